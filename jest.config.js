@@ -1,0 +1,36 @@
+// Three projects: client code under jest-expo, client-to-service integration in plain node
+// (jest-expo mocks XMLHttpRequest, so real loopback traffic needs a node environment), and the service.
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+const babelTransform = {
+  '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], babelrc: false, configFile: false }],
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'client',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      moduleNameMapper: alias,
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-qrcode-svg|zustand|@tanstack/.*)',
+      ],
+    },
+    {
+      displayName: 'integration',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.itest.ts'],
+      moduleNameMapper: alias,
+      transform: babelTransform,
+      transformIgnorePatterns: ['node_modules/(?!(expo-modules-core|expo-secure-store|expo-crypto|zustand)/)'],
+      setupFiles: ['<rootDir>/jest.integration.setup.js'],
+    },
+    {
+      displayName: 'service',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/service/**/*.test.ts'],
+      transform: babelTransform,
+    },
+  ],
+};

@@ -1,0 +1,89 @@
+// The seams between the service's parts. Each module receives what it needs from here,
+// so the HTTP routes, the two stream hubs and the simulator can be built and tested apart.
+import type Database from 'better-sqlite3';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { ServiceConfig } from './config';
+
+export type UserId = number;
+
+export interface Logger {
+  debug(msg: string, data?: Record<string, unknown>): void;
+  info(msg: string, data?: Record<string, unknown>): void;
+  warn(msg: string, data?: Record<string, unknown>): void;
+  error(msg: string, data?: Record<string, unknown>): void;
+}
+
+/** Test and demo faults; all off by default, switched through the loopback-only /dev/faults route. */
+export interface Faults {
+  /** Skip this many sequence numbers on the next order-book update of every pair, then reset to 0. */
+  skipSequence: number;
+  /** Extra latency added to every REST reply, in ms. */
+  latencyMs: number;
+  /** REST paths (without /api/v1, e.g. "/markets/comparison") that answer 500. */
+  failingPaths: Set<string>;
+}
+
+/** A fill produced by the house matching engine. makerUserId is null for simulated liquidity. */
+export interface Fill {
+  pair: string;
+  price: string;
+  quantity: string;
+  takerSide: 'buy' | 'sell';
+  takerOrderId: string;
+  makerOrderId: string | null;
+  makerUserId: UserId | null;
+  timestamp: number;
+}
+
+/** Pushes a data frame to every private-stream socket of one user that subscribed the channel. */
+export interface PrivatePush {
+  sendToUser(userId: UserId, channel: string, data: Record<string, unknown>): void;
+  /** Closes the private sockets opened with tokens of this session family (on logout or revocation). */
+  closeSessions(userId: UserId, familyId?: string): void;
+}
+
+export interface ServiceContext {
+  config: ServiceConfig;
+  db: Database.Database;
+  log: Logger;
+  faults: Faults;
+  /** Resolves the bearer token of a request to its user, or null when it is missing or not accepted. */
+  authenticate(request: FastifyRequest): Promise<UserId | null>;
+  privatePush: PrivatePush;
+}
+
+export type RouteRegistrar = (app: FastifyInstance, ctx: ServiceContext) => void | Promise<void>;
+
+export type OrderSide = 'buy' | 'sell';
+export type OrderType = 'limit' | 'market' | 'stopLimit' | 'stopMarket';
+export type OrderStatus = 'open' | 'partiallyFilled' | 'filled' | 'cancelled' | 'rejected';
+
+export interface PlaceOrderInput {
+  userId: UserId;
+  orderId: string;
+  pair: string;
+  side: OrderSide;
+  type: OrderType;
+  quantity: string;
+  price?: string;
+  stopPrice?: string;
+  now: number;
+}
+
+export interface PlaceOrderResult {
+  status: OrderStatus;
+  filledQuantity: string;
+  avgFillPrice: string | null;
+  fills: Fill[];
+}
+
+/** The house exchange's matching engine, as the order route sees it. */
+export interface HouseEngine {
+  /** Pair symbols such as "BTC_USDT". */
+  pairs(): readonly string[];
+  hasPair(pair: string): boolean;
+  /** Last traded price, used to value market orders before they are matched. */
+  lastPrice(pair: string): number;
+  placeOrder(input: PlaceOrderInput): PlaceOrderResult;
+}
