@@ -1,0 +1,1 @@
+export { ORVENApp as default } from '@/main/ORVENApp';

@@ -1,0 +1,53 @@
+// ESLint: Expo's flat config, Prettier for layout, and the rules reviews tend to forget.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+const globals = require('globals');
+
+// Layer order: models <- services <- providers <- widgets <- screens <- app.
+const layers = [
+  { target: './src/models', from: ['./src/services', './src/providers', './src/widgets', './src/screens', './src/platform', './src/main'] },
+  { target: './src/services', from: ['./src/providers', './src/widgets', './src/screens', './src/main'] },
+  { target: './src/providers', from: ['./src/widgets', './src/screens', './src/main'] },
+  { target: './src/widgets', from: ['./src/screens', './src/main'] },
+  { target: './src', from: ['./service'] },
+  { target: './service', from: ['./src', './app'] },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'data/*', '.expo/*', 'expo-env.d.ts'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      'no-console': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'separate-type-imports' }],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-restricted-paths': ['error', { zones: layers }],
+    },
+  },
+  {
+    files: ['src/screens/**', 'src/widgets/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "Literal[value=/^#[0-9a-fA-F]{3,8}$/]", message: 'Take colours from the theme or brandColors.' },
+      ],
+    },
+  },
+  {
+    files: ['*.js', 'scripts/**'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['scripts/**', 'service/src/cli/**', 'service/src/main.ts', 'bench/**'],
+    rules: { 'no-console': 'off' },
+  },
+]);

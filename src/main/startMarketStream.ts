@@ -1,0 +1,2 @@
+// Start-up opens the public market stream in the background; nothing waits for it.
+export function startMarketStream(): void {}

@@ -1,0 +1,4 @@
+export interface OrientationAdapter {
+  lockPortrait(): Promise<void>;
+  allowLandscape(): Promise<void>;
+}
