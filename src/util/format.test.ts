@@ -1,0 +1,78 @@
+import {
+  dollarCap,
+  dollarVolume,
+  isUp,
+  opportunityVolume,
+  quoteChangeText,
+  signedPercent,
+  usdtPrice,
+} from '@/util/format';
+
+describe('comparison price', () => {
+  it.each([
+    [68112.5, '68112.50'],
+    [1000, '1000.00'],
+    [999.99999, '1000.0000'],
+    [3.42, '3.4200'],
+    [1, '1.0000'],
+    [0.1482, '0.148200'],
+    [0.001, '0.001000'],
+    [0.0000178, '1.78e-5'],
+    [0.00001, '1.00e-5'],
+  ])('%p shows as %p', (price, text) => {
+    expect(usdtPrice(price)).toBe(text);
+  });
+});
+
+describe('abbreviated dollar volume', () => {
+  it.each([
+    [undefined, '—'],
+    [0, '—'],
+    [-5, '—'],
+    [1_500_000_000, '$1.5B'],
+    [48_215_800, '$48M'],
+    [12_345, '$12K'],
+    [999, '$999'],
+    [2.5, '$3'],
+  ])('%p shows as %p', (value, text) => {
+    expect(dollarVolume(value)).toBe(text);
+  });
+});
+
+describe('abbreviated market cap', () => {
+  it.each([
+    [1_340_000_000_000, '$1.3T'],
+    [412_000_000_000, '$412.0B'],
+    [7_800_000, '$8M'],
+    [950, '$950'],
+  ])('%p shows as %p', (value, text) => {
+    expect(dollarCap(value)).toBe(text);
+  });
+});
+
+describe('change texts', () => {
+  it.each([
+    [0, '+0.00%'],
+    [2.845, '+2.85%'],
+    [-1.24, '-1.24%'],
+    [12.605, '+12.61%'],
+  ])('sign rule: %p shows as %p', (value, text) => {
+    expect(signedPercent(value)).toBe(text);
+  });
+
+  it('a venue without a change shows a dash and counts as up', () => {
+    expect(quoteChangeText(undefined)).toBe('—');
+    expect(isUp(undefined)).toBe(true);
+  });
+
+  it.each([
+    [0, true],
+    [-0.01, false],
+  ])('change %p counts as up: %p', (value, up) => {
+    expect(isUp(value)).toBe(up);
+  });
+});
+
+it('an opportunity volume is given in millions with one decimal', () => {
+  expect(opportunityVolume(48_215_800)).toBe('거래대금 $48.2M');
+});

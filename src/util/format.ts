@@ -1,0 +1,53 @@
+// Number texts of the comparison view, the change texts and the arbitrage figures.
+// toFixed renders the exact double with ties going to the larger magnitude, which is the
+// rounding every figure in the app is defined by.
+
+/** Fixed-point text of a double with `digits` decimals. */
+export function fixed(value: number, digits: number): string {
+  return value.toFixed(digits);
+}
+
+/** "+" for 0 and above (a negative value brings its own minus), two decimals, "%". */
+export function signedPercent(value: number): string {
+  return `${value >= 0 ? '+' : ''}${fixed(value, 2)}%`;
+}
+
+/** Change of one venue's quote: a dash when the venue reports none. */
+export function quoteChangeText(value: number | undefined): string {
+  return value === undefined ? '—' : signedPercent(value);
+}
+
+/** A missing change reads as a rise, so it takes the up colour. */
+export function isUp(value: number | undefined): boolean {
+  return value === undefined || value >= 0;
+}
+
+/** USDT price of a comparison row: no separators, finer steps for cheaper coins. */
+export function usdtPrice(price: number): string {
+  if (price >= 1000) return fixed(price, 2);
+  if (price >= 1) return fixed(price, 4);
+  if (price >= 0.001) return fixed(price, 6);
+  return price.toExponential(2);
+}
+
+/** Traded value of a venue in dollars, abbreviated ($1.5B, $48M). */
+export function dollarVolume(value: number | undefined): string {
+  if (value === undefined || !(value > 0)) return '—';
+  if (value >= 1e9) return `$${fixed(value / 1e9, 1)}B`;
+  if (value >= 1e6) return `$${fixed(value / 1e6, 0)}M`;
+  if (value >= 1e3) return `$${fixed(value / 1e3, 0)}K`;
+  return `$${fixed(value, 0)}`;
+}
+
+/** Market capitalisation in dollars, abbreviated ($1.3T). */
+export function dollarCap(value: number): string {
+  if (value >= 1e12) return `$${fixed(value / 1e12, 1)}T`;
+  if (value >= 1e9) return `$${fixed(value / 1e9, 1)}B`;
+  if (value >= 1e6) return `$${fixed(value / 1e6, 0)}M`;
+  return `$${fixed(value, 0)}`;
+}
+
+/** Traded value of an arbitrage opportunity: "거래대금 $48.2M". */
+export function opportunityVolume(minVolume: number): string {
+  return `거래대금 $${fixed(minVolume / 1e6, 1)}M`;
+}
