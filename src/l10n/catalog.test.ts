@@ -1,0 +1,189 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import type * as LocaleStoreModule from '@/l10n/localeStore';
+import { appLocalizationsVi } from '@/l10n/vi';
+import { getLocale, setLocale } from '@/l10n/localeStore';
+import {
+  isSupported,
+  lookupAppLocalizations,
+  supportedLocales,
+} from '@/l10n/lookupAppLocalizations';
+import { useL10n } from '@/l10n/useL10n';
+
+type TextEntry = {
+  [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
+}[keyof AppLocalizations];
+
+// Entries whose text is fixed in every language, including the pairs that share an English text.
+const tellingRows: [TextEntry, string, string, string, string][] = [
+  ['availableStatus', 'Available', 'サービス中', '이용 가능', 'Đang hoạt động'],
+  ['availableBalance', 'Available', '利用可能', '사용 가능', 'Kha dung'],
+  ['marketTab', 'Market', 'マーケット', '시장', 'Thi truong'],
+  ['marketOrder', 'Market', '成行', '시장가', 'Gia thi truong'],
+  ['comingSoon', 'Coming soon', '準備中', '제휴 준비중', 'Sắp ra mắt'],
+  [
+    'exchangePreparingPartnership',
+    'This exchange is preparing for partnership integration.',
+    '提携準備中です',
+    '제휴 연동을 준비 중인 거래소입니다.',
+    'Sắp hợp tác',
+  ],
+  [
+    'exchangePriceComparison',
+    'Exchange price comparison',
+    '取引所別価格比較',
+    '거래소별 가격 비교',
+    'So sánh giá giữa các sàn',
+  ],
+  [
+    'globalMultiExchangePlatform',
+    'Global multi-exchange platform',
+    'グローバルマルチ取引所',
+    '글로벌 멀티거래소 플랫폼',
+    'Sàn giao dịch đa nền tảng',
+  ],
+  [
+    'noMatchingMarkets',
+    'No matching markets found.',
+    '検索結果がありません',
+    '검색 조건에 맞는 마켓이 없습니다.',
+    'Không có kết quả',
+  ],
+  ['priceChange', 'Price change', '騰落率', '등락률', 'Biến động'],
+  ['volume', 'Volume', '出来高', '거래량', 'Khối lượng'],
+  ['security', 'Security', 'セキュリティ', '보안 설정', 'Bao mat'],
+  ['rememberMe', 'Remember me', '自動ログイン', '자동 로그인', 'Ghi nho dang nhap'],
+  ['referral', 'Referral', '紹介', '래퍼럴', 'Gioi thieu'],
+  [
+    'payAnywhereWithCrypto',
+    'Pay anywhere with crypto',
+    'ORVEN Cardで世界中で決済',
+    'ORVEN Card로 전세계에서 결제하세요',
+    'Thanh toan moi noi bang crypto',
+  ],
+  [
+    'authenticateToUnlock',
+    'Authenticate to unlock ORVEN',
+    'ORVENのロックを解除するには認証してください',
+    'ORVEN 앱 잠금을 해제하려면 인증하세요',
+    'Xac thuc de mo khoa ORVEN',
+  ],
+  ['wallet', 'Wallet', 'ウォレット', '지갑', 'Vi'],
+  ['ovnToken', 'OVN Token', 'OVNトークン', 'OVN 토큰', 'OVN Token'],
+];
+
+const catalogs = supportedLocales.map((locale) => lookupAppLocalizations(locale));
+
+function textEntries(catalog: AppLocalizations): [string, string][] {
+  return Object.entries(catalog).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[0] !== 'localeName',
+  );
+}
+
+describe('catalog texts', () => {
+  it.each(tellingRows)(
+    '%s reads the same as the product in every language',
+    (entry, en, ja, ko, vi) => {
+      expect(supportedLocales.map((locale) => lookupAppLocalizations(locale)[entry])).toEqual([
+        en,
+        ja,
+        ko,
+        vi,
+      ]);
+    },
+  );
+
+  it.each(catalogs.map((catalog) => [catalog.localeName, catalog]))(
+    'onboarding texts keep their line break in %s',
+    (_, catalog) => {
+      for (const entry of [
+        'nextGenHybridTrading',
+        'payAnywhereWithCryptoVisa',
+        'yourAssetsAreProtected',
+      ] as const) {
+        expect(catalog[entry].split('\n')).toHaveLength(2);
+      }
+    },
+  );
+
+  it('writes Vietnamese without diacritics apart from the fixed accented entries', () => {
+    const accented = textEntries(appLocalizationsVi)
+      .filter(([, text]) => /[^\x20-\x7e\n]/.test(text))
+      .map(([entry]) => entry)
+      .sort();
+    expect(accented).toEqual(
+      tellingRows
+        .filter(([, , , , vi]) => /[^\x20-\x7e]/.test(vi))
+        .map(([entry]) => entry)
+        .sort(),
+    );
+  });
+});
+
+describe('entries with a parameter', () => {
+  it.each([
+    ['en', 'Verification code sent to a@b.io', 'Resend code (42s)'],
+    ['ja', 'a@b.ioに送信された6桁のコードを入力してください', 'コード再送信 (42秒)'],
+    ['ko', 'a@b.io으로 전송된 6자리 코드를 입력하세요', '코드 재전송 (42초)'],
+    ['vi', 'Ma xac thuc da gui den a@b.io', 'Gui lai ma (42s)'],
+  ])('inserts the parameter unchanged in %s', (locale, sentTo, countdown) => {
+    const catalog = lookupAppLocalizations(locale);
+    expect(catalog.verificationCodeSentTo('a@b.io')).toBe(sentTo);
+    expect(catalog.resendCodeCountdown(42)).toBe(countdown);
+  });
+});
+
+describe('choosing a catalog', () => {
+  it.each([
+    ['ko-KR', 'ko', '시장'],
+    ['en-US', 'en', 'Market'],
+    ['ja_JP', 'ja', 'マーケット'],
+    ['vi', 'vi', 'Thi truong'],
+  ])('%s selects the catalog by its language code alone', (locale, localeName, marketTab) => {
+    expect(lookupAppLocalizations(locale)).toMatchObject({ localeName, marketTab });
+  });
+
+  it.each([
+    ['ko-KR', true],
+    ['en', true],
+    ['ja-JP', true],
+    ['vi-VN', true],
+    ['zh-Hant-TW', false],
+    ['fr', false],
+  ])('reports %s as supported: %s', (locale, supported) => {
+    expect(isSupported(locale)).toBe(supported);
+  });
+
+  it.each(['fr', 'de-DE', ''])('refuses the unsupported locale "%s"', (locale) => {
+    expect(() => lookupAppLocalizations(locale)).toThrow(
+      new Error(`AppLocalizations.delegate failed to load unsupported locale "${locale}"`),
+    );
+  });
+
+  it('offers the languages as en, ja, ko, vi', () => {
+    expect(supportedLocales).toEqual(['en', 'ja', 'ko', 'vi']);
+  });
+});
+
+describe('app-wide locale', () => {
+  beforeEach(() => setLocale('ko'));
+
+  it('is Korean at launch', () => {
+    jest.isolateModules(() => {
+      const fresh = jest.requireActual<typeof LocaleStoreModule>('@/l10n/localeStore');
+      expect(fresh.getLocale()).toBe('ko');
+    });
+  });
+
+  it('switches the catalog of mounted screens when the language changes', () => {
+    const { result } = renderHook(() => useL10n());
+    expect(result.current.login).toBe('로그인');
+
+    act(() => setLocale('ja'));
+
+    expect(getLocale()).toBe('ja');
+    expect(result.current.login).toBe('ログイン');
+    expect(result.current.resendCodeCountdown(5)).toBe('コード再送信 (5秒)');
+  });
+});

@@ -1,0 +1,24 @@
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+
+import type { SupportedLocale } from '@/l10n/AppLocalizations';
+
+interface LocaleState {
+  readonly locale: SupportedLocale;
+}
+
+// Deliberately never persisted: every launch starts in Korean, whatever the device language.
+const localeStore = createStore<LocaleState>()(() => ({ locale: 'ko' }));
+
+export function getLocale(): SupportedLocale {
+  return localeStore.getState().locale;
+}
+
+export function setLocale(locale: SupportedLocale): void {
+  localeStore.setState({ locale });
+}
+
+/** The app-wide locale; re-renders only when it changes. */
+export function useLocale(): SupportedLocale {
+  return useStore(localeStore, (state) => state.locale);
+}
