@@ -100,7 +100,7 @@ export const appLocalizationsJa: AppLocalizations = {
   minimumWithdrawal: '最小出金額',
   monthly: '月額',
   monthlyLimit: '月間限度額',
-  more: 'その他',
+  more: 'もっと見る',
   newNotificationsWillAppearHere: '新しい通知はここに表示されます',
   newPassword: '新しいパスワード',
   next: '次へ',
