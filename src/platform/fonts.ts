@@ -5,7 +5,7 @@ import { NotoSansKR_700Bold } from '@expo-google-fonts/noto-sans-kr/700Bold';
 import { NotoSansKR_900Black } from '@expo-google-fonts/noto-sans-kr/900Black';
 import { useFonts } from 'expo-font';
 
-import type { FontSpec, FontWeight, FontsAdapter } from '@/platform/fontsTypes';
+import type { AppFont, FontWeight, FontsAdapter } from '@/platform/fontsTypes';
 
 // Per-weight imports: the package root requires all nine TTFs (6 MB each) into the bundle.
 const sources = {
@@ -37,7 +37,7 @@ function fontFamilyFor(weight: FontWeight): string {
 }
 
 // Each weight is its own family; a bold weight on top would make Android embolden it again.
-function fontFor(weight: FontWeight): FontSpec {
+function fontFor(weight: FontWeight): AppFont {
   return { fontFamily: familyByWeight[weight], fontWeight: 'normal' };
 }
 

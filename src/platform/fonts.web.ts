@@ -1,13 +1,13 @@
 /// <reference types="expo/types" />
 import unicodeRanges from '@fontsource/noto-sans-kr/unicode.json';
 
-import type { FontSpec, FontWeight, FontsAdapter } from '@/platform/fontsTypes';
+import type { AppFont, FontWeight, FontsAdapter } from '@/platform/fontsTypes';
 
 const family = 'Noto Sans KR';
 const familyStack = `"${family}", sans-serif`;
 
 // The same faces as the native build: extra bold is drawn with the black face.
-const faceWeight: Record<FontWeight, FontSpec['fontWeight']> = {
+const faceWeight: Record<FontWeight, AppFont['fontWeight']> = {
   '400': '400',
   '500': '500',
   '600': '600',
@@ -85,7 +85,7 @@ function fontFamilyFor(_weight: FontWeight): string {
   return familyStack;
 }
 
-function fontFor(weight: FontWeight): FontSpec {
+function fontFor(weight: FontWeight): AppFont {
   return { fontFamily: familyStack, fontWeight: faceWeight[weight] };
 }
 

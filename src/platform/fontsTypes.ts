@@ -4,7 +4,7 @@ import type { TextStyle } from 'react-native';
 export type FontWeight = '400' | '500' | '600' | '700' | '800' | '900';
 
 /** What a text style needs to render one weight of Noto Sans KR. */
-export interface FontSpec {
+export interface AppFont {
   readonly fontFamily: string;
   readonly fontWeight: NonNullable<TextStyle['fontWeight']>;
 }
@@ -13,5 +13,5 @@ export interface FontsAdapter {
   /** True once text can be drawn in Noto Sans KR (or loading failed and the system font stands in). */
   useAppFonts(): boolean;
   fontFamilyFor(weight: FontWeight): string;
-  fontFor(weight: FontWeight): FontSpec;
+  fontFor(weight: FontWeight): AppFont;
 }

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import type { FontSpec } from '@/platform/fontsTypes';
+import type { AppFont } from '@/platform/fontsTypes';
 
 export type ThemeBrightness = 'light' | 'dark';
 
@@ -46,7 +46,7 @@ export type TextRole =
   | 'labelSmall';
 
 /** A text style ready for a StyleSheet; spread it and override what differs. */
-export interface AppTextStyle extends FontSpec {
+export interface AppTextStyle extends AppFont {
   readonly fontSize: number;
   readonly color: string;
 }
