@@ -1,7 +1,10 @@
 // The seams between the service's parts. Each module receives what it needs from here,
 // so the HTTP routes, the two stream hubs and the simulator can be built and tested apart.
+import type { IncomingMessage } from 'node:http';
+
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { WebSocket } from 'ws';
 
 import type { ServiceConfig } from './config';
 
@@ -51,6 +54,14 @@ export interface ServiceContext {
   /** Resolves the bearer token of a request to its user, or null when it is missing or not accepted. */
   authenticate(request: FastifyRequest): Promise<UserId | null>;
   privatePush: PrivatePush;
+  /** Milliseconds since the epoch; every time-dependent rule reads this, so tests can move time. */
+  clock(): number;
+  /**
+   * Books fills that the engine produces outside `placeOrder` (a resting user order hit later by simulated
+   * flow, a stop order that triggers): balances of the users involved, their order rows and private frames.
+   * Fills returned from `placeOrder` are booked by the order route and must not be passed here as well.
+   */
+  onFills(fills: readonly Fill[]): void;
 }
 
 export type RouteRegistrar = (app: FastifyInstance, ctx: ServiceContext) => void | Promise<void>;
@@ -87,3 +98,21 @@ export interface HouseEngine {
   lastPrice(pair: string): number;
   placeOrder(input: PlaceOrderInput): PlaceOrderResult;
 }
+
+/** The market stream hub; the server routes upgrades of /ws/v1/market to it (64 KiB message limit already set). */
+export interface MarketHub {
+  handleConnection(ws: WebSocket, request: IncomingMessage): void;
+  close(): void;
+}
+
+/** What the market side hands to the server: the engine for orders, its REST routes and its stream hub. */
+export interface Market {
+  engine: HouseEngine;
+  /** Registered under the /api/v1 prefix. */
+  registerRoutes: RouteRegistrar;
+  hub: MarketHub;
+  start(): void;
+  stop(): void;
+}
+
+export type MarketFactory = (ctx: ServiceContext) => Market;

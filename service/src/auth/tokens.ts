@@ -1,0 +1,158 @@
+// Access tokens (short-lived HS256 JWTs) and rotating refresh tokens with reuse detection.
+// Refresh tokens are stored only as SHA-256 hashes; a session is one refresh-token family.
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+
+import type Database from 'better-sqlite3';
+import { SignJWT, jwtVerify } from 'jose';
+
+import type { ServiceConfig } from '../config';
+import type { UserId } from '../context';
+import { SessionStore } from '../store/sessions';
+
+const ISSUER = 'orven-service';
+const AUDIENCE = 'orven-app';
+
+export interface IssuedTokens {
+  access_token: string;
+  refresh_token: string;
+  expires_in: number;
+  token_type: 'Bearer';
+}
+
+export interface AccessClaims {
+  userId: UserId;
+  sessionId: string;
+}
+
+export type RefreshOutcome =
+  | { ok: true; tokens: IssuedTokens; userId: UserId; sessionId: string }
+  | { ok: false; reason: 'unknown' | 'expired' | 'revoked' }
+  /** A rotated token came back after the grace window: its whole family is now revoked. */
+  | { ok: false; reason: 'reused'; userId: UserId; sessionId: string };
+
+function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+function newRefreshToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export class TokenService {
+  readonly sessions: SessionStore;
+  private readonly key: Uint8Array;
+  /** Raised by the "expire all access tokens" fault; tokens of an older generation are refused. */
+  private generation = 0;
+
+  constructor(
+    private readonly config: ServiceConfig,
+    private readonly db: Database.Database,
+    private readonly clock: () => number,
+  ) {
+    this.sessions = new SessionStore(db);
+    this.key = new TextEncoder().encode(config.jwtSecret);
+  }
+
+  private async signAccess(userId: UserId, sessionId: string): Promise<string> {
+    const nowSec = Math.floor(this.clock() / 1000);
+    return new SignJWT({ sid: sessionId, gen: this.generation })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setIssuer(ISSUER)
+      .setAudience(AUDIENCE)
+      .setSubject(String(userId))
+      .setJti(randomUUID())
+      .setIssuedAt(nowSec)
+      .setExpirationTime(nowSec + this.config.accessTokenTtlSec)
+      .sign(this.key);
+  }
+
+  private async bundle(userId: UserId, sessionId: string, refreshToken: string): Promise<IssuedTokens> {
+    return {
+      access_token: await this.signAccess(userId, sessionId),
+      refresh_token: refreshToken,
+      expires_in: this.config.accessTokenTtlSec,
+      token_type: 'Bearer',
+    };
+  }
+
+  /** Starts a new session for a successful sign-in. */
+  async issue(userId: UserId, deviceId: string | null): Promise<IssuedTokens> {
+    const now = this.clock();
+    const sessionId = randomUUID();
+    const refreshToken = newRefreshToken();
+    this.db.transaction(() => {
+      this.sessions.createSession(sessionId, userId, deviceId, now, now + this.config.refreshTokenTtlSec * 1000);
+      this.sessions.addToken(sha256(refreshToken), sessionId, now);
+    })();
+    return this.bundle(userId, sessionId, refreshToken);
+  }
+
+  /** The user and session of an access token, or null when it is not accepted for any reason. */
+  async verifyAccess(token: string): Promise<AccessClaims | null> {
+    try {
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: ['HS256'],
+        issuer: ISSUER,
+        audience: AUDIENCE,
+        requiredClaims: ['exp', 'sub'],
+        currentDate: new Date(this.clock()),
+      });
+      if (payload.gen !== this.generation || typeof payload.sid !== 'string') return null;
+      const userId = Number(payload.sub);
+      const session = this.sessions.session(payload.sid);
+      if (session === undefined || session.user_id !== userId || session.revoked_at !== null) return null;
+      if (session.expires_at <= this.clock()) return null;
+      return { userId, sessionId: payload.sid };
+    } catch {
+      return null;
+    }
+  }
+
+  async refresh(refreshToken: string): Promise<RefreshOutcome> {
+    const now = this.clock();
+    const next = newRefreshToken();
+    const decided = this.db.transaction((): RefreshOutcome | { ok: true; userId: UserId; sessionId: string } => {
+      const row = this.sessions.token(sha256(refreshToken));
+      if (row === undefined) return { ok: false, reason: 'unknown' };
+      const session = this.sessions.session(row.session_id);
+      if (session === undefined || session.revoked_at !== null) return { ok: false, reason: 'revoked' };
+      if (session.expires_at <= now) return { ok: false, reason: 'expired' };
+      const ids = { userId: session.user_id, sessionId: session.id };
+      if (!this.sessions.rotate(row.token_hash, now)) {
+        // Superseded tokens count as reuse too: only someone other than the retrying client can hold one.
+        const retried =
+          row.superseded_at === null &&
+          row.rotated_at !== null &&
+          now - row.rotated_at <= this.config.refreshGraceSec * 1000;
+        if (!retried) {
+          this.sessions.revokeSession(session.id, 'refresh token reuse', now);
+          return { ok: false, reason: 'reused', ...ids };
+        }
+        // A retry of a refresh whose reply was lost: the token issued then is replaced by this one.
+        this.sessions.supersedeLive(session.id, now);
+      }
+      this.sessions.addToken(sha256(next), session.id, now);
+      return { ok: true, ...ids };
+    })();
+    if (!decided.ok) return decided;
+    if ('tokens' in decided) return decided;
+    return { ...decided, tokens: await this.bundle(decided.userId, decided.sessionId, next) };
+  }
+
+  /** The session of a refresh token, if the token belongs to a live one (logout without an access token). */
+  sessionOfRefreshToken(refreshToken: string): { userId: UserId; sessionId: string } | null {
+    const row = this.sessions.token(sha256(refreshToken));
+    if (row === undefined) return null;
+    const session = this.sessions.session(row.session_id);
+    if (session === undefined || session.revoked_at !== null) return null;
+    return { userId: session.user_id, sessionId: session.id };
+  }
+
+  revoke(sessionId: string, reason: string): boolean {
+    return this.sessions.revokeSession(sessionId, reason, this.clock());
+  }
+
+  expireAllAccessTokens(): void {
+    this.generation += 1;
+  }
+}

@@ -1,0 +1,148 @@
+// Every setting of the service, read once from the environment. README.md lists them with their defaults.
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+
+export type ServiceMode = 'development' | 'production' | 'test';
+export type LogLevel = 'silent' | 'error' | 'warn' | 'info' | 'debug';
+
+export interface ScryptParams {
+  /** CPU/memory cost, a power of two. */
+  N: number;
+  r: number;
+  p: number;
+  keyLength: number;
+}
+
+/** Password hashing cost for a real deployment: about 128 MiB of memory per hash. */
+export const PRODUCTION_SCRYPT: ScryptParams = { N: 2 ** 17, r: 8, p: 1, keyLength: 32 };
+/** TESTS ONLY: a cheap parameter set so a test suite can register many accounts quickly. */
+export const TEST_SCRYPT: ScryptParams = { N: 2 ** 10, r: 8, p: 1, keyLength: 32 };
+
+export interface DemoAccounts {
+  email: string;
+  password: string;
+  totpEmail: string;
+  totpPassword: string;
+  /** Base32 TOTP secret of the second demo account. */
+  totpSecret: string;
+}
+
+export interface VersionManifestSettings {
+  build: number;
+  version: string;
+  apkUrl: string | null;
+  notes: string[];
+  required: boolean;
+}
+
+export interface ServiceConfig {
+  port: number;
+  host: string;
+  mode: ServiceMode;
+  webDir: string;
+  dbPath: string;
+  logLevel: LogLevel;
+  /** HMAC key of the access tokens. */
+  jwtSecret: string;
+  /** True when no JWT_SECRET was given and a random key was drawn for this run. */
+  jwtSecretGenerated: boolean;
+  accessTokenTtlSec: number;
+  /** Absolute lifetime of a sign-in session (its refresh-token family), counted from the sign-in. */
+  refreshTokenTtlSec: number;
+  /** A refresh token presented again within this many seconds of its rotation counts as a retry, not as theft. */
+  refreshGraceSec: number;
+  emailCodeTtlSec: number;
+  /** Failed sign-in attempts allowed per e-mail address within the window; an address of the client gets five times as many. */
+  loginRateMax: number;
+  loginRateWindowSec: number;
+  scrypt: ScryptParams;
+  faultsEnabled: boolean;
+  /** Origins allowed by CORS, in development only. */
+  devOrigins: string[];
+  demo: DemoAccounts;
+  versionManifest: VersionManifestSettings;
+}
+
+type Env = Record<string, string | undefined>;
+
+const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function int(env: Env, key: string, fallback: number, min = 0): number {
+  const raw = env[key];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`Setting ${key} must be an integer of at least ${min}`);
+  }
+  return value;
+}
+
+function flag(env: Env, key: string, fallback: boolean): boolean {
+  const raw = env[key];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  return ['1', 'true', 'yes', 'on'].includes(raw.trim().toLowerCase());
+}
+
+function mode(env: Env): ServiceMode {
+  const value = env.NODE_ENV;
+  if (value === 'production' || value === 'test') return value;
+  return 'development';
+}
+
+function logLevel(env: Env, serviceMode: ServiceMode): LogLevel {
+  const fallback: LogLevel = serviceMode === 'test' ? 'silent' : 'info';
+  const value = text(env, 'SERVICE_LOG', fallback);
+  const levels: LogLevel[] = ['silent', 'error', 'warn', 'info', 'debug'];
+  if (!levels.includes(value as LogLevel)) {
+    throw new Error(`Setting SERVICE_LOG must be one of ${levels.join(', ')}`);
+  }
+  return value as LogLevel;
+}
+
+export function loadConfig(env: Env = process.env): ServiceConfig {
+  const serviceMode = mode(env);
+  const givenSecret = env.JWT_SECRET;
+  const jwtSecretGenerated = givenSecret === undefined || givenSecret === '';
+  const notes = text(env, 'VERSION_NOTES', '');
+  return {
+    port: int(env, 'PORT', 8080),
+    host: text(env, 'HOST', '127.0.0.1'),
+    mode: serviceMode,
+    webDir: path.resolve(text(env, 'WEB_DIR', path.join(REPO_ROOT, 'dist'))),
+    dbPath: text(env, 'DB_PATH', path.join(REPO_ROOT, 'data', 'orven.sqlite')),
+    logLevel: logLevel(env, serviceMode),
+    jwtSecret: jwtSecretGenerated ? randomBytes(32).toString('base64url') : (givenSecret as string),
+    jwtSecretGenerated,
+    accessTokenTtlSec: int(env, 'ACCESS_TOKEN_TTL', 15 * 60, 1),
+    refreshTokenTtlSec: int(env, 'REFRESH_TOKEN_TTL', 30 * 24 * 60 * 60, 1),
+    refreshGraceSec: int(env, 'REFRESH_GRACE', 10),
+    emailCodeTtlSec: int(env, 'EMAIL_CODE_TTL', 10 * 60, 1),
+    loginRateMax: int(env, 'LOGIN_RATE_MAX', 10, 1),
+    loginRateWindowSec: int(env, 'LOGIN_RATE_WINDOW', 15 * 60, 1),
+    scrypt: PRODUCTION_SCRYPT,
+    faultsEnabled: flag(env, 'FAULTS', false),
+    devOrigins: text(env, 'DEV_ORIGIN', 'http://localhost:8081')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+    demo: {
+      email: text(env, 'DEMO_EMAIL', 'demo@orven.app'),
+      password: text(env, 'DEMO_PASSWORD', 'Demo1234!'),
+      totpEmail: text(env, 'DEMO_2FA_EMAIL', 'demo2fa@orven.app'),
+      totpPassword: text(env, 'DEMO_2FA_PASSWORD', 'Demo1234!'),
+      totpSecret: text(env, 'DEMO_TOTP_SECRET', 'ORVENDEMOTOTPSECRETKEY234567ABCD').toUpperCase(),
+    },
+    versionManifest: {
+      build: int(env, 'VERSION_BUILD', 2),
+      version: text(env, 'VERSION_NAME', '1.0.0'),
+      apkUrl: env.VERSION_APK_URL?.trim() ? env.VERSION_APK_URL.trim() : null,
+      notes: notes === '' ? [] : notes.split('|').map((note) => note.trim()),
+      required: flag(env, 'VERSION_REQUIRED', false),
+    },
+  };
+}

@@ -1,0 +1,14 @@
+// What the core routes share: the context plus the account, token and mail services built on it.
+import type { AccountService } from '../auth/accounts';
+import type { TokenService } from '../auth/tokens';
+import type { ServiceContext } from '../context';
+import type { Outbox } from '../dev/outbox';
+
+export interface Core {
+  ctx: ServiceContext;
+  accounts: AccountService;
+  tokens: TokenService;
+  outbox: Outbox;
+  /** Closes every socket of both streams (fault injection). */
+  dropStreams(): void;
+}

@@ -1,0 +1,77 @@
+// POST /orders and POST /withdrawals.
+import type { FastifyInstance } from 'fastify';
+
+import type { HouseEngine, OrderSide, OrderType } from '../context';
+import { balanceFrame } from '../store/balances';
+import { parseDec } from '../store/decimal';
+import type { Settlement } from '../store/settlement';
+import { WithdrawalStore } from '../store/withdrawals';
+import type { Core } from './core';
+import { badRequest, ServiceError } from './errors';
+import { bodyOf, oneOf, optionalString, requiredString, type Body } from './input';
+import { requireSession } from './session';
+
+const SIDES: readonly OrderSide[] = ['buy', 'sell'];
+const TYPES: readonly OrderType[] = ['limit', 'market', 'stopLimit', 'stopMarket'];
+const TIME_IN_FORCE = ['GTC', 'IOC', 'FOK'] as const;
+/** The networks the withdrawal screen offers. */
+export const CHAINS = ['ERC20', 'TRC20', 'BEP20', 'BTC', 'SOL', 'ARB'] as const;
+
+/** A positive decimal text, or a 400 naming the key. */
+function positiveAmount(body: Body, key: string): string {
+  const text = requiredString(body, key).trim();
+  const value = parseDec(text);
+  if (value === null) throw badRequest('invalid_field', `${key} must be a decimal number`);
+  if (value <= 0n) throw badRequest('invalid_field', `${key} must be greater than 0`);
+  return text;
+}
+
+function insufficient(message: string): ServiceError {
+  return new ServiceError(400, 'insufficient_balance', message);
+}
+
+export function registerTradingRoutes(
+  app: FastifyInstance,
+  core: Core,
+  engine: () => HouseEngine,
+  settlement: Settlement,
+): void {
+  const withdrawals = new WithdrawalStore(core.ctx.db, core.ctx.clock);
+
+  app.post('/orders', async (request) => {
+    const { userId } = await requireSession(core.tokens, request);
+    const body = bodyOf(request.body);
+    const symbol = requiredString(body, 'symbol');
+    if (!engine().hasPair(symbol)) throw badRequest('unknown_pair', `unknown pair ${symbol}`);
+    const side = oneOf(body, 'side', SIDES);
+    const type = oneOf(body, 'type', TYPES);
+    const quantity = positiveAmount(body, 'quantity');
+    const price = type === 'limit' || type === 'stopLimit' ? positiveAmount(body, 'price') : null;
+    const stopPrice = type === 'stopLimit' || type === 'stopMarket' ? positiveAmount(body, 'stopPrice') : null;
+    const timeInForce = body.timeInForce === undefined || body.timeInForce === null ? 'GTC' : oneOf(body, 'timeInForce', TIME_IN_FORCE);
+    const outcome = settlement.place({ userId, symbol, side, type, quantity, price, stopPrice, timeInForce }, engine());
+    if (!outcome.ok) {
+      if (outcome.code === 'insufficient_balance') throw insufficient(outcome.message);
+      throw new ServiceError(409, outcome.code, outcome.message);
+    }
+    return { data: outcome.order };
+  });
+
+  app.post('/withdrawals', async (request) => {
+    const { userId } = await requireSession(core.tokens, request);
+    const body = bodyOf(request.body);
+    const asset = requiredString(body, 'asset').trim();
+    if (!/^[A-Z0-9]{2,10}$/.test(asset)) throw badRequest('invalid_field', 'asset must be an asset code such as BTC');
+    const chain = oneOf(body, 'chain', CHAINS);
+    const address = requiredString(body, 'address').trim();
+    if (address.length < 20 || address.length > 128 || !/^[A-Za-z0-9:._-]+$/.test(address)) {
+      throw badRequest('invalid_field', 'address is not a valid address');
+    }
+    const amount = positiveAmount(body, 'amount');
+    const memo = optionalString(body, 'memo', 128);
+    const outcome = withdrawals.request({ userId, asset, chain, address, amount, memo });
+    if (!outcome.ok) throw insufficient(outcome.message);
+    core.ctx.privatePush.sendToUser(userId, 'user.balances', balanceFrame(outcome.balance));
+    return { data: outcome.withdrawal };
+  });
+}

@@ -1,0 +1,240 @@
+// Builds and starts the whole service on one port: web app, REST under /api/v1, both streams, /version.json.
+import type { IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { WebSocketServer, type WebSocket } from 'ws';
+
+import { AccountService } from './auth/accounts';
+import { seedDemoAccounts } from './auth/seed';
+import { TokenService } from './auth/tokens';
+import type { ServiceConfig } from './config';
+import type { Faults, HouseEngine, Logger, Market, MarketFactory, ServiceContext } from './context';
+import { Outbox } from './dev/outbox';
+import { isLoopback, registerDevRoutes } from './dev/routes';
+import { createLogger, printLine, redactUrl } from './logger';
+import { registerAuthRoutes } from './routes/auth';
+import type { Core } from './routes/core';
+import { ServiceError } from './routes/errors';
+import { bearerToken } from './routes/session';
+import { registerTradingRoutes } from './routes/trading';
+import { registerVersionRoute } from './routes/version';
+import { registerWebApp } from './routes/web';
+import { openDatabase } from './store/db';
+import { Settlement } from './store/settlement';
+import { PrivateHub } from './ws/privateHub';
+
+export const API_PREFIX = '/api/v1';
+const STREAM_MAX_PAYLOAD = 64 * 1024;
+
+export interface RunningService {
+  url: string;
+  port: number;
+  ctx: ServiceContext;
+  close(): Promise<void>;
+}
+
+export interface StartOptions {
+  /** Builds the market side; defaults to the simulator's factory. */
+  market?: MarketFactory;
+  /** Replaces the market's engine for orders (tests with a small fake engine). */
+  engine?: HouseEngine;
+  clock?: () => number;
+  log?: Logger;
+  /** Where e-mail codes go; by default a new outbox that prints to the console in development. */
+  outbox?: Outbox;
+}
+
+/** Stands in while no market module is present: no pairs, and a market stream that says so. */
+function emptyMarket(): Market {
+  return {
+    engine: {
+      pairs: () => [],
+      hasPair: () => false,
+      lastPrice: () => Number.NaN,
+      placeOrder: () => {
+        throw new Error('no market');
+      },
+    },
+    registerRoutes: () => undefined,
+    hub: {
+      handleConnection: (ws) => {
+        ws.send(JSON.stringify({ action: 'error', message: 'market stream unavailable' }));
+        ws.close(1011, 'market unavailable');
+      },
+      close: () => undefined,
+    },
+    start: () => undefined,
+    stop: () => undefined,
+  };
+}
+
+async function defaultMarketFactory(log: Logger): Promise<MarketFactory | null> {
+  // The simulator lands beside this module; until then the service runs without a market.
+  for (const candidate of ['./sim/market', './sim/createMarket']) {
+    try {
+      const loaded = (await import(candidate)) as { createMarket?: MarketFactory };
+      if (typeof loaded.createMarket === 'function') return loaded.createMarket;
+    } catch {
+      // not present
+    }
+  }
+  log.warn('no market module found: running without the market simulator');
+  return null;
+}
+
+function installHooks(app: FastifyInstance, ctx: ServiceContext): void {
+  const { config, faults, log } = ctx;
+  const devOrigins = config.mode === 'development' ? new Set(config.devOrigins) : new Set<string>();
+
+  app.addHook('onRequest', async (request, reply) => {
+    const pathname = request.url.split('?')[0];
+    const origin = request.headers.origin;
+    if (typeof origin === 'string' && devOrigins.has(origin)) {
+      reply
+        .header('Access-Control-Allow-Origin', origin)
+        .header('Vary', 'Origin')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
+        .header('Access-Control-Max-Age', '600');
+      if (request.method === 'OPTIONS') return reply.status(204).send();
+    }
+    if (!pathname.startsWith(`${API_PREFIX}/`)) return undefined;
+    if (faults.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, faults.latencyMs));
+    if (faults.failingPaths.has(pathname.slice(API_PREFIX.length))) {
+      return reply.status(500).send({ error: { code: 'injected_fault', message: 'injected failure' } });
+    }
+    return undefined;
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    log.info('request', {
+      method: request.method,
+      url: redactUrl(request.url),
+      status: reply.statusCode,
+      ms: Math.round(reply.elapsedTime),
+    });
+  });
+
+  app.setErrorHandler((error: FastifyError | ServiceError, request, reply) => {
+    if (error instanceof ServiceError) {
+      return reply.status(error.status).send({ error: { code: error.code, message: error.message } });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.status(status).send({ error: { code: 'invalid_request', message: error.message } });
+    }
+    log.error('request failed', { method: request.method, url: redactUrl(request.url), error: error.message });
+    return reply.status(500).send({ error: { code: 'internal', message: 'internal error' } });
+  });
+
+  // An empty body counts as no body (the client's logout sends none), and only objects are parsed.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ServiceError(400, 'invalid_json', 'the body is not valid JSON'), undefined);
+    }
+  });
+}
+
+export async function startService(config: ServiceConfig, options: StartOptions = {}): Promise<RunningService> {
+  const log = options.log ?? createLogger(config.logLevel);
+  const clock = options.clock ?? Date.now;
+  const db = openDatabase(config.dbPath);
+  const tokens = new TokenService(config, db, clock);
+  const outbox = options.outbox ?? new Outbox(config.mode, config.logLevel === 'silent' ? null : printLine);
+  const accounts = new AccountService(config, db, tokens, outbox, clock);
+  const privateHub = new PrivateHub((token) => tokens.verifyAccess(token), log);
+  const faults: Faults = { skipSequence: 0, latencyMs: 0, failingPaths: new Set() };
+  const settlement = new Settlement(db, privateHub, clock);
+
+  const ctx: ServiceContext = {
+    config,
+    db,
+    log,
+    faults,
+    clock,
+    privatePush: privateHub,
+    authenticate: async (request) => {
+      const token = bearerToken(request);
+      const claims = token === null ? null : await tokens.verifyAccess(token);
+      return claims?.userId ?? null;
+    },
+    onFills: (fills) => settlement.onFills(fills),
+  };
+  await seedDemoAccounts(accounts, config);
+
+  const factory = options.market ?? (await defaultMarketFactory(log));
+  const market = factory === null ? emptyMarket() : factory(ctx);
+  const engine = options.engine ?? market.engine;
+
+  const marketStreams = new WebSocketServer({ noServer: true, maxPayload: STREAM_MAX_PAYLOAD });
+  const privateStreams = new WebSocketServer({ noServer: true, maxPayload: STREAM_MAX_PAYLOAD });
+  const core: Core = {
+    ctx,
+    accounts,
+    tokens,
+    outbox,
+    dropStreams: () => {
+      for (const ws of [...marketStreams.clients, ...privateStreams.clients]) ws.terminate();
+    },
+  };
+
+  const app = Fastify({ logger: false, trustProxy: false });
+  installHooks(app, ctx);
+  await app.register(
+    async (api) => {
+      registerAuthRoutes(api, core);
+      registerTradingRoutes(api, core, () => engine, settlement);
+      await market.registerRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  registerVersionRoute(app, config.versionManifest);
+  registerDevRoutes(app, core);
+  await registerWebApp(app, config.webDir);
+
+  app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const pathname = (request.url ?? '/').split('?')[0];
+    const target =
+      pathname === '/ws/v1/market' ? marketStreams : pathname === '/ws/v1/private' ? privateStreams : null;
+    if (target === null) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    target.handleUpgrade(request, socket, head, (ws: WebSocket) => {
+      log.debug('stream opened', { path: pathname, loopback: isLoopback(request.socket.remoteAddress) });
+      if (target === marketStreams) market.hub.handleConnection(ws, request);
+      else void privateHub.handleConnection(ws, request);
+    });
+  });
+
+  await app.listen({ port: config.port, host: config.host });
+  market.start();
+  const port = (app.server.address() as AddressInfo).port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+
+  let closed = false;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    ctx,
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      market.stop();
+      market.hub.close();
+      privateHub.close();
+      for (const ws of [...marketStreams.clients, ...privateStreams.clients]) ws.terminate();
+      marketStreams.close();
+      privateStreams.close();
+      await app.close();
+      db.close();
+    },
+  };
+}

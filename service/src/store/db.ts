@@ -1,0 +1,139 @@
+// Opens the SQLite database and brings its schema up to date. Migrations are append-only:
+// the database remembers how many have run in PRAGMA user_version.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT NOT NULL,
+    username TEXT,
+    kyc_level INTEGER NOT NULL DEFAULT 0,
+    kyc_status TEXT NOT NULL DEFAULT 'pending',
+    vip_tier TEXT NOT NULL DEFAULT 'normal',
+    country_code TEXT,
+    language TEXT NOT NULL DEFAULT 'en',
+    timezone TEXT,
+    referral_code TEXT NOT NULL UNIQUE,
+    referred_by TEXT,
+    totp_secret TEXT,
+    totp_last_step INTEGER,
+    biometric_enabled INTEGER NOT NULL DEFAULT 0,
+    withdrawal_password_set INTEGER NOT NULL DEFAULT 0,
+    anti_phishing_code TEXT,
+    email_verified_at INTEGER,
+    terms_accepted_at INTEGER NOT NULL,
+    privacy_accepted_at INTEGER NOT NULL,
+    created_at INTEGER NOT NULL,
+    last_login_at INTEGER
+  );
+
+  CREATE TABLE email_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    code_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    consumed_at INTEGER
+  );
+  CREATE INDEX email_codes_by_hash ON email_codes(code_hash);
+
+  CREATE TABLE sessions (
+    id TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    device_id TEXT,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    revoked_at INTEGER,
+    revoked_reason TEXT
+  );
+
+  CREATE TABLE refresh_tokens (
+    token_hash TEXT PRIMARY KEY,
+    session_id TEXT NOT NULL REFERENCES sessions(id),
+    created_at INTEGER NOT NULL,
+    rotated_at INTEGER,
+    superseded_at INTEGER
+  );
+  CREATE INDEX refresh_tokens_by_session ON refresh_tokens(session_id);
+
+  CREATE TABLE balances (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    asset TEXT NOT NULL,
+    available TEXT NOT NULL,
+    locked TEXT NOT NULL,
+    staked TEXT NOT NULL,
+    updated_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, asset)
+  );
+
+  CREATE TABLE orders (
+    id TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    symbol TEXT NOT NULL,
+    side TEXT NOT NULL,
+    type TEXT NOT NULL,
+    status TEXT NOT NULL,
+    quantity TEXT NOT NULL,
+    price TEXT,
+    stop_price TEXT,
+    time_in_force TEXT NOT NULL,
+    filled_quantity TEXT NOT NULL,
+    filled_cost TEXT NOT NULL,
+    reserve_price TEXT,
+    reserved TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER
+  );
+  CREATE INDEX orders_by_user ON orders(user_id, created_at);
+
+  CREATE TABLE trades (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    symbol TEXT NOT NULL,
+    price TEXT NOT NULL,
+    quantity TEXT NOT NULL,
+    taker_side TEXT NOT NULL,
+    taker_order_id TEXT NOT NULL,
+    maker_order_id TEXT,
+    taker_user_id INTEGER,
+    maker_user_id INTEGER,
+    timestamp INTEGER NOT NULL
+  );
+
+  CREATE TABLE withdrawals (
+    id TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    asset TEXT NOT NULL,
+    chain TEXT NOT NULL,
+    address TEXT NOT NULL,
+    amount TEXT NOT NULL,
+    memo TEXT,
+    status TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX withdrawals_by_user ON withdrawals(user_id, created_at);
+  `,
+];
+
+export function migrate(db: Database.Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let index = current; index < MIGRATIONS.length; index += 1) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[index]);
+      db.pragma(`user_version = ${index + 1}`);
+    })();
+  }
+}
+
+export function openDatabase(dbPath: string): Database.Database {
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  const db = new Database(dbPath);
+  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}

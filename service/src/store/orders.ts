@@ -1,0 +1,118 @@
+// Order rows, trade rows and the order record the client reads.
+import type Database from 'better-sqlite3';
+
+import type { OrderSide, OrderStatus, OrderType, UserId } from '../context';
+import { dec, div, formatDec } from './decimal';
+
+export interface OrderRow {
+  id: string;
+  user_id: number;
+  symbol: string;
+  side: OrderSide;
+  type: OrderType;
+  status: OrderStatus;
+  /** Amounts as the client sent them. */
+  quantity: string;
+  price: string | null;
+  stop_price: string | null;
+  time_in_force: string;
+  filled_quantity: string;
+  /** Sum of price × quantity over the fills, for the average fill price. */
+  filled_cost: string;
+  /** Price at which a buy's remaining quantity is held (its limit, or the valuation of a stop-market buy). */
+  reserve_price: string | null;
+  /** What the order still holds in the locked part of the user's balance. */
+  reserved: string;
+  created_at: number;
+  updated_at: number | null;
+}
+
+export interface TradeRow {
+  symbol: string;
+  price: string;
+  quantity: string;
+  taker_side: OrderSide;
+  taker_order_id: string;
+  maker_order_id: string | null;
+  taker_user_id: number | null;
+  maker_user_id: number | null;
+  timestamp: number;
+}
+
+export function splitPair(symbol: string): { base: string; quote: string } {
+  const [base, quote] = symbol.split('_');
+  return { base, quote };
+}
+
+/** The order record, fourteen keys in the client's order. No fee is charged by the house exchange. */
+export function orderJson(row: OrderRow): Record<string, unknown> {
+  const filled = dec(row.filled_quantity);
+  const { base, quote } = splitPair(row.symbol);
+  return {
+    id: row.id,
+    symbol: row.symbol,
+    side: row.side,
+    type: row.type,
+    status: row.status,
+    quantity: row.quantity,
+    price: row.price,
+    stopPrice: row.stop_price,
+    filledQuantity: formatDec(filled),
+    avgFillPrice: filled === 0n ? null : formatDec(div(dec(row.filled_cost), filled)),
+    fee: '0',
+    feeAsset: row.side === 'buy' ? base : quote,
+    createdAt: new Date(row.created_at).toISOString(),
+    updatedAt: row.updated_at === null ? null : new Date(row.updated_at).toISOString(),
+  };
+}
+
+export class OrderStore {
+  private readonly insertOrder;
+  private readonly byId;
+  private readonly update;
+  private readonly insertTrade;
+  private readonly countTrades;
+
+  constructor(db: Database.Database) {
+    this.insertOrder = db.prepare(
+      `INSERT INTO orders (id, user_id, symbol, side, type, status, quantity, price, stop_price, time_in_force,
+         filled_quantity, filled_cost, reserve_price, reserved, created_at, updated_at)
+       VALUES (@id, @user_id, @symbol, @side, @type, @status, @quantity, @price, @stop_price, @time_in_force,
+         @filled_quantity, @filled_cost, @reserve_price, @reserved, @created_at, @updated_at)`,
+    );
+    this.byId = db.prepare<[string], OrderRow>('SELECT * FROM orders WHERE id = ?');
+    this.update = db.prepare(
+      `UPDATE orders SET status = @status, filled_quantity = @filled_quantity, filled_cost = @filled_cost,
+         reserved = @reserved, updated_at = @updated_at WHERE id = @id`,
+    );
+    this.insertTrade = db.prepare(
+      `INSERT INTO trades (symbol, price, quantity, taker_side, taker_order_id, maker_order_id, taker_user_id,
+         maker_user_id, timestamp)
+       VALUES (@symbol, @price, @quantity, @taker_side, @taker_order_id, @maker_order_id, @taker_user_id,
+         @maker_user_id, @timestamp)`,
+    );
+    this.countTrades = db.prepare<[number, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM trades WHERE taker_user_id = ? OR maker_user_id = ?',
+    );
+  }
+
+  insert(row: OrderRow): void {
+    this.insertOrder.run(row);
+  }
+
+  get(id: string): OrderRow | undefined {
+    return this.byId.get(id);
+  }
+
+  save(row: OrderRow): void {
+    this.update.run(row);
+  }
+
+  addTrade(row: TradeRow): void {
+    this.insertTrade.run(row);
+  }
+
+  tradeCount(userId: UserId): number {
+    return this.countTrades.get(userId, userId)?.n ?? 0;
+  }
+}

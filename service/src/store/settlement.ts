@@ -1,0 +1,210 @@
+// Books orders and fills against balances. An order holds ("reserves") what it may spend in the locked part
+// of the balance; each fill spends from that hold, credits what was bought, and releases what is no longer needed.
+import { randomUUID } from 'node:crypto';
+
+import type Database from 'better-sqlite3';
+
+import type { Fill, HouseEngine, OrderSide, OrderStatus, OrderType, PrivatePush, UserId } from '../context';
+import { BalanceStore, balanceFrame } from './balances';
+import { dec, formatDec, fromNumber, mul, type Dec } from './decimal';
+import { OrderStore, orderJson, splitPair, type OrderRow } from './orders';
+
+/** A market or stop-market buy is valued at the last price plus this margin, so a moving price still fits. */
+const MARKET_BUY_MARGIN = dec('1.05');
+
+export interface OrderInput {
+  userId: UserId;
+  symbol: string;
+  side: OrderSide;
+  type: OrderType;
+  quantity: string;
+  price: string | null;
+  stopPrice: string | null;
+  timeInForce: string;
+}
+
+export type PlaceOutcome =
+  | { ok: true; order: Record<string, unknown> }
+  | { ok: false; code: 'insufficient_balance' | 'no_market_price'; message: string };
+
+/** Users, assets and orders that changed in one booking; frames go out after the transaction commits. */
+class Touched {
+  readonly assets = new Map<UserId, Set<string>>();
+  readonly orders = new Map<string, UserId>();
+
+  asset(userId: UserId, asset: string): void {
+    const set = this.assets.get(userId) ?? new Set<string>();
+    set.add(asset);
+    this.assets.set(userId, set);
+  }
+}
+
+const ACTIVE: readonly OrderStatus[] = ['open', 'partiallyFilled'];
+
+export class Settlement {
+  readonly balances: BalanceStore;
+  readonly orders: OrderStore;
+
+  constructor(
+    private readonly db: Database.Database,
+    private readonly push: PrivatePush,
+    private readonly clock: () => number,
+  ) {
+    this.balances = new BalanceStore(db);
+    this.orders = new OrderStore(db);
+  }
+
+  /** What the order must still hold for its unfilled part. */
+  private holdFor(order: OrderRow, filled: Dec, status: OrderStatus): Dec {
+    if (!ACTIVE.includes(status) || order.type === 'market') return 0n;
+    const remaining = dec(order.quantity) - filled;
+    if (remaining <= 0n) return 0n;
+    return order.side === 'sell' ? remaining : mul(remaining, dec(order.reserve_price ?? '0'));
+  }
+
+  /** Moves the order's hold to its new size: the difference returns to (or, if negative, comes from) available. */
+  private rehold(order: OrderRow, filled: Dec, status: OrderStatus, spent: Dec, touched: Touched): void {
+    const { base, quote } = splitPair(order.symbol);
+    const holdAsset = order.side === 'buy' ? quote : base;
+    const next = this.holdFor(order, filled, status);
+    const released = dec(order.reserved) - next;
+    this.balances.adjust(order.user_id, holdAsset, released - spent, -released, this.clock());
+    touched.asset(order.user_id, holdAsset);
+    order.reserved = formatDec(next);
+  }
+
+  private applyFill(order: OrderRow, price: Dec, quantity: Dec, touched: Touched): void {
+    const { base, quote } = splitPair(order.symbol);
+    const value = mul(price, quantity);
+    const filled = dec(order.filled_quantity) + quantity;
+    const status: OrderStatus = filled >= dec(order.quantity) ? 'filled' : 'partiallyFilled';
+    this.rehold(order, filled, status, order.side === 'buy' ? value : quantity, touched);
+    const received = order.side === 'buy' ? base : quote;
+    this.balances.adjust(order.user_id, received, order.side === 'buy' ? quantity : value, 0n, this.clock());
+    touched.asset(order.user_id, received);
+    order.filled_quantity = formatDec(filled);
+    order.filled_cost = formatDec(dec(order.filled_cost) + value);
+    order.status = status;
+    order.updated_at = this.clock();
+    this.orders.save(order);
+    touched.orders.set(order.id, order.user_id);
+  }
+
+  /** Books both sides of each fill that concerns an order of a user. */
+  private bookFills(fills: readonly Fill[], touched: Touched, rows: Map<string, OrderRow>): void {
+    const rowOf = (id: string | null): OrderRow | undefined => {
+      if (id === null) return undefined;
+      const known = rows.get(id) ?? this.orders.get(id);
+      if (known !== undefined) rows.set(id, known);
+      return known;
+    };
+    for (const fill of fills) {
+      const price = dec(fill.price);
+      const quantity = dec(fill.quantity);
+      const taker = rowOf(fill.takerOrderId);
+      const maker = fill.makerUserId === null ? undefined : rowOf(fill.makerOrderId);
+      if (taker !== undefined) this.applyFill(taker, price, quantity, touched);
+      if (maker !== undefined && maker.user_id === fill.makerUserId) this.applyFill(maker, price, quantity, touched);
+      this.orders.addTrade({
+        symbol: fill.pair,
+        price: fill.price,
+        quantity: fill.quantity,
+        taker_side: fill.takerSide,
+        taker_order_id: fill.takerOrderId,
+        maker_order_id: fill.makerOrderId,
+        taker_user_id: taker?.user_id ?? null,
+        maker_user_id: maker?.user_id ?? null,
+        timestamp: fill.timestamp,
+      });
+    }
+  }
+
+  private publish(touched: Touched): void {
+    for (const [orderId, userId] of touched.orders) {
+      const row = this.orders.get(orderId);
+      if (row !== undefined) this.push.sendToUser(userId, 'user.orders', { order: orderJson(row) });
+    }
+    for (const [userId, assets] of touched.assets) {
+      for (const asset of assets) {
+        this.push.sendToUser(userId, 'user.balances', balanceFrame(this.balances.get(userId, asset)));
+      }
+    }
+  }
+
+  place(input: OrderInput, engine: HouseEngine): PlaceOutcome {
+    const { base, quote } = splitPair(input.symbol);
+    const quantity = dec(input.quantity);
+    let reservePrice: Dec | null = null;
+    if (input.side === 'buy') {
+      if (input.type === 'limit' || input.type === 'stopLimit') {
+        reservePrice = dec(input.price ?? '0');
+      } else {
+        const last = engine.lastPrice(input.symbol);
+        if (!Number.isFinite(last) || last <= 0) {
+          return { ok: false, code: 'no_market_price', message: 'the pair has no price to value a market order' };
+        }
+        reservePrice = mul(fromNumber(last), MARKET_BUY_MARGIN);
+      }
+    }
+    const hold = input.side === 'buy' ? mul(quantity, reservePrice ?? 0n) : quantity;
+    const holdAsset = input.side === 'buy' ? quote : base;
+    const now = this.clock();
+    const touched = new Touched();
+
+    const outcome = this.db.transaction((): PlaceOutcome => {
+      if (this.balances.get(input.userId, holdAsset).available < hold) {
+        return { ok: false, code: 'insufficient_balance', message: `not enough ${holdAsset} available` };
+      }
+      const order: OrderRow = {
+        id: randomUUID(),
+        user_id: input.userId,
+        symbol: input.symbol,
+        side: input.side,
+        type: input.type,
+        status: 'open',
+        quantity: input.quantity,
+        price: input.type === 'market' || input.type === 'stopMarket' ? null : input.price,
+        stop_price: input.type === 'stopLimit' || input.type === 'stopMarket' ? input.stopPrice : null,
+        time_in_force: input.timeInForce,
+        filled_quantity: '0',
+        filled_cost: '0',
+        reserve_price: reservePrice === null ? null : formatDec(reservePrice),
+        reserved: formatDec(hold),
+        created_at: now,
+        updated_at: null,
+      };
+      this.balances.adjust(input.userId, holdAsset, -hold, hold, now);
+      this.orders.insert(order);
+      const result = engine.placeOrder({
+        userId: input.userId,
+        orderId: order.id,
+        pair: input.symbol,
+        side: input.side,
+        type: input.type,
+        quantity: input.quantity,
+        price: order.price ?? undefined,
+        stopPrice: order.stop_price ?? undefined,
+        now,
+      });
+      const rows = new Map([[order.id, order]]);
+      this.bookFills(result.fills, touched, rows);
+      // The engine has the last word on the taker's status (an unfilled market remainder ends, for instance).
+      this.rehold(order, dec(order.filled_quantity), result.status, 0n, touched);
+      order.status = result.status;
+      order.updated_at = result.fills.length > 0 || result.status !== 'open' ? now : null;
+      this.orders.save(order);
+      touched.orders.set(order.id, order.user_id);
+      return { ok: true, order: orderJson(order) };
+    })();
+    if (outcome.ok) this.publish(touched);
+    return outcome;
+  }
+
+  /** Fills the engine reports on its own (resting orders hit later, triggered stops). */
+  onFills(fills: readonly Fill[]): void {
+    if (fills.length === 0) return;
+    const touched = new Touched();
+    this.db.transaction(() => this.bookFills(fills, touched, new Map()))();
+    this.publish(touched);
+  }
+}

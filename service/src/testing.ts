@@ -1,0 +1,103 @@
+// Test helpers for the service and for client integration tests.
+//
+//   const service = await startTestService();           // 127.0.0.1, random port, in-memory DB, FAULTS on
+//   const api = `${service.url}/api/v1`;                 // REST base; streams at service.url with ws://
+//   await fetch(`${api}/auth/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+//   const code = readOutbox('new@example.com');          // newest e-mail code to that address (latest service)
+//   const totp = totpNow(service.ctx.config.demo.totpSecret);
+//   afterAll(() => service.close());
+//
+// Demo accounts: service.ctx.config.demo (email/password, and totpEmail/totpPassword/totpSecret for 2FA).
+// Overrides are plain config fields, e.g. startTestService({ accessTokenTtlSec: 2 }); a second argument takes
+// { engine, market, clock } (a fake matching engine, another market factory, a movable clock).
+import { loadConfig, TEST_SCRYPT, type ServiceConfig } from './config';
+import { totpCode } from './auth/totp';
+import { startService, type RunningService, type StartOptions } from './server';
+import { Outbox } from './dev/outbox';
+
+export interface TestService extends RunningService {
+  /** The REST base URL, `${url}/api/v1`. */
+  api: string;
+  /** The stream base URL, `ws://127.0.0.1:<port>/ws/v1`. */
+  ws: string;
+  outbox: Outbox;
+  /** The newest six-digit code mailed to the address by this service, or null. */
+  readOutbox(email: string): string | null;
+}
+
+let latest: TestService | null = null;
+
+export async function startTestService(
+  overrides: Partial<ServiceConfig> = {},
+  options: StartOptions = {},
+): Promise<TestService> {
+  const config: ServiceConfig = {
+    ...loadConfig({ NODE_ENV: 'test', SERVICE_LOG: 'silent', FAULTS: '1' }),
+    port: 0,
+    host: '127.0.0.1',
+    dbPath: ':memory:',
+    scrypt: TEST_SCRYPT,
+    ...overrides,
+  };
+  const outbox = new Outbox(config.mode, null);
+  const running = await startService(config, { ...options, outbox });
+  latest = {
+    ...running,
+    api: `${running.url}/api/v1`,
+    ws: `${running.url.replace(/^http/, 'ws')}/ws/v1`,
+    outbox,
+    readOutbox: (email) => outbox.list(email)[0]?.code ?? null,
+  };
+  return latest;
+}
+
+/** The newest six-digit code mailed to the address by the most recently started test service, or null. */
+export function readOutbox(email: string, service: TestService | null = latest): string | null {
+  if (service === null) throw new Error('readOutbox: no test service has been started');
+  return service.readOutbox(email);
+}
+
+/** The current TOTP code of a base32 secret (the demo one is service.ctx.config.demo.totpSecret). */
+export function totpNow(secret: string, nowMs: number = Date.now()): string {
+  return totpCode(secret, nowMs);
+}
+
+export interface CallResult {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+/** One JSON request to the REST API: `call(service, 'POST', '/auth/login', { email, password })`. */
+export async function call(
+  service: TestService,
+  method: string,
+  path: string,
+  body?: unknown,
+  accessToken?: string,
+): Promise<CallResult> {
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (accessToken !== undefined) headers.authorization = `Bearer ${accessToken}`;
+  const response = await fetch(`${service.api}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text === '' ? {} : (JSON.parse(text) as Record<string, unknown>) };
+}
+
+/** Signs in a verified account and answers its tokens (pass totpCode for the 2FA demo account). */
+export async function signIn(
+  service: TestService,
+  email: string,
+  password: string,
+  totpCode?: string,
+): Promise<{ accessToken: string; refreshToken: string }> {
+  const reply = await call(service, 'POST', '/auth/login', { email, password, totpCode: totpCode ?? null });
+  const data = reply.body.data as Record<string, unknown> | undefined;
+  if (reply.status !== 200 || typeof data?.access_token !== 'string' || typeof data.refresh_token !== 'string') {
+    throw new Error(`sign-in of ${email} failed with ${reply.status}`);
+  }
+  return { accessToken: data.access_token, refreshToken: data.refresh_token };
+}

@@ -1,0 +1,111 @@
+import { WebSocket } from 'ws';
+
+import { call, signIn, startTestService, type TestService } from '../testing';
+import { CLOSE_SESSION_ENDED, CLOSE_UNAUTHORIZED } from './privateHub';
+
+interface Socket {
+  ws: WebSocket;
+  /** Resolves with the next frame. */
+  next(): Promise<Record<string, unknown>>;
+  closed: Promise<number>;
+}
+
+function open(url: string): Promise<Socket> {
+  const ws = new WebSocket(url);
+  const queue: Record<string, unknown>[] = [];
+  const waiting: ((frame: Record<string, unknown>) => void)[] = [];
+  ws.on('message', (data) => {
+    const frame = JSON.parse(data.toString()) as Record<string, unknown>;
+    const waiter = waiting.shift();
+    if (waiter) waiter(frame);
+    else queue.push(frame);
+  });
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+  const next = (): Promise<Record<string, unknown>> =>
+    new Promise((resolve) => {
+      const frame = queue.shift();
+      if (frame) resolve(frame);
+      else waiting.push(resolve);
+    });
+  return new Promise((resolve, reject) => {
+    ws.once('open', () => resolve({ ws, next, closed }));
+    ws.once('error', reject);
+  });
+}
+
+describe('private stream', () => {
+  let service: TestService;
+  let now = Date.now();
+  const demo = () => signIn(service, service.ctx.config.demo.email, service.ctx.config.demo.password);
+  const privateUrl = (token: string) => `${service.ws}/private?token=${token}`;
+
+  beforeAll(async () => {
+    service = await startTestService({}, { clock: () => now });
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    ['an invalid token', 'privateUrl-invalid'],
+    ['no token', ''],
+  ])('closes a socket opened with %s after an error frame', async (_case, token) => {
+    const socket = await open(privateUrl(token));
+    expect(await socket.next()).toMatchObject({ action: 'error' });
+    expect(await socket.closed).toBe(CLOSE_UNAUTHORIZED);
+  });
+
+  it('acknowledges subscriptions, answers pings and pushes frames of subscribed channels only', async () => {
+    const { accessToken } = await demo();
+    const socket = await open(privateUrl(accessToken));
+    socket.ws.send(JSON.stringify({ action: 'subscribe', channels: ['user.orders', 'user.balances'] }));
+    expect(await socket.next()).toEqual({ action: 'subscribed', channels: ['user.orders', 'user.balances'] });
+    socket.ws.send(JSON.stringify({ type: 'ping' }));
+    expect(await socket.next()).toEqual({ type: 'pong' });
+    socket.ws.send(JSON.stringify({ action: 'subscribe', channels: ['market.BTC_USDT.ticker'] }));
+    expect(await socket.next()).toMatchObject({ action: 'error', channels: ['market.BTC_USDT.ticker'] });
+    socket.ws.send(JSON.stringify({ action: 'unsubscribe', channels: ['user.orders'] }));
+    expect(await socket.next()).toEqual({ action: 'unsubscribed', channels: ['user.orders'] });
+
+    const me = await call(service, 'GET', '/users/me', undefined, accessToken);
+    const userId = Number((me.body.data as { id: string }).id);
+    service.ctx.privatePush.sendToUser(userId, 'user.orders', { order: {} });
+    service.ctx.privatePush.sendToUser(userId, 'user.balances', { event: 'update', asset: 'BTC' });
+    expect(await socket.next()).toEqual({ channel: 'user.balances', event: 'update', asset: 'BTC' });
+    socket.ws.close();
+  });
+
+  it('closes the socket when its session logs out, and leaves other sessions open', async () => {
+    const session = await demo();
+    const other = await demo();
+    const socket = await open(privateUrl(session.accessToken));
+    const otherSocket = await open(privateUrl(other.accessToken));
+    socket.ws.send(JSON.stringify({ type: 'ping' }));
+    await socket.next();
+    otherSocket.ws.send(JSON.stringify({ type: 'ping' }));
+    await otherSocket.next();
+
+    await call(service, 'POST', '/auth/logout', undefined, session.accessToken);
+    expect(await socket.closed).toBe(CLOSE_SESSION_ENDED);
+    otherSocket.ws.send(JSON.stringify({ type: 'ping' }));
+    expect(await otherSocket.next()).toEqual({ type: 'pong' });
+    otherSocket.ws.close();
+  });
+
+  it('closes the socket when a reused refresh token revokes its family', async () => {
+    const session = await demo();
+    const socket = await open(privateUrl(session.accessToken));
+    socket.ws.send(JSON.stringify({ type: 'ping' }));
+    await socket.next();
+    await call(service, 'POST', '/auth/refresh', { refresh_token: session.refreshToken });
+    now += (service.ctx.config.refreshGraceSec + 1) * 1000;
+    const reused = await call(service, 'POST', '/auth/refresh', { refresh_token: session.refreshToken });
+    expect(reused.status).toBe(401);
+    expect(await socket.closed).toBe(CLOSE_SESSION_ENDED);
+  });
+
+  it('closes a socket that sends a frame over 64 KiB', async () => {
+    const { accessToken } = await demo();
+    const socket = await open(privateUrl(accessToken));
+    socket.ws.send(JSON.stringify({ action: 'subscribe', channels: ['x'.repeat(65 * 1024)] }));
+    expect(await socket.closed).toBe(1009);
+  });
+});
