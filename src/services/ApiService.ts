@@ -1,0 +1,113 @@
+import { AxiosError, create } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+import { Env } from '@/config/Env';
+import type { LoginRequest } from '@/models/LoginRequest';
+import type { RegisterRequest } from '@/models/RegisterRequest';
+import { User } from '@/models/User';
+import { _AuthInterceptor } from '@/services/authInterceptor';
+import type { TokenStore } from '@/services/authInterceptor';
+import { AuthService } from '@/services/AuthService';
+import { logger } from '@/services/logger';
+
+export type JsonMap = Record<string, unknown>;
+
+export interface ApiServiceOptions {
+  baseUrl?: string;
+  auth?: TokenStore;
+  /** Tests only: a transport standing in for the network. */
+  adapter?: AxiosAdapter;
+}
+
+// Browsers and React Native have one overall time-out per request; it covers the 10 s allowed to
+// connect plus the 15 s allowed to receive.
+const REQUEST_TIMEOUT_MS = 25_000;
+
+function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function replyMap(response: AxiosResponse): JsonMap {
+  if (!isJsonMap(response.data)) throw new TypeError('reply is not a JSON object');
+  return response.data;
+}
+
+/** The payload under `data`; anything else in the envelope is ignored. */
+export function replyData(response: AxiosResponse): unknown {
+  return replyMap(response).data;
+}
+
+/** Only the method, the path without its query and the status: no header, body or parameter. */
+function describe(config: InternalAxiosRequestConfig | undefined): string {
+  const method = (config?.method ?? 'get').toUpperCase();
+  const path = (config?.url ?? '').split('?')[0];
+  return `${method} ${path}`;
+}
+
+class _LoggingInterceptor {
+  readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    logger.debug(`[Api] → ${describe(config)}${config.authReplay ? ' (replay)' : ''}`);
+    return config;
+  };
+
+  readonly onError = (error: unknown): never => {
+    if (error instanceof AxiosError) {
+      const status = error.response?.status ?? error.code ?? 'no reply';
+      logger.debug(`[Api] ✕ ${status} ${describe(error.config)}`);
+    }
+    throw error;
+  };
+}
+
+export class ApiService {
+  /** Created once and never replaced; the candle service sends its own GETs through it. */
+  readonly http: AxiosInstance;
+
+  constructor(options: ApiServiceOptions = {}) {
+    this.http = create({
+      baseURL: options.baseUrl ?? Env.apiBaseUrl,
+      timeout: REQUEST_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      responseType: 'json',
+      validateStatus: (status) => status >= 200 && status <= 299,
+      adapter: options.adapter,
+    });
+    const auth = new _AuthInterceptor(options.auth ?? AuthService.instance, this.http);
+    const logging = new _LoggingInterceptor();
+    // axios runs request interceptors last-registered first, response interceptors in order:
+    // both ways the auth interceptor comes before the logging one.
+    this.http.interceptors.request.use(logging.onRequest);
+    this.http.interceptors.request.use(auth.onRequest);
+    this.http.interceptors.response.use(undefined, auth.onError);
+    this.http.interceptors.response.use(undefined, logging.onError);
+  }
+
+  async login(request: LoginRequest): Promise<JsonMap> {
+    return replyMap(await this.http.post('/auth/login', request.toJson()));
+  }
+
+  async register(request: RegisterRequest): Promise<JsonMap> {
+    return replyMap(await this.http.post('/auth/register', request.toJson()));
+  }
+
+  async verifyEmail(code: string): Promise<JsonMap> {
+    return replyMap(await this.http.post('/auth/verify-email', { code }));
+  }
+
+  async resendVerificationEmail(email: string): Promise<void> {
+    await this.http.post('/auth/resend-verification', { email });
+  }
+
+  async getMe(): Promise<User> {
+    return User.fromJson(replyData(await this.http.get('/users/me')));
+  }
+
+  /** Never fails: signing out locally must not depend on reaching the server. */
+  async logout(): Promise<void> {
+    try {
+      await this.http.post('/auth/logout');
+    } catch {
+      // The local sign-out goes ahead whatever the server said.
+    }
+  }
+}

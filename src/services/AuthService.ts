@@ -1,0 +1,111 @@
+import * as Crypto from 'expo-crypto';
+
+import { secureStore } from '@/platform/secureStore';
+import type { SecureStoreAdapter } from '@/platform/secureStoreTypes';
+
+export const StorageKeys = {
+  accessToken: 'orven_access_token',
+  refreshToken: 'orven_refresh_token',
+  expiresAt: 'orven_expires_at',
+  deviceId: 'orven_device_id',
+  lastActive: 'orven_last_active',
+  appLockTimer: 'orven_app_lock_timer',
+  biometricEnabled: 'orven_biometric_enabled',
+} as const;
+
+export interface AuthServiceOptions {
+  store?: SecureStoreAdapter;
+  now?: () => number;
+  newDeviceId?: () => string;
+}
+
+function parseInteger(text: string | null): number | null {
+  if (text === null || !/^[+-]?\d+$/.test(text.trim())) return null;
+  const value = Number(text.trim());
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/**
+ * Everything about the signed-in user that must outlive a run. Nothing is cached: every read goes to the
+ * store, so a write is visible to the next read at once.
+ */
+export class AuthService {
+  private static _instance: AuthService | null = null;
+
+  static get instance(): AuthService {
+    AuthService._instance ??= new AuthService();
+    return AuthService._instance;
+  }
+
+  private readonly _store: SecureStoreAdapter;
+  private readonly _now: () => number;
+  private readonly _newDeviceId: () => string;
+
+  constructor(options: AuthServiceOptions = {}) {
+    this._store = options.store ?? secureStore;
+    this._now = options.now ?? Date.now;
+    this._newDeviceId = options.newDeviceId ?? Crypto.randomUUID;
+  }
+
+  async saveTokens(accessToken: string, expiresIn: number, refreshToken: string): Promise<void> {
+    const expiresAt = Math.floor(this._now() + expiresIn * 1000);
+    await Promise.all([
+      this._store.setItem(StorageKeys.accessToken, accessToken),
+      this._store.setItem(StorageKeys.refreshToken, refreshToken),
+      this._store.setItem(StorageKeys.expiresAt, String(expiresAt)),
+    ]);
+  }
+
+  getAccessToken(): Promise<string | null> {
+    return this._store.getItem(StorageKeys.accessToken);
+  }
+
+  getRefreshToken(): Promise<string | null> {
+    return this._store.getItem(StorageKeys.refreshToken);
+  }
+
+  async clearTokens(): Promise<void> {
+    await Promise.all([
+      this._store.deleteItem(StorageKeys.accessToken),
+      this._store.deleteItem(StorageKeys.refreshToken),
+      this._store.deleteItem(StorageKeys.expiresAt),
+    ]);
+  }
+
+  getDeviceId(): Promise<string | null> {
+    return this._store.getItem(StorageKeys.deviceId);
+  }
+
+  /**
+   * The id stored for this installation, created on first use so the server can tell a user's devices
+   * apart. It is never deleted: signing out does not make this a new device.
+   */
+  async ensureDeviceId(): Promise<string> {
+    const existing = await this.getDeviceId();
+    if (existing) return existing;
+    const created = this._newDeviceId();
+    await this._store.setItem(StorageKeys.deviceId, created);
+    return created;
+  }
+
+  async updateLastActive(): Promise<void> {
+    await this._store.setItem(StorageKeys.lastActive, String(Math.floor(this._now())));
+  }
+
+  async getAppLockTimer(): Promise<number> {
+    return parseInteger(await this._store.getItem(StorageKeys.appLockTimer)) ?? 0;
+  }
+
+  async isBiometricEnabled(): Promise<boolean> {
+    return (await this._store.getItem(StorageKeys.biometricEnabled)) === 'true';
+  }
+
+  async shouldLockApp(): Promise<boolean> {
+    if (!(await this.isBiometricEnabled())) return false;
+    const delaySeconds = await this.getAppLockTimer();
+    const stored = await this._store.getItem(StorageKeys.lastActive);
+    if (stored === null) return true;
+    const lastActive = parseInteger(stored) ?? 0;
+    return this._now() - lastActive >= delaySeconds * 1000;
+  }
+}

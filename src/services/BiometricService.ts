@@ -1,0 +1,75 @@
+import { biometrics } from '@/platform/biometrics';
+import { BiometricErrorCode } from '@/platform/biometricsTypes';
+import type { BiometricsAdapter } from '@/platform/biometricsTypes';
+
+export enum BiometricResult {
+  success = 'success',
+  failed = 'failed',
+  notAvailable = 'notAvailable',
+  notEnrolled = 'notEnrolled',
+  lockedOut = 'lockedOut',
+  error = 'error',
+}
+
+export const APP_UNLOCK_REASON = 'ORVEN 앱 잠금을 해제하려면 인증하세요';
+const HIGH_VALUE_ORDER_REASON_SUFFIX = ' 주문을 승인하려면 인증하세요';
+
+function resultOfCode(code: string): BiometricResult {
+  switch (code) {
+    case BiometricErrorCode.notEnrolled:
+      return BiometricResult.notEnrolled;
+    case BiometricErrorCode.lockedOut:
+    case BiometricErrorCode.permanentlyLockedOut:
+      return BiometricResult.lockedOut;
+    case BiometricErrorCode.notAvailable:
+      return BiometricResult.notAvailable;
+    default:
+      return BiometricResult.error;
+  }
+}
+
+/** The device's biometric prompt, turned into one small result type. Holds no state. */
+export class BiometricService {
+  private static _instance: BiometricService | null = null;
+
+  static get instance(): BiometricService {
+    BiometricService._instance ??= new BiometricService();
+    return BiometricService._instance;
+  }
+
+  constructor(private readonly _platform: BiometricsAdapter = biometrics) {}
+
+  async isDeviceSupported(): Promise<boolean> {
+    try {
+      return await this._platform.isDeviceSupported();
+    } catch {
+      return false;
+    }
+  }
+
+  async canCheckBiometrics(): Promise<boolean> {
+    try {
+      return await this._platform.canCheckBiometrics();
+    } catch {
+      return false;
+    }
+  }
+
+  async authenticate({ biometricOnly, reason }: { biometricOnly: boolean; reason: string }): Promise<BiometricResult> {
+    if (!(await this.isDeviceSupported())) return BiometricResult.notAvailable;
+    if (!(await this.canCheckBiometrics())) return BiometricResult.notEnrolled;
+    const outcome = await this._platform.authenticate({ reason, biometricOnly });
+    if (outcome.kind === 'passed') return BiometricResult.success;
+    if (outcome.kind === 'declined') return BiometricResult.failed;
+    return resultOfCode(outcome.code);
+  }
+
+  authenticateForAppUnlock(): Promise<BiometricResult> {
+    return this.authenticate({ biometricOnly: true, reason: APP_UNLOCK_REASON });
+  }
+
+  /** `quantity` is the text as the user typed it. */
+  authenticateForHighValueOrder(quantity: string, symbol: string): Promise<BiometricResult> {
+    return this.authenticate({ biometricOnly: false, reason: `${symbol} ${quantity}${HIGH_VALUE_ORDER_REASON_SUFFIX}` });
+  }
+}

@@ -1,0 +1,352 @@
+import { Env } from '@/config/Env';
+import { AuthService } from '@/services/AuthService';
+import { Broadcast } from '@/services/broadcast';
+import type { BroadcastStream } from '@/services/broadcast';
+
+export enum WsConnectionType {
+  market = 'market',
+  private = 'private',
+}
+
+export function wsConnectionTypeText(type: WsConnectionType): string {
+  return `WsConnectionType.${type}`;
+}
+
+export type JsonObject = Record<string, unknown>;
+
+/** The part of the WebSocket API this client uses; browsers, React Native and `ws` all offer it. */
+export interface WebSocketLike {
+  readonly readyState: number;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  send(data: string): void;
+  close(code?: number): void;
+}
+
+export type WebSocketFactory = (url: string) => WebSocketLike;
+
+export interface WsServiceOptions {
+  auth?: Pick<AuthService, 'getAccessToken'>;
+  createSocket?: WebSocketFactory;
+  marketUrl?: () => string;
+  privateUrl?: (token: string) => string;
+}
+
+export const PING_INTERVAL_MS = 30_000;
+export const PONG_TIMEOUT_MS = 45_000;
+export const MAX_RECONNECT_DELAY_MS = 30_000;
+/** A server that accepts the connection but never finishes the handshake must not hang us forever. */
+export const OPEN_TIMEOUT_MS = 10_000;
+const OPEN = 1;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+interface Connection {
+  socket: WebSocketLike | null;
+  connected: boolean;
+  opening: Promise<void> | null;
+  readonly channels: Set<string>;
+  attempts: number;
+  reconnectTimer: Timer | null;
+  pingTimer: ReturnType<typeof setInterval> | null;
+  pongTimer: Timer | null;
+  readonly stream: Broadcast<JsonObject>;
+}
+
+function newConnection(): Connection {
+  return {
+    socket: null,
+    connected: false,
+    opening: null,
+    channels: new Set(),
+    attempts: 0,
+    reconnectTimer: null,
+    pingTimer: null,
+    pongTimer: null,
+    stream: new Broadcast<JsonObject>(),
+  };
+}
+
+const defaultSocket: WebSocketFactory = (url) => new WebSocket(url) as unknown as WebSocketLike;
+
+function detach(socket: WebSocketLike): void {
+  socket.onopen = null;
+  socket.onmessage = null;
+  socket.onerror = null;
+  socket.onclose = null;
+}
+
+function waitUntilOpen(socket: WebSocketLike): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const limit = setTimeout(() => reject(new Error('WebSocket opening timed out')), OPEN_TIMEOUT_MS);
+    const settle = (outcome: () => void) => {
+      clearTimeout(limit);
+      detach(socket);
+      outcome();
+    };
+    socket.onopen = () => settle(resolve);
+    socket.onerror = () => settle(() => reject(new Error('WebSocket failed to open')));
+    socket.onclose = () => settle(() => reject(new Error('WebSocket closed while opening')));
+  });
+}
+
+/**
+ * The app's one WebSocket client: the public market stream and the private user stream, each with
+ * its wanted channels, keep-alive and reconnect back-off, fanned out on one broadcast per connection.
+ */
+export class WsService {
+  private static _instance: WsService | null = null;
+
+  static get instance(): WsService {
+    WsService._instance ??= new WsService();
+    return WsService._instance;
+  }
+
+  private readonly _auth: Pick<AuthService, 'getAccessToken'>;
+  private readonly _createSocket: WebSocketFactory;
+  private readonly _marketUrl: () => string;
+  private readonly _privateUrl: (token: string) => string;
+  private readonly _connections: Record<WsConnectionType, Connection> = {
+    market: newConnection(),
+    private: newConnection(),
+  };
+  private _disposed = false;
+
+  /** The app reaches the service through `instance`; tests build their own with injected parts. */
+  constructor(options: WsServiceOptions = {}) {
+    this._auth = options.auth ?? AuthService.instance;
+    this._createSocket = options.createSocket ?? defaultSocket;
+    this._marketUrl = options.marketUrl ?? (() => Env.wsMarketUrl);
+    this._privateUrl = options.privateUrl ?? ((token) => Env.wsPrivateUrl(token));
+  }
+
+  get marketStream(): BroadcastStream<JsonObject> {
+    return this._connections.market.stream;
+  }
+
+  get privateStream(): BroadcastStream<JsonObject> {
+    return this._connections.private.stream;
+  }
+
+  isConnected(type: WsConnectionType): boolean {
+    return this._connections[type].connected;
+  }
+
+  connectMarket(): Promise<void> {
+    return this._connect(WsConnectionType.market);
+  }
+
+  connectPrivate(): Promise<void> {
+    return this._connect(WsConnectionType.private);
+  }
+
+  subscribeMarket(channels: readonly string[]): void {
+    this._subscribe(WsConnectionType.market, channels);
+  }
+
+  subscribePrivate(channels: readonly string[]): void {
+    this._subscribe(WsConnectionType.private, channels);
+  }
+
+  unsubscribeMarket(channels: readonly string[]): void {
+    const conn = this._connections.market;
+    for (const channel of channels) conn.channels.delete(channel);
+    if (conn.connected) this._send(WsConnectionType.market, { action: 'unsubscribe', channels: [...channels] });
+  }
+
+  switchPair(oldPair: string, newPair: string): void {
+    const names = (pair: string) => [`market.${pair}.orderbook`, `market.${pair}.trades`, `market.${pair}.ticker`];
+    this.unsubscribeMarket(names(oldPair));
+    this.subscribeMarket(names(newPair));
+  }
+
+  disconnectPrivate(): void {
+    const conn = this._connections.private;
+    conn.connected = false;
+    this._stopKeepAlive(conn);
+    this._clearReconnect(conn);
+    conn.channels.clear();
+    const socket = conn.socket;
+    conn.socket = null;
+    // Its listeners stay: the end that follows is handled like any other and finds no token after sign-out.
+    socket?.close(1000);
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    for (const conn of Object.values(this._connections)) {
+      conn.connected = false;
+      this._stopKeepAlive(conn);
+      this._clearReconnect(conn);
+    }
+    for (const conn of Object.values(this._connections)) conn.socket?.close(1000);
+    for (const conn of Object.values(this._connections)) conn.stream.close();
+  }
+
+  private _connect(type: WsConnectionType): Promise<void> {
+    const conn = this._connections[type];
+    if (conn.connected || this._disposed) return Promise.resolve();
+    // A second call while opening waits for the same attempt instead of opening another socket.
+    conn.opening ??= this._open(type).finally(() => {
+      conn.opening = null;
+    });
+    return conn.opening;
+  }
+
+  private async _open(type: WsConnectionType): Promise<void> {
+    const conn = this._connections[type];
+    let socket: WebSocketLike | null = null;
+    try {
+      let url = this._marketUrl();
+      if (type === WsConnectionType.private) {
+        const token = await this._auth.getAccessToken();
+        if (!token || this._disposed) return;
+        url = this._privateUrl(token);
+      }
+      // A socket left from an error that was not followed by its end would otherwise linger.
+      if (conn.socket) {
+        detach(conn.socket);
+        conn.socket.close();
+      }
+      socket = this._createSocket(url);
+      conn.socket = socket;
+      await waitUntilOpen(socket);
+    } catch {
+      if (socket) {
+        detach(socket);
+        socket.close();
+      }
+      if (socket === null || conn.socket === socket) {
+        conn.connected = false;
+        this._scheduleReconnect(type);
+      }
+      return;
+    }
+    // Disposed, or the private stream closed by sign-out, while the handshake was under way.
+    if (this._disposed || conn.socket !== socket) {
+      socket.close(1000);
+      return;
+    }
+    conn.connected = true;
+    conn.attempts = 0;
+    this._startPingPong(type);
+    this._listen(type, socket);
+    if (conn.channels.size > 0) this._send(type, { action: 'subscribe', channels: [...conn.channels] });
+  }
+
+  private _listen(type: WsConnectionType, socket: WebSocketLike): void {
+    const conn = this._connections[type];
+    // Events of a socket that a newer one has replaced are not about this connection any more.
+    const current = () => conn.socket === socket || conn.socket === null;
+    socket.onmessage = (event) => {
+      if (conn.socket === socket) this._handleMessage(type, event.data);
+    };
+    socket.onerror = () => {
+      if (current()) this._handleError(type);
+    };
+    socket.onclose = () => {
+      if (current()) this._handleDone(type);
+    };
+  }
+
+  private _subscribe(type: WsConnectionType, channels: readonly string[]): void {
+    const conn = this._connections[type];
+    for (const channel of channels) conn.channels.add(channel);
+    if (conn.connected) this._send(type, { action: 'subscribe', channels: [...channels] });
+  }
+
+  private _send(type: WsConnectionType, frame: JsonObject): void {
+    const socket = this._connections[type].socket;
+    // A socket that is not open cannot take a frame; it is lost, like one sent with no socket at all.
+    if (!socket || socket.readyState !== OPEN) return;
+    try {
+      socket.send(JSON.stringify(frame));
+    } catch {
+      // The socket went away under us; its end handling takes over.
+    }
+  }
+
+  private _startPingPong(type: WsConnectionType): void {
+    const conn = this._connections[type];
+    if (conn.pingTimer) clearInterval(conn.pingTimer);
+    conn.pingTimer = setInterval(() => {
+      this._send(type, { type: 'ping' });
+      // The deadline runs from the oldest unanswered ping: restarting it on every ping would push it
+      // past the next ping forever, and a dead connection would never be noticed.
+      if (!conn.pongTimer) this._startPongTimer(type);
+    }, PING_INTERVAL_MS);
+  }
+
+  private _startPongTimer(type: WsConnectionType): void {
+    const conn = this._connections[type];
+    if (conn.pongTimer) clearTimeout(conn.pongTimer);
+    conn.pongTimer = setTimeout(() => {
+      conn.pongTimer = null;
+      conn.connected = false;
+      conn.socket?.close();
+    }, PONG_TIMEOUT_MS);
+  }
+
+  private _resetPongTimer(type: WsConnectionType): void {
+    const conn = this._connections[type];
+    if (conn.pongTimer) clearTimeout(conn.pongTimer);
+    conn.pongTimer = null;
+  }
+
+  private _stopKeepAlive(conn: Connection): void {
+    if (conn.pingTimer) clearInterval(conn.pingTimer);
+    if (conn.pongTimer) clearTimeout(conn.pongTimer);
+    conn.pingTimer = null;
+    conn.pongTimer = null;
+  }
+
+  private _clearReconnect(conn: Connection): void {
+    if (conn.reconnectTimer) clearTimeout(conn.reconnectTimer);
+    conn.reconnectTimer = null;
+  }
+
+  private _scheduleReconnect(type: WsConnectionType): void {
+    if (this._disposed) return;
+    const conn = this._connections[type];
+    const n = conn.attempts;
+    conn.attempts = n + 1;
+    const delay = Math.min(2 ** n * 1000, MAX_RECONNECT_DELAY_MS);
+    this._clearReconnect(conn);
+    conn.reconnectTimer = setTimeout(() => {
+      conn.reconnectTimer = null;
+      void this._connect(type);
+    }, delay);
+  }
+
+  private _handleError(type: WsConnectionType): void {
+    this._connections[type].connected = false;
+    this._scheduleReconnect(type);
+  }
+
+  private _handleDone(type: WsConnectionType): void {
+    const conn = this._connections[type];
+    conn.connected = false;
+    this._stopKeepAlive(conn);
+    if (!this._disposed) this._scheduleReconnect(type);
+  }
+
+  private _handleMessage(type: WsConnectionType, data: unknown): void {
+    if (typeof data !== 'string') return;
+    let frame: unknown;
+    try {
+      frame = JSON.parse(data);
+    } catch {
+      return;
+    }
+    if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) return;
+    const object = frame as JsonObject;
+    if (object.type === 'pong') {
+      this._resetPongTimer(type);
+      return;
+    }
+    if (object.action === 'subscribed' || object.action === 'unsubscribed' || object.action === 'error') return;
+    this._connections[type].stream.add(object);
+  }
+}

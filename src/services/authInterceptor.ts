@@ -1,0 +1,171 @@
+import { AxiosError } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+import type { AuthService } from '@/services/AuthService';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The access token the request went out with (null: none); set by the auth interceptor. */
+    authSentWithToken?: string | null;
+    /** A replay after a renewal: its outcome is final, it never queues or renews again. */
+    authReplay?: boolean;
+    /** The renewal call itself: any error on it is a failed renewal. */
+    authRefreshCall?: boolean;
+  }
+}
+
+export type TokenStore = Pick<AuthService, 'getAccessToken' | 'getRefreshToken' | 'saveTokens' | 'clearTokens'>;
+
+/** Handed to waiting requests when the renewal itself failed: each then fails with its own 401. */
+class RenewalFailed extends Error {}
+
+interface RetryRequest {
+  config: InternalAxiosRequestConfig;
+  resolve(response: AxiosResponse): void;
+  reject(error: unknown): void;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readRenewal(body: unknown): { accessToken: string; refreshToken: string; expiresIn: number } {
+  const data = isRecord(body) ? body.data : undefined;
+  if (!isRecord(data)) throw new TypeError('refresh reply has no data object');
+  const { access_token: accessToken, refresh_token: refreshToken, expires_in: expiresIn } = data;
+  if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') {
+    throw new TypeError('refresh reply lacks its tokens');
+  }
+  if (typeof expiresIn !== 'number' || !Number.isInteger(expiresIn)) {
+    throw new TypeError('refresh reply has no integer expires_in');
+  }
+  return { accessToken, refreshToken, expiresIn };
+}
+
+/**
+ * Bearer token on every request, and one renewal at a time on 401.
+ *
+ * While a renewal runs, every request that fails with 401 joins the queue, including ones that fail
+ * while the queue is being replayed: the queue is drained until empty, before and after the request
+ * that started the renewal is replayed, so none is lost and the replay order stays first-come.
+ * Once idle again, a late 401 for a request sent with an older token than the one now stored is not a
+ * reason to renew (that token was already replaced): the request is replayed once with the current token.
+ */
+export class _AuthInterceptor {
+  private _isRefreshing = false;
+  private readonly _pendingRequests: RetryRequest[] = [];
+
+  constructor(
+    private readonly _tokens: TokenStore,
+    private readonly _http: AxiosInstance,
+  ) {}
+
+  readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    // The refresh call opts out by sending an empty Authorization header.
+    if (config.headers.get('Authorization') === '') {
+      config.headers.delete('Authorization');
+      config.authSentWithToken = null;
+      return config;
+    }
+    const token = await this._tokens.getAccessToken();
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    config.authSentWithToken = token;
+    return config;
+  };
+
+  readonly onError = async (error: unknown): Promise<AxiosResponse> => {
+    if (!(error instanceof AxiosError) || error.response?.status !== 401 || !error.config) throw error;
+    const config = error.config;
+    if (config.authReplay || config.authRefreshCall) throw error;
+
+    if (this._isRefreshing) {
+      try {
+        return await new Promise<AxiosResponse>((resolve, reject) => {
+          this._pendingRequests.push({ config, resolve, reject });
+        });
+      } catch (failure) {
+        // A replay's own failure (a rejected order, say) is the caller's answer; a failed renewal is not.
+        throw failure instanceof RenewalFailed ? error : failure;
+      }
+    }
+
+    const current = await this._tokens.getAccessToken();
+    // Re-check: the read above is a waiting point, and a renewal may have begun during it.
+    if (this._isRefreshing) return this.onError(error);
+    if (current !== null && config.authSentWithToken !== undefined && config.authSentWithToken !== current) {
+      return this._replay(config, current);
+    }
+    return this._renew(config, error);
+  };
+
+  private async _renew(config: InternalAxiosRequestConfig, firstError: AxiosError): Promise<AxiosResponse> {
+    this._isRefreshing = true;
+    try {
+      let accessToken: string;
+      try {
+        const refreshToken = await this._tokens.getRefreshToken();
+        if (!refreshToken) throw new Error('no refresh token stored');
+        const reply = await this._http.post(
+          '/auth/refresh',
+          { refresh_token: refreshToken },
+          { headers: { Authorization: '' }, authRefreshCall: true },
+        );
+        const renewal = readRenewal(reply.data);
+        await this._tokens.saveTokens(renewal.accessToken, renewal.expiresIn, renewal.refreshToken);
+        accessToken = renewal.accessToken;
+      } catch (failure) {
+        await this._fail(failure);
+        throw firstError;
+      }
+
+      await this._drain(accessToken);
+      let outcome: { response: AxiosResponse } | { failure: unknown };
+      try {
+        outcome = { response: await this._replay(config, accessToken) };
+      } catch (failure) {
+        outcome = { failure };
+      }
+      await this._drain(accessToken);
+
+      if ('response' in outcome) return outcome.response;
+      // A fresh token refused at once means the session is gone; any other failure is the request's own.
+      if (outcome.failure instanceof AxiosError && outcome.failure.response?.status === 401) {
+        await this._fail(outcome.failure);
+        throw firstError;
+      }
+      throw outcome.failure;
+    } finally {
+      this._isRefreshing = false;
+    }
+  }
+
+  private async _drain(accessToken: string): Promise<void> {
+    for (let next = this._pendingRequests.shift(); next; next = this._pendingRequests.shift()) {
+      try {
+        next.resolve(await this._replay(next.config, accessToken));
+      } catch (failure) {
+        next.reject(failure);
+      }
+    }
+  }
+
+  private async _fail(cause: unknown): Promise<void> {
+    const failure = new RenewalFailed('token renewal failed', { cause });
+    const rejectWaiting = () => {
+      for (const request of this._pendingRequests.splice(0)) request.reject(failure);
+    };
+    rejectWaiting();
+    try {
+      await this._tokens.clearTokens();
+    } finally {
+      // Requests that failed while the tokens were being deleted are still waiting on this renewal.
+      rejectWaiting();
+    }
+  }
+
+  private _replay(config: InternalAxiosRequestConfig, accessToken: string): Promise<AxiosResponse> {
+    config.headers.set('Authorization', `Bearer ${accessToken}`);
+    config.authReplay = true;
+    return this._http.request(config);
+  }
+}
