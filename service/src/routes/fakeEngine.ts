@@ -1,0 +1,72 @@
+// A tiny matching engine for tests of the order route: price-time matching between users' limit orders,
+// and market orders filled by simulated liquidity at the last price when the book has nothing.
+import type { Fill, HouseEngine, PlaceOrderInput, PlaceOrderResult } from '../context';
+
+interface Resting {
+  input: PlaceOrderInput;
+  remaining: number;
+}
+
+export class FakeEngine implements HouseEngine {
+  private readonly book: Resting[] = [];
+
+  constructor(private readonly prices: Record<string, number>) {}
+
+  pairs(): readonly string[] {
+    return Object.keys(this.prices);
+  }
+
+  hasPair(pair: string): boolean {
+    return pair in this.prices;
+  }
+
+  lastPrice(pair: string): number {
+    return this.prices[pair] ?? Number.NaN;
+  }
+
+  placeOrder(input: PlaceOrderInput): PlaceOrderResult {
+    const limit = input.price === undefined ? null : Number(input.price);
+    let remaining = Number(input.quantity);
+    const fills: Fill[] = [];
+    const crosses = (maker: Resting): boolean => {
+      const makerPrice = Number(maker.input.price);
+      if (maker.input.pair !== input.pair || maker.input.side === input.side) return false;
+      if (limit === null) return true;
+      return input.side === 'buy' ? makerPrice <= limit : makerPrice >= limit;
+    };
+    for (const maker of this.book.filter(crosses)) {
+      if (remaining <= 0) break;
+      const quantity = Math.min(remaining, maker.remaining);
+      maker.remaining -= quantity;
+      remaining -= quantity;
+      fills.push(this.fill(input, maker.input.price as string, quantity, maker.input));
+    }
+    for (let i = this.book.length - 1; i >= 0; i -= 1) if (this.book[i].remaining <= 0) this.book.splice(i, 1);
+    if (remaining > 0 && limit === null) {
+      fills.push(this.fill(input, String(this.prices[input.pair]), remaining, null));
+      remaining = 0;
+    }
+    if (remaining > 0) this.book.push({ input, remaining });
+    const filled = Number(input.quantity) - remaining;
+    const cost = fills.reduce((sum, fill) => sum + Number(fill.price) * Number(fill.quantity), 0);
+    return {
+      status: remaining === 0 ? 'filled' : filled > 0 ? 'partiallyFilled' : 'open',
+      filledQuantity: String(filled),
+      avgFillPrice: filled > 0 ? String(cost / filled) : null,
+      fills,
+    };
+  }
+
+  private fill(taker: PlaceOrderInput, price: string, quantity: number, maker: PlaceOrderInput | null): Fill {
+    return {
+      pair: taker.pair,
+      price,
+      quantity: String(quantity),
+      takerSide: taker.side,
+      takerOrderId: taker.orderId,
+      makerOrderId: maker?.orderId ?? null,
+      makerUserId: maker?.userId ?? null,
+      timestamp: taker.now,
+    };
+  }
+}
