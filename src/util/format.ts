@@ -13,13 +13,13 @@ export function signedPercent(value: number): string {
 }
 
 /** Change of one venue's quote: a dash when the venue reports none. */
-export function quoteChangeText(value: number | undefined): string {
-  return value === undefined ? '—' : signedPercent(value);
+export function quoteChangeText(value: number | null | undefined): string {
+  return value == null ? '—' : signedPercent(value);
 }
 
 /** A missing change reads as a rise, so it takes the up colour. */
-export function isUp(value: number | undefined): boolean {
-  return value === undefined || value >= 0;
+export function isUp(value: number | null | undefined): boolean {
+  return value == null || value >= 0;
 }
 
 /** USDT price of a comparison row: no separators, finer steps for cheaper coins. */
@@ -31,8 +31,8 @@ export function usdtPrice(price: number): string {
 }
 
 /** Traded value of a venue in dollars, abbreviated ($1.5B, $48M). */
-export function dollarVolume(value: number | undefined): string {
-  if (value === undefined || !(value > 0)) return '—';
+export function dollarVolume(value: number | null | undefined): string {
+  if (value == null || !(value > 0)) return '—';
   if (value >= 1e9) return `$${fixed(value / 1e9, 1)}B`;
   if (value >= 1e6) return `$${fixed(value / 1e6, 0)}M`;
   if (value >= 1e3) return `$${fixed(value / 1e3, 0)}K`;

@@ -11,8 +11,8 @@ export function categoryPrice(price: number): string {
 }
 
 /** Traded value of a category row in Korean units (조, 억) with its quote asset. */
-export function categoryVolume(value: number | undefined, quote: string): string {
-  if (value === undefined || !(value > 0)) return '—';
+export function categoryVolume(value: number | null | undefined, quote: string): string {
+  if (value == null || !(value > 0)) return '—';
   if (value >= 1e12) return `${fixed(value / 1e12, 1)}조 ${quote}`;
   if (value >= 1e8) return `${fixed(value / 1e8, 0)}억 ${quote}`;
   if (value >= 1e6) return `${fixed(value / 1e6, 1)}M ${quote}`;
@@ -49,7 +49,7 @@ export function upbitPrice(last: number, quote: string): string {
 }
 
 /** Traded value of an Upbit row: KRW markets in millions of won ("285백만"). */
-export function upbitVolume(value: number | undefined, quote: string): string {
+export function upbitVolume(value: number | null | undefined, quote: string): string {
   const v = value ?? 0;
   if (quote === 'KRW') return `${ExchangeMock.krw(v / 1e6)}백만`;
   return v >= 1 ? fixed(v, 2) : fixed(v, 4);
