@@ -31,10 +31,16 @@ export type LineWriter = (line: string) => void;
 const stdout: LineWriter = (line) => process.stdout.write(`${line}\n`);
 
 export function createLogger(level: LogLevel, write: LineWriter = stdout): Logger {
-  const emit = (at: Exclude<LogLevel, 'silent'>, msg: string, data?: Record<string, unknown>): void => {
+  const emit = (
+    at: Exclude<LogLevel, 'silent'>,
+    msg: string,
+    data?: Record<string, unknown>,
+  ): void => {
     if (ORDER[at] > ORDER[level]) return;
     const fields = data === undefined ? {} : (scrub(data, 0) as Record<string, unknown>);
-    write(JSON.stringify({ time: new Date().toISOString(), level: at, msg: redactUrl(msg), ...fields }));
+    write(
+      JSON.stringify({ time: new Date().toISOString(), level: at, msg: redactUrl(msg), ...fields }),
+    );
   };
   return {
     debug: (msg, data) => emit('debug', msg, data),

@@ -6,20 +6,27 @@ import { startService } from './server';
 const DEFAULTS = loadConfig({});
 
 /** Only the documented default passwords are printed; a password given as a setting stays off the console. */
-function shown(password: string, key: keyof Pick<ServiceConfig['demo'], 'password' | 'totpPassword'>): string {
-  return password === DEFAULTS.demo[key] ? password : `(${key === 'password' ? 'DEMO_PASSWORD' : 'DEMO_2FA_PASSWORD'})`;
+function shown(
+  password: string,
+  key: keyof Pick<ServiceConfig['demo'], 'password' | 'totpPassword'>,
+): string {
+  return password === DEFAULTS.demo[key]
+    ? password
+    : `(${key === 'password' ? 'DEMO_PASSWORD' : 'DEMO_2FA_PASSWORD'})`;
 }
 
 async function main(): Promise<void> {
   const config = loadConfig(process.env);
   const service = await startService(config);
-  const shownHost = config.host === '127.0.0.1' || config.host === '::1' ? 'localhost' : config.host;
+  const shownHost =
+    config.host === '127.0.0.1' || config.host === '::1' ? 'localhost' : config.host;
   const lines = [
     `ORVEN service on http://${shownHost}:${service.port} (${config.mode})`,
     `  demo account:            ${config.demo.email} / ${shown(config.demo.password, 'password')}`,
     `  demo account with 2FA:   ${config.demo.totpEmail} / ${shown(config.demo.totpPassword, 'totpPassword')}  (code: npm run totp)`,
   ];
-  if (config.jwtSecretGenerated) lines.push('  JWT_SECRET not set: a random signing key is used, tokens end with this run');
+  if (config.jwtSecretGenerated)
+    lines.push('  JWT_SECRET not set: a random signing key is used, tokens end with this run');
   if (config.faultsEnabled) lines.push('  fault injection on: POST /dev/faults (loopback only)');
   for (const line of lines) printLine(line);
 
@@ -34,6 +41,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  printLine(`ORVEN service failed to start: ${error instanceof Error ? error.message : String(error)}`);
+  printLine(
+    `ORVEN service failed to start: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exit(1);
 });

@@ -103,7 +103,9 @@ function installHooks(app: FastifyInstance, ctx: ServiceContext): void {
     if (!pathname.startsWith(`${API_PREFIX}/`)) return undefined;
     if (faults.latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, faults.latencyMs));
     if (faults.failingPaths.has(pathname.slice(API_PREFIX.length))) {
-      return reply.status(500).send({ error: { code: 'injected_fault', message: 'injected failure' } });
+      return reply
+        .status(500)
+        .send({ error: { code: 'injected_fault', message: 'injected failure' } });
     }
     return undefined;
   });
@@ -119,13 +121,21 @@ function installHooks(app: FastifyInstance, ctx: ServiceContext): void {
 
   app.setErrorHandler((error: FastifyError | ServiceError, request, reply) => {
     if (error instanceof ServiceError) {
-      return reply.status(error.status).send({ error: { code: error.code, message: error.message } });
+      return reply
+        .status(error.status)
+        .send({ error: { code: error.code, message: error.message } });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.status(status).send({ error: { code: 'invalid_request', message: error.message } });
+      return reply
+        .status(status)
+        .send({ error: { code: 'invalid_request', message: error.message } });
     }
-    log.error('request failed', { method: request.method, url: redactUrl(request.url), error: error.message });
+    log.error('request failed', {
+      method: request.method,
+      url: redactUrl(request.url),
+      error: error.message,
+    });
     return reply.status(500).send({ error: { code: 'internal', message: 'internal error' } });
   });
 
@@ -142,12 +152,16 @@ function installHooks(app: FastifyInstance, ctx: ServiceContext): void {
   });
 }
 
-export async function startService(config: ServiceConfig, options: StartOptions = {}): Promise<RunningService> {
+export async function startService(
+  config: ServiceConfig,
+  options: StartOptions = {},
+): Promise<RunningService> {
   const log = options.log ?? createLogger(config.logLevel);
   const clock = options.clock ?? Date.now;
   const db = openDatabase(config.dbPath);
   const tokens = new TokenService(config, db, clock);
-  const outbox = options.outbox ?? new Outbox(config.mode, config.logLevel === 'silent' ? null : printLine);
+  const outbox =
+    options.outbox ?? new Outbox(config.mode, config.logLevel === 'silent' ? null : printLine);
   const accounts = new AccountService(config, db, tokens, outbox, clock);
   const privateHub = new PrivateHub((token) => tokens.verifyAccess(token), log);
   const faults: Faults = { skipSequence: 0, latencyMs: 0, failingPaths: new Set() };
@@ -202,13 +216,20 @@ export async function startService(config: ServiceConfig, options: StartOptions 
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const pathname = (request.url ?? '/').split('?')[0];
     const target =
-      pathname === '/ws/v1/market' ? marketStreams : pathname === '/ws/v1/private' ? privateStreams : null;
+      pathname === '/ws/v1/market'
+        ? marketStreams
+        : pathname === '/ws/v1/private'
+          ? privateStreams
+          : null;
     if (target === null) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;
     }
     target.handleUpgrade(request, socket, head, (ws: WebSocket) => {
-      log.debug('stream opened', { path: pathname, loopback: isLoopback(request.socket.remoteAddress) });
+      log.debug('stream opened', {
+        path: pathname,
+        loopback: isLoopback(request.socket.remoteAddress),
+      });
       if (target === marketStreams) market.hub.handleConnection(ws, request);
       else void privateHub.handleConnection(ws, request);
     });

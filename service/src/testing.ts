@@ -84,7 +84,10 @@ export async function call(
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
-  return { status: response.status, body: text === '' ? {} : (JSON.parse(text) as Record<string, unknown>) };
+  return {
+    status: response.status,
+    body: text === '' ? {} : (JSON.parse(text) as Record<string, unknown>),
+  };
 }
 
 /** Signs in a verified account and answers its tokens (pass totpCode for the 2FA demo account). */
@@ -94,9 +97,17 @@ export async function signIn(
   password: string,
   totpCode?: string,
 ): Promise<{ accessToken: string; refreshToken: string }> {
-  const reply = await call(service, 'POST', '/auth/login', { email, password, totpCode: totpCode ?? null });
+  const reply = await call(service, 'POST', '/auth/login', {
+    email,
+    password,
+    totpCode: totpCode ?? null,
+  });
   const data = reply.body.data as Record<string, unknown> | undefined;
-  if (reply.status !== 200 || typeof data?.access_token !== 'string' || typeof data.refresh_token !== 'string') {
+  if (
+    reply.status !== 200 ||
+    typeof data?.access_token !== 'string' ||
+    typeof data.refresh_token !== 'string'
+  ) {
     throw new Error(`sign-in of ${email} failed with ${reply.status}`);
   }
   return { accessToken: data.access_token, refreshToken: data.refresh_token };

@@ -108,7 +108,10 @@ export class AccountService {
     const problem = emailProblem(email) ?? passwordProblem(input.password);
     if (problem !== null) throw badRequest('invalid_field', problem);
     if (!input.termsAccepted || !input.privacyAccepted) {
-      throw badRequest('terms_not_accepted', 'the terms of service and the privacy policy must be accepted');
+      throw badRequest(
+        'terms_not_accepted',
+        'the terms of service and the privacy policy must be accepted',
+      );
     }
     if (input.countryCode !== null && !/^[A-Z]{2}$/.test(input.countryCode)) {
       throw badRequest('invalid_field', 'countryCode must be two upper-case letters');
@@ -181,7 +184,11 @@ export class AccountService {
       this.limiter.blocked(emailKey, this.config.loginRateMax) ||
       this.limiter.blocked(ipKey, this.config.loginRateMax * 5)
     ) {
-      throw new ServiceError(429, 'too_many_attempts', 'too many sign-in attempts, try again later');
+      throw new ServiceError(
+        429,
+        'too_many_attempts',
+        'too many sign-in attempts, try again later',
+      );
     }
     const fail = (code: string, message: string): ServiceError => {
       this.limiter.fail(emailKey);

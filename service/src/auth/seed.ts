@@ -31,8 +31,18 @@ async function ensureAccount(
   if (existing.totp_secret !== totpSecret) accounts.users.updateTotpSecret(existing.id, totpSecret);
 }
 
-export async function seedDemoAccounts(accounts: AccountService, config: ServiceConfig): Promise<void> {
+export async function seedDemoAccounts(
+  accounts: AccountService,
+  config: ServiceConfig,
+): Promise<void> {
   const { demo } = config;
   await ensureAccount(accounts, config, demo.email, demo.password, 'demo_trader', null);
-  await ensureAccount(accounts, config, demo.totpEmail, demo.totpPassword, 'demo_2fa', demo.totpSecret);
+  await ensureAccount(
+    accounts,
+    config,
+    demo.totpEmail,
+    demo.totpPassword,
+    'demo_2fa',
+    demo.totpSecret,
+  );
 }

@@ -66,7 +66,11 @@ export class TokenService {
       .sign(this.key);
   }
 
-  private async bundle(userId: UserId, sessionId: string, refreshToken: string): Promise<IssuedTokens> {
+  private async bundle(
+    userId: UserId,
+    sessionId: string,
+    refreshToken: string,
+  ): Promise<IssuedTokens> {
     return {
       access_token: await this.signAccess(userId, sessionId),
       refresh_token: refreshToken,
@@ -81,7 +85,13 @@ export class TokenService {
     const sessionId = randomUUID();
     const refreshToken = newRefreshToken();
     this.db.transaction(() => {
-      this.sessions.createSession(sessionId, userId, deviceId, now, now + this.config.refreshTokenTtlSec * 1000);
+      this.sessions.createSession(
+        sessionId,
+        userId,
+        deviceId,
+        now,
+        now + this.config.refreshTokenTtlSec * 1000,
+      );
       this.sessions.addToken(sha256(refreshToken), sessionId, now);
     })();
     return this.bundle(userId, sessionId, refreshToken);
@@ -100,7 +110,8 @@ export class TokenService {
       if (payload.gen !== this.generation || typeof payload.sid !== 'string') return null;
       const userId = Number(payload.sub);
       const session = this.sessions.session(payload.sid);
-      if (session === undefined || session.user_id !== userId || session.revoked_at !== null) return null;
+      if (session === undefined || session.user_id !== userId || session.revoked_at !== null)
+        return null;
       if (session.expires_at <= this.clock()) return null;
       return { userId, sessionId: payload.sid };
     } catch {
@@ -111,29 +122,32 @@ export class TokenService {
   async refresh(refreshToken: string): Promise<RefreshOutcome> {
     const now = this.clock();
     const next = newRefreshToken();
-    const decided = this.db.transaction((): RefreshOutcome | { ok: true; userId: UserId; sessionId: string } => {
-      const row = this.sessions.token(sha256(refreshToken));
-      if (row === undefined) return { ok: false, reason: 'unknown' };
-      const session = this.sessions.session(row.session_id);
-      if (session === undefined || session.revoked_at !== null) return { ok: false, reason: 'revoked' };
-      if (session.expires_at <= now) return { ok: false, reason: 'expired' };
-      const ids = { userId: session.user_id, sessionId: session.id };
-      if (!this.sessions.rotate(row.token_hash, now)) {
-        // Superseded tokens count as reuse too: only someone other than the retrying client can hold one.
-        const retried =
-          row.superseded_at === null &&
-          row.rotated_at !== null &&
-          now - row.rotated_at <= this.config.refreshGraceSec * 1000;
-        if (!retried) {
-          this.sessions.revokeSession(session.id, 'refresh token reuse', now);
-          return { ok: false, reason: 'reused', ...ids };
+    const decided = this.db.transaction(
+      (): RefreshOutcome | { ok: true; userId: UserId; sessionId: string } => {
+        const row = this.sessions.token(sha256(refreshToken));
+        if (row === undefined) return { ok: false, reason: 'unknown' };
+        const session = this.sessions.session(row.session_id);
+        if (session === undefined || session.revoked_at !== null)
+          return { ok: false, reason: 'revoked' };
+        if (session.expires_at <= now) return { ok: false, reason: 'expired' };
+        const ids = { userId: session.user_id, sessionId: session.id };
+        if (!this.sessions.rotate(row.token_hash, now)) {
+          // Superseded tokens count as reuse too: only someone other than the retrying client can hold one.
+          const retried =
+            row.superseded_at === null &&
+            row.rotated_at !== null &&
+            now - row.rotated_at <= this.config.refreshGraceSec * 1000;
+          if (!retried) {
+            this.sessions.revokeSession(session.id, 'refresh token reuse', now);
+            return { ok: false, reason: 'reused', ...ids };
+          }
+          // A retry of a refresh whose reply was lost: the token issued then is replaced by this one.
+          this.sessions.supersedeLive(session.id, now);
         }
-        // A retry of a refresh whose reply was lost: the token issued then is replaced by this one.
-        this.sessions.supersedeLive(session.id, now);
-      }
-      this.sessions.addToken(sha256(next), session.id, now);
-      return { ok: true, ...ids };
-    })();
+        this.sessions.addToken(sha256(next), session.id, now);
+        return { ok: true, ...ids };
+      },
+    )();
     if (!decided.ok) return decided;
     if ('tokens' in decided) return decided;
     return { ...decided, tokens: await this.bundle(decided.userId, decided.sessionId, next) };

@@ -5,7 +5,11 @@ const PERIOD_SEC = 30;
 
 /** The current code of a base32 secret (the demo CLI and tests use it). */
 export function totpCode(secretBase32: string, nowMs: number): string {
-  return TOTP.generate({ secret: Secret.fromBase32(secretBase32), timestamp: nowMs, period: PERIOD_SEC });
+  return TOTP.generate({
+    secret: Secret.fromBase32(secretBase32),
+    timestamp: nowMs,
+    period: PERIOD_SEC,
+  });
 }
 
 /**

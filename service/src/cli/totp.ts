@@ -5,4 +5,6 @@ import { printLine } from '../logger';
 
 const config = loadConfig(process.env);
 const secondsLeft = 30 - (Math.floor(Date.now() / 1000) % 30);
-printLine(`${totpCode(config.demo.totpSecret, Date.now())}  (${config.demo.totpEmail}, valid for ${secondsLeft} s more)`);
+printLine(
+  `${totpCode(config.demo.totpSecret, Date.now())}  (${config.demo.totpEmail}, valid for ${secondsLeft} s more)`,
+);

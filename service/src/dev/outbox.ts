@@ -30,6 +30,8 @@ export class Outbox {
   /** Newest first; only the given address's mails when one is given. */
   list(email?: string): OutboxMail[] {
     const wanted = email?.trim().toLowerCase();
-    return this.mails.filter((mail) => wanted === undefined || mail.to.toLowerCase() === wanted).reverse();
+    return this.mails
+      .filter((mail) => wanted === undefined || mail.to.toLowerCase() === wanted)
+      .reverse();
   }
 }

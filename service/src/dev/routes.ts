@@ -12,7 +12,8 @@ export function isLoopback(address: string | undefined): boolean {
 
 function requireLoopback(request: FastifyRequest): void {
   // The socket's own peer address: forwarding headers are not trusted.
-  if (!isLoopback(request.socket.remoteAddress)) throw new ServiceError(404, 'not_found', 'not found');
+  if (!isLoopback(request.socket.remoteAddress))
+    throw new ServiceError(404, 'not_found', 'not found');
 }
 
 function nonNegativeInt(value: unknown, key: string): number {
@@ -24,7 +25,11 @@ function nonNegativeInt(value: unknown, key: string): number {
 
 function faultState(core: Core): Record<string, unknown> {
   const { faults } = core.ctx;
-  return { skipSequence: faults.skipSequence, latencyMs: faults.latencyMs, failingPaths: [...faults.failingPaths] };
+  return {
+    skipSequence: faults.skipSequence,
+    latencyMs: faults.latencyMs,
+    failingPaths: [...faults.failingPaths],
+  };
 }
 
 export function registerDevRoutes(app: FastifyInstance, core: Core): void {
@@ -50,11 +55,18 @@ export function registerDevRoutes(app: FastifyInstance, core: Core): void {
     const body = bodyOf(request.body ?? {});
     const { faults } = core.ctx;
     const failPaths = body.failPaths;
-    if (failPaths !== undefined && (!Array.isArray(failPaths) || !failPaths.every((p) => typeof p === 'string'))) {
+    if (
+      failPaths !== undefined &&
+      (!Array.isArray(failPaths) || !failPaths.every((p) => typeof p === 'string'))
+    ) {
       throw new ServiceError(400, 'invalid_field', 'failPaths must be an array of paths');
     }
-    const skipSequence = body.skipSequence === undefined ? undefined : nonNegativeInt(body.skipSequence, 'skipSequence');
-    const latencyMs = body.latencyMs === undefined ? undefined : nonNegativeInt(body.latencyMs, 'latencyMs');
+    const skipSequence =
+      body.skipSequence === undefined
+        ? undefined
+        : nonNegativeInt(body.skipSequence, 'skipSequence');
+    const latencyMs =
+      body.latencyMs === undefined ? undefined : nonNegativeInt(body.latencyMs, 'latencyMs');
     if (body.reset === true) {
       faults.skipSequence = 0;
       faults.latencyMs = 0;
@@ -64,7 +76,8 @@ export function registerDevRoutes(app: FastifyInstance, core: Core): void {
     if (body.expireTokens === true) core.tokens.expireAllAccessTokens();
     if (skipSequence !== undefined) faults.skipSequence = skipSequence;
     if (latencyMs !== undefined) faults.latencyMs = latencyMs;
-    for (const failing of (failPaths as string[] | undefined) ?? []) faults.failingPaths.add(failing);
+    for (const failing of (failPaths as string[] | undefined) ?? [])
+      faults.failingPaths.add(failing);
     core.ctx.log.info('faults changed', faultState(core));
     return { data: faultState(core) };
   });

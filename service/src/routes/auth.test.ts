@@ -4,7 +4,10 @@ import { call, signIn, startTestService, totpNow, type TestService } from '../te
 
 const PASSWORD = 'Abcdef1!';
 
-function registration(email: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+function registration(
+  email: string,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     email,
     password: PASSWORD,
@@ -36,16 +39,31 @@ describe('registration and e-mail verification', () => {
     expect(code).toMatch(/^\d{6}$/);
     const verified = await call(service, 'POST', '/auth/verify-email', { code });
     expect(verified.status).toBe(200);
-    expect(await call(service, 'POST', '/auth/verify-email', { code })).toMatchObject({ status: 400 });
+    expect(await call(service, 'POST', '/auth/verify-email', { code })).toMatchObject({
+      status: 400,
+    });
 
     const { accessToken } = await signIn(service, email, PASSWORD);
     const me = await call(service, 'GET', '/users/me', undefined, accessToken);
     expect(me.status).toBe(200);
     const user = me.body.data as Record<string, unknown>;
     expect(Object.keys(user)).toEqual([
-      'id', 'email', 'username', 'kycLevel', 'kycStatus', 'vipTier', 'countryCode', 'language', 'timezone',
-      'referralCode', 'twoFactorEnabled', 'biometricEnabled', 'withdrawalPasswordSet', 'antiPhishingCode',
-      'createdAt', 'lastLoginAt',
+      'id',
+      'email',
+      'username',
+      'kycLevel',
+      'kycStatus',
+      'vipTier',
+      'countryCode',
+      'language',
+      'timezone',
+      'referralCode',
+      'twoFactorEnabled',
+      'biometricEnabled',
+      'withdrawalPasswordSet',
+      'antiPhishingCode',
+      'createdAt',
+      'lastLoginAt',
     ]);
     expect(user).toMatchObject({ email, countryCode: 'KR', kycLevel: 0, twoFactorEnabled: false });
     expect(typeof user.id).toBe('string');
@@ -64,7 +82,9 @@ describe('registration and e-mail verification', () => {
   });
 
   it('answers a resend for an unknown address like any other, and sends nothing', async () => {
-    const reply = await call(service, 'POST', '/auth/resend-verification', { email: 'nobody@example.com' });
+    const reply = await call(service, 'POST', '/auth/resend-verification', {
+      email: 'nobody@example.com',
+    });
     expect(reply.status).toBe(200);
     expect(service.readOutbox('nobody@example.com')).toBeNull();
   });
@@ -118,27 +138,45 @@ describe('sign-in', () => {
 
   it('asks the 2FA account for its code, refuses a wrong one and accepts each code once', async () => {
     const { totpEmail, totpPassword, totpSecret } = service.ctx.config.demo;
-    const first = await call(service, 'POST', '/auth/login', { email: totpEmail, password: totpPassword, totpCode: null });
+    const first = await call(service, 'POST', '/auth/login', {
+      email: totpEmail,
+      password: totpPassword,
+      totpCode: null,
+    });
     expect(first.body).toEqual({ data: { requires_2fa: true } });
 
     const code = totpNow(totpSecret, now);
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
-    const refused = await call(service, 'POST', '/auth/login', { email: totpEmail, password: totpPassword, totpCode: wrong });
+    const refused = await call(service, 'POST', '/auth/login', {
+      email: totpEmail,
+      password: totpPassword,
+      totpCode: wrong,
+    });
     expect(refused.status).toBe(400);
 
     const tokens = await signIn(service, totpEmail, totpPassword, code);
     expect(tokens.accessToken).toEqual(expect.any(String));
 
-    const replayed = await call(service, 'POST', '/auth/login', { email: totpEmail, password: totpPassword, totpCode: code });
+    const replayed = await call(service, 'POST', '/auth/login', {
+      email: totpEmail,
+      password: totpPassword,
+      totpCode: code,
+    });
     expect(replayed).toMatchObject({ status: 400, body: { error: { code: 'invalid_totp' } } });
 
     // The previous step's code is within the allowed drift but older than the accepted one.
     const older = totpNow(totpSecret, now - 30_000);
-    const stale = await call(service, 'POST', '/auth/login', { email: totpEmail, password: totpPassword, totpCode: older });
+    const stale = await call(service, 'POST', '/auth/login', {
+      email: totpEmail,
+      password: totpPassword,
+      totpCode: older,
+    });
     expect(stale.status).toBe(400);
 
     now += 30_000;
-    await expect(signIn(service, totpEmail, totpPassword, totpNow(totpSecret, now))).resolves.toBeDefined();
+    await expect(
+      signIn(service, totpEmail, totpPassword, totpNow(totpSecret, now)),
+    ).resolves.toBeDefined();
   });
 
   it('refuses a wrong password, then blocks the address after too many failures', async () => {
@@ -181,8 +219,14 @@ describe('access tokens', () => {
   });
 
   it('refuses tokens that are unsigned, signed with another key or meant for another audience', async () => {
-    const { accessToken } = await signIn(service, service.ctx.config.demo.email, service.ctx.config.demo.password);
-    const claims = JSON.parse(Buffer.from(accessToken.split('.')[1], 'base64url').toString()) as Record<string, unknown>;
+    const { accessToken } = await signIn(
+      service,
+      service.ctx.config.demo.email,
+      service.ctx.config.demo.password,
+    );
+    const claims = JSON.parse(
+      Buffer.from(accessToken.split('.')[1], 'base64url').toString(),
+    ) as Record<string, unknown>;
     const unsigned = new UnsecuredJWT(claims).encode();
     const otherKey = await new SignJWT(claims)
       .setProtectedHeader({ alg: 'HS256' })
@@ -206,22 +250,28 @@ describe('refresh and logout', () => {
   });
   afterAll(() => service.close());
 
-  const refresh = (token: string) => call(service, 'POST', '/auth/refresh', { refresh_token: token });
-  const demoSignIn = () => signIn(service, service.ctx.config.demo.email, service.ctx.config.demo.password);
+  const refresh = (token: string) =>
+    call(service, 'POST', '/auth/refresh', { refresh_token: token });
+  const demoSignIn = () =>
+    signIn(service, service.ctx.config.demo.email, service.ctx.config.demo.password);
 
   it('rotates the refresh token, and a reused one revokes its whole family', async () => {
     const first = await demoSignIn();
     const rotated = await refresh(first.refreshToken);
     expect(rotated.status).toBe(200);
     const data = rotated.body.data as Record<string, string>;
-    expect(Object.keys(data)).toEqual(expect.arrayContaining(['access_token', 'refresh_token', 'expires_in']));
+    expect(Object.keys(data)).toEqual(
+      expect.arrayContaining(['access_token', 'refresh_token', 'expires_in']),
+    );
     expect(data.refresh_token).not.toBe(first.refreshToken);
 
     now += (service.ctx.config.refreshGraceSec + 1) * 1000;
     expect((await refresh(first.refreshToken)).status).toBe(401);
     // The family is gone: the newest refresh token and its access token are refused too.
     expect((await refresh(data.refresh_token)).status).toBe(401);
-    expect((await call(service, 'GET', '/users/me', undefined, data.access_token)).status).toBe(401);
+    expect((await call(service, 'GET', '/users/me', undefined, data.access_token)).status).toBe(
+      401,
+    );
   });
 
   it('treats a repeat within the grace window as a retry, and ends the reply that was lost', async () => {
@@ -239,7 +289,8 @@ describe('refresh and logout', () => {
     const step = (service.ctx.config.refreshTokenTtlSec * 1000) / 3;
     for (let i = 0; i < 2; i += 1) {
       now += step;
-      refreshToken = ((await refresh(refreshToken)).body.data as Record<string, string>).refresh_token;
+      refreshToken = ((await refresh(refreshToken)).body.data as Record<string, string>)
+        .refresh_token;
     }
     now += step + 1;
     expect((await refresh(refreshToken)).status).toBe(401);
@@ -256,11 +307,17 @@ describe('refresh and logout', () => {
   it('logout ends the session: its access and refresh tokens are refused', async () => {
     const session = await demoSignIn();
     const other = await demoSignIn();
-    expect((await call(service, 'POST', '/auth/logout', undefined, session.accessToken)).status).toBe(200);
-    expect((await call(service, 'GET', '/users/me', undefined, session.accessToken)).status).toBe(401);
+    expect(
+      (await call(service, 'POST', '/auth/logout', undefined, session.accessToken)).status,
+    ).toBe(200);
+    expect((await call(service, 'GET', '/users/me', undefined, session.accessToken)).status).toBe(
+      401,
+    );
     expect((await refresh(session.refreshToken)).status).toBe(401);
     // Other sessions of the same user are not touched.
-    expect((await call(service, 'GET', '/users/me', undefined, other.accessToken)).status).toBe(200);
+    expect((await call(service, 'GET', '/users/me', undefined, other.accessToken)).status).toBe(
+      200,
+    );
   });
 
   it('the expire-tokens fault makes every access token fail with 401 while refresh still works', async () => {
@@ -271,8 +328,12 @@ describe('refresh and logout', () => {
       body: JSON.stringify({ expireTokens: true }),
     });
     expect(faults.status).toBe(200);
-    expect((await call(service, 'GET', '/users/me', undefined, session.accessToken)).status).toBe(401);
+    expect((await call(service, 'GET', '/users/me', undefined, session.accessToken)).status).toBe(
+      401,
+    );
     const renewed = (await refresh(session.refreshToken)).body.data as Record<string, string>;
-    expect((await call(service, 'GET', '/users/me', undefined, renewed.access_token)).status).toBe(200);
+    expect((await call(service, 'GET', '/users/me', undefined, renewed.access_token)).status).toBe(
+      200,
+    );
   });
 });

@@ -9,7 +9,8 @@ export class ServiceError extends Error {
   }
 }
 
-export const badRequest = (code: string, message: string): ServiceError => new ServiceError(400, code, message);
+export const badRequest = (code: string, message: string): ServiceError =>
+  new ServiceError(400, code, message);
 
 export const unauthorized = (): ServiceError =>
   new ServiceError(401, 'unauthorized', 'the access token is missing or no longer accepted');

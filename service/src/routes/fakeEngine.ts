@@ -41,7 +41,8 @@ export class FakeEngine implements HouseEngine {
       remaining -= quantity;
       fills.push(this.fill(input, maker.input.price as string, quantity, maker.input));
     }
-    for (let i = this.book.length - 1; i >= 0; i -= 1) if (this.book[i].remaining <= 0) this.book.splice(i, 1);
+    for (let i = this.book.length - 1; i >= 0; i -= 1)
+      if (this.book[i].remaining <= 0) this.book.splice(i, 1);
     if (remaining > 0 && limit === null) {
       fills.push(this.fill(input, String(this.prices[input.pair]), remaining, null));
       remaining = 0;
@@ -57,7 +58,12 @@ export class FakeEngine implements HouseEngine {
     };
   }
 
-  private fill(taker: PlaceOrderInput, price: string, quantity: number, maker: PlaceOrderInput | null): Fill {
+  private fill(
+    taker: PlaceOrderInput,
+    price: string,
+    quantity: number,
+    maker: PlaceOrderInput | null,
+  ): Fill {
     return {
       pair: taker.pair,
       price,

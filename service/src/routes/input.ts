@@ -12,7 +12,8 @@ export function bodyOf(body: unknown): Body {
 
 export function requiredString(body: Body, key: string): string {
   const value = body[key];
-  if (value === undefined || value === null) throw badRequest('missing_field', `${key} is required`);
+  if (value === undefined || value === null)
+    throw badRequest('missing_field', `${key} is required`);
   if (typeof value !== 'string') throw badRequest('invalid_field', `${key} must be a string`);
   return value;
 }

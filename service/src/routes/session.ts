@@ -11,12 +11,18 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match === null ? null : match[1];
 }
 
-export async function sessionOf(tokens: TokenService, request: FastifyRequest): Promise<AccessClaims | null> {
+export async function sessionOf(
+  tokens: TokenService,
+  request: FastifyRequest,
+): Promise<AccessClaims | null> {
   const token = bearerToken(request);
   return token === null ? null : tokens.verifyAccess(token);
 }
 
-export async function requireSession(tokens: TokenService, request: FastifyRequest): Promise<AccessClaims> {
+export async function requireSession(
+  tokens: TokenService,
+  request: FastifyRequest,
+): Promise<AccessClaims> {
   const claims = await sessionOf(tokens, request);
   if (claims === null) throw unauthorized();
   return claims;

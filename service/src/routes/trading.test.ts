@@ -7,10 +7,17 @@ interface Trader {
   stream: TestSocket;
 }
 
-async function trader(service: TestService, email: string, password: string, totpSecret?: string): Promise<Trader> {
+async function trader(
+  service: TestService,
+  email: string,
+  password: string,
+  totpSecret?: string,
+): Promise<Trader> {
   const { accessToken } = await signIn(service, email, password, totpSecret && totpNow(totpSecret));
   const stream = await openSocket(`${service.ws}/private?token=${accessToken}`);
-  stream.ws.send(JSON.stringify({ action: 'subscribe', channels: ['user.orders', 'user.balances'] }));
+  stream.ws.send(
+    JSON.stringify({ action: 'subscribe', channels: ['user.orders', 'user.balances'] }),
+  );
   await stream.next();
   return { token: accessToken, stream };
 }
@@ -39,7 +46,10 @@ describe('orders and withdrawals', () => {
   let buyer: Trader;
 
   beforeAll(async () => {
-    service = await startTestService({}, { engine: new FakeEngine({ BTC_USDT: 60000, ETH_USDT: 3000 }) });
+    service = await startTestService(
+      {},
+      { engine: new FakeEngine({ BTC_USDT: 60000, ETH_USDT: 3000 }) },
+    );
     const { demo } = service.ctx.config;
     seller = await trader(service, demo.email, demo.password);
     buyer = await trader(service, demo.totpEmail, demo.totpPassword, demo.totpSecret);
@@ -53,24 +63,58 @@ describe('orders and withdrawals', () => {
   const order = (who: Trader, body: unknown) => call(service, 'POST', '/orders', body, who.token);
 
   it('an order that crosses the book fills, and both users balances change', async () => {
-    const resting = await order(seller, { symbol: 'BTC_USDT', side: 'sell', type: 'limit', quantity: '0.1', price: '60000' });
+    const resting = await order(seller, {
+      symbol: 'BTC_USDT',
+      side: 'sell',
+      type: 'limit',
+      quantity: '0.1',
+      price: '60000',
+    });
     expect(resting.status).toBe(200);
     expect(resting.body.data).toMatchObject({ status: 'open', filledQuantity: '0' });
     // The demo portfolio holds 0.5214 BTC available and 0.05 locked; the order locks 0.1 more.
-    expect(await nextOf(seller.stream, balanceOf('BTC'))).toMatchObject({ available: '0.4214', locked: '0.15' });
+    expect(await nextOf(seller.stream, balanceOf('BTC'))).toMatchObject({
+      available: '0.4214',
+      locked: '0.15',
+    });
 
     const taker = await order(buyer, {
-      symbol: 'BTC_USDT', side: 'buy', type: 'limit', quantity: '0.1', price: '61000', stopPrice: null, timeInForce: 'GTC',
+      symbol: 'BTC_USDT',
+      side: 'buy',
+      type: 'limit',
+      quantity: '0.1',
+      price: '61000',
+      stopPrice: null,
+      timeInForce: 'GTC',
     });
     expect(taker.status).toBe(200);
     const data = taker.body.data as Record<string, unknown>;
     expect(Object.keys(data)).toEqual([
-      'id', 'symbol', 'side', 'type', 'status', 'quantity', 'price', 'stopPrice', 'filledQuantity', 'avgFillPrice',
-      'fee', 'feeAsset', 'createdAt', 'updatedAt',
+      'id',
+      'symbol',
+      'side',
+      'type',
+      'status',
+      'quantity',
+      'price',
+      'stopPrice',
+      'filledQuantity',
+      'avgFillPrice',
+      'fee',
+      'feeAsset',
+      'createdAt',
+      'updatedAt',
     ]);
     expect(data).toMatchObject({
-      symbol: 'BTC_USDT', side: 'buy', type: 'limit', status: 'filled', quantity: '0.1', price: '61000',
-      stopPrice: null, filledQuantity: '0.1', avgFillPrice: '60000',
+      symbol: 'BTC_USDT',
+      side: 'buy',
+      type: 'limit',
+      status: 'filled',
+      quantity: '0.1',
+      price: '61000',
+      stopPrice: null,
+      filledQuantity: '0.1',
+      avgFillPrice: '60000',
     });
 
     // Buyer: pays 6000 USDT at the maker's price (the unused part of the 61000 hold comes back), gets 0.1 BTC.
@@ -78,36 +122,92 @@ describe('orders and withdrawals', () => {
       order: { id: data.id, status: 'filled' },
     });
     expect(await nextOf(buyer.stream, balanceOf('USDT'))).toMatchObject({
-      event: 'update', available: '6480.55', locked: '520', total: '7000.55',
+      event: 'update',
+      available: '6480.55',
+      locked: '520',
+      total: '7000.55',
     });
-    expect(await nextOf(buyer.stream, balanceOf('BTC'))).toMatchObject({ available: '0.6214', total: '0.6714' });
+    expect(await nextOf(buyer.stream, balanceOf('BTC'))).toMatchObject({
+      available: '0.6214',
+      total: '0.6714',
+    });
     // Seller: the locked 0.1 BTC is spent, 6000 USDT arrive, the maker order is filled.
     expect(await nextOf(seller.stream, (f) => f.channel === 'user.orders')).toMatchObject({
-      order: { id: (resting.body.data as { id: string }).id, status: 'filled', avgFillPrice: '60000' },
+      order: {
+        id: (resting.body.data as { id: string }).id,
+        status: 'filled',
+        avgFillPrice: '60000',
+      },
     });
-    expect(await nextOf(seller.stream, balanceOf('BTC'))).toMatchObject({ available: '0.4214', locked: '0.05' });
+    expect(await nextOf(seller.stream, balanceOf('BTC'))).toMatchObject({
+      available: '0.4214',
+      locked: '0.05',
+    });
     expect(await nextOf(seller.stream, balanceOf('USDT'))).toMatchObject({ available: '18480.55' });
   });
 
   it('a market buy without resting orders fills from simulated liquidity at the last price', async () => {
-    const reply = await order(buyer, { symbol: 'ETH_USDT', side: 'buy', type: 'market', quantity: '1', price: null });
+    const reply = await order(buyer, {
+      symbol: 'ETH_USDT',
+      side: 'buy',
+      type: 'market',
+      quantity: '1',
+      price: null,
+    });
     expect(reply.body.data).toMatchObject({ status: 'filled', price: null, avgFillPrice: '3000' });
-    expect(await nextOf(buyer.stream, balanceOf('USDT'))).toMatchObject({ available: '3480.55', locked: '520' });
+    expect(await nextOf(buyer.stream, balanceOf('USDT'))).toMatchObject({
+      available: '3480.55',
+      locked: '520',
+    });
   });
 
   it.each([
     ['a missing symbol', { side: 'buy', type: 'limit', quantity: '1', price: '1' }],
-    ['an unknown pair', { symbol: 'ABC_USDT', side: 'buy', type: 'limit', quantity: '1', price: '1' }],
-    ['an unknown side', { symbol: 'BTC_USDT', side: 'hold', type: 'limit', quantity: '1', price: '1' }],
-    ['an unknown type', { symbol: 'BTC_USDT', side: 'buy', type: 'STOP_LIMIT', quantity: '1', price: '1' }],
-    ['a number quantity', { symbol: 'BTC_USDT', side: 'buy', type: 'limit', quantity: 1, price: '1' }],
+    [
+      'an unknown pair',
+      { symbol: 'ABC_USDT', side: 'buy', type: 'limit', quantity: '1', price: '1' },
+    ],
+    [
+      'an unknown side',
+      { symbol: 'BTC_USDT', side: 'hold', type: 'limit', quantity: '1', price: '1' },
+    ],
+    [
+      'an unknown type',
+      { symbol: 'BTC_USDT', side: 'buy', type: 'STOP_LIMIT', quantity: '1', price: '1' },
+    ],
+    [
+      'a number quantity',
+      { symbol: 'BTC_USDT', side: 'buy', type: 'limit', quantity: 1, price: '1' },
+    ],
     ['a negative quantity', { symbol: 'BTC_USDT', side: 'sell', type: 'market', quantity: '-1' }],
     ['a zero quantity', { symbol: 'BTC_USDT', side: 'sell', type: 'market', quantity: '0' }],
-    ['a quantity in exponent form', { symbol: 'BTC_USDT', side: 'sell', type: 'market', quantity: '1e-3' }],
-    ['a limit order without price', { symbol: 'BTC_USDT', side: 'buy', type: 'limit', quantity: '1', price: null }],
-    ['a stop-limit with price 0', { symbol: 'BTC_USDT', side: 'buy', type: 'stopLimit', quantity: '1', price: '0', stopPrice: '1' }],
-    ['a stop-market without stop price', { symbol: 'BTC_USDT', side: 'sell', type: 'stopMarket', quantity: '0.01' }],
-    ['more than the balance', { symbol: 'BTC_USDT', side: 'buy', type: 'limit', quantity: '100', price: '60000' }],
+    [
+      'a quantity in exponent form',
+      { symbol: 'BTC_USDT', side: 'sell', type: 'market', quantity: '1e-3' },
+    ],
+    [
+      'a limit order without price',
+      { symbol: 'BTC_USDT', side: 'buy', type: 'limit', quantity: '1', price: null },
+    ],
+    [
+      'a stop-limit with price 0',
+      {
+        symbol: 'BTC_USDT',
+        side: 'buy',
+        type: 'stopLimit',
+        quantity: '1',
+        price: '0',
+        stopPrice: '1',
+      },
+    ],
+    [
+      'a stop-market without stop price',
+      { symbol: 'BTC_USDT', side: 'sell', type: 'stopMarket', quantity: '0.01' },
+    ],
+    [
+      'more than the balance',
+      { symbol: 'BTC_USDT', side: 'buy', type: 'limit', quantity: '100', price: '60000' },
+    ],
     ['a body that is not an object', 'BTC_USDT'],
   ])('refuses an order with %s and stores nothing', async (_case, body) => {
     const before = countRows(service, 'orders');
@@ -125,23 +225,48 @@ describe('orders and withdrawals', () => {
   const address = '0x52908400098527886E0F7030069857D2E4169EE7';
 
   it('records a withdrawal and holds its amount', async () => {
-    const reply = await call(service, 'POST', '/withdrawals', { asset: 'SOL', chain: 'SOL', address, amount: '2.5' }, seller.token);
+    const reply = await call(
+      service,
+      'POST',
+      '/withdrawals',
+      { asset: 'SOL', chain: 'SOL', address, amount: '2.5' },
+      seller.token,
+    );
     expect(reply.status).toBe(200);
-    expect(reply.body.data).toMatchObject({ asset: 'SOL', chain: 'SOL', address, amount: '2.5', status: 'pending' });
-    expect(await nextOf(seller.stream, balanceOf('SOL'))).toMatchObject({ available: '30', locked: '2.5', total: '32.5' });
+    expect(reply.body.data).toMatchObject({
+      asset: 'SOL',
+      chain: 'SOL',
+      address,
+      amount: '2.5',
+      status: 'pending',
+    });
+    expect(await nextOf(seller.stream, balanceOf('SOL'))).toMatchObject({
+      available: '30',
+      locked: '2.5',
+      total: '32.5',
+    });
   });
 
   it.each([
     ['a missing address', { asset: 'SOL', chain: 'SOL', amount: '1' }],
-    ['an address of 19 characters', { asset: 'SOL', chain: 'SOL', address: 'a'.repeat(19), amount: '1' }],
-    ['an address with spaces inside', { asset: 'SOL', chain: 'SOL', address: 'abc def ghi jkl mno pqr', amount: '1' }],
+    [
+      'an address of 19 characters',
+      { asset: 'SOL', chain: 'SOL', address: 'a'.repeat(19), amount: '1' },
+    ],
+    [
+      'an address with spaces inside',
+      { asset: 'SOL', chain: 'SOL', address: 'abc def ghi jkl mno pqr', amount: '1' },
+    ],
     ['an unknown chain', { asset: 'SOL', chain: 'DOGE', address, amount: '1' }],
     ['a lower-case asset code', { asset: 'sol', chain: 'SOL', address, amount: '1' }],
     ['a negative amount', { asset: 'SOL', chain: 'SOL', address, amount: '-1' }],
     ['an amount that is not a number', { asset: 'SOL', chain: 'SOL', address, amount: 'abc' }],
     ['a number amount', { asset: 'SOL', chain: 'SOL', address, amount: 1 }],
     ['more than the available balance', { asset: 'SOL', chain: 'SOL', address, amount: '1000' }],
-    ['an asset the user does not hold', { asset: 'ADA', chain: 'ERC20', address, amount: '0.0005' }],
+    [
+      'an asset the user does not hold',
+      { asset: 'ADA', chain: 'ERC20', address, amount: '0.0005' },
+    ],
   ])('refuses a withdrawal with %s and stores nothing', async (_case, body) => {
     const before = countRows(service, 'withdrawals');
     const reply = await call(service, 'POST', '/withdrawals', body, seller.token);
@@ -157,22 +282,38 @@ describe('fills reported by the engine later', () => {
     const { demo } = service.ctx.config;
     const owner = await trader(service, demo.email, demo.password);
     const placed = await call(
-      service, 'POST', '/orders', { symbol: 'BTC_USDT', side: 'buy', type: 'limit', quantity: '0.2', price: '59000' }, owner.token,
+      service,
+      'POST',
+      '/orders',
+      { symbol: 'BTC_USDT', side: 'buy', type: 'limit', quantity: '0.2', price: '59000' },
+      owner.token,
     );
     const orderId = (placed.body.data as { id: string }).id;
-    expect(await nextOf(owner.stream, balanceOf('USDT'))).toMatchObject({ available: '680.55', locked: '12320' });
+    expect(await nextOf(owner.stream, balanceOf('USDT'))).toMatchObject({
+      available: '680.55',
+      locked: '12320',
+    });
 
     const me = await call(service, 'GET', '/users/me', undefined, owner.token);
     service.ctx.onFills([
       {
-        pair: 'BTC_USDT', price: '59000', quantity: '0.05', takerSide: 'sell', takerOrderId: 'sim-1',
-        makerOrderId: orderId, makerUserId: Number((me.body.data as { id: string }).id), timestamp: Date.now(),
+        pair: 'BTC_USDT',
+        price: '59000',
+        quantity: '0.05',
+        takerSide: 'sell',
+        takerOrderId: 'sim-1',
+        makerOrderId: orderId,
+        makerUserId: Number((me.body.data as { id: string }).id),
+        timestamp: Date.now(),
       },
     ]);
     expect(await nextOf(owner.stream, (f) => f.channel === 'user.orders')).toMatchObject({
       order: { id: orderId, status: 'partiallyFilled', filledQuantity: '0.05' },
     });
-    expect(await nextOf(owner.stream, balanceOf('USDT'))).toMatchObject({ available: '680.55', locked: '9370' });
+    expect(await nextOf(owner.stream, balanceOf('USDT'))).toMatchObject({
+      available: '680.55',
+      locked: '9370',
+    });
     expect(await nextOf(owner.stream, balanceOf('BTC'))).toMatchObject({ available: '0.5714' });
     owner.stream.ws.close();
     await service.close();

@@ -47,9 +47,16 @@ export function registerTradingRoutes(
     const type = oneOf(body, 'type', TYPES);
     const quantity = positiveAmount(body, 'quantity');
     const price = type === 'limit' || type === 'stopLimit' ? positiveAmount(body, 'price') : null;
-    const stopPrice = type === 'stopLimit' || type === 'stopMarket' ? positiveAmount(body, 'stopPrice') : null;
-    const timeInForce = body.timeInForce === undefined || body.timeInForce === null ? 'GTC' : oneOf(body, 'timeInForce', TIME_IN_FORCE);
-    const outcome = settlement.place({ userId, symbol, side, type, quantity, price, stopPrice, timeInForce }, engine());
+    const stopPrice =
+      type === 'stopLimit' || type === 'stopMarket' ? positiveAmount(body, 'stopPrice') : null;
+    const timeInForce =
+      body.timeInForce === undefined || body.timeInForce === null
+        ? 'GTC'
+        : oneOf(body, 'timeInForce', TIME_IN_FORCE);
+    const outcome = settlement.place(
+      { userId, symbol, side, type, quantity, price, stopPrice, timeInForce },
+      engine(),
+    );
     if (!outcome.ok) {
       if (outcome.code === 'insufficient_balance') throw insufficient(outcome.message);
       throw new ServiceError(409, outcome.code, outcome.message);
@@ -61,7 +68,8 @@ export function registerTradingRoutes(
     const { userId } = await requireSession(core.tokens, request);
     const body = bodyOf(request.body);
     const asset = requiredString(body, 'asset').trim();
-    if (!/^[A-Z0-9]{2,10}$/.test(asset)) throw badRequest('invalid_field', 'asset must be an asset code such as BTC');
+    if (!/^[A-Z0-9]{2,10}$/.test(asset))
+      throw badRequest('invalid_field', 'asset must be an asset code such as BTC');
     const chain = oneOf(body, 'chain', CHAINS);
     const address = requiredString(body, 'address').trim();
     if (address.length < 20 || address.length > 128 || !/^[A-Za-z0-9:._-]+$/.test(address)) {

@@ -3,7 +3,10 @@ import type { FastifyInstance } from 'fastify';
 
 import type { VersionManifestSettings } from '../config';
 
-export function registerVersionRoute(app: FastifyInstance, manifest: VersionManifestSettings): void {
+export function registerVersionRoute(
+  app: FastifyInstance,
+  manifest: VersionManifestSettings,
+): void {
   app.get('/version.json', async (_request, reply) => {
     const body: Record<string, unknown> = {
       build: manifest.build,

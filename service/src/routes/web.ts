@@ -62,7 +62,8 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
 
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?')[0];
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !isServicePath(pathname);
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') && !isServicePath(pathname);
     // A path with a file extension asks for a file that does not exist; anything else is a location in the app.
     if (!isPage || path.extname(pathname) !== '') {
       return reply.status(404).send({ error: { code: 'not_found', message: 'not found' } });

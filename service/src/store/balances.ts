@@ -5,7 +5,12 @@ import type { UserId } from '../context';
 import { dec, formatDec, type Dec } from './decimal';
 
 /** Every new account starts with the demonstration portfolio the app shows. */
-export const DEMO_BALANCES: readonly { asset: string; available: string; locked: string; staked: string }[] = [
+export const DEMO_BALANCES: readonly {
+  asset: string;
+  available: string;
+  locked: string;
+  staked: string;
+}[] = [
   { asset: 'BTC', available: '0.5214', locked: '0.05', staked: '0' },
   { asset: 'ETH', available: '4.82', locked: '0', staked: '2.0' },
   { asset: 'USDT', available: '12480.55', locked: '520.00', staked: '0' },
@@ -62,25 +67,46 @@ export class BalanceStore {
   }
 
   seedDemo(userId: UserId, now: number): void {
-    for (const row of DEMO_BALANCES) this.insert.run(userId, row.asset, row.available, row.locked, row.staked, now);
+    for (const row of DEMO_BALANCES)
+      this.insert.run(userId, row.asset, row.available, row.locked, row.staked, now);
   }
 
   get(userId: UserId, asset: string): Balance {
     const row = this.one.get(userId, asset);
     if (row === undefined) return { asset, available: 0n, locked: 0n, staked: 0n };
-    return { asset, available: dec(row.available), locked: dec(row.locked), staked: dec(row.staked) };
+    return {
+      asset,
+      available: dec(row.available),
+      locked: dec(row.locked),
+      staked: dec(row.staked),
+    };
   }
 
   list(userId: UserId): Balance[] {
     return this.all
       .all(userId)
-      .map((row) => ({ asset: row.asset, available: dec(row.available), locked: dec(row.locked), staked: dec(row.staked) }));
+      .map((row) => ({
+        asset: row.asset,
+        available: dec(row.available),
+        locked: dec(row.locked),
+        staked: dec(row.staked),
+      }));
   }
 
   /** Adds the deltas to one asset (creating the row when needed) and answers the new balance. */
-  adjust(userId: UserId, asset: string, availableDelta: Dec, lockedDelta: Dec, now: number): Balance {
+  adjust(
+    userId: UserId,
+    asset: string,
+    availableDelta: Dec,
+    lockedDelta: Dec,
+    now: number,
+  ): Balance {
     const current = this.get(userId, asset);
-    const next = { ...current, available: current.available + availableDelta, locked: current.locked + lockedDelta };
+    const next = {
+      ...current,
+      available: current.available + availableDelta,
+      locked: current.locked + lockedDelta,
+    };
     this.upsert.run(userId, asset, formatDec(next.available), formatDec(next.locked), now);
     return next;
   }

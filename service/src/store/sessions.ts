@@ -43,8 +43,12 @@ export class SessionStore {
     this.revokeAllOfUser = db.prepare(
       'UPDATE sessions SET revoked_at = ?, revoked_reason = ? WHERE user_id = ? AND revoked_at IS NULL',
     );
-    this.insertToken = db.prepare('INSERT INTO refresh_tokens (token_hash, session_id, created_at) VALUES (?, ?, ?)');
-    this.tokenByHash = db.prepare<[string], RefreshTokenRow>('SELECT * FROM refresh_tokens WHERE token_hash = ?');
+    this.insertToken = db.prepare(
+      'INSERT INTO refresh_tokens (token_hash, session_id, created_at) VALUES (?, ?, ?)',
+    );
+    this.tokenByHash = db.prepare<[string], RefreshTokenRow>(
+      'SELECT * FROM refresh_tokens WHERE token_hash = ?',
+    );
     this.markRotated = db.prepare(
       'UPDATE refresh_tokens SET rotated_at = ? WHERE token_hash = ? AND rotated_at IS NULL AND superseded_at IS NULL',
     );
@@ -53,7 +57,13 @@ export class SessionStore {
     );
   }
 
-  createSession(id: string, userId: UserId, deviceId: string | null, now: number, expiresAt: number): void {
+  createSession(
+    id: string,
+    userId: UserId,
+    deviceId: string | null,
+    now: number,
+    expiresAt: number,
+  ): void {
     this.insertSession.run(id, userId, deviceId, now, expiresAt);
   }
 

@@ -4,7 +4,15 @@ import { randomUUID } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
-import type { Fill, HouseEngine, OrderSide, OrderStatus, OrderType, PrivatePush, UserId } from '../context';
+import type {
+  Fill,
+  HouseEngine,
+  OrderSide,
+  OrderStatus,
+  OrderType,
+  PrivatePush,
+  UserId,
+} from '../context';
 import { BalanceStore, balanceFrame } from './balances';
 import { dec, formatDec, fromNumber, mul, type Dec } from './decimal';
 import { OrderStore, orderJson, splitPair, type OrderRow } from './orders';
@@ -63,7 +71,13 @@ export class Settlement {
   }
 
   /** Moves the order's hold to its new size: the difference returns to (or, if negative, comes from) available. */
-  private rehold(order: OrderRow, filled: Dec, status: OrderStatus, spent: Dec, touched: Touched): void {
+  private rehold(
+    order: OrderRow,
+    filled: Dec,
+    status: OrderStatus,
+    spent: Dec,
+    touched: Touched,
+  ): void {
     const { base, quote } = splitPair(order.symbol);
     const holdAsset = order.side === 'buy' ? quote : base;
     const next = this.holdFor(order, filled, status);
@@ -80,7 +94,13 @@ export class Settlement {
     const status: OrderStatus = filled >= dec(order.quantity) ? 'filled' : 'partiallyFilled';
     this.rehold(order, filled, status, order.side === 'buy' ? value : quantity, touched);
     const received = order.side === 'buy' ? base : quote;
-    this.balances.adjust(order.user_id, received, order.side === 'buy' ? quantity : value, 0n, this.clock());
+    this.balances.adjust(
+      order.user_id,
+      received,
+      order.side === 'buy' ? quantity : value,
+      0n,
+      this.clock(),
+    );
     touched.asset(order.user_id, received);
     order.filled_quantity = formatDec(filled);
     order.filled_cost = formatDec(dec(order.filled_cost) + value);
@@ -104,7 +124,8 @@ export class Settlement {
       const taker = rowOf(fill.takerOrderId);
       const maker = fill.makerUserId === null ? undefined : rowOf(fill.makerOrderId);
       if (taker !== undefined) this.applyFill(taker, price, quantity, touched);
-      if (maker !== undefined && maker.user_id === fill.makerUserId) this.applyFill(maker, price, quantity, touched);
+      if (maker !== undefined && maker.user_id === fill.makerUserId)
+        this.applyFill(maker, price, quantity, touched);
       this.orders.addTrade({
         symbol: fill.pair,
         price: fill.price,
@@ -126,7 +147,11 @@ export class Settlement {
     }
     for (const [userId, assets] of touched.assets) {
       for (const asset of assets) {
-        this.push.sendToUser(userId, 'user.balances', balanceFrame(this.balances.get(userId, asset)));
+        this.push.sendToUser(
+          userId,
+          'user.balances',
+          balanceFrame(this.balances.get(userId, asset)),
+        );
       }
     }
   }
@@ -141,7 +166,11 @@ export class Settlement {
       } else {
         const last = engine.lastPrice(input.symbol);
         if (!Number.isFinite(last) || last <= 0) {
-          return { ok: false, code: 'no_market_price', message: 'the pair has no price to value a market order' };
+          return {
+            ok: false,
+            code: 'no_market_price',
+            message: 'the pair has no price to value a market order',
+          };
         }
         reservePrice = mul(fromNumber(last), MARKET_BUY_MARGIN);
       }
@@ -153,7 +182,11 @@ export class Settlement {
 
     const outcome = this.db.transaction((): PlaceOutcome => {
       if (this.balances.get(input.userId, holdAsset).available < hold) {
-        return { ok: false, code: 'insufficient_balance', message: `not enough ${holdAsset} available` };
+        return {
+          ok: false,
+          code: 'insufficient_balance',
+          message: `not enough ${holdAsset} available`,
+        };
       }
       const order: OrderRow = {
         id: randomUUID(),
@@ -164,7 +197,8 @@ export class Settlement {
         status: 'open',
         quantity: input.quantity,
         price: input.type === 'market' || input.type === 'stopMarket' ? null : input.price,
-        stop_price: input.type === 'stopLimit' || input.type === 'stopMarket' ? input.stopPrice : null,
+        stop_price:
+          input.type === 'stopLimit' || input.type === 'stopMarket' ? input.stopPrice : null,
         time_in_force: input.timeInForce,
         filled_quantity: '0',
         filled_cost: '0',

@@ -41,7 +41,8 @@ export interface NewUser {
 
 /** The sixteen keys of the user record, in the order the client writes them. */
 export function userJson(row: UserRow): Record<string, unknown> {
-  const iso = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
+  const iso = (ms: number | null): string | null =>
+    ms === null ? null : new Date(ms).toISOString();
   return {
     id: String(row.id),
     email: row.email,
@@ -80,21 +81,27 @@ export class UserStore {
   constructor(db: Database.Database) {
     this.byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
     this.byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
-    this.byReferral = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE referral_code = ?');
+    this.byReferral = db.prepare<[string], { id: number }>(
+      'SELECT id FROM users WHERE referral_code = ?',
+    );
     this.insert = db.prepare(
       `INSERT INTO users (email, password_hash, username, country_code, language, referral_code, referred_by,
          totp_secret, email_verified_at, terms_accepted_at, privacy_accepted_at, created_at)
        VALUES (@email, @passwordHash, @username, @countryCode, @language, @referralCode, @referredBy,
          @totpSecret, @verifiedAt, @now, @now, @now)`,
     );
-    this.markVerified = db.prepare('UPDATE users SET email_verified_at = ? WHERE id = ? AND email_verified_at IS NULL');
+    this.markVerified = db.prepare(
+      'UPDATE users SET email_verified_at = ? WHERE id = ? AND email_verified_at IS NULL',
+    );
     this.touchLogin = db.prepare('UPDATE users SET last_login_at = ? WHERE id = ?');
     // The replay guard: a step is accepted only if it is newer than the last accepted one, in one statement.
     this.acceptStep = db.prepare(
       'UPDATE users SET totp_last_step = @step WHERE id = @id AND (totp_last_step IS NULL OR totp_last_step < @step)',
     );
     this.setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
-    this.setTotp = db.prepare('UPDATE users SET totp_secret = ?, totp_last_step = NULL WHERE id = ?');
+    this.setTotp = db.prepare(
+      'UPDATE users SET totp_secret = ?, totp_last_step = NULL WHERE id = ?',
+    );
     this.insertCode = db.prepare(
       'INSERT INTO email_codes (user_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
     );
@@ -104,7 +111,9 @@ export class UserStore {
     this.findCode = db.prepare<[string, number], { id: number; user_id: number }>(
       'SELECT id, user_id FROM email_codes WHERE code_hash = ? AND consumed_at IS NULL AND expires_at > ?',
     );
-    this.consumeCode = db.prepare('UPDATE email_codes SET consumed_at = ? WHERE id = ? AND consumed_at IS NULL');
+    this.consumeCode = db.prepare(
+      'UPDATE email_codes SET consumed_at = ? WHERE id = ? AND consumed_at IS NULL',
+    );
   }
 
   findByEmail(email: string): UserRow | undefined {

@@ -5,7 +5,8 @@ import { openSocket as open } from './testSocket';
 describe('private stream', () => {
   let service: TestService;
   let now = Date.now();
-  const demo = () => signIn(service, service.ctx.config.demo.email, service.ctx.config.demo.password);
+  const demo = () =>
+    signIn(service, service.ctx.config.demo.email, service.ctx.config.demo.password);
   const privateUrl = (token: string) => `${service.ws}/private?token=${token}`;
 
   beforeAll(async () => {
@@ -25,12 +26,20 @@ describe('private stream', () => {
   it('acknowledges subscriptions, answers pings and pushes frames of subscribed channels only', async () => {
     const { accessToken } = await demo();
     const socket = await open(privateUrl(accessToken));
-    socket.ws.send(JSON.stringify({ action: 'subscribe', channels: ['user.orders', 'user.balances'] }));
-    expect(await socket.next()).toEqual({ action: 'subscribed', channels: ['user.orders', 'user.balances'] });
+    socket.ws.send(
+      JSON.stringify({ action: 'subscribe', channels: ['user.orders', 'user.balances'] }),
+    );
+    expect(await socket.next()).toEqual({
+      action: 'subscribed',
+      channels: ['user.orders', 'user.balances'],
+    });
     socket.ws.send(JSON.stringify({ type: 'ping' }));
     expect(await socket.next()).toEqual({ type: 'pong' });
     socket.ws.send(JSON.stringify({ action: 'subscribe', channels: ['market.BTC_USDT.ticker'] }));
-    expect(await socket.next()).toMatchObject({ action: 'error', channels: ['market.BTC_USDT.ticker'] });
+    expect(await socket.next()).toMatchObject({
+      action: 'error',
+      channels: ['market.BTC_USDT.ticker'],
+    });
     socket.ws.send(JSON.stringify({ action: 'unsubscribe', channels: ['user.orders'] }));
     expect(await socket.next()).toEqual({ action: 'unsubscribed', channels: ['user.orders'] });
 
@@ -38,7 +47,11 @@ describe('private stream', () => {
     const userId = Number((me.body.data as { id: string }).id);
     service.ctx.privatePush.sendToUser(userId, 'user.orders', { order: {} });
     service.ctx.privatePush.sendToUser(userId, 'user.balances', { event: 'update', asset: 'BTC' });
-    expect(await socket.next()).toEqual({ channel: 'user.balances', event: 'update', asset: 'BTC' });
+    expect(await socket.next()).toEqual({
+      channel: 'user.balances',
+      event: 'update',
+      asset: 'BTC',
+    });
     socket.ws.close();
   });
 
@@ -66,7 +79,9 @@ describe('private stream', () => {
     await socket.next();
     await call(service, 'POST', '/auth/refresh', { refresh_token: session.refreshToken });
     now += (service.ctx.config.refreshGraceSec + 1) * 1000;
-    const reused = await call(service, 'POST', '/auth/refresh', { refresh_token: session.refreshToken });
+    const reused = await call(service, 'POST', '/auth/refresh', {
+      refresh_token: session.refreshToken,
+    });
     expect(reused.status).toBe(401);
     expect(await socket.closed).toBe(CLOSE_SESSION_ENDED);
   });

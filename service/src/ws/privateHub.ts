@@ -27,7 +27,9 @@ function decode(raw: RawData, isBinary: boolean): Frame | null {
   if (isBinary) return null;
   try {
     const value: unknown = JSON.parse(raw.toString());
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Frame) : null;
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Frame)
+      : null;
   } catch {
     return null;
   }
@@ -88,20 +90,29 @@ export class PrivateHub implements PrivatePush {
       return send(client.ws, errorFrame('unknown frame'));
     }
     const channels = channelList(frame);
-    if (channels === null) return send(client.ws, errorFrame('channels must be an array of strings'));
+    if (channels === null)
+      return send(client.ws, errorFrame('channels must be an array of strings'));
     const unknown = channels.filter((name) => !PRIVATE_CHANNELS.includes(name));
-    if (unknown.length > 0) return send(client.ws, { ...errorFrame('unknown channel'), channels: unknown });
+    if (unknown.length > 0)
+      return send(client.ws, { ...errorFrame('unknown channel'), channels: unknown });
     for (const name of channels) {
       if (frame.action === 'subscribe') client.channels.add(name);
       else client.channels.delete(name);
     }
-    send(client.ws, { action: frame.action === 'subscribe' ? 'subscribed' : 'unsubscribed', channels });
+    send(client.ws, {
+      action: frame.action === 'subscribe' ? 'subscribed' : 'unsubscribed',
+      channels,
+    });
   }
 
   sendToUser(userId: UserId, channel: string, data: Record<string, unknown>): void {
     const text = JSON.stringify({ channel, ...data });
     for (const client of this.clients) {
-      if (client.userId === userId && client.channels.has(channel) && client.ws.readyState === client.ws.OPEN) {
+      if (
+        client.userId === userId &&
+        client.channels.has(channel) &&
+        client.ws.readyState === client.ws.OPEN
+      ) {
         client.ws.send(text);
       }
     }
@@ -109,7 +120,8 @@ export class PrivateHub implements PrivatePush {
 
   closeSessions(userId: UserId, familyId?: string): void {
     for (const client of [...this.clients]) {
-      if (client.userId !== userId || (familyId !== undefined && client.sessionId !== familyId)) continue;
+      if (client.userId !== userId || (familyId !== undefined && client.sessionId !== familyId))
+        continue;
       this.clients.delete(client);
       client.ws.close(CLOSE_SESSION_ENDED, 'session ended');
     }
