@@ -1,0 +1,113 @@
+import {
+  followRedirects,
+  isProtected,
+  paramOr,
+  resolveRedirect,
+  selectedTabIndex,
+  showsEscapeHatch,
+} from '@/config/routes';
+
+describe('the redirect rule', () => {
+  it.each<[string, boolean, string | null]>([
+    ['/wallet/deposit/ETH', false, '/login?redirect=/wallet/deposit/ETH'],
+    ['/wallet/deposit/ETH', true, null],
+    ['/wallet', false, null],
+    ['/notifications', false, '/login?redirect=/notifications'],
+    ['/card/apply?step=2', false, '/login?redirect=/card/apply'],
+    ['/login', true, '/home'],
+    ['/login?redirect=/kyc', true, '/home'],
+    ['/register', true, '/home'],
+    ['/verify-email?email=a@b.c', true, '/home'],
+    ['/verify-email', false, null],
+    ['/login', false, null],
+    ['/loginx', true, null],
+    ['/splash', false, null],
+    ['/splash', true, null],
+    ['/onboarding', true, null],
+    ['/home', false, null],
+    ['/trade/BTC_USDT', false, null],
+    ['/nowhere', false, null],
+  ])('%s (signed in: %s) goes to %s', (location, signedIn, expected) => {
+    expect(resolveRedirect(location, signedIn)).toBe(expected);
+  });
+
+  it('follows a chain of redirects but stops after five', () => {
+    const hop = (location: string) => `/r${Number(location.slice(2)) + 1}`;
+    expect(followRedirects('/r0', hop)).toBe('/r5');
+    expect(followRedirects('/a', (l) => ({ '/a': '/b', '/b': '/c' })[l] ?? null)).toBe('/c');
+  });
+});
+
+describe('protected locations', () => {
+  it.each<[string, boolean]>([
+    ['/wallet/deposit/BTC', true],
+    ['/wallet/withdraw/ETH', true],
+    ['/wallet/transfer', true],
+    ['/wallet/history', true],
+    ['/orders', true],
+    ['/card', true],
+    ['/card/apply', true],
+    ['/ovn/staking', true],
+    ['/settings/security', true],
+    ['/kyc', true],
+    ['/referral', true],
+    ['/notifications', true],
+    ['/wallet', false],
+    ['/more/card', false],
+    ['/more/referral', false],
+    ['/more/ovn', false],
+    ['/home', false],
+    ['/exchange/detail', false],
+    ['/p2p', false],
+  ])('%s is protected: %s', (path, expected) => {
+    expect(isProtected(path)).toBe(expected);
+  });
+});
+
+describe('tab selection', () => {
+  it.each<[string, number]>([
+    ['/home', 0],
+    ['/market', 1],
+    ['/trade', 2],
+    ['/trade/ETH_USDT', 2],
+    ['/wallet', 3],
+    ['/more', 4],
+    ['/more/settings', 4],
+    ['/somewhere', 0],
+  ])('%s selects tab %i', (path, index) => {
+    expect(selectedTabIndex(path)).toBe(index);
+  });
+});
+
+describe('the floating home button', () => {
+  it.each<[string, boolean, boolean]>([
+    ['/wallet/history', false, true],
+    ['/wallet/history', true, false],
+    ['/more/ovn', false, true],
+    ['/nowhere', false, true],
+    ['/home', false, false],
+    ['/market', false, false],
+    ['/trade', false, false],
+    ['/wallet', false, false],
+    ['/more', false, false],
+    ['/splash', false, false],
+    ['/onboarding', false, false],
+    ['/login', false, false],
+    ['/register', false, false],
+    ['/verify-email', false, false],
+    ['/trade/XRP_USDT', true, false],
+  ])('on %s (can pop: %s) shows: %s', (path, canPop, expected) => {
+    expect(showsEscapeHatch(path, canPop)).toBe(expected);
+  });
+});
+
+describe('route parameters', () => {
+  it.each<[string | string[] | undefined, string]>([
+    [undefined, 'BTC_USDT'],
+    ['XRP_USDT', 'XRP_USDT'],
+    [['ETH_USDT', 'X'], 'ETH_USDT'],
+    ['', ''],
+  ])('%p gives %p', (value, expected) => {
+    expect(paramOr(value, 'BTC_USDT')).toBe(expected);
+  });
+});
