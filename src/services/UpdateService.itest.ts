@@ -1,6 +1,6 @@
 import '@/services/testing/nodeShims';
 
-import axios from 'axios';
+import { create } from 'axios';
 import type { Server } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -25,7 +25,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 const service = () =>
   new UpdateService(
-    axios.create({ timeout: 5_000 }),
+    create({ timeout: 5_000 }),
     () => `${origin}/version.json`,
     () => `${origin}/orven.apk`,
   );
@@ -52,7 +52,7 @@ describe('UpdateService.check against a server', () => {
   });
 
   it('answers nothing when nothing listens', async () => {
-    const unreachable = new UpdateService(axios.create({ timeout: 5_000 }), () => 'http://127.0.0.1:9/version.json');
+    const unreachable = new UpdateService(create({ timeout: 5_000 }), () => 'http://127.0.0.1:9/version.json');
     await expect(unreachable.check()).resolves.toBeNull();
   });
 });

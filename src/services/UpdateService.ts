@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import axios from 'axios';
+import { create } from 'axios';
 
 import { Env } from '@/config/Env';
 import { logger } from '@/services/logger';
@@ -65,7 +65,7 @@ export class UpdateService {
 
   // Its own client: no base address, no default headers, none of the API client's token handling.
   constructor(
-    private readonly _http: AxiosInstance = axios.create({ timeout: UPDATE_TIMEOUT_MS }),
+    private readonly _http: AxiosInstance = create({ timeout: UPDATE_TIMEOUT_MS }),
     private readonly _manifestUrl: () => string = versionManifestUrl,
     private readonly _defaultApkUrl: () => string = defaultPackageUrl,
   ) {}
