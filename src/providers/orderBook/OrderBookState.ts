@@ -1,0 +1,76 @@
+import type { OrderBook, OrderBookEntry } from '@/models/OrderBook';
+import type { Trade } from '@/models/Trade';
+
+export interface OrderBookStateFields {
+  readonly orderBook: OrderBook | null;
+  /** Newest first, at most MAX_RECENT_TRADES. */
+  readonly recentTrades: readonly Trade[];
+  readonly currentSymbol: string;
+  readonly isLoading: boolean;
+  readonly error: string | null;
+  readonly lastSequence: number | null;
+}
+
+export const INITIAL_SYMBOL = 'BTC_USDT';
+
+export class OrderBookState implements OrderBookStateFields {
+  readonly orderBook: OrderBook | null;
+  readonly recentTrades: readonly Trade[];
+  readonly currentSymbol: string;
+  readonly isLoading: boolean;
+  readonly error: string | null;
+  readonly lastSequence: number | null;
+
+  constructor(fields: Partial<OrderBookStateFields> = {}) {
+    this.orderBook = fields.orderBook ?? null;
+    this.recentTrades = Object.freeze([...(fields.recentTrades ?? [])]);
+    this.currentSymbol = fields.currentSymbol ?? INITIAL_SYMBOL;
+    this.isLoading = fields.isLoading ?? false;
+    this.error = fields.error ?? null;
+    this.lastSequence = fields.lastSequence ?? null;
+    Object.freeze(this);
+  }
+
+  /** Fields left out keep their value, except `error`: a change that names none clears it. */
+  copyWith(changes: Partial<OrderBookStateFields>): OrderBookState {
+    return new OrderBookState({
+      orderBook: changes.orderBook !== undefined ? changes.orderBook : this.orderBook,
+      recentTrades: changes.recentTrades ?? this.recentTrades,
+      currentSymbol: changes.currentSymbol ?? this.currentSymbol,
+      isLoading: changes.isLoading ?? this.isLoading,
+      error: changes.error ?? null,
+      lastSequence: changes.lastSequence !== undefined ? changes.lastSequence : this.lastSequence,
+    });
+  }
+}
+
+export const COMPACT_LEVELS = 5;
+const EMPTY: readonly OrderBookEntry[] = Object.freeze([]);
+
+// Cached per book so a selector hands React the same list until the book itself changes.
+const compactCache = new WeakMap<OrderBook, { bids: readonly OrderBookEntry[]; asks: readonly OrderBookEntry[] }>();
+
+function compact(book: OrderBook): { bids: readonly OrderBookEntry[]; asks: readonly OrderBookEntry[] } {
+  let cached = compactCache.get(book);
+  if (!cached) {
+    cached = {
+      bids: Object.freeze(book.bids.slice(0, COMPACT_LEVELS)),
+      asks: Object.freeze(book.asks.slice(0, COMPACT_LEVELS)),
+    };
+    compactCache.set(book, cached);
+  }
+  return cached;
+}
+
+export function compactBids(state: OrderBookState): readonly OrderBookEntry[] {
+  return state.orderBook ? compact(state.orderBook).bids : EMPTY;
+}
+
+export function compactAsks(state: OrderBookState): readonly OrderBookEntry[] {
+  return state.orderBook ? compact(state.orderBook).asks : EMPTY;
+}
+
+/** The newest trade, or null. */
+export function lastTradeProvider(state: OrderBookState): Trade | null {
+  return state.recentTrades[0] ?? null;
+}
