@@ -9,6 +9,8 @@ interface Resting {
 
 export class FakeEngine implements HouseEngine {
   private readonly book: Resting[] = [];
+  /** Runs at the end of placeOrder, after the order rested: where a real engine fires triggered stops. */
+  afterPlace: ((input: PlaceOrderInput) => void) | null = null;
 
   constructor(private readonly prices: Record<string, number>) {}
 
@@ -25,6 +27,10 @@ export class FakeEngine implements HouseEngine {
   }
 
   placeOrder(input: PlaceOrderInput): PlaceOrderResult {
+    // Like the house engine, amounts beyond four decimals are refused.
+    if (!/^\d+(\.\d{1,4})?$/.test(input.quantity)) {
+      return { status: 'rejected', filledQuantity: '0', avgFillPrice: null, fills: [] };
+    }
     const limit = input.price === undefined ? null : Number(input.price);
     let remaining = Number(input.quantity);
     const fills: Fill[] = [];
@@ -48,6 +54,7 @@ export class FakeEngine implements HouseEngine {
       remaining = 0;
     }
     if (remaining > 0) this.book.push({ input, remaining });
+    this.afterPlace?.(input);
     const filled = Number(input.quantity) - remaining;
     const cost = fills.reduce((sum, fill) => sum + Number(fill.price) * Number(fill.quantity), 0);
     return {

@@ -36,6 +36,10 @@ async function nextOf(
 const balanceOf = (asset: string) => (frame: Record<string, unknown>) =>
   frame.channel === 'user.balances' && frame.asset === asset;
 
+function allBalances(service: TestService): unknown[] {
+  return service.ctx.db.prepare('SELECT * FROM balances ORDER BY user_id, asset').all();
+}
+
 function countRows(service: TestService, table: 'orders' | 'withdrawals'): number {
   return (service.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 }
@@ -208,12 +212,18 @@ describe('orders and withdrawals', () => {
       'more than the balance',
       { symbol: 'BTC_USDT', side: 'buy', type: 'limit', quantity: '100', price: '60000' },
     ],
+    [
+      'a quantity the engine rejects',
+      { symbol: 'BTC_USDT', side: 'sell', type: 'limit', quantity: '0.00001', price: '1' },
+    ],
     ['a body that is not an object', 'BTC_USDT'],
   ])('refuses an order with %s and stores nothing', async (_case, body) => {
-    const before = countRows(service, 'orders');
+    const before = { orders: countRows(service, 'orders'), balances: allBalances(service) };
     const reply = await order(seller, body);
     expect(reply.status).toBe(400);
-    expect(countRows(service, 'orders')).toBe(before);
+    expect({ orders: countRows(service, 'orders'), balances: allBalances(service) }).toEqual(
+      before,
+    );
   });
 
   it('refuses an order without a valid access token', async () => {
@@ -268,10 +278,16 @@ describe('orders and withdrawals', () => {
       { asset: 'ADA', chain: 'ERC20', address, amount: '0.0005' },
     ],
   ])('refuses a withdrawal with %s and stores nothing', async (_case, body) => {
-    const before = countRows(service, 'withdrawals');
+    const before = {
+      withdrawals: countRows(service, 'withdrawals'),
+      balances: allBalances(service),
+    };
     const reply = await call(service, 'POST', '/withdrawals', body, seller.token);
     expect(reply.status).toBe(400);
-    expect(countRows(service, 'withdrawals')).toBe(before);
+    expect({
+      withdrawals: countRows(service, 'withdrawals'),
+      balances: allBalances(service),
+    }).toEqual(before);
   });
 });
 
@@ -315,6 +331,49 @@ describe('fills reported by the engine later', () => {
       locked: '9370',
     });
     expect(await nextOf(owner.stream, balanceOf('BTC'))).toMatchObject({ available: '0.5714' });
+    owner.stream.ws.close();
+    await service.close();
+  });
+});
+
+describe('stops the engine fires while an order is placed', () => {
+  it('books them after the order itself, even when they fill that order', async () => {
+    const engine = new FakeEngine({ BTC_USDT: 60000 });
+    const service = await startTestService({}, { engine });
+    const { demo } = service.ctx.config;
+    const owner = await trader(service, demo.email, demo.password);
+    engine.afterPlace = (input) => {
+      service.ctx.onFills([
+        {
+          pair: input.pair,
+          price: input.price as string,
+          quantity: '0.1',
+          takerSide: 'buy',
+          takerOrderId: 'stop-1',
+          makerOrderId: input.orderId,
+          makerUserId: input.userId,
+          timestamp: input.now,
+        },
+      ]);
+    };
+    const placed = await call(
+      service,
+      'POST',
+      '/orders',
+      { symbol: 'BTC_USDT', side: 'sell', type: 'limit', quantity: '0.3', price: '61000' },
+      owner.token,
+    );
+    expect(placed.body.data).toMatchObject({
+      status: 'partiallyFilled',
+      filledQuantity: '0.1',
+      avgFillPrice: '61000',
+    });
+    // 0.3 held, 0.1 of it sold: 0.2 stays locked beside the portfolio's own 0.05.
+    expect(await nextOf(owner.stream, balanceOf('BTC'))).toMatchObject({
+      available: '0.2214',
+      locked: '0.25',
+    });
+    expect(await nextOf(owner.stream, balanceOf('USDT'))).toMatchObject({ available: '18580.55' });
     owner.stream.ws.close();
     await service.close();
   });

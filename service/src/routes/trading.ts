@@ -59,6 +59,7 @@ export function registerTradingRoutes(
     );
     if (!outcome.ok) {
       if (outcome.code === 'insufficient_balance') throw insufficient(outcome.message);
+      if (outcome.code === 'order_rejected') throw badRequest(outcome.code, outcome.message);
       throw new ServiceError(409, outcome.code, outcome.message);
     }
     return { data: outcome.order };

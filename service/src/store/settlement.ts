@@ -33,7 +33,14 @@ export interface OrderInput {
 
 export type PlaceOutcome =
   | { ok: true; order: Record<string, unknown> }
-  | { ok: false; code: 'insufficient_balance' | 'no_market_price'; message: string };
+  | {
+      ok: false;
+      code: 'insufficient_balance' | 'no_market_price' | 'order_rejected';
+      message: string;
+    };
+
+/** Thrown inside the booking transaction so that a rejected order leaves nothing behind. */
+class Rejected extends Error {}
 
 /** Users, assets and orders that changed in one booking; frames go out after the transaction commits. */
 class Touched {
@@ -52,6 +59,8 @@ const ACTIVE: readonly OrderStatus[] = ['open', 'partiallyFilled'];
 export class Settlement {
   readonly balances: BalanceStore;
   readonly orders: OrderStore;
+  /** While an order is being placed, fills the engine reports on its own wait here (see place). */
+  private deferred: Fill[] | null = null;
 
   constructor(
     private readonly db: Database.Database,
@@ -180,7 +189,7 @@ export class Settlement {
     const now = this.clock();
     const touched = new Touched();
 
-    const outcome = this.db.transaction((): PlaceOutcome => {
+    const book = this.db.transaction((): PlaceOutcome => {
       if (this.balances.get(input.userId, holdAsset).available < hold) {
         return {
           ok: false,
@@ -209,6 +218,9 @@ export class Settlement {
       };
       this.balances.adjust(input.userId, holdAsset, -hold, hold, now);
       this.orders.insert(order);
+      // Stops that this order sets off are reported by the engine during placeOrder; they are booked after
+      // this order's own fills, since they may fill this very order as the maker.
+      this.deferred = [];
       const result = engine.placeOrder({
         userId: input.userId,
         orderId: order.id,
@@ -220,6 +232,11 @@ export class Settlement {
         stopPrice: order.stop_price ?? undefined,
         now,
       });
+      const triggered = this.deferred;
+      this.deferred = null;
+      if (result.status === 'rejected' && result.fills.length === 0 && triggered.length === 0) {
+        throw new Rejected();
+      }
       const rows = new Map([[order.id, order]]);
       this.bookFills(result.fills, touched, rows);
       // The engine has the last word on the taker's status (an unfilled market remainder ends, for instance).
@@ -228,8 +245,17 @@ export class Settlement {
       order.updated_at = result.fills.length > 0 || result.status !== 'open' ? now : null;
       this.orders.save(order);
       touched.orders.set(order.id, order.user_id);
+      this.bookFills(triggered, touched, rows);
       return { ok: true, order: orderJson(order) };
-    })();
+    });
+    let outcome: PlaceOutcome;
+    try {
+      outcome = book();
+    } catch (error) {
+      this.deferred = null;
+      if (!(error instanceof Rejected)) throw error;
+      return { ok: false, code: 'order_rejected', message: 'the exchange rejected the order' };
+    }
     if (outcome.ok) this.publish(touched);
     return outcome;
   }
@@ -237,6 +263,10 @@ export class Settlement {
   /** Fills the engine reports on its own (resting orders hit later, triggered stops). */
   onFills(fills: readonly Fill[]): void {
     if (fills.length === 0) return;
+    if (this.deferred !== null) {
+      this.deferred.push(...fills);
+      return;
+    }
     const touched = new Touched();
     this.db.transaction(() => this.bookFills(fills, touched, new Map()))();
     this.publish(touched);
