@@ -56,7 +56,7 @@ export class OrderBookNotifier implements StateHolder<OrderBookState> {
   constructor(
     private readonly api: OrderBookApi,
     private readonly stream: MarketStream,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {
     this.store = createStore<OrderBookState>()(() => new OrderBookState());
   }
