@@ -1,0 +1,252 @@
+import { fakeSockets } from '@/services/testing/fakeSocket';
+import type { FakeSocket } from '@/services/testing/fakeSocket';
+import { WsConnectionType, WsService, wsConnectionTypeText } from '@/services/WsService';
+import type { JsonObject } from '@/services/WsService';
+
+let token: string | null;
+let sockets: FakeSocket[];
+let ws: WsService;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  token = 'access-1';
+  const fakes = fakeSockets();
+  sockets = fakes.sockets;
+  ws = new WsService({
+    auth: { getAccessToken: async () => token },
+    createSocket: fakes.createSocket,
+    marketUrl: () => 'ws://service/ws/v1/market',
+    privateUrl: (value) => `ws://service/ws/v1/private?token=${value}`,
+  });
+});
+
+afterEach(() => {
+  ws.dispose();
+  jest.useRealTimers();
+});
+
+const flush = () => jest.advanceTimersByTimeAsync(0);
+const last = () => sockets[sockets.length - 1];
+
+async function openMarket(): Promise<FakeSocket> {
+  const done = ws.connectMarket();
+  await flush();
+  last().open();
+  await done;
+  return last();
+}
+
+async function openPrivate(): Promise<FakeSocket> {
+  const done = ws.connectPrivate();
+  await flush();
+  last().open();
+  await done;
+  return last();
+}
+
+/** The next socket appears exactly `ms` after now: not a millisecond sooner. */
+async function expectNextSocketAfter(ms: number): Promise<void> {
+  const before = sockets.length;
+  await jest.advanceTimersByTimeAsync(ms - 1);
+  expect(sockets).toHaveLength(before);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(sockets).toHaveLength(before + 1);
+}
+
+function collect(stream: WsService['marketStream']): { frames: JsonObject[]; ended: () => boolean } {
+  const frames: JsonObject[] = [];
+  let ended = false;
+  stream.listen(
+    (frame) => frames.push(frame),
+    () => (ended = true),
+  );
+  return { frames, ended: () => ended };
+}
+
+describe('reconnect back-off', () => {
+  it('waits 1, 2, 4, 8, 16, 30, 30 s between failed attempts and starts at 1 s again after a success', async () => {
+    void ws.connectMarket();
+    await flush();
+    for (const delay of [1000, 2000, 4000, 8000, 16000, 30000, 30000]) {
+      last().fail();
+      await expectNextSocketAfter(delay);
+    }
+
+    last().open();
+    await flush();
+    last().end();
+    await expectNextSocketAfter(1000);
+  });
+
+  it('an error followed by the end schedules twice: the wait is the next power of two', async () => {
+    const socket = await openMarket();
+    socket.fail();
+    socket.end();
+    await expectNextSocketAfter(2000);
+  });
+
+  it('a server that never completes the handshake leads to a reconnect after the opening limit', async () => {
+    void ws.connectMarket();
+    await flush();
+    const stuck = last();
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(stuck.closedWith).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(stuck.closedWith).toBeNull();
+    expect(ws.isConnected(WsConnectionType.market)).toBe(false);
+    await expectNextSocketAfter(1000);
+  });
+
+  it('a second connect while the first is still opening opens no second socket', async () => {
+    const first = ws.connectMarket();
+    const second = ws.connectMarket();
+    await flush();
+    expect(sockets).toHaveLength(1);
+    last().open();
+    await Promise.all([first, second]);
+    expect(ws.isConnected(WsConnectionType.market)).toBe(true);
+  });
+});
+
+describe('channels', () => {
+  it('sends every channel wanted while down in one subscribe frame after the reconnect, in insertion order', async () => {
+    ws.subscribeMarket(['market.BTC_USDT.orderbook']);
+    const socket = await openMarket();
+    expect(socket.sent).toEqual([{ action: 'subscribe', channels: ['market.BTC_USDT.orderbook'] }]);
+
+    socket.end();
+    ws.subscribeMarket(['market.BTC_USDT.trades', 'market.BTC_USDT.kline.1H']);
+    ws.unsubscribeMarket(['market.BTC_USDT.trades']);
+    await expectNextSocketAfter(1000);
+    last().open();
+    await flush();
+    expect(last().sent).toEqual([
+      { action: 'subscribe', channels: ['market.BTC_USDT.orderbook', 'market.BTC_USDT.kline.1H'] },
+    ]);
+  });
+
+  it('while connected, sends exactly the names given, repeats included', async () => {
+    ws.subscribeMarket(['a']);
+    const socket = await openMarket();
+    ws.subscribeMarket(['a', 'b']);
+    ws.unsubscribeMarket(['b']);
+    expect(socket.sent.slice(1)).toEqual([
+      { action: 'subscribe', channels: ['a', 'b'] },
+      { action: 'unsubscribe', channels: ['b'] },
+    ]);
+  });
+
+  it('switchPair unsubscribes the old pair and subscribes the new one, book, trades, ticker', async () => {
+    const socket = await openMarket();
+    ws.switchPair('BTC_USDT', 'ETH_USDT');
+    expect(socket.sent).toEqual([
+      { action: 'unsubscribe', channels: ['market.BTC_USDT.orderbook', 'market.BTC_USDT.trades', 'market.BTC_USDT.ticker'] },
+      { action: 'subscribe', channels: ['market.ETH_USDT.orderbook', 'market.ETH_USDT.trades', 'market.ETH_USDT.ticker'] },
+    ]);
+  });
+});
+
+describe('keep-alive', () => {
+  it('pings every 30 s; an unanswered ping closes the socket 45 s later and the end reconnects', async () => {
+    const socket = await openMarket();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(socket.sent).toEqual([{ type: 'ping' }]);
+    // The second ping does not push the deadline of the first back.
+    await jest.advanceTimersByTimeAsync(44_999);
+    expect(socket.closedWith).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(socket.closedWith).toBeNull();
+    expect(ws.isConnected(WsConnectionType.market)).toBe(false);
+    await expectNextSocketAfter(1000);
+  });
+
+  it('a pong clears the deadline of its own connection only', async () => {
+    const market = await openMarket();
+    const privateSocket = await openPrivate();
+    await jest.advanceTimersByTimeAsync(30_000);
+    market.receive({ type: 'pong' });
+    await jest.advanceTimersByTimeAsync(45_000);
+    expect(market.closedWith).toBeUndefined();
+    expect(privateSocket.closedWith).toBeNull();
+  });
+});
+
+describe('frames', () => {
+  it.each([
+    ['pong', { type: 'pong' }],
+    ['subscribed', { action: 'subscribed', channels: ['a'] }],
+    ['unsubscribed', { action: 'unsubscribed', channels: ['a'] }],
+    ['error', { action: 'error', message: 'unknown channel' }],
+    ['an array', '[1,2]'],
+    ['a number', '42'],
+    ['invalid JSON', '{"channel":'],
+    ['a binary frame', new Uint8Array([123, 125])],
+  ])('%s never reaches listeners', async (_name, frame) => {
+    const socket = await openMarket();
+    const market = collect(ws.marketStream);
+    socket.receive(frame);
+    expect(market.frames).toEqual([]);
+  });
+
+  it('forwards every other object unchanged and in order, on its own connection only', async () => {
+    const market = collect(ws.marketStream);
+    const privateFrames = collect(ws.privateStream);
+    const socket = await openMarket();
+    const frames = [{ channel: 'market.BTC_USDT.trades', price: '1' }, { channel: 'nobody.reads.this' }, { x: 1 }];
+    for (const frame of frames) socket.receive(frame);
+    expect(market.frames).toEqual(frames);
+    expect(privateFrames.frames).toEqual([]);
+  });
+});
+
+describe('private stream', () => {
+  it('opens with the token in the URL as stored', async () => {
+    token = 'a.b-c_d';
+    const socket = await openPrivate();
+    expect(socket.url).toBe('ws://service/ws/v1/private?token=a.b-c_d');
+  });
+
+  it('with no stored token opens nothing and schedules nothing', async () => {
+    token = null;
+    await ws.connectPrivate();
+    expect(sockets).toHaveLength(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('disconnectPrivate closes with 1000 and forgets the channels; after sign-out nothing reopens', async () => {
+    const socket = await openPrivate();
+    ws.subscribePrivate(['user.orders', 'user.balances']);
+    ws.disconnectPrivate();
+    token = null;
+    expect(socket.closedWith).toBe(1000);
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(sockets).toHaveLength(1);
+
+    token = 'access-2';
+    const again = await openPrivate();
+    expect(again.sent).toEqual([]);
+  });
+});
+
+describe('dispose', () => {
+  it('ends both streams, closes the sockets with 1000 and makes later connects do nothing', async () => {
+    const market = collect(ws.marketStream);
+    const privateFrames = collect(ws.privateStream);
+    const socket = await openMarket();
+    ws.dispose();
+    expect(market.ended()).toBe(true);
+    expect(privateFrames.ended()).toBe(true);
+    expect(socket.closedWith).toBe(1000);
+    await ws.connectMarket();
+    await ws.connectPrivate();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(sockets).toHaveLength(1);
+  });
+});
+
+it('names connection types as WsConnectionType.<name>', () => {
+  expect([WsConnectionType.market, WsConnectionType.private].map(wsConnectionTypeText)).toEqual([
+    'WsConnectionType.market',
+    'WsConnectionType.private',
+  ]);
+});
