@@ -68,7 +68,12 @@ describe('the candle holder', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: T10 });
     stream = new FakeMarketStream();
-    source = { getKlines: jest.fn(async () => [candle(T10 - HOUR), candle(T10)]) };
+    source = {
+      getKlines: jest.fn(async (_symbol: string, _interval: string): Promise<readonly KlineData[]> => [
+        candle(T10 - HOUR),
+        candle(T10),
+      ]),
+    };
     notifier = new KlineNotifier(source, stream);
   });
 
