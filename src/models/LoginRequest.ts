@@ -20,7 +20,9 @@ export class LoginRequest implements LoginRequestFields {
   /** The client never names the device, so this always goes out as null. */
   readonly deviceName: string | null;
 
-  constructor(fields: Pick<LoginRequestFields, 'email' | 'password'> & Partial<LoginRequestFields>) {
+  constructor(
+    fields: Pick<LoginRequestFields, 'email' | 'password'> & Partial<LoginRequestFields>,
+  ) {
     this.email = fields.email;
     this.password = fields.password;
     this.totpCode = orNull(fields.totpCode);

@@ -15,7 +15,11 @@ describe('RegisterRequest', () => {
   });
 
   it('is a value: equal copies, unequal once a field differs, password hidden in its text form', () => {
-    const request = new RegisterRequest({ email: 'a@b.c', password: 'hunter2', referralCode: 'REF' });
+    const request = new RegisterRequest({
+      email: 'a@b.c',
+      password: 'hunter2',
+      referralCode: 'REF',
+    });
     expect(request.copyWith({}).equals(request)).toBe(true);
     expect(request.copyWith({ referralCode: 'OTHER' }).equals(request)).toBe(false);
     expect(request.toString()).not.toContain('hunter2');

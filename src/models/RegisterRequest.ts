@@ -57,7 +57,8 @@ export class RegisterRequest implements RegisterRequestFields {
 
   copyWith(changes: Partial<RegisterRequestFields>): RegisterRequest {
     const next: Record<string, unknown> = {};
-    for (const key of FIELD_ORDER) next[key] = changes[key] !== undefined ? changes[key] : this[key];
+    for (const key of FIELD_ORDER)
+      next[key] = changes[key] !== undefined ? changes[key] : this[key];
     return new RegisterRequest(next as unknown as Given);
   }
 
@@ -67,7 +68,9 @@ export class RegisterRequest implements RegisterRequestFields {
 
   /** Diagnostics only: the password never appears in a text form. */
   toString(): string {
-    const parts = FIELD_ORDER.map((key) => `${key}: ${key === 'password' ? '***' : String(this[key])}`);
+    const parts = FIELD_ORDER.map(
+      (key) => `${key}: ${key === 'password' ? '***' : String(this[key])}`,
+    );
     return `RegisterRequest(${parts.join(', ')})`;
   }
 }

@@ -45,7 +45,13 @@ describe('User from JSON', () => {
   });
 
   it('treats null like absence and truncates a fractional KYC level', () => {
-    const user = User.fromJson({ id: 'u', email: 'e', kycLevel: 2.9, kycStatus: null, twoFactorEnabled: null });
+    const user = User.fromJson({
+      id: 'u',
+      email: 'e',
+      kycLevel: 2.9,
+      kycStatus: null,
+      twoFactorEnabled: null,
+    });
     expect([user.kycLevel, user.kycStatus, user.twoFactorEnabled]).toEqual([2, 'pending', false]);
   });
 
@@ -70,7 +76,12 @@ describe('User from JSON', () => {
   });
 
   it('reads an offset as the same instant and a date without zone as local time, written back without Z', () => {
-    const user = User.fromJson({ id: 'u', email: 'e', createdAt: '2025-01-02T12:00:00+09:00', lastLoginAt: '2025-01-02T12:00:00' });
+    const user = User.fromJson({
+      id: 'u',
+      email: 'e',
+      createdAt: '2025-01-02T12:00:00+09:00',
+      lastLoginAt: '2025-01-02T12:00:00',
+    });
     expect(user.createdAt?.toISOString()).toBe('2025-01-02T03:00:00.000Z');
     expect(user.lastLoginAt?.getHours()).toBe(12);
     expect(user.toJson().lastLoginAt).toBe('2025-01-02T12:00:00.000');
@@ -79,7 +90,11 @@ describe('User from JSON', () => {
   it('survives a round trip through JSON for any valid record', () => {
     const text = fc.option(fc.string(), { nil: null });
     const date = fc.option(
-      fc.date({ min: new Date('1970-01-01T00:00:00Z'), max: new Date('2100-01-01T00:00:00Z'), noInvalidDate: true }),
+      fc.date({
+        min: new Date('1970-01-01T00:00:00Z'),
+        max: new Date('2100-01-01T00:00:00Z'),
+        noInvalidDate: true,
+      }),
       { nil: null },
     );
     fc.assert(

@@ -69,7 +69,8 @@ function flag(json: JsonMap, key: string): boolean {
 function integer(json: JsonMap, key: string): number {
   const value = json[key];
   if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`User.${key} must be a number`);
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new TypeError(`User.${key} must be a number`);
   return Math.trunc(value);
 }
 
@@ -84,8 +85,23 @@ export function parseIsoDateTime(text: string): Date {
   if (!match) throw new TypeError(`Not an ISO 8601 date-time: ${text}`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = match;
   const ms = Math.floor(Number(`0.${frac || '0'}`) * 1000);
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) {
+  const parts = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    ms,
+  ] as const;
+  if (
+    parts[1] > 11 ||
+    parts[2] < 1 ||
+    parts[2] > 31 ||
+    parts[3] > 23 ||
+    parts[4] > 59 ||
+    parts[5] > 59
+  ) {
     throw new TypeError(`Not an ISO 8601 date-time: ${text}`);
   }
   if (!zone) {
@@ -199,7 +215,8 @@ export class User implements UserFields {
   /** Fields given as null are cleared; fields left out keep their value. */
   copyWith(changes: Partial<UserFields>): User {
     const next: Record<string, unknown> = {};
-    for (const key of FIELD_ORDER) next[key] = key in changes && changes[key] !== undefined ? changes[key] : this[key];
+    for (const key of FIELD_ORDER)
+      next[key] = key in changes && changes[key] !== undefined ? changes[key] : this[key];
     return new User(next as unknown as UserFields);
   }
 

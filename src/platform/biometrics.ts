@@ -1,5 +1,8 @@
 import * as LocalAuthentication from 'expo-local-authentication';
-import type { LocalAuthenticationError, LocalAuthenticationResult } from 'expo-local-authentication';
+import type {
+  LocalAuthenticationError,
+  LocalAuthenticationResult,
+} from 'expo-local-authentication';
 
 import { BiometricErrorCode } from '@/platform/biometricsTypes';
 import type { BiometricPromptOutcome, BiometricsAdapter } from '@/platform/biometricsTypes';
@@ -30,7 +33,9 @@ export function outcomeOf(result: LocalAuthenticationResult): BiometricPromptOut
 export const biometrics = {
   async isDeviceSupported() {
     if (await LocalAuthentication.hasHardwareAsync()) return true;
-    return (await LocalAuthentication.getEnrolledLevelAsync()) !== LocalAuthentication.SecurityLevel.NONE;
+    return (
+      (await LocalAuthentication.getEnrolledLevelAsync()) !== LocalAuthentication.SecurityLevel.NONE
+    );
   },
   canCheckBiometrics: () => LocalAuthentication.isEnrolledAsync(),
   async authenticate({ reason, biometricOnly }) {

@@ -35,7 +35,11 @@ function userVerified(authenticatorData: ArrayBuffer): boolean {
 }
 
 async function platformAuthenticatorAvailable(): Promise<boolean> {
-  if (typeof window === 'undefined' || !window.isSecureContext || typeof PublicKeyCredential === 'undefined') {
+  if (
+    typeof window === 'undefined' ||
+    !window.isSecureContext ||
+    typeof PublicKeyCredential === 'undefined'
+  ) {
     return false;
   }
   try {
@@ -85,7 +89,9 @@ async function assert(credentialId: string): Promise<BiometricPromptOutcome> {
   const credential = (await navigator.credentials.get({
     publicKey: {
       challenge: randomBytes(32),
-      allowCredentials: [{ type: 'public-key', id: fromBase64Url(credentialId), transports: ['internal'] }],
+      allowCredentials: [
+        { type: 'public-key', id: fromBase64Url(credentialId), transports: ['internal'] },
+      ],
       userVerification: 'required',
       timeout: PROMPT_TIMEOUT_MS,
     },

@@ -10,7 +10,9 @@ jest.mock('expo-secure-store', () => ({
 }));
 
 // This project resolves the web variant first; the phone adapter is loaded by its file name.
-const { secureStore } = jest.requireActual<{ secureStore: SecureStoreAdapter }>('@/platform/secureStore.ts');
+const { secureStore } = jest.requireActual<{ secureStore: SecureStoreAdapter }>(
+  '@/platform/secureStore.ts',
+);
 
 const strict = { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY };
 

@@ -58,22 +58,31 @@ function memoryBackend(): Backend {
 }
 
 async function masterKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
-  const existing = await request<unknown>(transaction(db, KEY_STORE, 'readonly').get(MASTER_KEY_ID));
+  const existing = await request<unknown>(
+    transaction(db, KEY_STORE, 'readonly').get(MASTER_KEY_ID),
+  );
   if (existing) return existing as CryptoKey;
-  const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   // Another tab may have raced us; `add` fails then and we take the winner's key.
   try {
     await request(transaction(db, KEY_STORE, 'readwrite').add(created, MASTER_KEY_ID));
     return created;
   } catch {
-    return (await request<unknown>(transaction(db, KEY_STORE, 'readonly').get(MASTER_KEY_ID))) as CryptoKey;
+    return (await request<unknown>(
+      transaction(db, KEY_STORE, 'readonly').get(MASTER_KEY_ID),
+    )) as CryptoKey;
   }
 }
 
 function isSealedRecord(value: unknown): value is SealedRecord {
   if (typeof value !== 'object' || value === null) return false;
   const record = value as Partial<SealedRecord>;
-  return record.iv instanceof Uint8Array && record.iv.length === 12 && record.data instanceof ArrayBuffer;
+  return (
+    record.iv instanceof Uint8Array && record.iv.length === 12 && record.data instanceof ArrayBuffer
+  );
 }
 
 function sealedBackend(db: IDBDatabase, subtle: SubtleCrypto, key: CryptoKey): Backend {
@@ -86,7 +95,11 @@ function sealedBackend(db: IDBDatabase, subtle: SubtleCrypto, key: CryptoKey): B
       if (!isSealedRecord(stored)) throw new Error(`Secure store entry ${name} is malformed`);
       // The entry's name is authenticated with it, so a record moved to another key does not open.
       const plain = await subtle.decrypt(
-        { name: 'AES-GCM', iv: stored.iv as Uint8Array<ArrayBuffer>, additionalData: encoder.encode(name) },
+        {
+          name: 'AES-GCM',
+          iv: stored.iv as Uint8Array<ArrayBuffer>,
+          additionalData: encoder.encode(name),
+        },
         key,
         stored.data,
       );
@@ -108,7 +121,10 @@ function sealedBackend(db: IDBDatabase, subtle: SubtleCrypto, key: CryptoKey): B
   };
 }
 
-async function openBackend(factory: IDBFactory | undefined, subtle: SubtleCrypto | undefined): Promise<Backend> {
+async function openBackend(
+  factory: IDBFactory | undefined,
+  subtle: SubtleCrypto | undefined,
+): Promise<Backend> {
   if (!factory || !subtle) return memoryBackend();
   let db: IDBDatabase;
   try {

@@ -35,31 +35,54 @@ async function expireAccessTokens(): Promise<void> {
 async function signedInClient() {
   const store = memorySecureStore();
   const auth = new AuthService({ store });
-  const { accessToken, refreshToken } = await signIn(service, service.ctx.config.demo.email, service.ctx.config.demo.password);
+  const { accessToken, refreshToken } = await signIn(
+    service,
+    service.ctx.config.demo.email,
+    service.ctx.config.demo.password,
+  );
   await auth.saveTokens(accessToken, 900, refreshToken);
   const { adapter, log } = recordingAdapter();
   const api = new ApiService({ baseUrl: service.api, auth, adapter });
   return { api, auth, store, log, accessToken, refreshToken };
 }
 
-const me = (api: ApiService, probe: string) => api.http.get('/users/me', { headers: { 'X-Probe': probe } });
+const me = (api: ApiService, probe: string) =>
+  api.http.get('/users/me', { headers: { 'X-Probe': probe } });
 const refreshes = (log: Exchange[]) => log.filter((exchange) => exchange.path === '/auth/refresh');
 
 describe('sign-in calls', () => {
   it('sends the login body with empty values as null and returns the whole reply', async () => {
     const { adapter, log } = recordingAdapter();
-    const api = new ApiService({ baseUrl: service.api, auth: new AuthService({ store: memorySecureStore() }), adapter });
+    const api = new ApiService({
+      baseUrl: service.api,
+      auth: new AuthService({ store: memorySecureStore() }),
+      adapter,
+    });
     const { email, password } = service.ctx.config.demo;
     const reply = await api.login(new LoginRequest({ email, password }));
-    expect(reply.data).toEqual(expect.objectContaining({ requires_2fa: false, access_token: expect.any(String) }));
-    expect(log[0].body).toEqual({ email, password, totpCode: null, deviceId: null, deviceName: null });
+    expect(reply.data).toEqual(
+      expect.objectContaining({ requires_2fa: false, access_token: expect.any(String) }),
+    );
+    expect(log[0].body).toEqual({
+      email,
+      password,
+      totpCode: null,
+      deviceId: null,
+      deviceName: null,
+    });
     expect(log[0].authorization).toBeUndefined();
   });
 
   it('raises a wrong password as the HTTP client error, without asking for a renewal', async () => {
     const { adapter, log } = recordingAdapter();
-    const api = new ApiService({ baseUrl: service.api, auth: new AuthService({ store: memorySecureStore() }), adapter });
-    const failure = api.login(new LoginRequest({ email: service.ctx.config.demo.email, password: 'wrong' }));
+    const api = new ApiService({
+      baseUrl: service.api,
+      auth: new AuthService({ store: memorySecureStore() }),
+      adapter,
+    });
+    const failure = api.login(
+      new LoginRequest({ email: service.ctx.config.demo.email, password: 'wrong' }),
+    );
     await expect(failure).rejects.toBeInstanceOf(AxiosError);
     expect(refreshes(log).length).toBe(0);
   });
@@ -72,7 +95,10 @@ describe('sign-in calls', () => {
   });
 
   it('never fails to log out, even with no session left', async () => {
-    const api = new ApiService({ baseUrl: service.api, auth: new AuthService({ store: memorySecureStore() }) });
+    const api = new ApiService({
+      baseUrl: service.api,
+      auth: new AuthService({ store: memorySecureStore() }),
+    });
     await expect(api.logout()).resolves.toBeUndefined();
   });
 });
@@ -88,13 +114,20 @@ describe('token renewal on 401', () => {
 
     expect(replies.map((reply) => reply.status)).toEqual([200, 200, 200]);
     expect(refreshes(log).length).toBe(1);
-    expect(refreshes(log)[0]).toMatchObject({ authorization: undefined, body: { refresh_token: refreshToken } });
+    expect(refreshes(log)[0]).toMatchObject({
+      authorization: undefined,
+      body: { refresh_token: refreshToken },
+    });
     const firstAttempts = log.filter((exchange) => exchange.probe && exchange.status === 401);
     const failOrder = firstAttempts.map((exchange) => exchange.probe);
     const renewedAt = log.indexOf(refreshes(log)[0]);
     const replays = log.slice(renewedAt + 1);
     const newToken = store.values.get(StorageKeys.accessToken);
-    expect(replays.map((exchange) => exchange.probe)).toEqual([failOrder[1], failOrder[2], failOrder[0]]);
+    expect(replays.map((exchange) => exchange.probe)).toEqual([
+      failOrder[1],
+      failOrder[2],
+      failOrder[0],
+    ]);
     expect(replays.every((exchange) => exchange.authorization === `Bearer ${newToken}`)).toBe(true);
   });
 
@@ -132,7 +165,11 @@ describe('token renewal on 401', () => {
 
   it('a request sent without a stored token goes out without Authorization', async () => {
     const { adapter, log } = recordingAdapter();
-    const api = new ApiService({ baseUrl: service.api, auth: new AuthService({ store: memorySecureStore() }), adapter });
+    const api = new ApiService({
+      baseUrl: service.api,
+      auth: new AuthService({ store: memorySecureStore() }),
+      adapter,
+    });
     await expect(me(api, 'a')).rejects.toMatchObject({ response: { status: 401 } });
     expect(log[0].authorization).toBeUndefined();
     expect(refreshes(log).length).toBe(0);

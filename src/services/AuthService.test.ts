@@ -6,7 +6,10 @@ const T = 1_766_000_000_000;
 function service(values: Record<string, string> = {}, now = T) {
   const store = memorySecureStore(values);
   let ids = 0;
-  return { store, auth: new AuthService({ store, now: () => now, newDeviceId: () => `device-${++ids}` }) };
+  return {
+    store,
+    auth: new AuthService({ store, now: () => now, newDeviceId: () => `device-${++ids}` }),
+  };
 }
 
 describe('tokens', () => {
@@ -60,7 +63,9 @@ describe('stored settings', () => {
     ['1', false],
     ['false', false],
   ])('biometric flag %p is %p', async (stored, expected) => {
-    const { auth } = service(stored === undefined ? {} : { [StorageKeys.biometricEnabled]: stored });
+    const { auth } = service(
+      stored === undefined ? {} : { [StorageKeys.biometricEnabled]: stored },
+    );
     expect(await auth.isBiometricEnabled()).toBe(expected);
   });
 });
@@ -86,15 +91,18 @@ describe('lock decision', () => {
   });
 
   it('with a delay of 0 locks on every return', async () => {
-    expect(await locked({ [StorageKeys.biometricEnabled]: 'true', [StorageKeys.lastActive]: String(T) })).toBe(true);
+    expect(
+      await locked({ [StorageKeys.biometricEnabled]: 'true', [StorageKeys.lastActive]: String(T) }),
+    ).toBe(true);
   });
 
-  it.each([{}, { [StorageKeys.biometricEnabled]: 'TRUE' }, { [StorageKeys.biometricEnabled]: '1' }])(
-    'never locks without the biometric lock switched on exactly (%p)',
-    async (flag) => {
-      expect(await locked({ ...flag, [StorageKeys.lastActive]: '0' })).toBe(false);
-    },
-  );
+  it.each<Record<string, string>>([
+    {},
+    { [StorageKeys.biometricEnabled]: 'TRUE' },
+    { [StorageKeys.biometricEnabled]: '1' },
+  ])('never locks without the biometric lock switched on exactly (%p)', async (flag) => {
+    expect(await locked({ ...flag, [StorageKeys.lastActive]: '0' })).toBe(false);
+  });
 
   it('records the last-active time as whole milliseconds', async () => {
     const { auth, store } = service({}, T + 0.9);
@@ -105,7 +113,12 @@ describe('lock decision', () => {
 
 describe('store failures', () => {
   it('raises a failing store read to the caller', async () => {
-    const store = { ...memorySecureStore(), getItem: () => Promise.reject(new Error('keychain unavailable')) };
-    await expect(new AuthService({ store }).getAccessToken()).rejects.toThrow('keychain unavailable');
+    const store = {
+      ...memorySecureStore(),
+      getItem: () => Promise.reject(new Error('keychain unavailable')),
+    };
+    await expect(new AuthService({ store }).getAccessToken()).rejects.toThrow(
+      'keychain unavailable',
+    );
   });
 });

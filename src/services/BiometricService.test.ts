@@ -13,7 +13,9 @@ jest.mock('expo-local-authentication', () => ({
 }));
 
 // This project resolves the web variant first; the phone adapter is loaded by its file name.
-const { biometrics: phone } = jest.requireActual<{ biometrics: BiometricsAdapter }>('@/platform/biometrics.ts');
+const { biometrics: phone } = jest.requireActual<{ biometrics: BiometricsAdapter }>(
+  '@/platform/biometrics.ts',
+);
 const mocked = jest.mocked(LocalAuthentication);
 
 function device({ hardware = true, enrolled = true, level = 3 } = {}) {
@@ -41,7 +43,9 @@ describe('phone prompt outcomes', () => {
     ['an unknown error', 'unknown', BiometricResult.error],
   ])('%s gives %s', async (_case, error, expected) => {
     device();
-    mocked.authenticateAsync.mockResolvedValue(error === null ? { success: true } : { success: false, error });
+    mocked.authenticateAsync.mockResolvedValue(
+      error === null ? { success: true } : { success: false, error },
+    );
     expect(await new BiometricService(phone).authenticateForAppUnlock()).toBe(expected);
   });
 
@@ -61,12 +65,19 @@ describe('phone prompt outcomes', () => {
     mocked.authenticateAsync.mockResolvedValue({ success: true });
     await new BiometricService(phone).authenticateForHighValueOrder('0.5', 'BTC_USDT');
     expect(mocked.authenticateAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ promptMessage: 'BTC_USDT 0.5 주문을 승인하려면 인증하세요', disableDeviceFallback: false }),
+      expect.objectContaining({
+        promptMessage: 'BTC_USDT 0.5 주문을 승인하려면 인증하세요',
+        disableDeviceFallback: false,
+      }),
     );
   });
 
   it.each([
-    ['without biometric hardware or a device credential', { hardware: false, level: 0 }, BiometricResult.notAvailable],
+    [
+      'without biometric hardware or a device credential',
+      { hardware: false, level: 0 },
+      BiometricResult.notAvailable,
+    ],
     ['with hardware but nothing enrolled', { enrolled: false }, BiometricResult.notEnrolled],
   ])('a device %s gives %s without showing a prompt', async (_case, setup, expected) => {
     device(setup);
@@ -99,11 +110,17 @@ describe('platform codes', () => {
       authenticate: () => Promise.reject(new Error('never called')),
     };
     const service = new BiometricService(broken);
-    expect([await service.isDeviceSupported(), await service.canCheckBiometrics()]).toEqual([false, false]);
+    expect([await service.isDeviceSupported(), await service.canCheckBiometrics()]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it('raises an error that is not a platform error', async () => {
-    const broken: BiometricsAdapter = { ...adapter('x'), authenticate: () => Promise.reject(new RangeError('bug')) };
+    const broken: BiometricsAdapter = {
+      ...adapter('x'),
+      authenticate: () => Promise.reject(new RangeError('bug')),
+    };
     await expect(new BiometricService(broken).authenticateForAppUnlock()).rejects.toThrow('bug');
   });
 });

@@ -55,7 +55,13 @@ export class BiometricService {
     }
   }
 
-  async authenticate({ biometricOnly, reason }: { biometricOnly: boolean; reason: string }): Promise<BiometricResult> {
+  async authenticate({
+    biometricOnly,
+    reason,
+  }: {
+    biometricOnly: boolean;
+    reason: string;
+  }): Promise<BiometricResult> {
     if (!(await this.isDeviceSupported())) return BiometricResult.notAvailable;
     if (!(await this.canCheckBiometrics())) return BiometricResult.notEnrolled;
     const outcome = await this._platform.authenticate({ reason, biometricOnly });
@@ -70,6 +76,9 @@ export class BiometricService {
 
   /** `quantity` is the text as the user typed it. */
   authenticateForHighValueOrder(quantity: string, symbol: string): Promise<BiometricResult> {
-    return this.authenticate({ biometricOnly: false, reason: `${symbol} ${quantity}${HIGH_VALUE_ORDER_REASON_SUFFIX}` });
+    return this.authenticate({
+      biometricOnly: false,
+      reason: `${symbol} ${quantity}${HIGH_VALUE_ORDER_REASON_SUFFIX}`,
+    });
   }
 }

@@ -53,7 +53,10 @@ async function expectNextSocketAfter(ms: number): Promise<void> {
   expect(sockets).toHaveLength(before + 1);
 }
 
-function collect(stream: WsService['marketStream']): { frames: JsonObject[]; ended: () => boolean } {
+function collect(stream: WsService['marketStream']): {
+  frames: JsonObject[];
+  ended: () => boolean;
+} {
   const frames: JsonObject[] = [];
   let ended = false;
   stream.listen(
@@ -140,8 +143,14 @@ describe('channels', () => {
     const socket = await openMarket();
     ws.switchPair('BTC_USDT', 'ETH_USDT');
     expect(socket.sent).toEqual([
-      { action: 'unsubscribe', channels: ['market.BTC_USDT.orderbook', 'market.BTC_USDT.trades', 'market.BTC_USDT.ticker'] },
-      { action: 'subscribe', channels: ['market.ETH_USDT.orderbook', 'market.ETH_USDT.trades', 'market.ETH_USDT.ticker'] },
+      {
+        action: 'unsubscribe',
+        channels: ['market.BTC_USDT.orderbook', 'market.BTC_USDT.trades', 'market.BTC_USDT.ticker'],
+      },
+      {
+        action: 'subscribe',
+        channels: ['market.ETH_USDT.orderbook', 'market.ETH_USDT.trades', 'market.ETH_USDT.ticker'],
+      },
     ]);
   });
 });
@@ -192,7 +201,11 @@ describe('frames', () => {
     const market = collect(ws.marketStream);
     const privateFrames = collect(ws.privateStream);
     const socket = await openMarket();
-    const frames = [{ channel: 'market.BTC_USDT.trades', price: '1' }, { channel: 'nobody.reads.this' }, { x: 1 }];
+    const frames = [
+      { channel: 'market.BTC_USDT.trades', price: '1' },
+      { channel: 'nobody.reads.this' },
+      { x: 1 },
+    ];
     for (const frame of frames) socket.receive(frame);
     expect(market.frames).toEqual(frames);
     expect(privateFrames.frames).toEqual([]);

@@ -80,7 +80,10 @@ function detach(socket: WebSocketLike): void {
 
 function waitUntilOpen(socket: WebSocketLike): Promise<void> {
   return new Promise((resolve, reject) => {
-    const limit = setTimeout(() => reject(new Error('WebSocket opening timed out')), OPEN_TIMEOUT_MS);
+    const limit = setTimeout(
+      () => reject(new Error('WebSocket opening timed out')),
+      OPEN_TIMEOUT_MS,
+    );
     const settle = (outcome: () => void) => {
       clearTimeout(limit);
       detach(socket);
@@ -153,11 +156,16 @@ export class WsService {
   unsubscribeMarket(channels: readonly string[]): void {
     const conn = this._connections.market;
     for (const channel of channels) conn.channels.delete(channel);
-    if (conn.connected) this._send(WsConnectionType.market, { action: 'unsubscribe', channels: [...channels] });
+    if (conn.connected)
+      this._send(WsConnectionType.market, { action: 'unsubscribe', channels: [...channels] });
   }
 
   switchPair(oldPair: string, newPair: string): void {
-    const names = (pair: string) => [`market.${pair}.orderbook`, `market.${pair}.trades`, `market.${pair}.ticker`];
+    const names = (pair: string) => [
+      `market.${pair}.orderbook`,
+      `market.${pair}.trades`,
+      `market.${pair}.ticker`,
+    ];
     this.unsubscribeMarket(names(oldPair));
     this.subscribeMarket(names(newPair));
   }
@@ -233,7 +241,8 @@ export class WsService {
     conn.attempts = 0;
     this._startPingPong(type);
     this._listen(type, socket);
-    if (conn.channels.size > 0) this._send(type, { action: 'subscribe', channels: [...conn.channels] });
+    if (conn.channels.size > 0)
+      this._send(type, { action: 'subscribe', channels: [...conn.channels] });
   }
 
   private _listen(type: WsConnectionType, socket: WebSocketLike): void {
@@ -346,7 +355,12 @@ export class WsService {
       this._resetPongTimer(type);
       return;
     }
-    if (object.action === 'subscribed' || object.action === 'unsubscribed' || object.action === 'error') return;
+    if (
+      object.action === 'subscribed' ||
+      object.action === 'unsubscribed' ||
+      object.action === 'error'
+    )
+      return;
     this._connections[type].stream.add(object);
   }
 }

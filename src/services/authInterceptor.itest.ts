@@ -65,12 +65,16 @@ it('any number of concurrent 401s in any order cause one renewal and at most one
       const settled = await outcomes;
       const renewals = log.filter((exchange) => exchange.path === '/auth/refresh');
       expect(renewals.length).toBe(1);
-      const usedRefreshTokens = renewals.map((exchange) => (exchange.body as { refresh_token: string }).refresh_token);
+      const usedRefreshTokens = renewals.map(
+        (exchange) => (exchange.body as { refresh_token: string }).refresh_token,
+      );
       expect(new Set(usedRefreshTokens).size).toBe(usedRefreshTokens.length);
       for (const probe of probes) {
         expect(log.filter((exchange) => exchange.probe === probe).length).toBeLessThanOrEqual(2);
       }
-      expect(settled.every((outcome) => outcome.status === 'fulfilled' && outcome.value.status === 200)).toBe(true);
+      expect(
+        settled.every((outcome) => outcome.status === 'fulfilled' && outcome.value.status === 200),
+      ).toBe(true);
     }),
     { numRuns: 25, seed: 20261220 },
   );

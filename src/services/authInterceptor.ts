@@ -14,7 +14,10 @@ declare module 'axios' {
   }
 }
 
-export type TokenStore = Pick<AuthService, 'getAccessToken' | 'getRefreshToken' | 'saveTokens' | 'clearTokens'>;
+export type TokenStore = Pick<
+  AuthService,
+  'getAccessToken' | 'getRefreshToken' | 'saveTokens' | 'clearTokens'
+>;
 
 /** Handed to waiting requests when the renewal itself failed: each then fails with its own 401. */
 class RenewalFailed extends Error {}
@@ -29,7 +32,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function readRenewal(body: unknown): { accessToken: string; refreshToken: string; expiresIn: number } {
+function readRenewal(body: unknown): {
+  accessToken: string;
+  refreshToken: string;
+  expiresIn: number;
+} {
   const data = isRecord(body) ? body.data : undefined;
   if (!isRecord(data)) throw new TypeError('refresh reply has no data object');
   const { access_token: accessToken, refresh_token: refreshToken, expires_in: expiresIn } = data;
@@ -60,7 +67,9 @@ export class _AuthInterceptor {
     private readonly _http: AxiosInstance,
   ) {}
 
-  readonly onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+  readonly onRequest = async (
+    config: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> => {
     // The refresh call opts out by sending an empty Authorization header.
     if (config.headers.get('Authorization') === '') {
       config.headers.delete('Authorization');
@@ -74,7 +83,8 @@ export class _AuthInterceptor {
   };
 
   readonly onError = async (error: unknown): Promise<AxiosResponse> => {
-    if (!(error instanceof AxiosError) || error.response?.status !== 401 || !error.config) throw error;
+    if (!(error instanceof AxiosError) || error.response?.status !== 401 || !error.config)
+      throw error;
     const config = error.config;
     if (config.authReplay || config.authRefreshCall) throw error;
 
@@ -92,13 +102,20 @@ export class _AuthInterceptor {
     const current = await this._tokens.getAccessToken();
     // Re-check: the read above is a waiting point, and a renewal may have begun during it.
     if (this._isRefreshing) return this.onError(error);
-    if (current !== null && config.authSentWithToken !== undefined && config.authSentWithToken !== current) {
+    if (
+      current !== null &&
+      config.authSentWithToken !== undefined &&
+      config.authSentWithToken !== current
+    ) {
       return this._replay(config, current);
     }
     return this._renew(config, error);
   };
 
-  private async _renew(config: InternalAxiosRequestConfig, firstError: AxiosError): Promise<AxiosResponse> {
+  private async _renew(
+    config: InternalAxiosRequestConfig,
+    firstError: AxiosError,
+  ): Promise<AxiosResponse> {
     this._isRefreshing = true;
     try {
       let accessToken: string;

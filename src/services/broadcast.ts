@@ -61,7 +61,9 @@ export class Broadcast<T> implements BroadcastStream<T> {
     try {
       call();
     } catch (error) {
-      logger.error(`[Broadcast] listener failed: ${error instanceof Error ? error.message : String(error)}`);
+      logger.error(
+        `[Broadcast] listener failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   }
 }

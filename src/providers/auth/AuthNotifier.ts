@@ -18,7 +18,10 @@ export const UNKNOWN_ERROR_TEXT = '알 수 없는 오류가 발생했습니다';
 
 export interface AuthNotifierDeps {
   api: Pick<ApiService, 'login' | 'getMe' | 'logout'>;
-  auth: Pick<AuthService, 'ensureDeviceId' | 'saveTokens' | 'clearTokens' | 'updateLastActive' | 'shouldLockApp'>;
+  auth: Pick<
+    AuthService,
+    'ensureDeviceId' | 'saveTokens' | 'clearTokens' | 'updateLastActive' | 'shouldLockApp'
+  >;
   ws: Pick<WsService, 'connectPrivate' | 'subscribePrivate' | 'disconnectPrivate'>;
   biometrics: Pick<BiometricService, 'authenticateForAppUnlock'>;
 }
@@ -37,7 +40,11 @@ export function _extractErrorMessage(failure: unknown): string {
   return UNKNOWN_ERROR_TEXT;
 }
 
-function readTokens(data: Record<string, unknown>): { accessToken: string; refreshToken: string; expiresIn: number } {
+function readTokens(data: Record<string, unknown>): {
+  accessToken: string;
+  refreshToken: string;
+  expiresIn: number;
+} {
   const { access_token: accessToken, refresh_token: refreshToken, expires_in: expiresIn } = data;
   if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') {
     throw new TypeError('login reply lacks its tokens');
@@ -113,7 +120,8 @@ export class AuthNotifier implements StateHolder<AuthState> {
     if (!this.state.isAuthenticated) return;
     const lock = await this._deps.auth.shouldLockApp();
     // A sign-out while the store was read must not be turned into a lock.
-    if (lock && this.state.isAuthenticated) this._publish({ isAuthenticated: false, requiresBiometricUnlock: true });
+    if (lock && this.state.isAuthenticated)
+      this._publish({ isAuthenticated: false, requiresBiometricUnlock: true });
   }
 
   async unlockWithBiometric(): Promise<boolean> {

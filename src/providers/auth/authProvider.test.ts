@@ -1,4 +1,8 @@
-import { authProvider, currentUserProvider, isAuthenticatedProvider } from '@/providers/auth/authProvider';
+import {
+  authProvider,
+  currentUserProvider,
+  isAuthenticatedProvider,
+} from '@/providers/auth/authProvider';
 import { resetContainer } from '@/providers/container';
 
 beforeEach(() => resetContainer());

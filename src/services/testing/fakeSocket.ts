@@ -19,7 +19,9 @@ export class FakeSocket implements WebSocketLike {
   }
 
   receive(data: unknown): void {
-    this.onmessage?.({ data: typeof data === 'string' || data instanceof Uint8Array ? data : JSON.stringify(data) });
+    this.onmessage?.({
+      data: typeof data === 'string' || data instanceof Uint8Array ? data : JSON.stringify(data),
+    });
   }
 
   fail(): void {
@@ -45,7 +47,10 @@ export class FakeSocket implements WebSocketLike {
   }
 }
 
-export function fakeSockets(): { sockets: FakeSocket[]; createSocket: (url: string) => FakeSocket } {
+export function fakeSockets(): {
+  sockets: FakeSocket[];
+  createSocket: (url: string) => FakeSocket;
+} {
   const sockets: FakeSocket[] = [];
   return {
     sockets,

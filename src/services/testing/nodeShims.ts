@@ -3,7 +3,10 @@
 // first in every *.itest.ts. The native stores are replaced by in-memory ones: tests inject their own
 // stores anyway, and nothing here stands in for the service.
 jest.mock('react-native', () => ({
-  Platform: { OS: 'web', select: (options: Record<string, unknown>) => options.web ?? options.default },
+  Platform: {
+    OS: 'web',
+    select: (options: Record<string, unknown>) => options.web ?? options.default,
+  },
 }));
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
 jest.mock('expo-crypto', () => {

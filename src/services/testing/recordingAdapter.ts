@@ -17,7 +17,9 @@ export function recordingAdapter(transport: AxiosAdapter = getAdapter('http')): 
   log: Exchange[];
 } {
   const log: Exchange[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+  const adapter: AxiosAdapter = async (
+    config: InternalAxiosRequestConfig,
+  ): Promise<AxiosResponse> => {
     const header = (name: string) => {
       const value = config.headers.get(name);
       return typeof value === 'string' ? value : undefined;
