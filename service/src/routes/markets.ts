@@ -1,0 +1,136 @@
+// The multi-exchange market queries under /markets: public, read-only, answered from the simulator.
+import type { FastifyInstance } from 'fastify';
+
+import type { ExchangeId } from '../sim/coins';
+import { CATEGORIES } from '../sim/coins';
+import { intervalMs } from '../sim/intervals';
+import type { MarketData } from '../sim/marketData';
+import type { SpreadDetector } from '../sim/spreads';
+import { BadInput, choice, integer, replyBadInput, requiredText, text } from '../sim/queryParams';
+import type { Query } from '../sim/queryParams';
+import { isExchangeId, MARKET_GROUPS } from '../sim/venues';
+import type { ExchangeTickerWire } from '../sim/wire';
+
+export interface MarketsRouteDeps {
+  data: MarketData;
+  spreads: SpreadDetector;
+}
+
+const SORTS = ['quoteVolume', 'volume', 'change', 'price', 'symbol'] as const;
+type Sort = (typeof SORTS)[number];
+
+/** Sort keys compare across quote currencies, so traded value and price are taken in USDT. */
+const SORT_KEY: Record<Exclude<Sort, 'symbol'>, (ticker: ExchangeTickerWire) => number> = {
+  quoteVolume: (ticker) => (ticker.quoteVolume24h ?? 0) * (ticker.fxRate ?? 1),
+  volume: (ticker) => ticker.volume24h,
+  change: (ticker) => ticker.change24hPercent ?? 0,
+  price: (ticker) => ticker.usdtLast ?? ticker.last,
+};
+
+function exchangeParam(query: Query): ExchangeId {
+  const exchange = requiredText(query, 'exchange');
+  if (!isExchangeId(exchange)) throw new BadInput(`unknown exchange ${exchange}`);
+  return exchange;
+}
+
+function page<T>(items: readonly T[], query: Query, fallbackLimit: number, maxLimit: number): T[] {
+  const limit = integer(query, 'limit', fallbackLimit, 1, maxLimit);
+  const offset = integer(query, 'offset', 0, 0, 1_000_000);
+  return items.slice(offset, offset + limit);
+}
+
+function sortTickers(tickers: readonly ExchangeTickerWire[], sort: Sort, descending: boolean): ExchangeTickerWire[] {
+  const direction = descending ? -1 : 1;
+  const tieBreak = (a: ExchangeTickerWire, b: ExchangeTickerWire): number =>
+    a.symbol < b.symbol ? -1 : a.symbol > b.symbol ? 1 : a.exchange < b.exchange ? -1 : a.exchange > b.exchange ? 1 : 0;
+  return [...tickers].sort((a, b) => {
+    const primary = sort === 'symbol' ? tieBreak(a, b) : SORT_KEY[sort](a) - SORT_KEY[sort](b);
+    return primary * direction || tieBreak(a, b);
+  });
+}
+
+export function registerMarketRoutes(app: FastifyInstance, deps: MarketsRouteDeps): void {
+  const { data, spreads } = deps;
+
+  app.get('/markets/tickers', async (request, reply) => {
+    const query = request.query as Query;
+    try {
+      const category = text(query, 'category');
+      const exchangeText = text(query, 'exchange');
+      if (category === undefined && exchangeText === undefined) throw new BadInput('exchange or category is required');
+      const exchange = exchangeText === undefined ? undefined : exchangeParam(query);
+      const marketGroup = text(query, 'marketGroup');
+      if (marketGroup !== undefined && (exchange === undefined || !MARKET_GROUPS[exchange].includes(marketGroup))) {
+        throw new BadInput(`unknown market group ${marketGroup}`);
+      }
+      if (category !== undefined && !CATEGORIES.some((known) => known.id === category)) {
+        throw new BadInput(`unknown category ${category}`);
+      }
+      const sort = choice(query, 'sort', SORTS, 'quoteVolume');
+      const order = choice(query, 'order', ['asc', 'desc'] as const, 'desc');
+      let tickers = category === undefined ? [...data.tickers(exchange as ExchangeId)] : data.categoryTickers(category);
+      if (category !== undefined && exchange !== undefined) tickers = tickers.filter((ticker) => ticker.exchange === exchange);
+      if (marketGroup !== undefined) tickers = tickers.filter((ticker) => ticker.marketGroup === marketGroup);
+      return { data: page(sortTickers(tickers, sort, order === 'desc'), query, 100, 1000) };
+    } catch (error) {
+      return replyBadInput(reply, error);
+    }
+  });
+
+  app.get('/markets/groups', async (request, reply) => {
+    try {
+      return { data: data.groups(exchangeParam(request.query as Query)) };
+    } catch (error) {
+      return replyBadInput(reply, error);
+    }
+  });
+
+  app.get('/markets/categories', async () => ({ data: data.categories() }));
+
+  app.get('/markets/candles', async (request, reply) => {
+    const query = request.query as Query;
+    try {
+      const exchange = exchangeParam(query);
+      const symbol = requiredText(query, 'symbol');
+      const interval = text(query, 'interval') ?? '15m';
+      const length = intervalMs(interval);
+      if (length === null) throw new BadInput(`unknown interval ${interval}`);
+      const limit = integer(query, 'limit', 60, 1, 1000);
+      const candles = data.candles(exchange, symbol, length, limit);
+      if (candles === null) throw new BadInput(`${exchange} has no market ${symbol}`, 404);
+      return { data: { candles } };
+    } catch (error) {
+      return replyBadInput(reply, error);
+    }
+  });
+
+  app.get('/markets/orderbook', async (request, reply) => {
+    const query = request.query as Query;
+    try {
+      const exchange = exchangeParam(query);
+      const symbol = requiredText(query, 'symbol');
+      const depth = integer(query, 'depth', 15, 1, 100);
+      const book = data.orderbook(exchange, symbol, depth);
+      if (book === null) throw new BadInput(`${exchange} has no market ${symbol}`, 404);
+      return { data: book };
+    } catch (error) {
+      return replyBadInput(reply, error);
+    }
+  });
+
+  app.get('/markets/comparison', async (request, reply) => {
+    try {
+      return { data: page(data.comparison(), request.query as Query, 200, 1000) };
+    } catch (error) {
+      return replyBadInput(reply, error);
+    }
+  });
+
+  app.get('/markets/spreads/recent', async (request, reply) => {
+    try {
+      return { data: page(spreads.recent(), request.query as Query, 20, 200), stats: spreads.stats() };
+    } catch (error) {
+      return replyBadInput(reply, error);
+    }
+  });
+}

@@ -1,0 +1,166 @@
+// Answers of the multi-exchange market queries, over the outside venues and the house exchange.
+import { CATEGORIES, COINS, MARKET_CAP_RANK } from './coins';
+import type { ExchangeId, VenueId } from './coins';
+import type { HouseExchange, PairState } from './house/houseExchange';
+import { changePercent, dayFigures, houseExchangeTicker } from './house/houseView';
+import { unitsToNumber } from './house/units';
+import { referenceMarket } from './spreads';
+import { OUTSIDE_MARKETS, outsideMarket } from './venueMarkets';
+import type { VenueMarkets } from './venueMarkets';
+import { MARKET_GROUPS, roundSig, VENUES } from './venues';
+import type {
+  CandleWire,
+  CoinCategoryWire,
+  CoinComparisonWire,
+  ComparisonQuoteWire,
+  ExchangeTickerWire,
+  MarketGroupWire,
+  OrderbookWire,
+} from './wire';
+
+const { floor, max, min } = Math;
+
+/** Venue order of the comparison rows. */
+const COMPARISON_ORDER: readonly VenueId[] = ['upbit', 'binance', 'okx'];
+
+export class MarketData {
+  private cache: { second: number; tickers: Map<ExchangeId, ExchangeTickerWire[]> } | null = null;
+
+  constructor(
+    private readonly venues: VenueMarkets,
+    private readonly house: HouseExchange,
+    private readonly clock: () => number,
+  ) {}
+
+  private houseState(baseAsset: string, quoteAsset = 'USDT'): PairState | undefined {
+    return this.house.state(`${baseAsset}_${quoteAsset}`);
+  }
+
+  /** Every market of every exchange at this second; computed once per second however often it is asked. */
+  private snapshot(): Map<ExchangeId, ExchangeTickerWire[]> {
+    const t = this.clock();
+    const second = floor(t / 1000);
+    if (this.cache?.second === second) return this.cache.tickers;
+    const tickers = new Map<ExchangeId, ExchangeTickerWire[]>([['orven', []]]);
+    for (const venue of VENUES) tickers.set(venue, []);
+    for (const pair of this.house.pairs()) {
+      tickers.get('orven')?.push(houseExchangeTicker(this.house, this.house.state(pair) as PairState, t));
+    }
+    for (const market of OUTSIDE_MARKETS) tickers.get(market.exchange)?.push(this.venues.ticker(market, t));
+    this.cache = { second, tickers };
+    return tickers;
+  }
+
+  tickers(exchange: ExchangeId): readonly ExchangeTickerWire[] {
+    return this.snapshot().get(exchange) ?? [];
+  }
+
+  categoryTickers(category: string): ExchangeTickerWire[] {
+    return [...this.snapshot().values()].flat().filter((ticker) => ticker.category === category);
+  }
+
+  groups(exchange: ExchangeId): MarketGroupWire[] {
+    const tickers = this.tickers(exchange);
+    return MARKET_GROUPS[exchange].map((group) => ({
+      exchange,
+      marketGroup: group,
+      count: tickers.filter((ticker) => ticker.quoteAsset === group).length,
+    }));
+  }
+
+  categories(): CoinCategoryWire[] {
+    return CATEGORIES.map((category) => ({
+      id: category.id,
+      label: category.label,
+      count: COINS.filter((coin) => coin.category === category.id).length,
+    })).filter((category) => category.count > 0);
+  }
+
+  /** Candles of one market, or null when the exchange does not list it. */
+  candles(exchange: ExchangeId, symbol: string, length: number, limit: number): CandleWire[] | null {
+    const t = this.clock();
+    if (exchange === 'orven') {
+      const state = this.house.state(symbol.replace('/', '_'));
+      if (state === undefined) return null;
+      return state.history.klines(length, limit, t).map((kline) => ({
+        time: kline.timestamp,
+        open: kline.open,
+        high: kline.high,
+        low: kline.low,
+        close: kline.close,
+      }));
+    }
+    const market = outsideMarket(exchange, symbol);
+    return market === undefined ? null : this.venues.candles(market, length, limit, t);
+  }
+
+  orderbook(exchange: ExchangeId, symbol: string, depth: number): OrderbookWire | null {
+    if (exchange === 'orven') {
+      const state = this.house.state(symbol.replace('/', '_'));
+      if (state === undefined) return null;
+      const side = (levels: [number, number][]): OrderbookWire['bids'] =>
+        levels.map(([price, quantity]) => ({ price: unitsToNumber(price), quantity: unitsToNumber(quantity) }));
+      return { symbol, bids: side(state.book.bids.depth(depth)), asks: side(state.book.asks.depth(depth)) };
+    }
+    const market = outsideMarket(exchange, symbol);
+    return market === undefined ? null : this.venues.orderbook(market, depth, this.clock());
+  }
+
+  /** One row per coin, house-only listings first, then by market cap. */
+  comparison(): CoinComparisonWire[] {
+    const t = this.clock();
+    const byKey = new Map(
+      [...this.snapshot().values()].flat().map((ticker) => [`${ticker.exchange}:${ticker.symbol}`, ticker]),
+    );
+    const rows: CoinComparisonWire[] = [];
+    for (const coin of COINS) {
+      const quotes: ComparisonQuoteWire[] = [];
+      const house = this.houseState(coin.baseAsset);
+      if (house !== undefined) {
+        const day = dayFigures(house, t);
+        quotes.push({
+          exchange: 'orven',
+          price: day.last,
+          nativePrice: day.last,
+          nativeQuote: house.spec.quoteAsset,
+          changePercent: Number(changePercent(day).toFixed(2)),
+          quoteVolume: Number(day.quoteVolume.toFixed(2)),
+        });
+      }
+      for (const exchange of COMPARISON_ORDER) {
+        const market = referenceMarket(coin, exchange);
+        const ticker = market === undefined ? undefined : byKey.get(`${exchange}:${market.symbol}`);
+        if (ticker === undefined || ticker.usdtLast === null) continue;
+        // Traded value is given in USDT like the price, so venues with different quotes compare.
+        const fx = ticker.fxRate ?? 1;
+        quotes.push({
+          exchange,
+          price: ticker.usdtLast,
+          nativePrice: ticker.last,
+          nativeQuote: ticker.quoteAsset,
+          changePercent: ticker.change24hPercent,
+          quoteVolume: ticker.quoteVolume24h === null ? null : roundSig(ticker.quoteVolume24h * fx),
+        });
+      }
+      if (quotes.length === 0) continue;
+      const prices = quotes.map((quote) => quote.price);
+      const lowest = min(...prices);
+      const highest = max(...prices);
+      const isOrvenListing = quotes.length === 1 && quotes[0].exchange === 'orven';
+      rows.push({
+        baseAsset: coin.baseAsset,
+        name: coin.nameKo,
+        listedCount: quotes.length,
+        quotes,
+        spreadPercent: quotes.length > 1 && lowest > 0 ? Number((((highest - lowest) / lowest) * 100).toFixed(4)) : null,
+        totalQuoteVolume: roundSig(quotes.reduce((sum, quote) => sum + (quote.quoteVolume ?? 0), 0)),
+        marketCap: coin.marketCap,
+        marketCapRank: MARKET_CAP_RANK.get(coin.baseAsset) ?? null,
+        isOrvenListing,
+      });
+    }
+    return rows.sort(
+      (a, b) => Number(b.isOrvenListing) - Number(a.isOrvenListing) || (a.marketCapRank ?? 0) - (b.marketCapRank ?? 0),
+    );
+  }
+}

@@ -1,0 +1,169 @@
+// The spread detector: samples every coin's best prices per venue, and for each ordered venue pair
+// (buy on one, sell on the other) records an event while the gap after both taker fees and the
+// withdrawal cost stays open. Events stay listed for an hour after they close.
+import { COINS } from './coins';
+import type { Coin, VenueId } from './coins';
+import type { PriceModel } from './priceModel';
+import type { OutsideMarket, VenueMarkets } from './venueMarkets';
+import { outsideMarket } from './venueMarkets';
+import { REFERENCE_GROUP, roundSig, TAKER_FEE_PERCENT, VENUES } from './venues';
+import type { SpreadEventWire, SpreadStatsWire } from './wire';
+
+const { max, min, round } = Math;
+
+/** Net return at which a gap counts as an opportunity, and below which it is over. */
+export const OPEN_NET_PERCENT = 0.3;
+export const CLOSE_NET_PERCENT = 0.05;
+/** The withdrawal fee is weighed against a transfer of this many USDT. */
+export const REFERENCE_NOTIONAL_USDT = 10_000;
+/** Share of its peak that a gap must still offer to count as open, as the app marks it. */
+export const LIVE_SHARE = 0.7;
+const RETAIN_MS = 60 * 60_000;
+const MAX_EVENTS = 500;
+
+interface SpreadEvent {
+  coin: Coin;
+  buyExchange: VenueId;
+  sellExchange: VenueId;
+  startedAt: number;
+  endedAt: number | null;
+  lastSampleAt: number;
+  peakNet: number;
+  peakGross: number;
+  buyPrice: number;
+  sellPrice: number;
+  currentNet: number;
+  minVolume: number;
+}
+
+interface VenueQuote {
+  exchange: VenueId;
+  bidUsdt: number;
+  askUsdt: number;
+  volumeUsdt: number;
+}
+
+/** The market that stands for a venue: its first listed reference group. */
+export function referenceMarket(coin: Coin, exchange: VenueId): OutsideMarket | undefined {
+  const groups = coin.listings[exchange];
+  if (groups === undefined) return undefined;
+  const group = REFERENCE_GROUP[exchange].find((quote) => groups.includes(quote));
+  return group === undefined ? undefined : outsideMarket(exchange, `${coin.baseAsset}/${group}`);
+}
+
+const round4 = (value: number): number => Number(value.toFixed(4));
+
+export class SpreadDetector {
+  private events: SpreadEvent[] = [];
+  /** Newest event per coin and venue pair; it keeps following the gap after it closes. */
+  private readonly latest = new Map<string, SpreadEvent>();
+  private found = 0;
+
+  constructor(
+    private readonly model: PriceModel,
+    private readonly venues: VenueMarkets,
+  ) {}
+
+  private quotes(coin: Coin, t: number): VenueQuote[] {
+    const out: VenueQuote[] = [];
+    for (const exchange of VENUES) {
+      const market = referenceMarket(coin, exchange);
+      if (market === undefined) continue;
+      const fx = this.model.quoteUsdt(exchange, market.quoteAsset, t);
+      const { bid, ask } = this.venues.quote(market, t);
+      const volumeUsdt = this.model.quoteVolumeUsdt(coin.baseAsset, exchange, market.quoteAsset, t);
+      out.push({ exchange, bidUsdt: bid * fx, askUsdt: ask * fx, volumeUsdt });
+    }
+    return out;
+  }
+
+  sample(t: number): void {
+    for (const coin of COINS) {
+      const quotes = this.quotes(coin, t);
+      if (quotes.length < 2) continue;
+      const withdrawal = (coin.withdrawFeeUsdt / REFERENCE_NOTIONAL_USDT) * 100;
+      for (const buy of quotes) {
+        for (const sell of quotes) {
+          if (buy === sell) continue;
+          const gross = ((sell.bidUsdt - buy.askUsdt) / buy.askUsdt) * 100;
+          const net = gross - TAKER_FEE_PERCENT[buy.exchange] - TAKER_FEE_PERCENT[sell.exchange] - withdrawal;
+          this.track(coin, buy, sell, gross, net, t);
+        }
+      }
+    }
+    this.prune(t);
+  }
+
+  private track(coin: Coin, buy: VenueQuote, sell: VenueQuote, gross: number, net: number, t: number): void {
+    const key = `${coin.baseAsset}:${buy.exchange}:${sell.exchange}`;
+    let event = this.latest.get(key);
+    const minVolume = min(buy.volumeUsdt, sell.volumeUsdt);
+    if ((event === undefined || event.endedAt !== null) && net >= OPEN_NET_PERCENT) {
+      event = {
+        coin,
+        buyExchange: buy.exchange,
+        sellExchange: sell.exchange,
+        startedAt: t,
+        endedAt: null,
+        lastSampleAt: t,
+        peakNet: net,
+        peakGross: gross,
+        buyPrice: buy.askUsdt,
+        sellPrice: sell.bidUsdt,
+        currentNet: net,
+        minVolume,
+      };
+      this.latest.set(key, event);
+      this.events.push(event);
+      this.found += 1;
+      return;
+    }
+    if (event === undefined) return;
+    event.currentNet = net;
+    event.lastSampleAt = t;
+    if (event.endedAt !== null) return;
+    event.minVolume = minVolume;
+    event.peakGross = max(event.peakGross, gross);
+    if (net > event.peakNet) {
+      event.peakNet = net;
+      event.buyPrice = buy.askUsdt;
+      event.sellPrice = sell.bidUsdt;
+    }
+    if (net < CLOSE_NET_PERCENT) event.endedAt = t;
+  }
+
+  private prune(t: number): void {
+    this.events = this.events.filter((event) => (event.endedAt ?? t) >= t - RETAIN_MS);
+    if (this.events.length > MAX_EVENTS) this.events = this.events.slice(-MAX_EVENTS);
+    const kept = new Set(this.events);
+    for (const [key, event] of this.latest) if (!kept.has(event)) this.latest.delete(key);
+  }
+
+  /**
+   * Retained events ranked by what can still be earned: gaps that are still open (at least
+   * LIVE_SHARE of their peak) first, then the rest, each by peak return.
+   */
+  recent(): SpreadEventWire[] {
+    const live = (event: SpreadEvent): number => (event.currentNet >= LIVE_SHARE * event.peakNet ? 1 : 0);
+    return [...this.events]
+      .sort((a, b) => live(b) - live(a) || b.peakNet - a.peakNet)
+      .map((event) => ({
+        baseAsset: event.coin.baseAsset,
+        name: event.coin.nameKo,
+        buyExchange: event.buyExchange,
+        sellExchange: event.sellExchange,
+        peakNetPercent: round4(event.peakNet),
+        peakGrossPercent: round4(event.peakGross),
+        buyPrice: roundSig(event.buyPrice),
+        sellPrice: roundSig(event.sellPrice),
+        currentNetPercent: round4(event.currentNet),
+        durationMs: (event.endedAt ?? event.lastSampleAt) - event.startedAt,
+        minVolume: round(event.minVolume),
+      }));
+  }
+
+  stats(): SpreadStatsWire {
+    const best = this.events.reduce((highest, event) => max(highest, event.peakNet), 0);
+    return { opportunitiesFound: this.found, bestPercent: round4(best) };
+  }
+}
