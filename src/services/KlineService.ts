@@ -1,9 +1,8 @@
-import { isJsonObject , JsonFormatError } from '@/models/json';
-import { klinesFromJson, type KlineData } from '@/models/KlineData';
+import type { KlineData } from '@/models/KlineData';
 
-/** The part of the authenticated HTTP client the candle requests go through. */
-export interface KlineHttp {
-  get(url: string, config: { params: { interval: string; limit: number } }): Promise<{ data: unknown }>;
+/** The candle request of the authenticated REST client (ApiService.getKlines). */
+export interface KlineApi {
+  getKlines(symbol: string, interval: string, limit: number): Promise<readonly KlineData[]>;
 }
 
 export const KLINE_LIMIT = 500;
@@ -28,21 +27,18 @@ export class KlineService {
   private readonly _cache = new Map<string, _CacheEntry>();
 
   constructor(
-    private readonly http: KlineHttp,
+    private readonly api: KlineApi,
     private readonly now: () => number = () => Date.now(),
   ) {}
 
+  /** Oldest first. */
   async getKlines(symbol: string, interval: string): Promise<readonly KlineData[]> {
     const key = `${symbol}:${interval}`;
     const cached = this._cache.get(key);
     if (cached && !cached.isExpired(this.now())) return cached.data;
     try {
-      const reply = await this.http.get(`/pairs/${symbol}/klines`, {
-        params: { interval, limit: KLINE_LIMIT },
-      });
-      if (!isJsonObject(reply.data)) throw new JsonFormatError('klines reply must be a JSON object');
-      const candles = klinesFromJson(reply.data.data).sort((a, b) => a.timestamp - b.timestamp);
-      const data = Object.freeze(candles);
+      const candles = [...(await this.api.getKlines(symbol, interval, KLINE_LIMIT))];
+      const data = Object.freeze(candles.sort((a, b) => a.timestamp - b.timestamp));
       this._cache.set(key, new _CacheEntry(data, this.now()));
       return data;
     } catch (error) {

@@ -1,0 +1,97 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+
+import type { ExchangeMarketQuery, SymbolQuery } from '@/models/ExchangeMarketQuery';
+import { singleton } from '@/providers/container';
+import { exchangeMarketKeys } from '@/providers/exchangeMarket/exchangeMarketKeys';
+import { MARKET_QUERY_DEFAULTS } from '@/providers/queryClient';
+import { ExchangeMarketApi } from '@/services/ExchangeMarketApi';
+
+// Cached access points of the multi-exchange queries: each key's result is fetched on first use and
+// kept for the whole run; it is fetched again only after a screen invalidates it.
+
+export const exchangeMarketApiProvider = singleton('exchangeMarketApi', () => new ExchangeMarketApi());
+
+// Family prefixes: invalidating one refetches every key of that family.
+export const exchangeTickersFamilyKey = exchangeMarketKeys.exchangeTickers.all;
+export const categoryTickersFamilyKey = exchangeMarketKeys.categoryTickers.all;
+export const marketGroupsFamilyKey = exchangeMarketKeys.marketGroups.all;
+export const candlesFamilyKey = exchangeMarketKeys.candles.all;
+export const orderbookFamilyKey = exchangeMarketKeys.orderbook.all;
+export const symbolTickerFamilyKey = exchangeMarketKeys.symbolTicker.all;
+
+/** Row limit of the one-market ticker lookup. */
+export const SYMBOL_TICKER_SCAN_LIMIT = 500;
+
+export const exchangeTickersProvider = (query: ExchangeMarketQuery) =>
+  queryOptions({
+    ...MARKET_QUERY_DEFAULTS,
+    queryKey: exchangeMarketKeys.exchangeTickers.of(query),
+    queryFn: () => exchangeMarketApiProvider().tickers(query.exchange, query.limit, query.marketGroup),
+  });
+
+export const categoryTickersProvider = (category: string) =>
+  queryOptions({
+    ...MARKET_QUERY_DEFAULTS,
+    queryKey: exchangeMarketKeys.categoryTickers.of(category),
+    queryFn: () => exchangeMarketApiProvider().tickersByCategory(category),
+  });
+
+export const marketGroupsProvider = (exchange: string) =>
+  queryOptions({
+    ...MARKET_QUERY_DEFAULTS,
+    queryKey: exchangeMarketKeys.marketGroups.of(exchange),
+    queryFn: () => exchangeMarketApiProvider().groups(exchange),
+  });
+
+export const coinCategoriesProvider = () =>
+  queryOptions({
+    ...MARKET_QUERY_DEFAULTS,
+    queryKey: exchangeMarketKeys.coinCategories.all,
+    queryFn: () => exchangeMarketApiProvider().categories(),
+  });
+
+export const candlesProvider = (query: SymbolQuery) =>
+  queryOptions({
+    ...MARKET_QUERY_DEFAULTS,
+    queryKey: exchangeMarketKeys.candles.of(query),
+    queryFn: () => exchangeMarketApiProvider().candles(query.exchange, query.interval, query.symbol),
+  });
+
+export const orderbookProvider = (query: SymbolQuery) =>
+  queryOptions({
+    ...MARKET_QUERY_DEFAULTS,
+    queryKey: exchangeMarketKeys.orderbook.of(query),
+    queryFn: () => exchangeMarketApiProvider().orderbook(query.exchange, query.symbol),
+  });
+
+/** The first ticker whose symbol matches exactly among the 500 most traded, or null. */
+export const symbolTickerProviderFamily = (query: SymbolQuery) =>
+  queryOptions({
+    ...MARKET_QUERY_DEFAULTS,
+    queryKey: exchangeMarketKeys.symbolTicker.of(query),
+    queryFn: async () => {
+      const tickers = await exchangeMarketApiProvider().tickers(query.exchange, SYMBOL_TICKER_SCAN_LIMIT);
+      return tickers.find((ticker) => ticker.symbol === query.symbol) ?? null;
+    },
+  });
+
+export const coinComparisonProvider = () =>
+  queryOptions({
+    ...MARKET_QUERY_DEFAULTS,
+    queryKey: exchangeMarketKeys.coinComparison.all,
+    queryFn: () => exchangeMarketApiProvider().comparison(),
+  });
+
+export const recentSpreadsProvider = () =>
+  queryOptions({
+    ...MARKET_QUERY_DEFAULTS,
+    queryKey: exchangeMarketKeys.recentSpreads.all,
+    queryFn: () => exchangeMarketApiProvider().recentSpreads(),
+  });
+
+export type ExchangeMarketFamily = Exclude<keyof typeof exchangeMarketKeys, 'all'>;
+
+/** Runs a family's queries again as a whole, whatever their keys (retry buttons, pull-to-refresh). */
+export function invalidateExchangeMarket(client: QueryClient, family: ExchangeMarketFamily): Promise<void> {
+  return client.invalidateQueries({ queryKey: exchangeMarketKeys[family].all });
+}

@@ -1,0 +1,20 @@
+import { QueryClient } from '@tanstack/react-query';
+
+// Cached server results are created on first use, kept for the whole run and fetched again only
+// when a screen invalidates them. Infinity (not 'static') keeps invalidation working; refetching on
+// mount stays on, and with an infinite stale time it only runs for invalidated results.
+export const MARKET_QUERY_STALE_TIME = Infinity;
+export const MARKET_QUERY_GC_TIME = Infinity;
+
+export const MARKET_QUERY_DEFAULTS = {
+  staleTime: MARKET_QUERY_STALE_TIME,
+  gcTime: MARKET_QUERY_GC_TIME,
+  retry: false,
+  refetchOnWindowFocus: false,
+  refetchOnReconnect: false,
+} as const;
+
+/** The app's one query cache; the root layout creates it once. */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({ defaultOptions: { queries: MARKET_QUERY_DEFAULTS } });
+}

@@ -1,0 +1,139 @@
+import { create, type AxiosAdapter, type AxiosInstance } from 'axios';
+
+import { Env } from '@/config/Env';
+import { decodeExchangeTicker, type ExchangeTicker } from '@/models/ExchangeTicker';
+import {
+  decodeCandle,
+  decodeCoinCategory,
+  decodeCoinComparison,
+  decodeMarketGroup,
+  decodeOrderbook,
+  decodeSpreadEvent,
+  type Candle,
+  type CoinCategory,
+  type CoinComparison,
+  type MarketGroup,
+  type Orderbook,
+  type SpreadSummary,
+} from '@/models/ExchangeMarketRecords';
+import {
+  asArray,
+  asObject,
+  isJsonObject,
+  JsonFormatError,
+  numberOr,
+  truncatedOr,
+  type JsonObject,
+} from '@/models/json';
+
+export interface ExchangeMarketApiOptions {
+  baseUrl?: string;
+  /** Tests only: a transport standing in for the network. */
+  adapter?: AxiosAdapter;
+}
+
+// One overall time-out per request on every platform: the 10 s to connect plus the 20 s to receive.
+const REQUEST_TIMEOUT_MS = 30_000;
+export const CATEGORY_ROW_LIMIT = 200;
+export const CANDLE_LIMIT = 60;
+export const ORDERBOOK_DEPTH = 15;
+export const COMPARISON_LIMIT = 200;
+export const RECENT_SPREADS_LIMIT = 20;
+
+type Params = Record<string, string | number>;
+
+/** An empty body counts as an empty envelope; any other body must be a JSON object. */
+function envelope(body: unknown): JsonObject {
+  if (body === undefined || body === null || body === '') return {};
+  return asObject(body, 'market reply');
+}
+
+function list<T>(value: unknown, what: string, decode: (item: unknown) => T): T[] {
+  if (value === undefined || value === null) return [];
+  return asArray(value, what).map((item) => decode(asObject(item, `${what}[]`)));
+}
+
+/**
+ * The unauthenticated client of the multi-exchange market queries. It has its own HTTP client:
+ * no interceptors, no credentials, nothing shared with the signed-in REST client.
+ */
+export class ExchangeMarketApi {
+  private readonly http: AxiosInstance;
+
+  constructor(options: ExchangeMarketApiOptions = {}) {
+    this.http = create({
+      baseURL: options.baseUrl ?? Env.apiBaseUrl,
+      timeout: REQUEST_TIMEOUT_MS,
+      headers: { Accept: 'application/json' },
+      responseType: 'json',
+      // A body that is not JSON is a failure, not a text to carry on with.
+      transitional: { silentJSONParsing: false },
+      withCredentials: false,
+      validateStatus: (status) => status >= 200 && status <= 299,
+      adapter: options.adapter,
+    });
+  }
+
+  /** Query keys go out in the order they are listed here. */
+  private async _get(path: string, params: Params): Promise<JsonObject> {
+    const reply = await this.http.get<unknown>(path, { params });
+    return envelope(reply.data);
+  }
+
+  async tickers(exchange: string, limit: number, marketGroup?: string | null): Promise<ExchangeTicker[]> {
+    const params: Params = { exchange };
+    if (marketGroup !== undefined && marketGroup !== null) params.marketGroup = marketGroup;
+    Object.assign(params, { sort: 'quoteVolume', order: 'desc', limit, offset: 0 });
+    const body = await this._get('/markets/tickers', params);
+    return list(body.data, 'tickers', decodeExchangeTicker);
+  }
+
+  async tickersByCategory(category: string): Promise<ExchangeTicker[]> {
+    const body = await this._get('/markets/tickers', {
+      category,
+      sort: 'quoteVolume',
+      order: 'desc',
+      limit: CATEGORY_ROW_LIMIT,
+    });
+    return list(body.data, 'tickers', decodeExchangeTicker);
+  }
+
+  async groups(exchange: string): Promise<MarketGroup[]> {
+    const body = await this._get('/markets/groups', { exchange });
+    return list(body.data, 'groups', decodeMarketGroup);
+  }
+
+  async categories(): Promise<CoinCategory[]> {
+    const body = await this._get('/markets/categories', {});
+    return list(body.data, 'categories', decodeCoinCategory);
+  }
+
+  async candles(exchange: string, interval: string, symbol: string): Promise<Candle[]> {
+    const body = await this._get('/markets/candles', { exchange, symbol, interval, limit: CANDLE_LIMIT });
+    const data = body.data;
+    if (data === undefined || data === null) return [];
+    return list(asObject(data, 'candles data').candles, 'candles', decodeCandle);
+  }
+
+  /** Unlike the lists, the book needs its `data` object. */
+  async orderbook(exchange: string, symbol: string): Promise<Orderbook> {
+    const body = await this._get('/markets/orderbook', { exchange, symbol, depth: ORDERBOOK_DEPTH });
+    if (!isJsonObject(body.data)) throw new JsonFormatError('orderbook reply has no data object');
+    return decodeOrderbook(body.data);
+  }
+
+  async comparison(): Promise<CoinComparison[]> {
+    const body = await this._get('/markets/comparison', { limit: COMPARISON_LIMIT });
+    return list(body.data, 'comparison', decodeCoinComparison);
+  }
+
+  async recentSpreads(): Promise<SpreadSummary> {
+    const body = await this._get('/markets/spreads/recent', { limit: RECENT_SPREADS_LIMIT });
+    const stats = body.stats === undefined || body.stats === null ? {} : asObject(body.stats, 'stats');
+    return Object.freeze({
+      best: numberOr(stats, 'bestPercent', 'stats', 0),
+      events: Object.freeze(list(body.data, 'spreads', decodeSpreadEvent)),
+      found: truncatedOr(stats, 'opportunitiesFound', 'stats', 0),
+    });
+  }
+}
