@@ -1,1 +1,1 @@
-export { HomePlaceholder as default } from '@/screens/home/HomePlaceholder';
+export { StartScreen as default } from '@/screens/shell/StartScreen';

@@ -15,7 +15,9 @@ let reply: Reply;
 
 beforeAll(async () => {
   server = createServer((_req, res) => {
-    res.writeHead(reply.status, { 'content-type': reply.type ?? 'application/json' }).end(reply.body);
+    res
+      .writeHead(reply.status, { 'content-type': reply.type ?? 'application/json' })
+      .end(reply.body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -52,7 +54,10 @@ describe('UpdateService.check against a server', () => {
   });
 
   it('answers nothing when nothing listens', async () => {
-    const unreachable = new UpdateService(create({ timeout: 5_000 }), () => 'http://127.0.0.1:9/version.json');
+    const unreachable = new UpdateService(
+      create({ timeout: 5_000 }),
+      () => 'http://127.0.0.1:9/version.json',
+    );
     await expect(unreachable.check()).resolves.toBeNull();
   });
 });

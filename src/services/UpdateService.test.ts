@@ -15,8 +15,19 @@ describe('the version manifest', () => {
 
   it('offers build 3 with its version, notes and package address', () => {
     expect(
-      parse({ build: 3, version: '1.1.0', apkUrl: 'https://cdn.example/a.apk', notes: ['빠른 시세'], extra: 1 }),
-    ).toEqual({ version: '1.1.0', apkUrl: 'https://cdn.example/a.apk', notes: ['빠른 시세'], required: false });
+      parse({
+        build: 3,
+        version: '1.1.0',
+        apkUrl: 'https://cdn.example/a.apk',
+        notes: ['빠른 시세'],
+        extra: 1,
+      }),
+    ).toEqual({
+      version: '1.1.0',
+      apkUrl: 'https://cdn.example/a.apk',
+      notes: ['빠른 시세'],
+      required: false,
+    });
   });
 
   it('decodes a text body and fills the defaults of absent keys', () => {
@@ -29,7 +40,12 @@ describe('the version manifest', () => {
   });
 
   it('shows notes that are not texts in their text form', () => {
-    expect(parse({ build: 3, notes: [1, 2.5, true, 'x'] })?.notes).toEqual(['1', '2.5', 'true', 'x']);
+    expect(parse({ build: 3, notes: [1, 2.5, true, 'x'] })?.notes).toEqual([
+      '1',
+      '2.5',
+      'true',
+      'x',
+    ]);
   });
 
   it.each<[unknown, boolean]>([

@@ -47,7 +47,11 @@ function noteText(note: unknown): string {
  * Reads a manifest body (text or already decoded JSON). Gives the update when it announces a
  * build newer than this app's, null otherwise; throws when the body is not a manifest.
  */
-export function parseManifest(body: unknown, defaultApkUrl: string, appBuild: number = APP_BUILD): AppUpdate | null {
+export function parseManifest(
+  body: unknown,
+  defaultApkUrl: string,
+  appBuild: number = APP_BUILD,
+): AppUpdate | null {
   const decoded: unknown = typeof body === 'string' ? JSON.parse(body) : body;
   if (!isObject(decoded)) throw new ManifestTypeError('version manifest is not a JSON object');
   const build = Math.trunc(optional(decoded.build, isNumber, 'build') ?? 0);
@@ -80,7 +84,9 @@ export class UpdateService {
       });
       return parseManifest(response.data, this._defaultApkUrl());
     } catch (error) {
-      logger.debug(`[UpdateService] no update offer: ${error instanceof Error ? error.message : String(error)}`);
+      logger.debug(
+        `[UpdateService] no update offer: ${error instanceof Error ? error.message : String(error)}`,
+      );
       return null;
     }
   }

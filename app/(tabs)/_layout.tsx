@@ -1,0 +1,1 @@
+export { MainShellScreen as default } from '@/screens/shell/MainShellScreen';

@@ -1,0 +1,1 @@
+export { MarketPlaceholder as default } from '@/screens/shell/placeholders';

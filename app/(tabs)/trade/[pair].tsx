@@ -1,0 +1,1 @@
+export { TradePlaceholder as default } from '@/screens/shell/placeholders';

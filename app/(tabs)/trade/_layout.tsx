@@ -1,0 +1,1 @@
+export { TradeStackLayout as default, unstable_settings } from '@/screens/shell/TradeStackLayout';

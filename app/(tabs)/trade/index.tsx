@@ -1,0 +1,1 @@
+export { TradeListPlaceholder as default } from '@/screens/shell/placeholders';

@@ -1,0 +1,1 @@
+export { WalletPlaceholder as default } from '@/screens/shell/placeholders';

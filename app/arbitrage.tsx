@@ -1,0 +1,1 @@
+export { ArbitragePlaceholder as default } from '@/screens/shell/placeholders';

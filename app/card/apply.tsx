@@ -1,0 +1,1 @@
+export { CardApplyPlaceholder as default } from '@/screens/shell/placeholders';

@@ -1,0 +1,1 @@
+export { BinanceExchangeScreen as default } from '@/screens/shell/exchangeScreens';

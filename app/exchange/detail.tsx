@@ -1,0 +1,1 @@
+export { CoinDetailPlaceholder as default } from '@/screens/shell/placeholders';

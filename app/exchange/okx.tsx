@@ -1,0 +1,1 @@
+export { OkxExchangeScreen as default } from '@/screens/shell/exchangeScreens';

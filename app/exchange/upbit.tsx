@@ -1,0 +1,1 @@
+export { UpbitExchangeScreen as default } from '@/screens/shell/exchangeScreens';

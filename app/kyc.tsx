@@ -1,0 +1,1 @@
+export { KycPlaceholder as default } from '@/screens/shell/placeholders';

@@ -1,0 +1,1 @@
+export { CardPlaceholder as default } from '@/screens/shell/placeholders';

@@ -1,0 +1,1 @@
+export { OvnPlaceholder as default } from '@/screens/shell/comingSoonPages';

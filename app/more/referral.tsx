@@ -1,0 +1,1 @@
+export { ReferralPlaceholder as default } from '@/screens/shell/comingSoonPages';

@@ -1,0 +1,1 @@
+export { P2pPlaceholder as default } from '@/screens/shell/placeholders';

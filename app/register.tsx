@@ -1,0 +1,1 @@
+export { RegisterPlaceholder as default } from '@/screens/shell/placeholders';

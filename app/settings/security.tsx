@@ -1,0 +1,1 @@
+export { SecuritySettingsPlaceholder as default } from '@/screens/shell/placeholders';

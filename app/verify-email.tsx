@@ -1,0 +1,1 @@
+export { VerifyEmailPlaceholder as default } from '@/screens/shell/placeholders';

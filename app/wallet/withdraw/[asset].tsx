@@ -1,0 +1,1 @@
+export { WithdrawPlaceholder as default } from '@/screens/shell/placeholders';

@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+/** Moves to a location inside the running app, the way a link would, without reloading the page. */
+async function openInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, location);
+}
+
+test('a new visitor sees the splash and then lands on the home tab', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Multi-Exchange Platform')).toBeVisible();
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 8_000 });
+  await expect(page.getByRole('tab', { name: '홈', selected: true })).toBeVisible();
+});
+
+test('after signing out a protected location leads to sign-in with the location', async ({
+  page,
+}) => {
+  await page.goto('/more');
+  await page.getByRole('button', { name: '로그아웃' }).click();
+  await expect(page.getByRole('button', { name: '로그아웃' })).toHaveCount(0);
+  await openInApp(page, '/wallet/deposit/ETH');
+  // The router percent-encodes query values in the address bar; the location it carries is the same.
+  await expect
+    .poll(() => decodeURIComponent(page.url()))
+    .toMatch(/\/login\?redirect=\/wallet\/deposit\/ETH$/);
+  await expect(page.getByRole('heading', { name: '로그인' })).toBeVisible();
+});
+
+test('an unknown location shows the 404 text with that location', async ({ page }) => {
+  await page.goto('/nowhere');
+  await expect(page.getByText('404 — 페이지를 찾을 수 없습니다')).toBeVisible();
+  await expect(page.getByText('/nowhere')).toBeVisible();
+});
+
+test('a deep link to a pair shows the tab bar with the Trade tab selected', async ({ page }) => {
+  await page.goto('/trade/XRP_USDT');
+  await expect(page.getByText('XRP_USDT')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '거래', selected: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '홈', selected: false })).toBeVisible();
+});
+
+test('a deep link to the history with nothing beneath shows the floating home button', async ({
+  page,
+}) => {
+  await page.goto('/wallet/history');
+  await expect(page.getByRole('heading', { name: '입출금 내역' })).toBeVisible();
+  await page.getByRole('button', { name: '홈' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('tab', { name: '홈', selected: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '홈' })).toHaveCount(0);
+});

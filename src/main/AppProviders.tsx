@@ -1,0 +1,38 @@
+import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
+import type { ReactNode } from 'react';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/config/theme/useAppTheme';
+
+/** Everything the app's tree needs from above, composed in one place. */
+export function AppProviders({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  const navigationTheme = useMemo(() => {
+    const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: theme.colors.primary,
+        background: theme.colors.scaffoldBackground,
+        card: theme.appBar.backgroundColor,
+        text: theme.colors.text,
+        border: theme.colors.divider,
+      },
+    };
+  }, [theme]);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ThemeProvider value={navigationTheme}>{children}</ThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

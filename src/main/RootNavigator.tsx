@@ -1,0 +1,51 @@
+import { router, usePathname, useRootNavigationState } from 'expo-router';
+import Stack from 'expo-router/stack';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { resolveRedirect } from '@/config/routes';
+import { useAppTheme } from '@/config/theme/useAppTheme';
+import { isAuthenticatedProvider, useAuthState } from '@/providers/auth/authProvider';
+
+/**
+ * The guard: evaluated for every new location and again whenever the sign-in situation changes.
+ * A redirect replaces the current page, so the pages beneath it stay.
+ */
+function useRouteGuard(): boolean {
+  const path = usePathname();
+  const isAuthenticated = useAuthState(isAuthenticatedProvider);
+  const ready = useRootNavigationState()?.key !== undefined;
+  const target = resolveRedirect(path, isAuthenticated);
+
+  useEffect(() => {
+    if (ready && target !== null) router.replace(target);
+  }, [ready, target]);
+
+  return target !== null;
+}
+
+/** The root stack: full-screen pages, with the tab shell as one of them. */
+export function RootNavigator() {
+  const theme = useAppTheme();
+  const redirecting = useRouteGuard();
+  return (
+    <View style={styles.fill}>
+      <Stack screenOptions={{ headerShown: false, title: 'ORVEN' }}>
+        <Stack.Screen name="index" options={{ animation: 'none' }} />
+        <Stack.Screen name="splash" options={{ animation: 'none' }} />
+        {/* Tab pages appear without a transition; every other page uses the platform's. */}
+        <Stack.Screen name="(tabs)" options={{ animation: 'none' }} />
+      </Stack>
+      {redirecting ? (
+        // A page the guard is about to leave is never shown, not even for a frame.
+        <View
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.scaffoldBackground }]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

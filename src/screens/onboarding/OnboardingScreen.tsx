@@ -1,0 +1,116 @@
+import { StatusBar } from 'expo-status-bar';
+import { useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Routes } from '@/config/routes';
+import { authPageBackground, gradients, houseColor, white } from '@/config/theme/brandColors';
+import { withAlpha } from '@/config/theme/color';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { useL10n } from '@/l10n/useL10n';
+import { fonts } from '@/platform/fonts';
+import type { OnboardingPageData } from '@/screens/onboarding/OnboardingPage';
+import { OnboardingPage } from '@/screens/onboarding/OnboardingPage';
+import { PageIndicators } from '@/screens/onboarding/PageIndicators';
+import { go } from '@/widgets/navigation';
+
+function onboardingPages(l10n: AppLocalizations): readonly OnboardingPageData[] {
+  return [
+    {
+      icon: 'swap-horizontal-bold',
+      title: l10n.hybridExchange,
+      description: l10n.nextGenHybridTrading,
+      gradient: gradients.onboardingExchange,
+    },
+    {
+      icon: 'shield-outline',
+      title: l10n.secureAssetProtection,
+      description: l10n.yourAssetsAreProtected,
+      gradient: gradients.onboardingSecurity,
+    },
+    {
+      icon: 'credit-card-outline',
+      title: 'ORVEN Card',
+      description: l10n.payAnywhereWithCryptoVisa,
+      gradient: gradients.onboardingCard,
+    },
+  ];
+}
+
+/** Three swipeable pages that introduce the service, ending on the home tab. */
+export function OnboardingScreen() {
+  const l10n = useL10n();
+  const pages = onboardingPages(l10n);
+  const [index, setIndex] = useState(0);
+  const [width, setWidth] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  const last = index >= pages.length - 1;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width === 0) return;
+    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (shown !== index && shown >= 0 && shown < pages.length) setIndex(shown);
+  };
+
+  const onSkip = () => go(Routes.home);
+
+  const onNext = () => {
+    if (last) {
+      go(Routes.home);
+      return;
+    }
+    const next = index + 1;
+    setIndex(next);
+    scroller.current?.scrollTo({ x: next * width, animated: true });
+  };
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <StatusBar style="light" />
+      <View style={styles.top}>
+        <Pressable accessibilityRole="button" onPress={onSkip} hitSlop={8} style={styles.skip}>
+          <Text style={[styles.skipText, fonts.fontFor('400')]}>{l10n.skip}</Text>
+        </Pressable>
+      </View>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={styles.pager}
+      >
+        {width > 0
+          ? pages.map((page, i) => <OnboardingPage key={i} index={i} page={page} width={width} />)
+          : null}
+      </ScrollView>
+      <PageIndicators count={pages.length} current={index} />
+      <Pressable accessibilityRole="button" onPress={onNext} style={styles.next}>
+        <Text style={[styles.nextText, fonts.fontFor('600')]}>
+          {last ? l10n.getStarted : l10n.next}
+        </Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: authPageBackground },
+  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
+  skip: { paddingHorizontal: 12, paddingVertical: 8 },
+  skipText: { color: withAlpha(white, 150), fontSize: 14 },
+  pager: { flex: 1 },
+  next: {
+    height: 52,
+    marginHorizontal: 24,
+    marginBottom: 32,
+    borderRadius: 12,
+    backgroundColor: houseColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nextText: { color: white, fontSize: 16 },
+});

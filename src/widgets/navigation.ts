@@ -1,0 +1,25 @@
+import { router, useLocalSearchParams } from 'expo-router';
+
+import { paramOr, routeDefaults } from '@/config/routes';
+
+/**
+ * Goes to a location: back to its page when that is already on the stack, otherwise in place of the
+ * current page. Pushing a page on top is `router.push`.
+ */
+export function go(href: string): void {
+  router.dismissTo(href);
+}
+
+/** Back when a page lies beneath, otherwise home. */
+export function backOrHome(): void {
+  if (router.canGoBack()) router.back();
+  else go('/home');
+}
+
+export type RouteParamName = keyof typeof routeDefaults;
+
+/** A path or query parameter of the current location, with the route table's default. */
+export function useRouteParam(name: RouteParamName): string {
+  const params = useLocalSearchParams<Partial<Record<RouteParamName, string | string[]>>>();
+  return paramOr(params[name], routeDefaults[name]);
+}
