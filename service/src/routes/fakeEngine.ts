@@ -1,5 +1,5 @@
 // A tiny matching engine for tests of the order route: price-time matching between users' limit orders,
-// and market orders filled by simulated liquidity at the last price when the book has nothing.
+// market orders filled by simulated liquidity at the last price when the book has nothing, and stops that wait.
 import type { Fill, HouseEngine, PlaceOrderInput, PlaceOrderResult } from '../context';
 
 interface Resting {
@@ -30,6 +30,10 @@ export class FakeEngine implements HouseEngine {
     // Like the house engine, amounts beyond four decimals are refused.
     if (!/^\d+(\.\d{1,4})?$/.test(input.quantity)) {
       return { status: 'rejected', filledQuantity: '0', avgFillPrice: null, fills: [] };
+    }
+    // Stop orders wait; a test fires them by reporting their fills through ctx.onFills.
+    if (input.type === 'stopLimit' || input.type === 'stopMarket') {
+      return { status: 'open', filledQuantity: '0', avgFillPrice: null, fills: [] };
     }
     const limit = input.price === undefined ? null : Number(input.price);
     let remaining = Number(input.quantity);

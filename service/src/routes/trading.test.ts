@@ -336,6 +336,46 @@ describe('fills reported by the engine later', () => {
   });
 });
 
+describe('stop orders', () => {
+  it('releases the whole hold of a stop-market once it has traded', async () => {
+    const engine = new FakeEngine({ BTC_USDT: 60000 });
+    const service = await startTestService({}, { engine });
+    const { demo } = service.ctx.config;
+    const owner = await trader(service, demo.email, demo.password);
+    const placed = await call(
+      service,
+      'POST',
+      '/orders',
+      { symbol: 'BTC_USDT', side: 'buy', type: 'stopMarket', quantity: '0.1', stopPrice: '61000' },
+      owner.token,
+    );
+    expect(placed.body.data).toMatchObject({ status: 'open', price: null, stopPrice: '61000' });
+    // Valued at the last price plus 5 %: 0.1 × 63000.
+    expect(await nextOf(owner.stream, balanceOf('USDT'))).toMatchObject({
+      available: '6180.55',
+      locked: '6820',
+    });
+    service.ctx.onFills([
+      {
+        pair: 'BTC_USDT',
+        price: '61000',
+        quantity: '0.04',
+        takerSide: 'buy',
+        takerOrderId: (placed.body.data as { id: string }).id,
+        makerOrderId: null,
+        makerUserId: null,
+        timestamp: Date.now(),
+      },
+    ]);
+    expect(await nextOf(owner.stream, balanceOf('USDT'))).toMatchObject({
+      available: '10040.55',
+      locked: '520',
+    });
+    owner.stream.ws.close();
+    await service.close();
+  });
+});
+
 describe('stops the engine fires while an order is placed', () => {
   it('books them after the order itself, even when they fill that order', async () => {
     const engine = new FakeEngine({ BTC_USDT: 60000 });

@@ -73,7 +73,9 @@ export class Settlement {
 
   /** What the order must still hold for its unfilled part. */
   private holdFor(order: OrderRow, filled: Dec, status: OrderStatus): Dec {
+    // A market order never rests, nor does a stop-market once it has traded: its remainder has ended.
     if (!ACTIVE.includes(status) || order.type === 'market') return 0n;
+    if (order.type === 'stopMarket' && filled > 0n) return 0n;
     const remaining = dec(order.quantity) - filled;
     if (remaining <= 0n) return 0n;
     return order.side === 'sell' ? remaining : mul(remaining, dec(order.reserve_price ?? '0'));
