@@ -1,0 +1,268 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { memo, useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppThemeData } from '@/config/theme/AppThemeData';
+import { upColor } from '@/config/theme/brandColors';
+import { withAlpha } from '@/config/theme/color';
+import { useAppTheme } from '@/config/theme/useAppTheme';
+import type { SpreadEvent, SpreadSummary } from '@/models/ExchangeMarketRecords';
+import { fonts } from '@/platform/fonts';
+import {
+  invalidateExchangeMarket,
+  recentSpreadsProvider,
+} from '@/providers/exchangeMarket/exchangeMarketProviders';
+import { opportunityVolume, signedPercent } from '@/util/format';
+import { isOpenSpread, spreadVenueLabel } from '@/widgets/arbitrage/ArbitrageOpportunity';
+import { ExecuteButton, LiveBadge, openExecution } from '@/widgets/arbitrage/spreadParts';
+import { CenteredMessage } from '@/widgets/CenteredMessage';
+import { backOrHome } from '@/widgets/navigation';
+
+type Item =
+  | {
+      readonly kind: 'summary';
+      readonly key: string;
+      readonly found: number;
+      readonly open: number;
+      readonly best: number;
+    }
+  | { readonly kind: 'title'; readonly key: string; readonly title: string; readonly count: number }
+  | { readonly kind: 'row'; readonly key: string; readonly event: SpreadEvent };
+
+/** Statistics, then the open events, then the others, each part in the server's order. */
+function itemsOf(summary: SpreadSummary): Item[] {
+  const open = summary.events.filter(isOpenSpread);
+  const recent = summary.events.filter((event) => !isOpenSpread(event));
+  const items: Item[] = [
+    {
+      kind: 'summary',
+      key: 'summary',
+      found: summary.found,
+      open: open.length,
+      best: summary.best,
+    },
+  ];
+  if (open.length > 0) {
+    items.push({ kind: 'title', key: 'title:open', title: '지금 진입 가능', count: open.length });
+    open.forEach((event, i) => items.push({ kind: 'row', key: `open:${i}`, event }));
+  }
+  if (recent.length > 0) {
+    items.push({
+      kind: 'title',
+      key: 'title:recent',
+      title: '최근 포착된 기회',
+      count: recent.length,
+    });
+    recent.forEach((event, i) => items.push({ kind: 'row', key: `recent:${i}`, event }));
+  }
+  return items;
+}
+
+const _notify = (event: SpreadEvent): void => openExecution(event);
+
+const _Row = memo(function Row({ event }: { readonly event: SpreadEvent }) {
+  const theme = useAppTheme();
+  const open = isOpenSpread(event);
+  const onExecute = useCallback(() => _notify(event), [event]);
+  return (
+    <View style={[theme.card.style, rowStyles.card, open && rowStyles.open]}>
+      <View style={rowStyles.left}>
+        <View style={rowStyles.line}>
+          <Text style={[theme.text.bodyLarge, rowStyles.bold]} numberOfLines={1}>
+            {event.name ?? event.baseAsset}
+          </Text>
+          <Text style={theme.text.bodySmall}>{event.baseAsset}</Text>
+          {open && <LiveBadge />}
+        </View>
+        <Text style={theme.text.bodyMedium} numberOfLines={1}>
+          {spreadVenueLabel(event.buyExchange)} 매수 → {spreadVenueLabel(event.sellExchange)} 매도
+        </Text>
+        <Text style={theme.text.bodySmall}>{opportunityVolume(event.minVolume)}</Text>
+      </View>
+      <View style={rowStyles.right}>
+        <Text style={rowStyles.percent}>{signedPercent(event.peakNetPercent)}</Text>
+        <Text style={theme.text.bodySmall}>{open ? '지금 진입 가능' : '최고 기록'}</Text>
+        <ExecuteButton label={`${event.baseAsset} 실행`} onPress={onExecute} />
+      </View>
+    </View>
+  );
+});
+
+const rowStyles = StyleSheet.create({
+  card: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 10, padding: 14, gap: 12 },
+  open: { borderColor: withAlpha(upColor, 140), borderWidth: 1.5 },
+  left: { flex: 1, gap: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  bold: { ...fonts.fontFor('700'), flexShrink: 1 },
+  right: { alignItems: 'flex-end', gap: 4 },
+  percent: { ...fonts.fontFor('700'), fontSize: 20, color: upColor },
+});
+
+function _stat(theme: AppThemeData, value: string, label: string) {
+  return (
+    <View style={styles.stat}>
+      <Text style={[theme.text.titleLarge, styles.bold]}>{value}</Text>
+      <Text style={theme.text.bodySmall}>{label}</Text>
+    </View>
+  );
+}
+
+function _summary(theme: AppThemeData, found: number, open: number, best: number) {
+  return (
+    <View style={[theme.card.style, styles.summary]}>
+      {_stat(theme, `${found}건`, '누적 포착')}
+      {_stat(theme, `${open}건`, '진행중')}
+      {_stat(theme, signedPercent(best), '최고 수익률')}
+    </View>
+  );
+}
+
+function _sectionTitle(theme: AppThemeData, title: string, count: number) {
+  return (
+    <View style={styles.section}>
+      <Text style={[theme.text.titleMedium, styles.bold]}>{title}</Text>
+      <Text style={[theme.text.titleMedium, { color: theme.colors.primary }]}>{count}</Text>
+    </View>
+  );
+}
+
+const keyOf = (item: Item): string => item.key;
+
+interface Props {
+  /** False in the Trade tab, true for the full-screen page. */
+  readonly showBack: boolean;
+}
+
+export function ArbitrageListScreen({ showBack }: Props) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const queryClient = useQueryClient();
+  const spreads = useQuery(recentSpreadsProvider());
+  const refresh = useCallback(() => {
+    void invalidateExchangeMarket(queryClient, 'recentSpreads');
+  }, [queryClient]);
+  const renderItem = useCallback<ListRenderItem<Item>>(
+    ({ item }) => {
+      switch (item.kind) {
+        case 'summary':
+          return _summary(theme, item.found, item.open, item.best);
+        case 'title':
+          return _sectionTitle(theme, item.title, item.count);
+        case 'row':
+          return <_Row event={item.event} />;
+      }
+    },
+    [theme],
+  );
+  const items = useMemo(
+    () => (spreads.isSuccess ? itemsOf(spreads.data) : []),
+    [spreads.isSuccess, spreads.data],
+  );
+  const { backgroundColor, foregroundColor, titleStyle } = theme.appBar;
+
+  let body;
+  if (spreads.isError) {
+    body = (
+      <CenteredMessage text="기회를 불러오는 중입니다" actionLabel="새로고침" onAction={refresh} />
+    );
+  } else if (!spreads.isSuccess) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator color={theme.colors.primary} />
+      </View>
+    );
+  } else if (spreads.data.events.length === 0) {
+    body = (
+      <View style={styles.center}>
+        <CenteredMessage
+          title="기회를 탐색하고 있습니다"
+          text="세 거래소를 실시간으로 감시 중입니다."
+        />
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={items}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        contentContainerStyle={styles.list}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
+      <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]}>
+        <View style={styles.side}>
+          {showBack && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="뒤로"
+              onPress={backOrHome}
+              style={styles.icon}
+            >
+              <MaterialCommunityIcons name="arrow-left" size={24} color={foregroundColor} />
+            </Pressable>
+          )}
+        </View>
+        <Text accessibilityRole="header" style={[titleStyle, styles.title]}>
+          차익거래 기회
+        </Text>
+        <View style={[styles.side, styles.end]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="새로고침"
+            onPress={refresh}
+            style={styles.icon}
+          >
+            <MaterialCommunityIcons name="refresh" size={24} color={foregroundColor} />
+          </Pressable>
+        </View>
+      </View>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  side: { width: 56, height: 56, flexDirection: 'row', alignItems: 'center' },
+  end: { justifyContent: 'flex-end' },
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingVertical: 12 },
+  summary: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 12, paddingVertical: 16 },
+  stat: { flex: 1, alignItems: 'center', gap: 2 },
+  bold: { ...fonts.fontFor('700') },
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginHorizontal: 16,
+    marginTop: 6,
+    marginBottom: 8,
+  },
+});
+
+/** The Trade tab's page: no back button. */
+export function ArbitrageTabScreen() {
+  return <ArbitrageListScreen showBack={false} />;
+}
+
+/** The full-screen page over the shell, with a back button. */
+export function ArbitragePageScreen() {
+  return <ArbitrageListScreen showBack />;
+}

@@ -1,0 +1,135 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Routes } from '@/config/routes';
+import { accentColors, upColor, white } from '@/config/theme/brandColors';
+import { useAppTheme } from '@/config/theme/useAppTheme';
+import type { SpreadEvent } from '@/models/ExchangeMarketRecords';
+import { fonts } from '@/platform/fonts';
+import {
+  invalidateExchangeMarket,
+  recentSpreadsProvider,
+} from '@/providers/exchangeMarket/exchangeMarketProviders';
+import { signedPercent } from '@/util/format';
+import { isOpenSpread, spreadVenueLabel } from '@/widgets/arbitrage/ArbitrageOpportunity';
+import { ExecuteButton, LiveBadge, openExecution } from '@/widgets/arbitrage/spreadParts';
+import { CenteredMessage } from '@/widgets/CenteredMessage';
+
+const CARD_ROWS = 5;
+
+const _notify = (event: SpreadEvent): void => openExecution(event);
+
+const _SpreadRow = memo(function SpreadRow({ event }: { readonly event: SpreadEvent }) {
+  const theme = useAppTheme();
+  const open = isOpenSpread(event);
+  const onExecute = useCallback(() => _notify(event), [event]);
+  return (
+    <View style={[styles.row, { borderColor: theme.colors.divider }]}>
+      <View style={styles.left}>
+        <View style={styles.line}>
+          <Text style={[theme.text.bodyMedium, styles.bold]} numberOfLines={1}>
+            {event.name ?? event.baseAsset}
+          </Text>
+          {open && <LiveBadge />}
+        </View>
+        <Text style={theme.text.bodySmall} numberOfLines={1}>
+          {spreadVenueLabel(event.buyExchange)} 매수 → {spreadVenueLabel(event.sellExchange)} 매도
+        </Text>
+      </View>
+      <View style={styles.figure}>
+        <Text style={[styles.percent, { color: upColor }]}>
+          {signedPercent(event.peakNetPercent)}
+        </Text>
+        <Text style={theme.text.bodySmall}>{open ? '지금 진입 가능' : '최고 기록'}</Text>
+      </View>
+      <ExecuteButton label={`${event.baseAsset} 실행`} onPress={onExecute} />
+    </View>
+  );
+});
+
+export const ArbitrageCard = memo(function ArbitrageCard() {
+  const theme = useAppTheme();
+  const queryClient = useQueryClient();
+  const spreads = useQuery(recentSpreadsProvider());
+  const refresh = useCallback(() => {
+    void invalidateExchangeMarket(queryClient, 'recentSpreads');
+  }, [queryClient]);
+
+  let content;
+  if (spreads.isError) {
+    content = (
+      <CenteredMessage text="기회를 불러오는 중입니다" actionLabel="새로고침" onAction={refresh} />
+    );
+  } else if (!spreads.isSuccess) {
+    content = (
+      <ActivityIndicator size="small" color={theme.colors.primary} style={styles.loading} />
+    );
+  } else if (spreads.data.events.length === 0) {
+    content = (
+      <CenteredMessage
+        title="기회를 탐색하고 있습니다"
+        text="세 거래소를 실시간으로 감시 중입니다. 벌어지는 즉시 알려드립니다."
+      />
+    );
+  } else {
+    // The server ranks the events; the card keeps its order.
+    content = spreads.data.events
+      .slice(0, CARD_ROWS)
+      .map((event, index) => <_SpreadRow key={`${event.baseAsset}:${index}`} event={event} />);
+  }
+
+  return (
+    <View style={[theme.card.style, styles.card]}>
+      <View style={styles.heading}>
+        <View style={styles.recommend}>
+          <MaterialCommunityIcons name="lightning-bolt" size={12} color={white} />
+          <Text style={styles.recommendText}>추천</Text>
+        </View>
+        <Text style={[theme.text.titleSmall, styles.bold, styles.title]}>예상수익 상위 NO.5</Text>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => router.push(Routes.arbitrage)}
+          style={styles.all}
+        >
+          <Text style={styles.allText}>전체보기</Text>
+          <MaterialCommunityIcons name="chevron-right" size={16} color={accentColors.highlight} />
+        </Pressable>
+      </View>
+      {content}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16, marginBottom: 12, padding: 14 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
+  recommend: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    backgroundColor: accentColors.highlight,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  recommendText: { ...fonts.fontFor('700'), fontSize: 11, color: white },
+  title: { flex: 1 },
+  bold: { ...fonts.fontFor('700') },
+  all: { flexDirection: 'row', alignItems: 'center' },
+  allText: { ...fonts.fontFor('600'), fontSize: 12, color: accentColors.highlight },
+  loading: { paddingVertical: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  left: { flex: 1, gap: 2 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  figure: { alignItems: 'flex-end' },
+  percent: { ...fonts.fontFor('700'), fontSize: 15 },
+});

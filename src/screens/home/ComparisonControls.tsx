@@ -1,0 +1,101 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppTheme } from '@/config/theme/useAppTheme';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { useL10n } from '@/l10n/useL10n';
+import { fonts } from '@/platform/fonts';
+import { marketSorts, type MarketSort } from '@/screens/home/comparisonRules';
+
+interface SearchProps {
+  readonly text: string;
+  readonly onChange: (text: string) => void;
+}
+
+export const ComparisonSearch = memo(function ComparisonSearch({ text, onChange }: SearchProps) {
+  const theme = useAppTheme();
+  const l10n = useL10n();
+  return (
+    <View style={[theme.input.style, styles.search]}>
+      <MaterialCommunityIcons name="magnify" size={20} color={theme.input.placeholderColor} />
+      <TextInput
+        value={text}
+        onChangeText={onChange}
+        placeholder={l10n.searchByCoinNameOrSymbol}
+        placeholderTextColor={theme.input.placeholderColor}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={[theme.input.textStyle, styles.field]}
+      />
+    </View>
+  );
+});
+
+function _sortLabel(l10n: AppLocalizations, sort: MarketSort): string {
+  switch (sort) {
+    case 'popular':
+      return '인기순';
+    case 'volume':
+      return l10n.volume;
+    case 'change':
+      return l10n.priceChange;
+    case 'marketCap':
+      return '시가총액';
+  }
+}
+
+interface ChipsProps {
+  readonly sort: MarketSort;
+  readonly onSort: (sort: MarketSort) => void;
+}
+
+export const SortChips = memo(function SortChips({ sort, onSort }: ChipsProps) {
+  const theme = useAppTheme();
+  const l10n = useL10n();
+  return (
+    <View style={styles.chips}>
+      {marketSorts.map((member) => {
+        const current = member === sort;
+        return (
+          <Pressable
+            key={member}
+            accessibilityRole="button"
+            accessibilityState={{ selected: current }}
+            onPress={() => onSort(member)}
+            style={[
+              styles.chip,
+              current
+                ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
+                : { backgroundColor: theme.colors.card, borderColor: theme.colors.divider },
+            ]}
+          >
+            <Text
+              style={[
+                theme.text.labelMedium,
+                current && { ...fonts.fontFor('700'), color: theme.colors.onPrimary },
+              ]}
+            >
+              {_sortLabel(l10n, member)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginBottom: 10,
+    paddingVertical: 0,
+    paddingHorizontal: 12,
+  },
+  field: { flex: 1, paddingVertical: 10 },
+  chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, marginBottom: 12 },
+  chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 18, borderWidth: 1 },
+});

@@ -1,0 +1,134 @@
+import { memo, useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { accentColors, neutralGrey, white } from '@/config/theme/brandColors';
+import { useAppTheme } from '@/config/theme/useAppTheme';
+import { useL10n } from '@/l10n/useL10n';
+import { exchangeTable, type ExchangeInfo } from '@/screens/home/exchanges';
+
+const FILL_MS = 180;
+
+/** Fill progress per venue (1 = selected), animated whenever the selection changes. */
+export type SelectorFill = ReadonlyMap<string, Animated.Value>;
+
+/**
+ * Held by the screen, not the selector: the selector remounts with the page below it, and the
+ * values must outlive that so the fill still animates from the old venue to the new one.
+ */
+export function useSelectorFill(selected: string): SelectorFill {
+  const [fill] = useState<SelectorFill>(
+    () =>
+      new Map(
+        exchangeTable.map((info) => [info.id, new Animated.Value(info.id === selected ? 1 : 0)]),
+      ),
+  );
+  useEffect(() => {
+    const runs = exchangeTable.map((info) =>
+      Animated.timing(fill.get(info.id)!, {
+        toValue: info.id === selected ? 1 : 0,
+        duration: FILL_MS,
+        useNativeDriver: false,
+      }),
+    );
+    Animated.parallel(runs).start();
+  }, [fill, selected]);
+  return fill;
+}
+
+interface Props {
+  readonly selected: string;
+  readonly fill: SelectorFill;
+  readonly onSelect: (exchange: ExchangeInfo) => void;
+}
+
+interface TileProps {
+  readonly info: ExchangeInfo;
+  readonly selected: boolean;
+  readonly progress: Animated.Value;
+  readonly onSelect: (exchange: ExchangeInfo) => void;
+}
+
+const ExchangeTile = memo(function ExchangeTile({ info, selected, progress, onSelect }: TileProps) {
+  const theme = useAppTheme();
+  const l10n = useL10n();
+  const fill = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [theme.colors.card, theme.colors.primary],
+  });
+  const edge = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [theme.colors.divider, theme.colors.primary],
+  });
+  const status = info.active ? l10n.availableStatus : l10n.comingSoon;
+  const label = info.active ? info.name : `${info.name}, ${l10n.comingSoon}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !info.active, selected }}
+      onPress={() => onSelect(info)}
+    >
+      <Animated.View style={[styles.tile, { backgroundColor: fill, borderColor: edge }]}>
+        <View style={styles.nameLine}>
+          <View
+            style={[
+              styles.dot,
+              { backgroundColor: info.active ? accentColors.activeDot : neutralGrey },
+            ]}
+          />
+          <Text
+            style={[theme.text.labelLarge, styles.name, selected && { color: white }]}
+            numberOfLines={1}
+          >
+            {info.name}
+          </Text>
+        </View>
+        <Text
+          style={[theme.text.bodySmall, styles.status, selected && { color: white }]}
+          numberOfLines={1}
+        >
+          {status}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+export const ExchangeSelector = memo(function ExchangeSelector({
+  selected,
+  fill,
+  onSelect,
+}: Props) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+    >
+      {exchangeTable.map((info) => (
+        <ExchangeTile
+          key={info.id}
+          info={info}
+          selected={info.id === selected}
+          progress={fill.get(info.id)!}
+          onSelect={onSelect}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  tile: {
+    minWidth: 92,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 7, height: 7, borderRadius: 4 },
+  name: { fontSize: 14 },
+  status: { marginTop: 3, fontSize: 11 },
+});

@@ -1,0 +1,71 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { withAlpha } from '@/config/theme/color';
+import { useAppTheme } from '@/config/theme/useAppTheme';
+import type { CoinCategory } from '@/models/ExchangeMarketRecords';
+import { fonts } from '@/platform/fonts';
+
+interface Props {
+  readonly categories: readonly CoinCategory[];
+  readonly inUse: string | null;
+  readonly onChoose: (id: string) => void;
+}
+
+export const CategoryChips = memo(function CategoryChips({ categories, inUse, onChoose }: Props) {
+  const theme = useAppTheme();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+    >
+      {categories.map((category) => {
+        const current = category.id === inUse;
+        const fill = current
+          ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
+          : { backgroundColor: theme.colors.card, borderColor: theme.colors.divider };
+        return (
+          <Pressable
+            key={category.id}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: current }}
+            onPress={() => onChoose(category.id)}
+            style={[styles.chip, fill]}
+          >
+            <Text
+              style={[
+                theme.text.labelLarge,
+                current ? { ...styles.bold, color: theme.colors.onPrimary } : null,
+              ]}
+            >
+              {category.label}
+            </Text>
+            <Text
+              style={[
+                theme.text.bodySmall,
+                current ? { color: withAlpha(theme.colors.onPrimary, 200) } : null,
+              ]}
+            >
+              {category.count}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    borderRadius: 18,
+    borderWidth: 1,
+  },
+  bold: { ...fonts.fontFor('700') },
+});

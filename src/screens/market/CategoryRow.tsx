@@ -1,0 +1,74 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { downColor, upColor } from '@/config/theme/brandColors';
+import { useAppTheme } from '@/config/theme/useAppTheme';
+import type { ExchangeTicker } from '@/models/ExchangeTicker';
+import { fonts } from '@/platform/fonts';
+import { categoryVenueChip } from '@/screens/market/categoryList';
+import { signedPercent } from '@/util/format';
+import { categoryPrice, categoryVolume } from '@/util/marketFormat';
+import { lightTint } from '@/widgets/lightTint';
+
+export const CATEGORY_ROW_HEIGHT = 64;
+
+interface Props {
+  readonly ticker: ExchangeTicker;
+  readonly onOpen: (ticker: ExchangeTicker) => void;
+}
+
+export const CategoryRow = memo(function CategoryRow({ ticker, onOpen }: Props) {
+  const theme = useAppTheme();
+  const chip = categoryVenueChip(ticker.exchange);
+  const change = ticker.change24hPercent ?? 0;
+  const onPress = useCallback(() => onOpen(ticker), [onOpen, ticker]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.row, { borderColor: theme.colors.divider }]}
+    >
+      <View style={styles.left}>
+        <View style={styles.line}>
+          <Text style={[theme.text.bodyMedium, styles.name]} numberOfLines={1}>
+            {ticker.baseAssetName ?? ticker.baseAsset}
+          </Text>
+          <Text style={theme.text.bodySmall} numberOfLines={1}>
+            {ticker.symbol}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <View style={[styles.chip, { backgroundColor: lightTint(chip.color) }]}>
+            <Text style={[styles.chipText, { color: chip.color }]}>{chip.label}</Text>
+          </View>
+          <Text style={theme.text.bodySmall} numberOfLines={1}>
+            {categoryVolume(ticker.quoteVolume24h, ticker.quoteAsset)}
+          </Text>
+        </View>
+      </View>
+      <Text style={[theme.text.bodyMedium, styles.price]} numberOfLines={1}>
+        {categoryPrice(ticker.last)}
+      </Text>
+      <Text style={[styles.change, { color: change >= 0 ? upColor : downColor }]} numberOfLines={1}>
+        {signedPercent(change)}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: CATEGORY_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  left: { flex: 1, gap: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { ...fonts.fontFor('700'), flexShrink: 1 },
+  chip: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 4 },
+  chipText: { ...fonts.fontFor('600'), fontSize: 10 },
+  price: { ...fonts.fontFor('500'), width: 104, textAlign: 'right' },
+  change: { ...fonts.fontFor('600'), fontSize: 13, width: 76, textAlign: 'right' },
+});

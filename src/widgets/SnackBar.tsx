@@ -1,0 +1,47 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/config/theme/useAppTheme';
+
+const SHOW_MS = 4000;
+
+export interface SnackBarHandle {
+  /** Render it last inside the page so it floats over the content. */
+  readonly snackBar: ReactElement | null;
+  /** Shows a message, replacing the one on screen. */
+  readonly showSnackBar: (text: string) => void;
+}
+
+/** A floating message near the bottom of the page that goes away by itself. */
+export function useSnackBar(): SnackBarHandle {
+  const theme = useAppTheme();
+  const [text, setText] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const showSnackBar = useCallback((message: string) => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    setText(message);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setText(null);
+    }, SHOW_MS);
+  }, []);
+  const snackBar =
+    text === null ? null : (
+      <View pointerEvents="none" style={styles.layer}>
+        <View accessibilityRole="alert" style={theme.snackBar.style}>
+          <Text style={theme.snackBar.textStyle}>{text}</Text>
+        </View>
+      </View>
+    );
+  return { snackBar, showSnackBar };
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,58 @@
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { houseColor, upColor, white } from '@/config/theme/brandColors';
+import type { SpreadEvent } from '@/models/ExchangeMarketRecords';
+import { fonts } from '@/platform/fonts';
+import { opportunityOf } from '@/widgets/arbitrage/ArbitrageOpportunity';
+import { executionHref } from '@/widgets/arbitrage/executionRoute';
+
+/** Opens the execution page for an event, with its peak return and its prices as they are. */
+export function openExecution(event: SpreadEvent): void {
+  router.push(
+    executionHref({
+      opportunity: opportunityOf(event),
+      buyPrice: event.buyPrice,
+      sellPrice: event.sellPrice,
+    }),
+  );
+}
+
+export function LiveBadge() {
+  return (
+    <View style={styles.live}>
+      <Text style={styles.liveText}>진행중</Text>
+    </View>
+  );
+}
+
+export function ExecuteButton({
+  onPress,
+  label,
+}: {
+  readonly onPress: () => void;
+  readonly label: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.execute}
+    >
+      <Text style={styles.executeText}>실행</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  live: { backgroundColor: upColor, borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1 },
+  liveText: { ...fonts.fontFor('700'), fontSize: 10, color: white },
+  execute: {
+    backgroundColor: houseColor,
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  executeText: { ...fonts.fontFor('700'), fontSize: 12, color: white },
+});

@@ -1,0 +1,243 @@
+import { router } from 'expo-router';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type RefreshControlProps,
+} from 'react-native';
+
+import { binanceScheme as scheme, transparent, white } from '@/config/theme/brandColors';
+import type { ExchangeTicker } from '@/models/ExchangeTicker';
+import { fonts } from '@/platform/fonts';
+import { signedPercent } from '@/util/format';
+import { binancePrice, compactVolume } from '@/util/marketFormat';
+import { coinDetailHref } from '@/widgets/coinDetailRoute';
+import { useVenueMarket } from '@/widgets/market/useVenueMarket';
+import { VenueFooter, VenueList, VenueListState, VenueStatus } from '@/widgets/market/VenueList';
+
+const ROW_HEIGHT = 60;
+
+type Filter = 0 | 1 | 2;
+const filters: readonly { readonly id: Filter; readonly label: string }[] = [
+  { id: 0, label: '전체' },
+  { id: 1, label: '상승' },
+  { id: 2, label: '하락' },
+];
+
+const changeOf = (ticker: ExchangeTicker): number => ticker.change24hPercent ?? 0;
+
+/** Rising and falling keep only movers, the largest move first; unchanged coins only under "all". */
+function _apply(tickers: readonly ExchangeTicker[], filter: Filter): readonly ExchangeTicker[] {
+  if (filter === 0) return tickers;
+  if (filter === 1)
+    return tickers.filter((t) => changeOf(t) > 0).sort((a, b) => changeOf(b) - changeOf(a));
+  return tickers.filter((t) => changeOf(t) < 0).sort((a, b) => changeOf(a) - changeOf(b));
+}
+
+interface RowProps {
+  readonly ticker: ExchangeTicker;
+  readonly onOpen: (ticker: ExchangeTicker) => void;
+}
+
+const _BinanceRow = memo(function BinanceRow({ ticker, onOpen }: RowProps) {
+  const change = changeOf(ticker);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onOpen(ticker)} style={styles.row}>
+      <View style={styles.nameCell}>
+        <Text style={styles.pair} numberOfLines={1}>
+          {ticker.baseAsset}
+          <Text style={styles.quote}>/{ticker.quoteAsset}</Text>
+        </Text>
+        <Text style={styles.volume}>{compactVolume(ticker.quoteVolume24h ?? 0)}</Text>
+      </View>
+      <Text style={styles.price} numberOfLines={1}>
+        {binancePrice(ticker.last)}
+      </Text>
+      <View style={[styles.badge, { backgroundColor: change >= 0 ? scheme.up : scheme.down }]}>
+        <Text style={styles.badgeText}>{signedPercent(change)}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+interface Props {
+  readonly leading?: ReactElement | null;
+  readonly refreshControl?: ReactElement<RefreshControlProps>;
+  /** Hosted by a page that scrolls by itself (the venue's full-screen frame). */
+  readonly embedded?: boolean;
+}
+
+export function BinanceMarketView({ leading, refreshControl, embedded }: Props) {
+  const [group, setGroup] = useState('USDT');
+  const [filter, setFilter] = useState<Filter>(0);
+  const market = useVenueMarket('binance', group);
+  const rows = useMemo(
+    () => (market.tickers ? _apply([...market.tickers], filter) : []),
+    [market.tickers, filter],
+  );
+  const onOpen = useCallback((ticker: ExchangeTicker) => {
+    router.push(coinDetailHref({ ex: 'binance', symbol: ticker.symbol }));
+  }, []);
+  const renderRow = useCallback<ListRenderItem<ExchangeTicker>>(
+    ({ item }) => <_BinanceRow ticker={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  const header = (
+    <View>
+      <View style={styles.card}>
+        <View style={styles.diamond} />
+        <Text style={styles.brand}>BINANCE</Text>
+        <View style={styles.spot}>
+          <Text style={styles.spotText}>Spot · Markets</Text>
+        </View>
+        <View style={styles.spacer} />
+        <VenueStatus
+          live={market.tickers !== undefined}
+          liveColor={scheme.live}
+          connectingColor={scheme.connecting}
+        />
+      </View>
+      <View style={styles.tabs}>
+        {market.groups.map((g) => {
+          const current = g.marketGroup === group;
+          return (
+            <Pressable
+              key={g.marketGroup}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: current }}
+              onPress={() => setGroup(g.marketGroup)}
+              style={[styles.tab, current && styles.tabCurrent]}
+            >
+              <Text style={[styles.tabText, current && styles.tabTextCurrent]}>
+                {g.marketGroup} {g.count}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.filters}>
+        {filters.map(({ id, label }) => (
+          <Pressable
+            key={id}
+            accessibilityRole="button"
+            accessibilityState={{ selected: id === filter }}
+            onPress={() => setFilter(id)}
+            style={[styles.filter, id === filter && styles.filterCurrent]}
+          >
+            <Text style={[styles.filterText, id === filter && styles.filterTextCurrent]}>
+              {label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.columns}>
+        <Text style={[styles.column, styles.nameCell]}>이름 / 거래대금</Text>
+        <Text style={[styles.column, styles.priceColumn]}>최근 가격</Text>
+        <Text style={[styles.column, styles.changeColumn]}>24h 등락</Text>
+      </View>
+    </View>
+  );
+  return (
+    <VenueList
+      background={scheme.background}
+      leading={leading}
+      header={header}
+      rows={rows}
+      rowHeight={ROW_HEIGHT}
+      renderRow={renderRow}
+      keyOf={keyOf}
+      state={
+        <VenueListState
+          accent={scheme.accent}
+          text={scheme.text}
+          subtext={scheme.subtext}
+          loading={market.loading}
+          error={market.error}
+          onRetry={market.retry}
+          emptyText="해당 조건의 마켓이 없습니다"
+        />
+      }
+      footer={
+        <VenueFooter
+          color={scheme.subtext}
+          text={`데이터: Binance Spot ${group} 마켓 실시세 · 주문은 Binance 규정을 따릅니다`}
+        />
+      }
+      refreshControl={refreshControl}
+      embedded={embedded}
+    />
+  );
+}
+
+const keyOf = (ticker: ExchangeTicker): string => ticker.symbol;
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    margin: 16,
+    marginBottom: 8,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: scheme.panel,
+  },
+  diamond: {
+    width: 16,
+    height: 16,
+    backgroundColor: scheme.accent,
+    transform: [{ rotate: '45deg' }],
+    margin: 3,
+  },
+  brand: { ...fonts.fontFor('900'), fontSize: 17, color: scheme.accent, letterSpacing: 1 },
+  spot: {
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: scheme.border,
+  },
+  spotText: { ...fonts.fontFor('500'), fontSize: 10, color: scheme.subtext },
+  spacer: { flex: 1 },
+  tabs: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderColor: scheme.border,
+  },
+  tab: {
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    borderBottomWidth: 2,
+    borderColor: transparent,
+  },
+  tabCurrent: { borderColor: scheme.accent },
+  tabText: { ...fonts.fontFor('500'), fontSize: 13, color: scheme.subtext },
+  tabTextCurrent: { ...fonts.fontFor('700'), color: scheme.text },
+  filters: { flexDirection: 'row', gap: 6, paddingHorizontal: 16, paddingVertical: 10 },
+  filter: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 6 },
+  filterCurrent: { backgroundColor: scheme.panel },
+  filterText: { ...fonts.fontFor('500'), fontSize: 12, color: scheme.subtext },
+  filterTextCurrent: { color: scheme.text },
+  columns: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 6 },
+  column: { ...fonts.fontFor('400'), fontSize: 11, color: scheme.subtext },
+  priceColumn: { width: 110, textAlign: 'right' },
+  changeColumn: { width: 84, textAlign: 'right' },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  nameCell: { flex: 1 },
+  pair: { ...fonts.fontFor('700'), fontSize: 14, color: scheme.text },
+  quote: { ...fonts.fontFor('400'), fontSize: 12, color: scheme.subtext },
+  volume: { ...fonts.fontFor('400'), fontSize: 11, color: scheme.subtext, marginTop: 2 },
+  price: {
+    ...fonts.fontFor('500'),
+    width: 110,
+    textAlign: 'right',
+    fontSize: 14,
+    color: scheme.text,
+  },
+  badge: { width: 76, marginLeft: 8, paddingVertical: 6, borderRadius: 4, alignItems: 'center' },
+  badgeText: { ...fonts.fontFor('600'), fontSize: 12, color: white },
+});

@@ -1,0 +1,205 @@
+import { router } from 'expo-router';
+import { memo, useCallback, useState, type ReactElement } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type RefreshControlProps,
+} from 'react-native';
+
+import { okxScheme as scheme } from '@/config/theme/brandColors';
+import type { ExchangeTicker } from '@/models/ExchangeTicker';
+import { fonts } from '@/platform/fonts';
+import { signedPercent } from '@/util/format';
+import { compactVolume, okxPrice } from '@/util/marketFormat';
+import { coinDetailHref } from '@/widgets/coinDetailRoute';
+import { useVenueMarket } from '@/widgets/market/useVenueMarket';
+import { VenueFooter, VenueList, VenueListState, VenueStatus } from '@/widgets/market/VenueList';
+
+const ROW_HEIGHT = 58;
+
+interface RowProps {
+  readonly ticker: ExchangeTicker;
+  readonly onOpen: (ticker: ExchangeTicker) => void;
+}
+
+const _OkxRow = memo(function OkxRow({ ticker, onOpen }: RowProps) {
+  const change = ticker.change24hPercent ?? 0;
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onOpen(ticker)} style={styles.row}>
+      <View style={styles.nameCell}>
+        <Text style={styles.pair} numberOfLines={1}>
+          {ticker.baseAsset}
+          <Text style={styles.quote}>/{ticker.quoteAsset}</Text>
+        </Text>
+        <Text style={styles.volume}>
+          {compactVolume(ticker.quoteVolume24h ?? ticker.volume24h)}
+        </Text>
+      </View>
+      <Text style={styles.price} numberOfLines={1}>
+        {okxPrice(ticker.last)}
+      </Text>
+      <Text style={[styles.change, { color: change >= 0 ? scheme.up : scheme.down }]}>
+        {signedPercent(change)}
+      </Text>
+    </Pressable>
+  );
+});
+
+interface Props {
+  readonly leading?: ReactElement | null;
+  readonly refreshControl?: ReactElement<RefreshControlProps>;
+  /** Hosted by a page that scrolls by itself (the venue's full-screen frame). */
+  readonly embedded?: boolean;
+}
+
+export function OkxMarketView({ leading, refreshControl, embedded }: Props) {
+  const [group, setGroup] = useState('USDT');
+  const market = useVenueMarket('okx', group);
+  const onOpen = useCallback((ticker: ExchangeTicker) => {
+    router.push(coinDetailHref({ ex: 'okx', symbol: ticker.symbol }));
+  }, []);
+  const renderRow = useCallback<ListRenderItem<ExchangeTicker>>(
+    ({ item }) => <_OkxRow ticker={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  const header = (
+    <View>
+      <View style={styles.card}>
+        <View style={styles.logo}>
+          <Text style={styles.logoText}>O</Text>
+        </View>
+        <Text style={styles.brand}>OKX</Text>
+        <View style={styles.spot}>
+          <Text style={styles.spotText}>Spot · Markets</Text>
+        </View>
+        <View style={styles.spacer} />
+        <VenueStatus
+          live={market.tickers !== undefined}
+          liveColor={scheme.live}
+          connectingColor={scheme.connecting}
+        />
+      </View>
+      <View style={styles.pills}>
+        {market.groups.map((g) => {
+          const current = g.marketGroup === group;
+          return (
+            <Pressable
+              key={g.marketGroup}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: current }}
+              onPress={() => setGroup(g.marketGroup)}
+              style={[styles.pill, current && styles.pillCurrent]}
+            >
+              <Text style={[styles.pillText, current && styles.pillTextCurrent]}>
+                {g.marketGroup} {g.count}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.columns}>
+        <Text style={[styles.column, styles.nameCell]}>거래쌍 / 24h 거래량</Text>
+        <Text style={[styles.column, styles.priceColumn]}>최근 가격</Text>
+        <Text style={[styles.column, styles.changeColumn]}>24h 등락</Text>
+      </View>
+    </View>
+  );
+  return (
+    <VenueList
+      background={scheme.background}
+      leading={leading}
+      header={header}
+      rows={market.tickers ?? []}
+      rowHeight={ROW_HEIGHT}
+      renderRow={renderRow}
+      keyOf={keyOf}
+      state={
+        <VenueListState
+          accent={scheme.accent}
+          text={scheme.text}
+          subtext={scheme.subtext}
+          loading={market.loading}
+          error={market.error}
+          onRetry={market.retry}
+        />
+      }
+      footer={
+        <VenueFooter
+          color={scheme.subtext}
+          text={`데이터: OKX Spot ${group} 마켓 실시세 · 주문은 OKX 규정을 따릅니다`}
+        />
+      }
+      refreshControl={refreshControl}
+      embedded={embedded}
+    />
+  );
+}
+
+const keyOf = (ticker: ExchangeTicker): string => ticker.symbol;
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    margin: 16,
+    marginBottom: 8,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: scheme.panel,
+  },
+  logo: {
+    width: 24,
+    height: 24,
+    borderRadius: 5,
+    backgroundColor: scheme.text,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoText: { ...fonts.fontFor('900'), fontSize: 15, color: scheme.background },
+  brand: { ...fonts.fontFor('900'), fontSize: 17, color: scheme.text, letterSpacing: 1 },
+  spot: {
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: scheme.border,
+  },
+  spotText: { ...fonts.fontFor('500'), fontSize: 10, color: scheme.subtext },
+  spacer: { flex: 1 },
+  pills: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  pill: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: scheme.panel,
+  },
+  pillCurrent: { backgroundColor: scheme.text },
+  pillText: { ...fonts.fontFor('500'), fontSize: 12, color: scheme.subtext },
+  pillTextCurrent: { ...fonts.fontFor('700'), color: scheme.background },
+  columns: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 6 },
+  column: { ...fonts.fontFor('400'), fontSize: 11, color: scheme.subtext },
+  priceColumn: { width: 110, textAlign: 'right' },
+  changeColumn: { width: 80, textAlign: 'right' },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  nameCell: { flex: 1 },
+  pair: { ...fonts.fontFor('700'), fontSize: 14, color: scheme.text },
+  quote: { ...fonts.fontFor('400'), fontSize: 12, color: scheme.subtext },
+  volume: { ...fonts.fontFor('400'), fontSize: 11, color: scheme.subtext, marginTop: 2 },
+  price: {
+    ...fonts.fontFor('500'),
+    width: 110,
+    textAlign: 'right',
+    fontSize: 14,
+    color: scheme.text,
+  },
+  change: { ...fonts.fontFor('600'), width: 80, textAlign: 'right', fontSize: 13 },
+});

@@ -1,0 +1,296 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { router } from 'expo-router';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type RefreshControlProps,
+} from 'react-native';
+
+import { upbitScheme as scheme, transparent, white } from '@/config/theme/brandColors';
+import type { ExchangeTicker } from '@/models/ExchangeTicker';
+import { fonts } from '@/platform/fonts';
+import { signedPercent } from '@/util/format';
+import { upbitPrice, upbitVolume } from '@/util/marketFormat';
+import { coinDetailHref } from '@/widgets/coinDetailRoute';
+import { useVenueMarket } from '@/widgets/market/useVenueMarket';
+import { VenueFooter, VenueList, VenueListState, VenueStatus } from '@/widgets/market/VenueList';
+
+const ROW_HEIGHT = 56;
+
+const tabs = [
+  { label: '원화', code: 'KRW' },
+  { label: 'BTC', code: 'BTC' },
+  { label: 'USDT', code: 'USDT' },
+] as const;
+
+/** 0 name, 1 price, 2 change, 3 traded value. */
+type Column = 0 | 1 | 2 | 3;
+interface Sort {
+  readonly column: Column;
+  readonly descending: boolean;
+}
+
+const columns: readonly { readonly column: Column; readonly label: string }[] = [
+  { column: 0, label: '한글명' },
+  { column: 1, label: '현재가' },
+  { column: 2, label: '전일대비' },
+  { column: 3, label: '거래대금' },
+];
+
+const nameOf = (ticker: ExchangeTicker): string => ticker.baseAssetName ?? ticker.baseAsset;
+
+/** The active column flips direction; another column becomes active, largest first. */
+function _tapSort(sort: Sort, column: Column): Sort {
+  return sort.column === column
+    ? { column, descending: !sort.descending }
+    : { column, descending: true };
+}
+
+function compare(a: ExchangeTicker, b: ExchangeTicker, column: Column): number {
+  switch (column) {
+    case 0: {
+      // Code-unit order, as plain text.
+      const x = nameOf(a);
+      const y = nameOf(b);
+      return x < y ? -1 : x > y ? 1 : 0;
+    }
+    case 1:
+      return a.last - b.last;
+    case 2:
+      return (a.change24hPercent ?? 0) - (b.change24hPercent ?? 0);
+    case 3:
+      return (a.quoteVolume24h ?? 0) - (b.quoteVolume24h ?? 0);
+  }
+}
+
+function _sorted(tickers: readonly ExchangeTicker[], sort: Sort): readonly ExchangeTicker[] {
+  const sign = sort.descending ? -1 : 1;
+  return [...tickers].sort((a, b) => sign * compare(a, b, sort.column));
+}
+
+interface RowProps {
+  readonly ticker: ExchangeTicker;
+  readonly onOpen: (ticker: ExchangeTicker) => void;
+}
+
+const _UpbitRow = memo(function UpbitRow({ ticker, onOpen }: RowProps) {
+  const change = ticker.change24hPercent ?? 0;
+  const color = change >= 0 ? scheme.up : scheme.down;
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onOpen(ticker)} style={styles.row}>
+      <View style={styles.nameCell}>
+        <Text style={styles.name} numberOfLines={1}>
+          {nameOf(ticker)}
+        </Text>
+        <Text style={styles.pair}>
+          {ticker.baseAsset}/{ticker.quoteAsset}
+        </Text>
+      </View>
+      <Text style={[styles.cell, styles.price, { color }]} numberOfLines={1}>
+        {upbitPrice(ticker.last, ticker.quoteAsset)}
+      </Text>
+      <Text style={[styles.cell, styles.change, { color }]} numberOfLines={1}>
+        {signedPercent(change)}
+      </Text>
+      <Text style={[styles.cell, styles.volume]} numberOfLines={1}>
+        {upbitVolume(ticker.quoteVolume24h, ticker.quoteAsset)}
+      </Text>
+    </Pressable>
+  );
+});
+
+interface SortHeaderProps {
+  readonly column: Column;
+  readonly label: string;
+  readonly sort: Sort;
+  readonly onTap: (column: Column) => void;
+}
+
+function _SortHeader({ column, label, sort, onTap }: SortHeaderProps) {
+  const active = sort.column === column;
+  const arrow = active && sort.descending ? 'menu-down' : 'menu-up';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      onPress={() => onTap(column)}
+      style={[
+        styles.sortCell,
+        column === 0 ? styles.nameCell : styles.cell,
+        column !== 0 && styles.right,
+      ]}
+    >
+      <Text style={[styles.sortText, active && styles.sortTextActive]}>{label}</Text>
+      <MaterialCommunityIcons
+        name={arrow}
+        size={16}
+        color={active ? scheme.text : scheme.inactiveArrow}
+      />
+    </Pressable>
+  );
+}
+
+interface Props {
+  readonly leading?: ReactElement | null;
+  readonly refreshControl?: ReactElement<RefreshControlProps>;
+  /** Hosted by a page that scrolls by itself (the venue's full-screen frame). */
+  readonly embedded?: boolean;
+}
+
+export function UpbitMarketView({ leading, refreshControl, embedded }: Props) {
+  const [tab, setTab] = useState(0);
+  const [sort, setSort] = useState<Sort>({ column: 3, descending: true });
+  const market = useVenueMarket('upbit', tabs[tab].code);
+  const rows = useMemo(
+    () => (market.tickers ? _sorted(market.tickers, sort) : []),
+    [market.tickers, sort],
+  );
+  const onTap = useCallback(
+    (column: Column) => setSort((current) => _tapSort(current, column)),
+    [],
+  );
+  const onOpen = useCallback((ticker: ExchangeTicker) => {
+    router.push(coinDetailHref({ ex: 'upbit', symbol: ticker.symbol }));
+  }, []);
+  const renderRow = useCallback<ListRenderItem<ExchangeTicker>>(
+    ({ item }) => <_UpbitRow ticker={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  const counts = new Map(market.groups.map((g) => [g.marketGroup, g.count]));
+  const header = (
+    <View>
+      <View style={styles.card}>
+        <Text style={styles.brand}>UPbit</Text>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>거래소</Text>
+        </View>
+        <View style={styles.spacer} />
+        <VenueStatus
+          live={market.tickers !== undefined}
+          liveColor={scheme.live}
+          connectingColor={scheme.connecting}
+        />
+      </View>
+      <View style={styles.tabs}>
+        {tabs.map(({ label, code }, index) => {
+          const current = index === tab;
+          const count = counts.get(code) ?? 0;
+          return (
+            <Pressable
+              key={code}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: current }}
+              onPress={() => setTab(index)}
+              style={[styles.tab, current && styles.tabCurrent]}
+            >
+              <Text style={[styles.tabText, current && styles.tabTextCurrent]}>
+                {count > 0 ? `${label} ${count}` : label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.sortHeader}>
+        {columns.map(({ column, label }) => (
+          <_SortHeader key={column} column={column} label={label} sort={sort} onTap={onTap} />
+        ))}
+      </View>
+    </View>
+  );
+  return (
+    <VenueList
+      background={scheme.background}
+      leading={leading}
+      header={header}
+      rows={rows}
+      rowHeight={ROW_HEIGHT}
+      renderRow={renderRow}
+      keyOf={keyOf}
+      state={
+        <VenueListState
+          accent={scheme.accent}
+          text={scheme.text}
+          subtext={scheme.subtext}
+          loading={market.loading}
+          error={market.error}
+          onRetry={market.retry}
+        />
+      }
+      footer={
+        <VenueFooter
+          color={scheme.subtext}
+          text={`데이터: Upbit ${tabs[tab].label} 마켓 실시세 · 주문은 Upbit 규정을 따릅니다`}
+        />
+      }
+      refreshControl={refreshControl}
+      embedded={embedded}
+    />
+  );
+}
+
+const keyOf = (ticker: ExchangeTicker): string => ticker.symbol;
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    margin: 16,
+    marginBottom: 8,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: scheme.header,
+  },
+  brand: { ...fonts.fontFor('900'), fontSize: 19, color: white },
+  badge: {
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: white,
+  },
+  badgeText: { ...fonts.fontFor('500'), fontSize: 10, color: white },
+  spacer: { flex: 1 },
+  tabs: { flexDirection: 'row', borderBottomWidth: 1, borderColor: scheme.border },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 11,
+    borderBottomWidth: 2,
+    borderColor: transparent,
+  },
+  tabCurrent: { borderColor: scheme.accent },
+  tabText: { ...fonts.fontFor('500'), fontSize: 14, color: scheme.subtext },
+  tabTextCurrent: { ...fonts.fontFor('700'), color: scheme.accent },
+  sortHeader: {
+    flexDirection: 'row',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: scheme.panel,
+    borderBottomWidth: 1,
+    borderColor: scheme.border,
+  },
+  sortCell: { flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'flex-end' },
+  sortText: { ...fonts.fontFor('400'), fontSize: 11, color: scheme.subtext },
+  sortTextActive: { ...fonts.fontFor('700'), color: scheme.text },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: scheme.border,
+  },
+  nameCell: { flex: 1.3 },
+  cell: { flex: 1, textAlign: 'right' },
+  name: { ...fonts.fontFor('700'), fontSize: 13, color: scheme.text },
+  pair: { ...fonts.fontFor('400'), fontSize: 10, color: scheme.subtext, marginTop: 2 },
+  price: { ...fonts.fontFor('600'), fontSize: 13 },
+  change: { ...fonts.fontFor('500'), fontSize: 12 },
+  volume: { ...fonts.fontFor('400'), fontSize: 12, color: scheme.text },
+});

@@ -1,0 +1,178 @@
+import { useCallback, useRef, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type RefreshControlProps,
+} from 'react-native';
+
+import { fonts } from '@/platform/fonts';
+
+export interface VenueListProps<T> {
+  readonly background: string;
+  /** What the hosting page puts above the view (the home screen's exchange selector). */
+  readonly leading?: ReactElement | null;
+  /** The view's own header: brand card, group tabs, column titles. */
+  readonly header: ReactElement;
+  /** Rows to show; empty while the state view stands in for them. */
+  readonly rows: readonly T[];
+  readonly rowHeight: number;
+  readonly renderRow: ListRenderItem<T>;
+  readonly keyOf: (item: T) => string;
+  /** Loading, error or "nothing matches", shown where the rows would be. */
+  readonly state: ReactElement | null;
+  readonly footer: ReactElement;
+  readonly refreshControl?: ReactElement<RefreshControlProps>;
+  /** Inside a page that scrolls by itself: every row is built at once and the list does not scroll. */
+  readonly embedded?: boolean;
+}
+
+/**
+ * The scrolling page of a market view: fixed-height rows placed without measuring them, below a
+ * header whose height is measured once it is laid out.
+ */
+export function VenueList<T>({
+  background,
+  leading,
+  header,
+  rows,
+  rowHeight,
+  renderRow,
+  keyOf,
+  state,
+  footer,
+  refreshControl,
+  embedded = false,
+}: VenueListProps<T>) {
+  const headerHeight = useRef(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    headerHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  const getItemLayout = useCallback(
+    (_: ArrayLike<T> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: headerHeight.current + rowHeight * index,
+      index,
+    }),
+    [rowHeight],
+  );
+  return (
+    <FlatList
+      style={{ backgroundColor: background }}
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={keyOf}
+      getItemLayout={getItemLayout}
+      initialNumToRender={embedded ? Math.max(rows.length, 1) : 16}
+      windowSize={11}
+      scrollEnabled={!embedded}
+      ListHeaderComponent={
+        <View onLayout={onHeaderLayout}>
+          {leading}
+          {header}
+        </View>
+      }
+      ListEmptyComponent={state}
+      ListFooterComponent={footer}
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+interface StatusProps {
+  readonly live: boolean;
+  readonly liveColor: string;
+  readonly connectingColor: string;
+}
+
+/** The connection status of a venue header: live while the ticker snapshot holds data. */
+export function VenueStatus({ live, liveColor, connectingColor }: StatusProps) {
+  const color = live ? liveColor : connectingColor;
+  return (
+    <View style={styles.status}>
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <Text style={[styles.statusText, { color }]}>{live ? '실시간 연동' : '연결 중'}</Text>
+    </View>
+  );
+}
+
+interface StateProps {
+  readonly accent: string;
+  readonly text: string;
+  readonly subtext: string;
+  readonly loading: boolean;
+  readonly error: Error | null;
+  readonly onRetry: () => void;
+  /** Shown when the rows are loaded but none is left to show. */
+  readonly emptyText?: string;
+}
+
+/** What stands in for the rows: a spinner, the failure with a retry, or the empty text. */
+export function VenueListState({
+  accent,
+  text,
+  subtext,
+  loading,
+  error,
+  onRetry,
+  emptyText,
+}: StateProps) {
+  if (loading) {
+    return (
+      <View style={styles.state}>
+        <ActivityIndicator color={accent} />
+      </View>
+    );
+  }
+  if (error) {
+    return (
+      <View style={styles.state}>
+        <Text style={[styles.errorTitle, { color: text }]}>시세를 불러오지 못했습니다</Text>
+        <Text style={[styles.small, { color: subtext }]}>{error.message}</Text>
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+          <Text style={[styles.retryText, { color: accent }]}>다시 시도</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (emptyText === undefined) return null;
+  return (
+    <View style={styles.state}>
+      <Text style={[styles.small, { color: subtext }]}>{emptyText}</Text>
+    </View>
+  );
+}
+
+export function VenueFooter({ text, color }: { readonly text: string; readonly color: string }) {
+  return <Text style={[styles.footer, { color }]}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  statusText: { ...fonts.fontFor('600'), fontSize: 12 },
+  state: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 40,
+    paddingHorizontal: 24,
+    gap: 8,
+  },
+  errorTitle: { ...fonts.fontFor('700'), fontSize: 15 },
+  small: { ...fonts.fontFor('400'), fontSize: 12, textAlign: 'center' },
+  retry: { paddingHorizontal: 12, paddingVertical: 8 },
+  retryText: { ...fonts.fontFor('600'), fontSize: 14 },
+  footer: {
+    ...fonts.fontFor('400'),
+    fontSize: 11,
+    textAlign: 'center',
+    paddingVertical: 20,
+    paddingHorizontal: 16,
+  },
+});
