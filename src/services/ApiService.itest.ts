@@ -3,6 +3,8 @@ import '@/services/testing/nodeShims';
 import { AxiosError } from 'axios';
 
 import { LoginRequest } from '@/models/LoginRequest';
+import { OrderRequest } from '@/models/OrderRequest';
+import { OrderSide, OrderType } from '@/models/OrderEnums';
 import { ApiService } from '@/services/ApiService';
 import { AuthService, StorageKeys } from '@/services/AuthService';
 import { memorySecureStore } from '@/services/testing/memorySecureStore';
@@ -204,4 +206,50 @@ describe('token renewal on 401', () => {
       `Bearer ${await auth.getAccessToken()}`,
     ]);
   });
+});
+
+describe('trading and wallet calls', () => {
+  it('posts a withdrawal with its keys in order and no memo key when there is none', async () => {
+    const { api, log } = await signedInClient();
+    const address = '0x1234567890abcdef1234567890abcdef12345678';
+    const data = await api.requestWithdrawal({
+      address,
+      amount: '1',
+      asset: 'USDT',
+      chain: 'ERC20',
+      memo: '',
+    });
+    expect(data).toEqual(expect.objectContaining({ asset: 'USDT' }));
+    expect(Object.entries(log[0].body as object)).toEqual([
+      ['asset', 'USDT'],
+      ['chain', 'ERC20'],
+      ['address', address],
+      ['amount', '1'],
+    ]);
+  });
+
+  it('after a renewal, a replayed order that the server rejects reports its own error and keeps the session', async () => {
+    const { api, log, store } = await signedInClient();
+    await expireAccessTokens();
+    const order = new OrderRequest({
+      symbol: 'NOPE_USDT',
+      side: OrderSide.buy,
+      type: OrderType.market,
+      quantity: '1',
+    });
+
+    await expect(api.createOrder(order)).rejects.toMatchObject({ response: { status: 400 } });
+    expect(refreshes(log).length).toBe(1);
+    expect(store.values.has(StorageKeys.accessToken)).toBe(true);
+    expect((await api.getMe()).email).toBe(service.ctx.config.demo.email);
+  });
+
+  it.each(['../users/me', 'BTC/USDT', '', 'BTC_USDT?depth=1'])(
+    'refuses the pair symbol %p before anything is sent',
+    async (symbol) => {
+      const { api, log } = await signedInClient();
+      await expect(api.getOrderBook(symbol)).rejects.toThrow(RangeError);
+      expect(log).toHaveLength(0);
+    },
+  );
 });

@@ -2,8 +2,15 @@ import { AxiosError, create } from 'axios';
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { Env } from '@/config/Env';
+import { klinesFromJson } from '@/models/KlineData';
+import type { KlineData } from '@/models/KlineData';
 import type { LoginRequest } from '@/models/LoginRequest';
+import { Order } from '@/models/Order';
+import { OrderBook } from '@/models/OrderBook';
+import type { OrderRequest } from '@/models/OrderRequest';
 import type { RegisterRequest } from '@/models/RegisterRequest';
+import { tradesFromJson } from '@/models/Trade';
+import type { Trade } from '@/models/Trade';
 import { User } from '@/models/User';
 import { _AuthInterceptor } from '@/services/authInterceptor';
 import type { TokenStore } from '@/services/authInterceptor';
@@ -11,6 +18,14 @@ import { AuthService } from '@/services/AuthService';
 import { logger } from '@/services/logger';
 
 export type JsonMap = Record<string, unknown>;
+
+export interface WithdrawalRequest {
+  readonly address: string;
+  readonly amount: string;
+  readonly asset: string;
+  readonly chain: string;
+  readonly memo?: string | null;
+}
 
 export interface ApiServiceOptions {
   baseUrl?: string;
@@ -35,6 +50,15 @@ function replyMap(response: AxiosResponse): JsonMap {
 /** The payload under `data`; anything else in the envelope is ignored. */
 export function replyData(response: AxiosResponse): unknown {
   return replyMap(response).data;
+}
+
+// A pair symbol reaches us from deep links too; it goes into the path as is, so it must be one segment
+// of plain characters, never something like "../users/me" that would send the bearer token elsewhere.
+const PAIR_SYMBOL = /^[A-Za-z0-9_-]{1,32}$/;
+
+function pairPath(symbol: string, tail: string): string {
+  if (!PAIR_SYMBOL.test(symbol)) throw new RangeError('not a pair symbol');
+  return `/pairs/${symbol}/${tail}`;
 }
 
 /** Only the method, the path without its query and the status: no header, body or parameter. */
@@ -100,6 +124,44 @@ export class ApiService {
 
   async getMe(): Promise<User> {
     return User.fromJson(replyData(await this.http.get('/users/me')));
+  }
+
+  async getOrderBook(symbol: string, depth = 20): Promise<OrderBook> {
+    return OrderBook.fromJson(
+      replyData(await this.http.get(pairPath(symbol, 'orderbook'), { params: { depth } })),
+    );
+  }
+
+  /** In the order received: the server sends the newest first. */
+  async getRecentTrades(symbol: string, limit = 50): Promise<Trade[]> {
+    return tradesFromJson(
+      replyData(await this.http.get(pairPath(symbol, 'trades'), { params: { limit } })),
+    );
+  }
+
+  /** Candles as the server lists them; KlineService sorts and caches them. */
+  async getKlines(symbol: string, interval: string, limit = 500): Promise<KlineData[]> {
+    const reply = await this.http.get(pairPath(symbol, 'klines'), { params: { interval, limit } });
+    return klinesFromJson(replyData(reply));
+  }
+
+  async createOrder(request: OrderRequest): Promise<Order> {
+    return Order.fromJson(replyData(await this.http.post('/orders', request.toJson())));
+  }
+
+  /** Without a memo the key is left out, not sent empty. */
+  async requestWithdrawal({
+    address,
+    amount,
+    asset,
+    chain,
+    memo,
+  }: WithdrawalRequest): Promise<JsonMap> {
+    const body: Record<string, string> = { asset, chain, address, amount };
+    if (memo) body.memo = memo;
+    const data = replyData(await this.http.post('/withdrawals', body));
+    if (!isJsonMap(data)) throw new TypeError('withdrawal reply has no data object');
+    return data;
   }
 
   /** Never fails: signing out locally must not depend on reaching the server. */

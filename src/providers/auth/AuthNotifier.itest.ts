@@ -1,0 +1,210 @@
+import '@/services/testing/nodeShims';
+
+import WebSocket from 'ws';
+
+import { overrideServiceOriginForTests } from '@/config/Env';
+import { LoginResult } from '@/models/LoginResult';
+import { AuthNotifier } from '@/providers/auth/AuthNotifier';
+import { AuthState } from '@/providers/auth/AuthState';
+import { ApiService } from '@/services/ApiService';
+import { AuthService, StorageKeys } from '@/services/AuthService';
+import { BiometricResult } from '@/services/BiometricService';
+import { captureLogs } from '@/services/logger';
+import { memorySecureStore } from '@/services/testing/memorySecureStore';
+import { WsConnectionType, WsService } from '@/services/WsService';
+import type { JsonObject, WebSocketLike } from '@/services/WsService';
+// eslint-disable-next-line import/no-restricted-paths -- integration tests drive the real stand-in service
+import { startTestService, totpNow } from '../../../service/src/testing';
+// eslint-disable-next-line import/no-restricted-paths
+import type { TestService } from '../../../service/src/testing';
+
+let service: TestService;
+
+beforeAll(async () => {
+  service = await startTestService();
+  overrideServiceOriginForTests(service.url);
+});
+afterAll(() => service.close());
+
+function client() {
+  const store = memorySecureStore();
+  const auth = new AuthService({ store });
+  const sockets: WebSocket[] = [];
+  const ws = new WsService({
+    auth,
+    createSocket: (url) => {
+      const socket = new WebSocket(url);
+      sockets.push(socket);
+      return socket as unknown as WebSocketLike;
+    },
+  });
+  const notifier = new AuthNotifier({
+    api: new ApiService({ auth }),
+    auth,
+    ws,
+    biometrics: { authenticateForAppUnlock: async () => BiometricResult.success },
+  });
+  return { store, auth, ws, sockets, notifier };
+}
+
+/** Resolves with the first frame of the channel; the service is asked to push until one arrives. */
+function firstFrameOf(ws: WsService, userId: number, channel: string): Promise<JsonObject> {
+  return new Promise((resolve) => {
+    const push = setInterval(
+      () => service.ctx.privatePush.sendToUser(userId, channel, { probe: true }),
+      10,
+    );
+    const subscription = ws.privateStream.listen((frame) => {
+      if (frame.channel !== channel) return;
+      clearInterval(push);
+      subscription.cancel();
+      resolve(frame);
+    });
+  });
+}
+
+function closed(socket: WebSocket): Promise<void> {
+  return socket.readyState === WebSocket.CLOSED
+    ? Promise.resolve()
+    : new Promise((resolve) => socket.once('close', () => resolve()));
+}
+
+describe('sign-in against the service', () => {
+  it('signs in without a second step, creates the device id and receives both private channels', async () => {
+    const { notifier, store, ws } = client();
+    const { email, password } = service.ctx.config.demo;
+
+    expect(await notifier.login(email, password, '')).toBe(LoginResult.success);
+    expect(notifier.state).toMatchObject({ isAuthenticated: true, isLoading: false, error: null });
+    expect(notifier.state.user?.email).toBe(email);
+    expect(store.values.get(StorageKeys.deviceId)).toMatch(/^[0-9a-f-]{36}$/);
+    expect(ws.isConnected(WsConnectionType.private)).toBe(true);
+
+    const userId = Number(notifier.state.user?.id);
+    const frames = await Promise.all([
+      firstFrameOf(ws, userId, 'user.orders'),
+      firstFrameOf(ws, userId, 'user.balances'),
+    ]);
+    expect(frames.map((frame) => frame.channel)).toEqual(['user.orders', 'user.balances']);
+    ws.dispose();
+  });
+
+  it('asks for the six-digit code first and signs in with it', async () => {
+    const { notifier, store, ws } = client();
+    const { totpEmail, totpPassword, totpSecret } = service.ctx.config.demo;
+
+    expect(await notifier.login(totpEmail, totpPassword, '')).toBe(LoginResult.requires2fa);
+    expect(store.values.has(StorageKeys.accessToken)).toBe(false);
+
+    expect(await notifier.login(totpEmail, totpPassword, totpNow(totpSecret))).toBe(
+      LoginResult.success,
+    );
+    expect(notifier.state.user?.twoFactorEnabled).toBe(true);
+    expect(store.values.has(StorageKeys.accessToken)).toBe(true);
+    ws.dispose();
+  });
+
+  it('reports a wrong password in the state with the client error text', async () => {
+    const { notifier, ws } = client();
+    expect(await notifier.login(service.ctx.config.demo.email, 'wrong password', '')).toBe(
+      LoginResult.error,
+    );
+    expect(notifier.state.error).toBe('Request failed with status code 400');
+    ws.dispose();
+  });
+});
+
+describe('sign-out against the service', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('closes the private stream and does not reopen it', async () => {
+    const { notifier, ws, sockets, store } = client();
+    const { email, password } = service.ctx.config.demo;
+    await notifier.login(email, password, '');
+    const privateSocket = sockets[sockets.length - 1];
+
+    await notifier.logout();
+    // Timers from here on are fake, so the reconnect that the socket's end schedules can be run at once.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await closed(privateSocket);
+    await jest.advanceTimersByTimeAsync(120_000);
+
+    expect(sockets).toHaveLength(1);
+    expect(ws.isConnected(WsConnectionType.private)).toBe(false);
+    expect(store.values.has(StorageKeys.accessToken)).toBe(false);
+    expect(notifier.state).toEqual(new AuthState());
+    ws.dispose();
+  });
+
+  it('ends in the default state with the tokens gone when the server cannot be reached', async () => {
+    const store = memorySecureStore();
+    const auth = new AuthService({ store });
+    await auth.saveTokens('access', 900, 'refresh');
+    const ws = new WsService({
+      auth,
+      createSocket: () => new WebSocket('ws://127.0.0.1:9') as unknown as WebSocketLike,
+    });
+    const notifier = new AuthNotifier({
+      api: new ApiService({ baseUrl: 'http://127.0.0.1:9/api/v1', auth }),
+      auth,
+      ws,
+      biometrics: { authenticateForAppUnlock: async () => BiometricResult.success },
+    });
+    await notifier.logout();
+    expect(notifier.state).toEqual(new AuthState());
+    expect(store.values.size).toBe(0);
+    ws.dispose();
+  });
+});
+
+describe('logs', () => {
+  // A service of its own: its 2FA account has not used the current code yet.
+  let fresh: TestService;
+  const level = process.env.ORVEN_LOG_LEVEL;
+  beforeAll(async () => {
+    fresh = await startTestService();
+    overrideServiceOriginForTests(fresh.url);
+  });
+  afterAll(async () => {
+    process.env.ORVEN_LOG_LEVEL = level;
+    overrideServiceOriginForTests(service.url);
+    await fresh.close();
+  });
+
+  it('carry no token, password or code through a sign-in with its code and a renewal', async () => {
+    process.env.ORVEN_LOG_LEVEL = 'debug';
+    const lines: string[] = [];
+    const secrets: string[] = [];
+    const restore = captureLogs((logLevel, message) => lines.push(`${logLevel} ${message}`));
+    try {
+      const { notifier, store, ws } = client();
+      const { totpEmail, totpPassword, totpSecret } = fresh.ctx.config.demo;
+      const code = totpNow(totpSecret);
+      secrets.push(totpPassword, code);
+      await notifier.login(totpEmail, totpPassword, '');
+      expect(await notifier.login(totpEmail, totpPassword, code)).toBe(LoginResult.success);
+      const remember = () =>
+        secrets.push(
+          ...[StorageKeys.accessToken, StorageKeys.refreshToken].map(
+            (key) => store.values.get(key) ?? '',
+          ),
+        );
+      remember();
+      await fetch(`${fresh.url}/dev/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ expireTokens: true }),
+      });
+      await new ApiService({ auth: new AuthService({ store }) }).getMe();
+      remember();
+      ws.dispose();
+    } finally {
+      restore();
+    }
+
+    expect(secrets.every((secret) => secret.length >= 6)).toBe(true);
+    expect(lines.some((line) => line.includes('/auth/refresh'))).toBe(true);
+    const leaks = lines.filter((line) => secrets.some((secret) => line.includes(secret)));
+    expect(leaks.length).toBe(0);
+  });
+});

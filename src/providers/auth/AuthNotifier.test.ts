@@ -1,0 +1,230 @@
+import { LoginResult } from '@/models/LoginResult';
+import { User } from '@/models/User';
+import { AuthNotifier, PRIVATE_CHANNELS, UNKNOWN_ERROR_TEXT } from '@/providers/auth/AuthNotifier';
+import type { AuthNotifierDeps } from '@/providers/auth/AuthNotifier';
+import { AuthState } from '@/providers/auth/AuthState';
+import { BiometricResult } from '@/services/BiometricService';
+
+const signedIn = new User({ id: 'u-7', email: 'real@orven.app' });
+const tokens = { access_token: 'a', refresh_token: 'r', expires_in: 900 };
+
+function setup() {
+  const deps = {
+    api: {
+      login: jest.fn<Promise<Record<string, unknown>>, unknown[]>(async () => ({ data: tokens })),
+      getMe: jest.fn(async () => signedIn),
+      logout: jest.fn(async () => undefined),
+    },
+    auth: {
+      ensureDeviceId: jest.fn(async () => 'device-1'),
+      saveTokens: jest.fn(async () => undefined),
+      clearTokens: jest.fn(async () => undefined),
+      updateLastActive: jest.fn(async () => undefined),
+      shouldLockApp: jest.fn(async () => true),
+    },
+    ws: {
+      connectPrivate: jest.fn(async () => undefined),
+      subscribePrivate: jest.fn(),
+      disconnectPrivate: jest.fn(),
+    },
+    biometrics: {
+      authenticateForAppUnlock: jest.fn(
+        async (): Promise<BiometricResult> => BiometricResult.success,
+      ),
+    },
+  } satisfies AuthNotifierDeps;
+  return { deps, notifier: new AuthNotifier(deps) };
+}
+
+describe('start', () => {
+  it('signs in the demonstration user without any traffic', () => {
+    const { deps, notifier } = setup();
+    expect(notifier.state).toMatchObject({ isAuthenticated: true, isLoading: false, error: null });
+    expect(notifier.state.user?.id).toBe('demo-user-001');
+    expect(deps.api.login).not.toHaveBeenCalled();
+    expect(deps.api.getMe).not.toHaveBeenCalled();
+  });
+});
+
+describe('login', () => {
+  it('stores the tokens, loads the user and opens the private stream with its two channels', async () => {
+    const { deps, notifier } = setup();
+    expect(await notifier.login('real@orven.app', 'pw', '')).toBe(LoginResult.success);
+    expect(deps.api.login.mock.calls[0][0]).toMatchObject({
+      email: 'real@orven.app',
+      totpCode: null,
+      deviceId: 'device-1',
+    });
+    expect(deps.auth.saveTokens).toHaveBeenCalledWith('a', 900, 'r');
+    expect(notifier.state).toMatchObject({
+      user: signedIn,
+      isAuthenticated: true,
+      isLoading: false,
+    });
+    expect(deps.ws.connectPrivate.mock.invocationCallOrder[0]).toBeLessThan(
+      deps.ws.subscribePrivate.mock.invocationCallOrder[0],
+    );
+    expect(deps.ws.subscribePrivate).toHaveBeenCalledWith([...PRIVATE_CHANNELS]);
+  });
+
+  it('publishes loading first, with any earlier error cleared', async () => {
+    const { deps, notifier } = setup();
+    deps.api.login.mockResolvedValueOnce({});
+    await notifier.login('e', 'p', '');
+    const seen: AuthState[] = [];
+    notifier.store.subscribe((state) => seen.push(state));
+    await notifier.login('e', 'p', '');
+    expect(seen[0]).toMatchObject({ isLoading: true, error: null });
+  });
+
+  it('asks for the code without storing anything, then succeeds with it', async () => {
+    const { deps, notifier } = setup();
+    deps.api.login.mockResolvedValueOnce({ data: { requires_2fa: true } });
+    expect(await notifier.login('e', 'p', '')).toBe(LoginResult.requires2fa);
+    expect(deps.auth.saveTokens).not.toHaveBeenCalled();
+    expect(notifier.state).toMatchObject({ isLoading: false, error: null });
+
+    expect(await notifier.login('e', 'p', '123456')).toBe(LoginResult.success);
+    expect(deps.api.login.mock.calls[1][0]).toMatchObject({ totpCode: '123456' });
+  });
+
+  it.each<[string, (deps: ReturnType<typeof setup>['deps']) => void, string]>([
+    [
+      'a reply without data',
+      (deps) => deps.api.login.mockResolvedValueOnce({}),
+      UNKNOWN_ERROR_TEXT,
+    ],
+    [
+      'tokens of the wrong type',
+      (deps) => deps.api.login.mockResolvedValueOnce({ data: { ...tokens, expires_in: '900' } }),
+      UNKNOWN_ERROR_TEXT,
+    ],
+    [
+      'a user record without e-mail',
+      (deps) => deps.api.getMe.mockImplementationOnce(async () => User.fromJson({ id: 'u' })),
+      UNKNOWN_ERROR_TEXT,
+    ],
+    [
+      'an HTTP client error',
+      (deps) =>
+        deps.api.login.mockRejectedValueOnce(
+          new Error('Exception: Request failed with status code 401'),
+        ),
+      'Request failed with status code 401',
+    ],
+    [
+      'an error with the word in several places',
+      (deps) => deps.api.login.mockRejectedValueOnce(new Error('Exception: a Exception: b')),
+      'a b',
+    ],
+  ])(
+    'reports %s as an error text and keeps the rest of the state',
+    async (_case, arrange, text) => {
+      const { deps, notifier } = setup();
+      arrange(deps);
+      expect(await notifier.login('e', 'p', '')).toBe(LoginResult.error);
+      expect(notifier.state).toMatchObject({
+        isLoading: false,
+        error: text,
+        isAuthenticated: true,
+      });
+    },
+  );
+});
+
+describe('logout', () => {
+  it('closes the private stream before deleting the tokens and ends in the default state', async () => {
+    const { deps, notifier } = setup();
+    await notifier.logout();
+    expect(deps.ws.disconnectPrivate.mock.invocationCallOrder[0]).toBeLessThan(
+      deps.auth.clearTokens.mock.invocationCallOrder[0],
+    );
+    expect(notifier.state).toEqual(new AuthState());
+  });
+});
+
+describe('app lock', () => {
+  it('records the last-active time on pause', async () => {
+    const { deps, notifier } = setup();
+    await notifier.onAppPaused();
+    expect(deps.auth.updateLastActive).toHaveBeenCalled();
+  });
+
+  it('locks on resume when the rule says so, keeping the user', async () => {
+    const { notifier } = setup();
+    await notifier.onAppResumed();
+    expect(notifier.state).toMatchObject({ isAuthenticated: false, requiresBiometricUnlock: true });
+    expect(notifier.state.user?.id).toBe('demo-user-001');
+  });
+
+  it('never locks while signed out, whatever the stored settings', async () => {
+    const { deps, notifier } = setup();
+    await notifier.logout();
+    await notifier.onAppResumed();
+    expect(notifier.state.requiresBiometricUnlock).toBe(false);
+    expect(deps.auth.shouldLockApp).not.toHaveBeenCalled();
+  });
+
+  it.each([BiometricResult.failed, BiometricResult.lockedOut, BiometricResult.notAvailable])(
+    'a prompt ending in %s keeps the lock',
+    async (result) => {
+      const { deps, notifier } = setup();
+      await notifier.onAppResumed();
+      deps.biometrics.authenticateForAppUnlock.mockResolvedValueOnce(result);
+      expect(await notifier.unlockWithBiometric()).toBe(false);
+      expect(notifier.state).toMatchObject({
+        isAuthenticated: false,
+        requiresBiometricUnlock: true,
+      });
+      expect(deps.api.getMe).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a passed prompt reloads the user, lifts the lock, records activity and reopens the private stream', async () => {
+    const { deps, notifier } = setup();
+    await notifier.onAppResumed();
+    expect(await notifier.unlockWithBiometric()).toBe(true);
+    expect(notifier.state).toMatchObject({
+      user: signedIn,
+      isAuthenticated: true,
+      requiresBiometricUnlock: false,
+    });
+    expect(deps.auth.updateLastActive).toHaveBeenCalled();
+    expect(deps.ws.subscribePrivate).toHaveBeenCalledWith([...PRIVATE_CHANNELS]);
+  });
+
+  it('a passed prompt whose user cannot be loaded lifts the lock, signed out, keeping the user', async () => {
+    const { deps, notifier } = setup();
+    await notifier.onAppResumed();
+    deps.api.getMe.mockRejectedValueOnce(new Error('offline'));
+    expect(await notifier.unlockWithBiometric()).toBe(false);
+    expect(notifier.state).toMatchObject({
+      isAuthenticated: false,
+      requiresBiometricUnlock: false,
+    });
+    expect(notifier.state.user?.id).toBe('demo-user-001');
+  });
+});
+
+describe('AuthState', () => {
+  it('clears the error on every change that does not set one', () => {
+    const failed = new AuthState().copyWith({ error: 'x' });
+    expect(failed.copyWith({ isLoading: true }).error).toBeNull();
+    expect(failed.copyWith({ error: 'y' }).error).toBe('y');
+  });
+
+  it('publishes a new record for every change, even one equal to the last', async () => {
+    const { deps, notifier } = setup();
+    deps.api.login.mockRejectedValue(new Error('offline'));
+    const seen: AuthState[] = [];
+    notifier.store.subscribe((state) => seen.push(state));
+    await notifier.login('e', 'p', '');
+    await notifier.login('e', 'p', '');
+    expect(seen.map((state) => [state.isLoading, state.error])).toEqual([
+      [true, null],
+      [false, 'offline'],
+      [true, null],
+      [false, 'offline'],
+    ]);
+  });
+});
