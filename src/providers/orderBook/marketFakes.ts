@@ -17,6 +17,11 @@ export class FakeMarketStream implements MarketStream {
     },
   };
 
+  /** The balance holder listens here; frames emitted reach both streams' listeners. */
+  get privateStream(): FakeMarketStream['marketStream'] {
+    return this.marketStream;
+  }
+
   get listenerCount(): number {
     return this.listeners.size;
   }

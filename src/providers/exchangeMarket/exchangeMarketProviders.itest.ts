@@ -1,0 +1,91 @@
+import '@/services/testing/nodeShims';
+
+import type { QueryClient } from '@tanstack/react-query';
+
+import { ExchangeMarketQuery, SymbolQuery } from '@/models/ExchangeMarketQuery';
+import { resetContainer } from '@/providers/container';
+import {
+  candlesProvider,
+  coinComparisonProvider,
+  exchangeMarketApiProvider,
+  exchangeTickersProvider,
+  invalidateExchangeMarket,
+  orderbookProvider,
+  symbolTickerProviderFamily,
+} from '@/providers/exchangeMarket/exchangeMarketProviders';
+import { createQueryClient } from '@/providers/queryClient';
+import { ExchangeMarketApi } from '@/services/ExchangeMarketApi';
+// eslint-disable-next-line import/no-restricted-paths -- integration tests drive the real stand-in service
+import { startTestService, type TestService } from '../../../service/src/testing';
+
+let service: TestService;
+let client: QueryClient;
+let api: ExchangeMarketApi;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+
+beforeEach(() => {
+  resetContainer();
+  api = new ExchangeMarketApi({ baseUrl: service.api });
+  exchangeMarketApiProvider.override(api);
+  client = createQueryClient();
+});
+afterEach(() => client.clear());
+
+it('runs a query once per key and shares the kept result', async () => {
+  const tickers = jest.spyOn(api, 'tickers');
+  const query = new ExchangeMarketQuery('upbit', 'KRW');
+  const first = await client.fetchQuery(exchangeTickersProvider(query));
+  const again = await client.fetchQuery(exchangeTickersProvider(new ExchangeMarketQuery('upbit', 'KRW')));
+  expect(again).toBe(first);
+  expect(first.length).toBeGreaterThan(0);
+  expect(first.every((t) => t.exchange === 'upbit' && t.quoteAsset === 'KRW')).toBe(true);
+  expect(tickers).toHaveBeenCalledTimes(1);
+});
+
+it('invalidates a family as a whole and leaves the others alone', async () => {
+  const tickers = jest.spyOn(api, 'tickers');
+  const comparison = jest.spyOn(api, 'comparison');
+  const upbit = new ExchangeMarketQuery('upbit', 'KRW');
+  const okx = new ExchangeMarketQuery('okx');
+  await client.fetchQuery(exchangeTickersProvider(upbit));
+  await client.fetchQuery(exchangeTickersProvider(okx));
+  await client.fetchQuery(coinComparisonProvider());
+  await invalidateExchangeMarket(client, 'exchangeTickers');
+  await client.fetchQuery(exchangeTickersProvider(upbit));
+  await client.fetchQuery(exchangeTickersProvider(okx));
+  await client.fetchQuery(coinComparisonProvider());
+  expect(tickers).toHaveBeenCalledTimes(4);
+  expect(comparison).toHaveBeenCalledTimes(1);
+});
+
+it('finds one market by exact symbol, keyed with the interval as well', async () => {
+  const tickers = jest.spyOn(api, 'tickers');
+  const hourly = new SymbolQuery('upbit', 'BTC/KRW', '1h');
+  const ticker = await client.fetchQuery(symbolTickerProviderFamily(hourly));
+  expect(ticker).toMatchObject({ exchange: 'upbit', symbol: 'BTC/KRW' });
+  expect(tickers).toHaveBeenLastCalledWith('upbit', 500);
+  await client.fetchQuery(symbolTickerProviderFamily(new SymbolQuery('upbit', 'BTC/KRW', '15m')));
+  expect(tickers).toHaveBeenCalledTimes(2);
+  await expect(client.fetchQuery(symbolTickerProviderFamily(new SymbolQuery('upbit', 'btc/krw', '1h')))).resolves.toBeNull();
+});
+
+it('loads candles and a book of one market from the service', async () => {
+  const query = new SymbolQuery('binance', 'BTC/USDT', '1h');
+  const candles = await client.fetchQuery(candlesProvider(query));
+  expect(candles).toHaveLength(60);
+  const book = await client.fetchQuery(orderbookProvider(query));
+  expect(book.bids.length).toBeGreaterThan(0);
+  expect(book.bids[0].price).toBeLessThan(book.asks[0].price);
+});
+
+it('holds a failure without retrying', async () => {
+  const candles = jest.spyOn(api, 'candles');
+  const query = new SymbolQuery('binance', 'NOPE/USDT', '1h');
+  await expect(client.fetchQuery(candlesProvider(query))).rejects.toThrow();
+  expect(candles).toHaveBeenCalledTimes(1);
+  expect(client.getQueryState(candlesProvider(query).queryKey)?.status).toBe('error');
+});
