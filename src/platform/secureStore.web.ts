@@ -142,7 +142,11 @@ export function createWebSecureStore(
 ): SecureStoreAdapter {
   let backend: Promise<Backend> | null = null;
   const ready = () => {
-    backend ??= openBackend(factory, subtle);
+    // A failed start is not kept: the next call tries again.
+    backend ??= openBackend(factory, subtle).catch((error: unknown) => {
+      backend = null;
+      throw error;
+    });
     return backend;
   };
   return {
