@@ -47,15 +47,25 @@ function BrandMark() {
 export function SplashScreen() {
   const isMounted = useIsMounted();
   const navigation = useNavigation();
-  const [progress] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(0.8));
 
   useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: SPLASH_ANIMATION_MS,
-      easing: Easing.linear,
-      useNativeDriver,
-    });
+    // One 1500 ms run: the fade eases in, the growth eases out with a slight overshoot.
+    const animation = Animated.parallel([
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: SPLASH_ANIMATION_MS,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver,
+      }),
+      Animated.timing(scale, {
+        toValue: 1,
+        duration: SPLASH_ANIMATION_MS,
+        easing: Easing.out(Easing.back(1.70158)),
+        useNativeDriver,
+      }),
+    ]);
     animation.start();
     const timer = setTimeout(() => {
       // Still shown: not replaced by a deep link, and no page pushed over it.
@@ -65,18 +75,7 @@ export function SplashScreen() {
       clearTimeout(timer);
       animation.stop();
     };
-  }, [isMounted, navigation, progress]);
-
-  const opacity = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    easing: Easing.in(Easing.ease),
-  });
-  const scale = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0.8, 1],
-    easing: Easing.out(Easing.back(1.70158)),
-  });
+  }, [isMounted, navigation, opacity, scale]);
 
   return (
     <View style={styles.page}>
