@@ -16,6 +16,8 @@ import {
 import { createQueryClient } from '@/providers/queryClient';
 import { ExchangeMarketApi } from '@/services/ExchangeMarketApi';
 // eslint-disable-next-line import/no-restricted-paths -- integration tests drive the real stand-in service
+import { createMarket } from '../../../service/src/sim/market';
+// eslint-disable-next-line import/no-restricted-paths
 import { startTestService, type TestService } from '../../../service/src/testing';
 
 let service: TestService;
@@ -23,7 +25,9 @@ let client: QueryClient;
 let api: ExchangeMarketApi;
 
 beforeAll(async () => {
-  service = await startTestService();
+  // Passed in: the service's own lookup of its market module uses a dynamic import, which this
+  // Jest project cannot run.
+  service = await startTestService({}, { market: createMarket });
 });
 afterAll(() => service.close());
 
