@@ -18,7 +18,11 @@ function authWith(state: AuthState) {
   return store;
 }
 
-const page = (name: string) => () => <Text>{name}</Text>;
+function page(name: string) {
+  return function Page() {
+    return <Text>{name}</Text>;
+  };
+}
 const routes = {
   _layout: RootNavigator,
   '(tabs)/home': page('home'),
