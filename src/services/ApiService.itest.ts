@@ -14,11 +14,14 @@ import type { Exchange } from '@/services/testing/recordingAdapter';
 import { signIn, startTestService } from '../../service/src/testing';
 // eslint-disable-next-line import/no-restricted-paths
 import type { TestService } from '../../service/src/testing';
+// eslint-disable-next-line import/no-restricted-paths
+import { createMarket } from '../../service/src/sim/market';
 
 let service: TestService;
 
 beforeAll(async () => {
-  service = await startTestService();
+  // Passed in: the service's own lookup of its market module is a dynamic import this Jest project cannot run.
+  service = await startTestService({}, { market: createMarket });
 });
 afterAll(() => service.close());
 afterEach(() => {
@@ -209,6 +212,41 @@ describe('token renewal on 401', () => {
 });
 
 describe('trading and wallet calls', () => {
+  it('reads the order book, the recent trades and the candles of a pair, with their query numbers', async () => {
+    const { api, log } = await signedInClient();
+    const [book, trades, candles] = await Promise.all([
+      api.getOrderBook('BTC_USDT', 20),
+      api.getRecentTrades('BTC_USDT', 50),
+      api.getKlines('BTC_USDT', '1H'),
+    ]);
+    expect(book.bids.length).toBeGreaterThan(0);
+    expect(book.bids.length).toBeLessThanOrEqual(20);
+    expect(trades.length).toBeLessThanOrEqual(50);
+    expect(candles.length).toBeGreaterThan(0);
+    expect(Object.fromEntries(log.map((exchange) => [exchange.path, exchange.params]))).toEqual({
+      '/pairs/BTC_USDT/orderbook': { depth: 20 },
+      '/pairs/BTC_USDT/trades': { limit: 50 },
+      '/pairs/BTC_USDT/klines': { interval: '1H', limit: 500 },
+    });
+  });
+
+  it('places an order and reads the order record back', async () => {
+    const { api } = await signedInClient();
+    const order = await api.createOrder(
+      new OrderRequest({
+        symbol: 'BTC_USDT',
+        side: OrderSide.buy,
+        type: OrderType.market,
+        quantity: '0.001',
+      }),
+    );
+    expect(order).toMatchObject({
+      symbol: 'BTC_USDT',
+      side: OrderSide.buy,
+      type: OrderType.market,
+    });
+  });
+
   it('posts a withdrawal with its keys in order and no memo key when there is none', async () => {
     const { api, log } = await signedInClient();
     const address = '0x1234567890abcdef1234567890abcdef12345678';

@@ -8,6 +8,7 @@ export interface Exchange {
   readonly probe: string | undefined;
   readonly authorization: string | undefined;
   readonly body: unknown;
+  readonly params: unknown;
   status: number | null;
 }
 
@@ -30,6 +31,7 @@ export function recordingAdapter(transport: AxiosAdapter = getAdapter('http')): 
       probe: header('X-Probe'),
       authorization: header('Authorization'),
       body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+      params: config.params,
       status: null,
     };
     log.push(exchange);
