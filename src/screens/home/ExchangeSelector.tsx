@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accentColors, neutralGrey, white } from '@/config/theme/brandColors';
@@ -22,7 +22,10 @@ export function useSelectorFill(selected: string): SelectorFill {
         exchangeTable.map((info) => [info.id, new Animated.Value(info.id === selected ? 1 : 0)]),
       ),
   );
+  const shown = useRef(selected);
   useEffect(() => {
+    if (shown.current === selected) return;
+    shown.current = selected;
     const runs = exchangeTable.map((info) =>
       Animated.timing(fill.get(info.id)!, {
         toValue: info.id === selected ? 1 : 0,

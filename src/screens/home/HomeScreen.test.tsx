@@ -1,0 +1,235 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { FlatList } from 'react-native';
+
+import { AppTheme } from '@/config/theme/AppTheme';
+import { houseColor, upColor } from '@/config/theme/brandColors';
+import { resetContainer } from '@/providers/container';
+import { tickerProvider } from '@/providers/ticker/tickerProvider';
+import type { TickerNotifier } from '@/providers/ticker/TickerNotifier';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { comparison, fakeMarketApi, renderWithQueries } from '@/widgets/testing/marketTestKit';
+
+jest.mock('expo-router', () => ({
+  router: {
+    push: jest.fn(),
+    dismissTo: jest.fn(),
+    back: jest.fn(),
+    canGoBack: jest.fn(() => false),
+  },
+}));
+
+const quote = (exchange: string, fields: Record<string, unknown> = {}) => ({
+  exchange,
+  price: 100,
+  nativePrice: 140000,
+  nativeQuote: 'KRW',
+  changePercent: 1,
+  quoteVolume: 5e6,
+  ...fields,
+});
+
+// Two house listings among three others whose order differs under every sort.
+const snapshot = [
+  comparison({
+    baseAsset: 'AAA',
+    name: 'Alpha',
+    isOrvenListing: true,
+    listedCount: 1,
+    totalQuoteVolume: 1,
+  }),
+  comparison({
+    baseAsset: 'BBB',
+    name: 'Bravo',
+    listedCount: 4,
+    totalQuoteVolume: 100,
+    marketCap: 500,
+    quotes: [quote('binance', { changePercent: 1 })],
+  }),
+  comparison({
+    baseAsset: 'CCC',
+    name: 'Charlie',
+    isOrvenListing: true,
+    listedCount: 1,
+    totalQuoteVolume: 1,
+  }),
+  comparison({
+    baseAsset: 'DDD',
+    name: 'Delta',
+    listedCount: 2,
+    totalQuoteVolume: 900,
+    quotes: [quote('okx', { changePercent: 5 })],
+  }),
+  comparison({
+    baseAsset: 'EEE',
+    name: 'Echo',
+    listedCount: 4,
+    totalQuoteVolume: 50,
+    marketCap: 900,
+    quotes: [quote('upbit', { changePercent: -2 })],
+  }),
+];
+
+const shownNames = () =>
+  screen.getAllByText(/^(Alpha|Bravo|Charlie|Delta|Echo)$/).map((node) => node.props.children);
+
+function fakeTickers() {
+  const loadAll = jest.fn(async () => undefined);
+  tickerProvider.override({ loadAll } as unknown as TickerNotifier);
+  return loadAll;
+}
+
+// Lists and the selector's fill run on timers; fake ones keep them inside the test's control.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+beforeEach(() => {
+  resetContainer();
+  jest.mocked(router.push).mockClear();
+  fakeTickers();
+});
+
+describe('comparison list', () => {
+  it.each([
+    ['인기순', ['Alpha', 'Charlie', 'Bravo', 'Echo', 'Delta']],
+    ['거래량', ['Alpha', 'Charlie', 'Delta', 'Bravo', 'Echo']],
+    ['등락률', ['Alpha', 'Charlie', 'Delta', 'Bravo', 'Echo']],
+    // Delta has no market cap and sinks below every coin that has one.
+    ['시가총액', ['Alpha', 'Charlie', 'Echo', 'Bravo', 'Delta']],
+  ])('under %p keeps the house listings first in snapshot order', async (chip, order) => {
+    fakeMarketApi({ comparison: async () => snapshot });
+    renderWithQueries(<HomeScreen />);
+    await screen.findByText('Alpha');
+    fireEvent.press(screen.getByText(chip));
+    expect(shownNames()).toEqual(order);
+  });
+
+  it('finds a coin by its name alone and shows the empty text when nothing matches', async () => {
+    fakeMarketApi({
+      comparison: async () => [...snapshot, comparison({ baseAsset: 'BTC', name: '비트코인' })],
+    });
+    renderWithQueries(<HomeScreen />);
+    const field = await screen.findByPlaceholderText('코인명 또는 심볼 검색');
+    fireEvent.changeText(field, ' 비트 ');
+    await screen.findByText('비트코인');
+    expect(screen.queryByText('Alpha')).toBeNull();
+    fireEvent.changeText(field, 'zzz');
+    expect(await screen.findByText('검색 결과가 없습니다')).toBeTruthy();
+  });
+
+  it('shows the empty text for an empty snapshot', async () => {
+    fakeMarketApi({ comparison: async () => [] });
+    renderWithQueries(<HomeScreen />);
+    expect(await screen.findByText('검색 결과가 없습니다')).toBeTruthy();
+  });
+
+  it('writes each quote by the number rules', async () => {
+    fakeMarketApi({
+      comparison: async () => [
+        comparison({
+          baseAsset: 'PEPE',
+          listedCount: 2,
+          spreadPercent: 0.4213,
+          marketCap: 1.34e12,
+          quotes: [
+            quote('binance', { price: 0.00001, changePercent: null, quoteVolume: 1.5e9 }),
+            quote('bybit', { price: 3.42, changePercent: 0, quoteVolume: 2e6 }),
+          ],
+        }),
+        comparison({ baseAsset: 'SUI', listedCount: 3 }),
+      ],
+    });
+    renderWithQueries(<HomeScreen />);
+    expect(await screen.findByText('1.00e-5 USDT')).toBeTruthy();
+    expect(screen.getByText('—').props.style).toEqual(
+      expect.arrayContaining([{ color: upColor }]),
+    );
+    expect(screen.getByText('+0.00%')).toBeTruthy();
+    expect(screen.getByText('$1.5B')).toBeTruthy();
+    expect(screen.getByText('$2M')).toBeTruthy();
+    expect(screen.getByText('3.4200 USDT')).toBeTruthy();
+    expect(screen.getByText('bybit')).toBeTruthy();
+    expect(screen.getByText('시총 $1.3T')).toBeTruthy();
+    expect(screen.getByText('차이 0.42%')).toBeTruthy();
+    expect(screen.getByText('2사 상장').props.style).toEqual(
+      expect.arrayContaining([{ color: AppTheme.lightTheme.colors.outline }]),
+    );
+    expect(screen.getByText('3사 상장').props.style).toEqual(
+      expect.arrayContaining([{ color: houseColor }]),
+    );
+  });
+
+  it('opens the coin detail of the tapped venue with what the row knows', async () => {
+    fakeMarketApi({
+      comparison: async () => [
+        comparison({ baseAsset: 'BTC', quotes: [quote('upbit', { changePercent: null })] }),
+      ],
+    });
+    renderWithQueries(<HomeScreen />);
+    fireEvent.press(await screen.findByLabelText('BTC 업비트'));
+    expect(router.push).toHaveBeenCalledWith({
+      pathname: '/exchange/detail',
+      params: { ex: 'upbit', symbol: 'BTC/KRW', name: 'BTC', price: '140000' },
+    });
+  });
+
+  it('shows the failure with its text, and a retry asks again', async () => {
+    const api = fakeMarketApi({
+      comparison: jest.fn().mockRejectedValueOnce(new Error('boom')).mockResolvedValue(snapshot),
+    });
+    renderWithQueries(<HomeScreen />);
+    expect(await screen.findByText('시세를 불러오지 못했습니다')).toBeTruthy();
+    expect(screen.getByText('boom')).toBeTruthy();
+    fireEvent.press(screen.getByText('다시 시도'));
+    expect(await screen.findByText('Alpha')).toBeTruthy();
+    expect(api.comparison).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('exchange selector', () => {
+  it('keeps the page for a venue still in partnership talks and says so', async () => {
+    fakeMarketApi({ comparison: async () => snapshot });
+    renderWithQueries(<HomeScreen />);
+    await screen.findByText('Alpha');
+    const bybit = screen.getByLabelText('바이비트, 제휴 준비중');
+    expect(bybit.props.accessibilityState).toMatchObject({ disabled: true, selected: false });
+    fireEvent.press(bybit);
+    expect(screen.getByText('제휴 연동을 준비 중인 거래소입니다.')).toBeTruthy();
+    expect(screen.getByText('Alpha')).toBeTruthy();
+  });
+
+  it('comes back from OKX with the same search text and sort', async () => {
+    fakeMarketApi({ comparison: async () => snapshot });
+    renderWithQueries(<HomeScreen />);
+    fireEvent.changeText(await screen.findByPlaceholderText('코인명 또는 심볼 검색'), 'e');
+    fireEvent.press(screen.getByText('거래량'));
+    fireEvent.press(screen.getByLabelText('오케이엑스'));
+    expect(await screen.findByText('OKX')).toBeTruthy();
+    expect(screen.queryByText('Alpha')).toBeNull();
+    fireEvent.press(screen.getByLabelText('ORVEN'));
+    expect(screen.getByDisplayValue('e')).toBeTruthy();
+    expect(shownNames()).toEqual(
+      ['Alpha', 'Charlie', 'Delta', 'Bravo', 'Echo'].filter((n) => n.toLowerCase().includes('e')),
+    );
+  });
+});
+
+describe('house tickers', () => {
+  it('loads once on start and again on every pull, the indicator staying until the load is done', async () => {
+    let finish: () => void = () => undefined;
+    const loadAll = fakeTickers();
+    fakeMarketApi({ comparison: async () => snapshot });
+    renderWithQueries(<HomeScreen />);
+    await screen.findByText('Alpha');
+    expect(loadAll).toHaveBeenCalledTimes(1);
+    loadAll.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))),
+    );
+    const refresh = () => screen.UNSAFE_getByType(FlatList).props.refreshControl;
+    await act(async () => refresh().props.onRefresh());
+    expect(loadAll).toHaveBeenCalledTimes(2);
+    expect(refresh().props.refreshing).toBe(true);
+    await act(async () => finish());
+    await waitFor(() => expect(refresh().props.refreshing).toBe(false));
+  });
+});
