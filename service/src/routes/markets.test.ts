@@ -28,7 +28,13 @@ const TICKER: Shape = {
 };
 const GROUP: Shape = { exchange: 'string', marketGroup: 'string', count: 'number' };
 const CATEGORY: Shape = { id: 'string', label: 'string', count: 'number' };
-const CANDLE: Shape = { time: 'number', open: 'number', high: 'number', low: 'number', close: 'number' };
+const CANDLE: Shape = {
+  time: 'number',
+  open: 'number',
+  high: 'number',
+  low: 'number',
+  close: 'number',
+};
 const LEVEL: Shape = { price: 'number', quantity: 'number' };
 const QUOTE: Shape = {
   exchange: 'string',
@@ -85,9 +91,16 @@ interface Served {
 
 // Real loopback requests: Fastify's inject pulls in an ES-module-only dependency that Jest cannot load.
 async function build(seed = 7): Promise<Served> {
-  const sim = new MarketSim({ seed, startTime: START, faults: { skipSequence: 0, latencyMs: 0, failingPaths: new Set() } });
+  const sim = new MarketSim({
+    seed,
+    startTime: START,
+    faults: { skipSequence: 0, latencyMs: 0, failingPaths: new Set() },
+  });
   const app = Fastify();
-  await app.register(async (scope) => registerMarketRoutes(scope, { data: sim.data, spreads: sim.spreads }), { prefix: '/api/v1' });
+  await app.register(
+    async (scope) => registerMarketRoutes(scope, { data: sim.data, spreads: sim.spreads }),
+    { prefix: '/api/v1' },
+  );
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   return { app, sim, base: `${base}/api/v1` };
 }
@@ -115,19 +128,52 @@ afterAll(async () => {
 
 describe('market query replies', () => {
   it.each<[string, (body: Body) => { records: unknown[]; shape: Shape }]>([
-    ['/markets/tickers?exchange=upbit&marketGroup=KRW&sort=quoteVolume&order=desc&limit=200&offset=0', (b) => ({ records: b.data as unknown[], shape: TICKER })],
-    ['/markets/tickers?exchange=orven&sort=quoteVolume&order=desc&limit=200&offset=0', (b) => ({ records: b.data as unknown[], shape: TICKER })],
-    ['/markets/tickers?category=meme&sort=quoteVolume&order=desc&limit=200', (b) => ({ records: b.data as unknown[], shape: TICKER })],
+    [
+      '/markets/tickers?exchange=upbit&marketGroup=KRW&sort=quoteVolume&order=desc&limit=200&offset=0',
+      (b) => ({ records: b.data as unknown[], shape: TICKER }),
+    ],
+    [
+      '/markets/tickers?exchange=orven&sort=quoteVolume&order=desc&limit=200&offset=0',
+      (b) => ({ records: b.data as unknown[], shape: TICKER }),
+    ],
+    [
+      '/markets/tickers?category=meme&sort=quoteVolume&order=desc&limit=200',
+      (b) => ({ records: b.data as unknown[], shape: TICKER }),
+    ],
     ['/markets/groups?exchange=okx', (b) => ({ records: b.data as unknown[], shape: GROUP })],
     ['/markets/categories', (b) => ({ records: b.data as unknown[], shape: CATEGORY })],
-    ['/markets/candles?exchange=binance&symbol=BTC/USDT&interval=1h&limit=60', (b) => ({ records: (b.data as { candles: unknown[] }).candles, shape: CANDLE })],
-    ['/markets/candles?exchange=orven&symbol=OVN/USDT&interval=15m&limit=60', (b) => ({ records: (b.data as { candles: unknown[] }).candles, shape: CANDLE })],
-    ['/markets/orderbook?exchange=upbit&symbol=BTC/KRW&depth=15', (b) => ({ records: [b.data], shape: { symbol: 'string', bids: 'array', asks: 'array' } })],
-    ['/markets/orderbook?exchange=okx&symbol=ETH/USDT&depth=15', (b) => ({ records: (b.data as { bids: unknown[]; asks: unknown[] }).bids, shape: LEVEL })],
+    [
+      '/markets/candles?exchange=binance&symbol=BTC/USDT&interval=1h&limit=60',
+      (b) => ({ records: (b.data as { candles: unknown[] }).candles, shape: CANDLE }),
+    ],
+    [
+      '/markets/candles?exchange=orven&symbol=OVN/USDT&interval=15m&limit=60',
+      (b) => ({ records: (b.data as { candles: unknown[] }).candles, shape: CANDLE }),
+    ],
+    [
+      '/markets/orderbook?exchange=upbit&symbol=BTC/KRW&depth=15',
+      (b) => ({ records: [b.data], shape: { symbol: 'string', bids: 'array', asks: 'array' } }),
+    ],
+    [
+      '/markets/orderbook?exchange=okx&symbol=ETH/USDT&depth=15',
+      (b) => ({ records: (b.data as { bids: unknown[]; asks: unknown[] }).bids, shape: LEVEL }),
+    ],
     ['/markets/comparison?limit=200', (b) => ({ records: b.data as unknown[], shape: COMPARISON })],
-    ['/markets/comparison?limit=200', (b) => ({ records: (b.data as { quotes: unknown[] }[]).flatMap((row) => row.quotes), shape: QUOTE })],
+    [
+      '/markets/comparison?limit=200',
+      (b) => ({
+        records: (b.data as { quotes: unknown[] }[]).flatMap((row) => row.quotes),
+        shape: QUOTE,
+      }),
+    ],
     ['/markets/spreads/recent?limit=20', (b) => ({ records: b.data as unknown[], shape: SPREAD })],
-    ['/markets/spreads/recent?limit=20', (b) => ({ records: [b.stats], shape: { opportunitiesFound: 'number', bestPercent: 'number' } })],
+    [
+      '/markets/spreads/recent?limit=20',
+      (b) => ({
+        records: [b.stats],
+        shape: { opportunitiesFound: 'number', bestPercent: 'number' },
+      }),
+    ],
   ])('%s has the keys and types the client reads', async (url, pick) => {
     const { records, shape } = pick(await get(app, url));
     expect(records.length).toBeGreaterThan(0);
@@ -135,12 +181,21 @@ describe('market query replies', () => {
   });
 
   it('sorts tickers by traded value and pages them with limit and offset', async () => {
-    const all = (await get(app, '/markets/tickers?exchange=binance&sort=quoteVolume&order=desc&limit=1000')).data as { quoteVolume24h: number; fxRate: number }[];
+    const all = (
+      await get(app, '/markets/tickers?exchange=binance&sort=quoteVolume&order=desc&limit=1000')
+    ).data as { quoteVolume24h: number; fxRate: number }[];
     const values = all.map((ticker) => ticker.quoteVolume24h * ticker.fxRate);
     expect(values).toEqual([...values].sort((a, b) => b - a));
-    const second = (await get(app, '/markets/tickers?exchange=binance&sort=quoteVolume&order=desc&limit=10&offset=10')).data;
+    const second = (
+      await get(
+        app,
+        '/markets/tickers?exchange=binance&sort=quoteVolume&order=desc&limit=10&offset=10',
+      )
+    ).data;
     expect(second).toEqual(all.slice(10, 20));
-    const ascending = (await get(app, '/markets/tickers?exchange=binance&sort=change&order=asc&limit=1000')).data as { change24hPercent: number }[];
+    const ascending = (
+      await get(app, '/markets/tickers?exchange=binance&sort=change&order=asc&limit=1000')
+    ).data as { change24hPercent: number }[];
     const changes = ascending.map((ticker) => ticker.change24hPercent);
     expect(changes).toEqual([...changes].sort((a, b) => a - b));
   });
@@ -150,16 +205,25 @@ describe('market query replies', () => {
     ['okx', ['USDT', 'USDC', 'BTC']],
     ['upbit', ['KRW', 'BTC', 'USDT']],
   ])('lists the market groups of %s with their market counts', async (exchange, groups) => {
-    const data = (await get(app, `/markets/groups?exchange=${exchange}`)).data as { marketGroup: string; count: number }[];
+    const data = (await get(app, `/markets/groups?exchange=${exchange}`)).data as {
+      marketGroup: string;
+      count: number;
+    }[];
     expect(data.map((group) => group.marketGroup)).toEqual(groups);
     for (const group of data) {
-      const tickers = (await get(app, `/markets/tickers?exchange=${exchange}&marketGroup=${group.marketGroup}&limit=1000`)).data as unknown[];
+      const tickers = (
+        await get(
+          app,
+          `/markets/tickers?exchange=${exchange}&marketGroup=${group.marketGroup}&limit=1000`,
+        )
+      ).data as unknown[];
       expect(tickers).toHaveLength(group.count);
     }
   });
 
   it('names Upbit coins in Korean and keeps every market of a group in that group', async () => {
-    const tickers = (await get(app, '/markets/tickers?exchange=upbit&marketGroup=BTC&limit=1000')).data as { baseAssetName: string; quoteAsset: string; symbol: string }[];
+    const tickers = (await get(app, '/markets/tickers?exchange=upbit&marketGroup=BTC&limit=1000'))
+      .data as { baseAssetName: string; quoteAsset: string; symbol: string }[];
     for (const ticker of tickers) {
       expect(ticker.baseAssetName).toMatch(/[가-힣]/);
       expect(ticker.quoteAsset).toBe('BTC');
@@ -177,15 +241,28 @@ describe('market query replies', () => {
       quotes: { exchange: string; price: number; quoteVolume: number }[];
     }[];
     expect(rows.length).toBeGreaterThanOrEqual(40);
-    expect(rows[0]).toMatchObject({ baseAsset: 'OVN', isOrvenListing: true, listedCount: 1, spreadPercent: null });
+    expect(rows[0]).toMatchObject({
+      baseAsset: 'OVN',
+      isOrvenListing: true,
+      listedCount: 1,
+      spreadPercent: null,
+    });
     const btc = rows.find((row) => row.baseAsset === 'BTC');
-    expect(btc?.quotes.map((quote) => quote.exchange)).toEqual(['orven', 'upbit', 'binance', 'okx']);
+    expect(btc?.quotes.map((quote) => quote.exchange)).toEqual([
+      'orven',
+      'upbit',
+      'binance',
+      'okx',
+    ]);
     for (const row of rows.filter((candidate) => candidate.quotes.length > 1)) {
       const prices = row.quotes.map((quote) => quote.price);
       const expected = ((Math.max(...prices) - Math.min(...prices)) / Math.min(...prices)) * 100;
       expect(row.spreadPercent).toBeCloseTo(expected, 3);
       expect(row.listedCount).toBe(row.quotes.length);
-      expect(row.totalQuoteVolume).toBeCloseTo(row.quotes.reduce((sum, quote) => sum + quote.quoteVolume, 0), -3);
+      expect(row.totalQuoteVolume).toBeCloseTo(
+        row.quotes.reduce((sum, quote) => sum + quote.quoteVolume, 0),
+        -3,
+      );
     }
     const upbitBtc = btc?.quotes.find((quote) => quote.exchange === 'upbit');
     expect(upbitBtc?.price).toBeGreaterThan(60_000);
@@ -198,40 +275,57 @@ describe('market query replies', () => {
 });
 
 describe('recent spreads', () => {
-  it.each([1, 7, 42, 2024])('has several events at a fresh start with seed %i, some of them open', async (seed) => {
-    const fresh = await build(seed);
-    const body = await get(fresh, '/markets/spreads/recent?limit=20');
-    const events = body.data as { peakNetPercent: number; currentNetPercent: number; peakGrossPercent: number }[];
-    const isOpen = (event: (typeof events)[number]): boolean => event.currentNetPercent >= 0.7 * event.peakNetPercent;
-    expect(events.length).toBeGreaterThanOrEqual(5);
-    expect(events.slice(0, 5).filter(isOpen).length).toBeGreaterThanOrEqual(2);
-    const open = events.filter(isOpen);
-    const rest = events.filter((event) => !isOpen(event));
-    expect(events).toEqual([...open, ...rest]);
-    for (const part of [open, rest]) {
-      const peaks = part.map((event) => event.peakNetPercent);
-      expect(peaks).toEqual([...peaks].sort((a, b) => b - a));
-    }
-    const all = (await get(fresh, '/markets/spreads/recent?limit=200')).data as typeof events;
-    const stats = body.stats as { opportunitiesFound: number; bestPercent: number };
-    expect(stats.bestPercent).toBe(Math.max(...all.map((event) => event.peakNetPercent)));
-    expect(stats.opportunitiesFound).toBeGreaterThanOrEqual(all.length);
-    for (const event of events) expect(event.peakGrossPercent).toBeGreaterThan(event.peakNetPercent);
-    await fresh.app.close();
-  });
+  it.each([1, 7, 42, 2024])(
+    'has several events at a fresh start with seed %i, some of them open',
+    async (seed) => {
+      const fresh = await build(seed);
+      const body = await get(fresh, '/markets/spreads/recent?limit=20');
+      const events = body.data as {
+        peakNetPercent: number;
+        currentNetPercent: number;
+        peakGrossPercent: number;
+      }[];
+      const isOpen = (event: (typeof events)[number]): boolean =>
+        event.currentNetPercent >= 0.7 * event.peakNetPercent;
+      expect(events.length).toBeGreaterThanOrEqual(5);
+      expect(events.slice(0, 5).filter(isOpen).length).toBeGreaterThanOrEqual(2);
+      const open = events.filter(isOpen);
+      const rest = events.filter((event) => !isOpen(event));
+      expect(events).toEqual([...open, ...rest]);
+      for (const part of [open, rest]) {
+        const peaks = part.map((event) => event.peakNetPercent);
+        expect(peaks).toEqual([...peaks].sort((a, b) => b - a));
+      }
+      const all = (await get(fresh, '/markets/spreads/recent?limit=200')).data as typeof events;
+      const stats = body.stats as { opportunitiesFound: number; bestPercent: number };
+      expect(stats.bestPercent).toBe(Math.max(...all.map((event) => event.peakNetPercent)));
+      expect(stats.opportunitiesFound).toBeGreaterThanOrEqual(all.length);
+      for (const event of events)
+        expect(event.peakGrossPercent).toBeGreaterThan(event.peakNetPercent);
+      await fresh.app.close();
+    },
+  );
 
   it('keeps finding new gaps as simulated time passes, and gaps close again', async () => {
-    const before = (await get(app, '/markets/spreads/recent?limit=200')).stats as { opportunitiesFound: number };
+    const before = (await get(app, '/markets/spreads/recent?limit=200')).stats as {
+      opportunitiesFound: number;
+    };
     app.sim.tick(15 * 60_000);
     const after = await get(app, '/markets/spreads/recent?limit=200');
-    expect((after.stats as { opportunitiesFound: number }).opportunitiesFound).toBeGreaterThan(before.opportunitiesFound);
+    expect((after.stats as { opportunitiesFound: number }).opportunitiesFound).toBeGreaterThan(
+      before.opportunitiesFound,
+    );
     const events = after.data as { currentNetPercent: number; peakNetPercent: number }[];
     expect(events.some((event) => event.currentNetPercent < 0.7 * event.peakNetPercent)).toBe(true);
   });
 
   it('reports the same figures for the same seed and start', async () => {
     const [a, b] = await Promise.all([build(3), build(3)]);
-    const urls = ['/markets/spreads/recent?limit=20', '/markets/comparison?limit=200', '/markets/candles?exchange=okx&symbol=SOL/USDT&interval=5m&limit=10'];
+    const urls = [
+      '/markets/spreads/recent?limit=20',
+      '/markets/comparison?limit=200',
+      '/markets/candles?exchange=okx&symbol=SOL/USDT&interval=5m&limit=10',
+    ];
     for (const url of urls) expect(await get(a, url)).toEqual(await get(b, url));
     await Promise.all([a.app.close(), b.app.close()]);
   });
@@ -257,6 +351,8 @@ describe('bad market queries', () => {
   ])('%s answers %i', async (url, status) => {
     const reply = await request(app, url);
     expect(reply.status).toBe(status);
-    expect(reply.body).toEqual({ error: { code: expect.any(String), message: expect.any(String) } });
+    expect(reply.body).toEqual({
+      error: { code: expect.any(String), message: expect.any(String) },
+    });
   });
 });

@@ -39,10 +39,22 @@ function page<T>(items: readonly T[], query: Query, fallbackLimit: number, maxLi
   return items.slice(offset, offset + limit);
 }
 
-function sortTickers(tickers: readonly ExchangeTickerWire[], sort: Sort, descending: boolean): ExchangeTickerWire[] {
+function sortTickers(
+  tickers: readonly ExchangeTickerWire[],
+  sort: Sort,
+  descending: boolean,
+): ExchangeTickerWire[] {
   const direction = descending ? -1 : 1;
   const tieBreak = (a: ExchangeTickerWire, b: ExchangeTickerWire): number =>
-    a.symbol < b.symbol ? -1 : a.symbol > b.symbol ? 1 : a.exchange < b.exchange ? -1 : a.exchange > b.exchange ? 1 : 0;
+    a.symbol < b.symbol
+      ? -1
+      : a.symbol > b.symbol
+        ? 1
+        : a.exchange < b.exchange
+          ? -1
+          : a.exchange > b.exchange
+            ? 1
+            : 0;
   return [...tickers].sort((a, b) => {
     const primary = sort === 'symbol' ? tieBreak(a, b) : SORT_KEY[sort](a) - SORT_KEY[sort](b);
     return primary * direction || tieBreak(a, b);
@@ -57,10 +69,14 @@ export function registerMarketRoutes(app: FastifyInstance, deps: MarketsRouteDep
     try {
       const category = text(query, 'category');
       const exchangeText = text(query, 'exchange');
-      if (category === undefined && exchangeText === undefined) throw new BadInput('exchange or category is required');
+      if (category === undefined && exchangeText === undefined)
+        throw new BadInput('exchange or category is required');
       const exchange = exchangeText === undefined ? undefined : exchangeParam(query);
       const marketGroup = text(query, 'marketGroup');
-      if (marketGroup !== undefined && (exchange === undefined || !MARKET_GROUPS[exchange].includes(marketGroup))) {
+      if (
+        marketGroup !== undefined &&
+        (exchange === undefined || !MARKET_GROUPS[exchange].includes(marketGroup))
+      ) {
         throw new BadInput(`unknown market group ${marketGroup}`);
       }
       if (category !== undefined && !CATEGORIES.some((known) => known.id === category)) {
@@ -68,9 +84,14 @@ export function registerMarketRoutes(app: FastifyInstance, deps: MarketsRouteDep
       }
       const sort = choice(query, 'sort', SORTS, 'quoteVolume');
       const order = choice(query, 'order', ['asc', 'desc'] as const, 'desc');
-      let tickers = category === undefined ? [...data.tickers(exchange as ExchangeId)] : data.categoryTickers(category);
-      if (category !== undefined && exchange !== undefined) tickers = tickers.filter((ticker) => ticker.exchange === exchange);
-      if (marketGroup !== undefined) tickers = tickers.filter((ticker) => ticker.marketGroup === marketGroup);
+      let tickers =
+        category === undefined
+          ? [...data.tickers(exchange as ExchangeId)]
+          : data.categoryTickers(category);
+      if (category !== undefined && exchange !== undefined)
+        tickers = tickers.filter((ticker) => ticker.exchange === exchange);
+      if (marketGroup !== undefined)
+        tickers = tickers.filter((ticker) => ticker.marketGroup === marketGroup);
       return { data: page(sortTickers(tickers, sort, order === 'desc'), query, 100, 1000) };
     } catch (error) {
       return replyBadInput(reply, error);
@@ -128,7 +149,10 @@ export function registerMarketRoutes(app: FastifyInstance, deps: MarketsRouteDep
 
   app.get('/markets/spreads/recent', async (request, reply) => {
     try {
-      return { data: page(spreads.recent(), request.query as Query, 20, 200), stats: spreads.stats() };
+      return {
+        data: page(spreads.recent(), request.query as Query, 20, 200),
+        stats: spreads.stats(),
+      };
     } catch (error) {
       return replyBadInput(reply, error);
     }

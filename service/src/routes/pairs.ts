@@ -43,11 +43,19 @@ export function registerPairRoutes(app: FastifyInstance, deps: PairsRouteDeps): 
       // The snapshot publishes pending changes first, so the sequence matches what the stream has sent.
       const snapshot = sim.bookSnapshot(state.spec.symbol);
       if (snapshot === null) throw new BadInput('unknown pair', 404);
-      const level = ([price, quantity]: [string, string]): { price: string; quantity: string } => ({ price, quantity });
+      const level = ([price, quantity]: [string, string]): { price: string; quantity: string } => ({
+        price,
+        quantity,
+      });
       const deep = (levels: [number, number][]): [string, string][] =>
-        levels.map(([price, quantity]) => [sim.house.formatPrice(state, price), formatUnits(quantity)]);
-      const bids = depth <= STREAM_DEPTH ? snapshot.bids.slice(0, depth) : deep(state.book.bids.depth(depth));
-      const asks = depth <= STREAM_DEPTH ? snapshot.asks.slice(0, depth) : deep(state.book.asks.depth(depth));
+        levels.map(([price, quantity]) => [
+          sim.house.formatPrice(state, price),
+          formatUnits(quantity),
+        ]);
+      const bids =
+        depth <= STREAM_DEPTH ? snapshot.bids.slice(0, depth) : deep(state.book.bids.depth(depth));
+      const asks =
+        depth <= STREAM_DEPTH ? snapshot.asks.slice(0, depth) : deep(state.book.asks.depth(depth));
       return {
         data: {
           symbol: snapshot.symbol,
@@ -82,7 +90,11 @@ export function registerPairRoutes(app: FastifyInstance, deps: PairsRouteDeps): 
       const length = intervalMs(interval);
       if (length === null) throw new BadInput(`unknown interval ${interval}`);
       const limit = integer(query, 'limit', 500, 1, 1000);
-      return { data: state.history.klines(length, limit, sim.now()).map((kline) => klineWire(state, kline)) };
+      return {
+        data: state.history
+          .klines(length, limit, sim.now())
+          .map((kline) => klineWire(state, kline)),
+      };
     } catch (error) {
       return replyBadInput(reply, error);
     }

@@ -69,7 +69,19 @@ const ROWS: readonly Row[] = [
   ['LTC', 'Litecoin', '라이트코인', 'payment', 84.12, 6.3e9, 0.9, 0.08, 'KB', 'UFB', 'UCB'],
   ['UNI', 'Uniswap', '유니스왑', 'defi', 9.84, 5.9e9, 1.2, 2.2, 'KB', 'UB', 'UB'],
   ['ICP', 'Internet Computer', '인터넷컴퓨터', 'infra', 12.04, 5.5e9, 1.2, 0.05, '', 'UB', 'UB'],
-  ['FET', 'Artificial Superintelligence Alliance', '아티피셜 슈퍼인텔리전스 얼라이언스', 'ai', 2.11, 5.3e9, 1.6, 1.5, 'K', 'UFB', 'UB'],
+  [
+    'FET',
+    'Artificial Superintelligence Alliance',
+    '아티피셜 슈퍼인텔리전스 얼라이언스',
+    'ai',
+    2.11,
+    5.3e9,
+    1.6,
+    1.5,
+    'K',
+    'UFB',
+    'UB',
+  ],
   ['RENDER', 'Render', '렌더토큰', 'ai', 10.21, 4.0e9, 1.5, 1.8, 'KB', 'UB', 'UB'],
   ['APT', 'Aptos', '앱토스', 'layer1', 8.92, 3.9e9, 1.3, 0.02, 'KB', 'UFB', 'UB'],
   ['ETC', 'Ethereum Classic', '이더리움클래식', 'layer1', 27.03, 3.9e9, 1, 0.2, 'KB', 'UB', 'UB'],
@@ -113,7 +125,19 @@ function parseListings(upbit: string, binance: string, okx: string): Coin['listi
 }
 
 export const COINS: readonly Coin[] = ROWS.map(
-  ([baseAsset, nameEn, nameKo, category, refPrice, marketCap, volatility, withdrawFeeUsdt, upbit, binance, okx]) => ({
+  ([
+    baseAsset,
+    nameEn,
+    nameKo,
+    category,
+    refPrice,
+    marketCap,
+    volatility,
+    withdrawFeeUsdt,
+    upbit,
+    binance,
+    okx,
+  ]) => ({
     baseAsset,
     nameEn,
     nameKo,
@@ -134,5 +158,7 @@ export function coinOf(baseAsset: string): Coin | undefined {
 
 /** Rank by market cap, 1 for the largest. */
 export const MARKET_CAP_RANK: ReadonlyMap<string, number> = new Map(
-  [...COINS].sort((a, b) => b.marketCap - a.marketCap).map((coin, index) => [coin.baseAsset, index + 1]),
+  [...COINS]
+    .sort((a, b) => b.marketCap - a.marketCap)
+    .map((coin, index) => [coin.baseAsset, index + 1]),
 );

@@ -37,7 +37,8 @@ export interface MarketService extends Market {
   tick(ms: number): void;
 }
 
-const CHANNEL = /^market\.([A-Z0-9]{1,16}_[A-Z0-9]{1,16})\.(orderbook|trades|ticker|kline\.([0-9]{1,2}[mhHdDwW]))$/;
+const CHANNEL =
+  /^market\.([A-Z0-9]{1,16}_[A-Z0-9]{1,16})\.(orderbook|trades|ticker|kline\.([0-9]{1,2}[mhHdDwW]))$/;
 
 function marketChannels(sim: MarketSim): MarketChannels {
   const parse = (channel: string): { pair: string; kind: string; interval?: string } | null => {
@@ -71,8 +72,11 @@ function marketChannels(sim: MarketSim): MarketChannels {
 /** Accepts the options below or the whole service context, which carries the same fields. */
 export function createMarket(options: MarketOptions): MarketService {
   const now = options.now ?? options.clock ?? Date.now;
-  const configured = options.config !== undefined && 'seed' in options.config ? options.config.seed : undefined;
-  const seed = options.seed ?? (typeof configured === 'number' && Number.isFinite(configured) ? configured : DEFAULT_SEED);
+  const configured =
+    options.config !== undefined && 'seed' in options.config ? options.config.seed : undefined;
+  const seed =
+    options.seed ??
+    (typeof configured === 'number' && Number.isFinite(configured) ? configured : DEFAULT_SEED);
   const sim = new MarketSim({
     seed,
     startTime: now(),

@@ -44,9 +44,12 @@ export class MarketData {
     const tickers = new Map<ExchangeId, ExchangeTickerWire[]>([['orven', []]]);
     for (const venue of VENUES) tickers.set(venue, []);
     for (const pair of this.house.pairs()) {
-      tickers.get('orven')?.push(houseExchangeTicker(this.house, this.house.state(pair) as PairState, t));
+      tickers
+        .get('orven')
+        ?.push(houseExchangeTicker(this.house, this.house.state(pair) as PairState, t));
     }
-    for (const market of OUTSIDE_MARKETS) tickers.get(market.exchange)?.push(this.venues.ticker(market, t));
+    for (const market of OUTSIDE_MARKETS)
+      tickers.get(market.exchange)?.push(this.venues.ticker(market, t));
     this.cache = { second, tickers };
     return tickers;
   }
@@ -77,7 +80,12 @@ export class MarketData {
   }
 
   /** Candles of one market, or null when the exchange does not list it. */
-  candles(exchange: ExchangeId, symbol: string, length: number, limit: number): CandleWire[] | null {
+  candles(
+    exchange: ExchangeId,
+    symbol: string,
+    length: number,
+    limit: number,
+  ): CandleWire[] | null {
     const t = this.clock();
     if (exchange === 'orven') {
       const state = this.house.state(symbol.replace('/', '_'));
@@ -99,8 +107,15 @@ export class MarketData {
       const state = this.house.state(symbol.replace('/', '_'));
       if (state === undefined) return null;
       const side = (levels: [number, number][]): OrderbookWire['bids'] =>
-        levels.map(([price, quantity]) => ({ price: unitsToNumber(price), quantity: unitsToNumber(quantity) }));
-      return { symbol, bids: side(state.book.bids.depth(depth)), asks: side(state.book.asks.depth(depth)) };
+        levels.map(([price, quantity]) => ({
+          price: unitsToNumber(price),
+          quantity: unitsToNumber(quantity),
+        }));
+      return {
+        symbol,
+        bids: side(state.book.bids.depth(depth)),
+        asks: side(state.book.asks.depth(depth)),
+      };
     }
     const market = outsideMarket(exchange, symbol);
     return market === undefined ? null : this.venues.orderbook(market, depth, this.clock());
@@ -110,7 +125,9 @@ export class MarketData {
   comparison(): CoinComparisonWire[] {
     const t = this.clock();
     const byKey = new Map(
-      [...this.snapshot().values()].flat().map((ticker) => [`${ticker.exchange}:${ticker.symbol}`, ticker]),
+      [...this.snapshot().values()]
+        .flat()
+        .map((ticker) => [`${ticker.exchange}:${ticker.symbol}`, ticker]),
     );
     const rows: CoinComparisonWire[] = [];
     for (const coin of COINS) {
@@ -152,15 +169,22 @@ export class MarketData {
         name: coin.nameKo,
         listedCount: quotes.length,
         quotes,
-        spreadPercent: quotes.length > 1 && lowest > 0 ? Number((((highest - lowest) / lowest) * 100).toFixed(4)) : null,
-        totalQuoteVolume: roundSig(quotes.reduce((sum, quote) => sum + (quote.quoteVolume ?? 0), 0)),
+        spreadPercent:
+          quotes.length > 1 && lowest > 0
+            ? Number((((highest - lowest) / lowest) * 100).toFixed(4))
+            : null,
+        totalQuoteVolume: roundSig(
+          quotes.reduce((sum, quote) => sum + (quote.quoteVolume ?? 0), 0),
+        ),
         marketCap: coin.marketCap,
         marketCapRank: MARKET_CAP_RANK.get(coin.baseAsset) ?? null,
         isOrvenListing,
       });
     }
     return rows.sort(
-      (a, b) => Number(b.isOrvenListing) - Number(a.isOrvenListing) || (a.marketCapRank ?? 0) - (b.marketCapRank ?? 0),
+      (a, b) =>
+        Number(b.isOrvenListing) - Number(a.isOrvenListing) ||
+        (a.marketCapRank ?? 0) - (b.marketCapRank ?? 0),
     );
   }
 }

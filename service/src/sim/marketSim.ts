@@ -59,7 +59,8 @@ export class MarketSim {
     this.t = startTime;
     this.model = new PriceModel(seed, startTime);
     this.venues = new VenueMarkets(this.model);
-    const reference = (baseAsset: string, t: number): number => this.model.venueUsdt(baseAsset, 'orven', t);
+    const reference = (baseAsset: string, t: number): number =>
+      this.model.venueUsdt(baseAsset, 'orven', t);
     this.house = new HouseExchange(seed, startTime, (spec, t) => reference(spec.baseAsset, t));
     this.maker = new MarketMaker(this.house, seed, (pair, t) => reference(pair.split('_')[0], t));
     this.data = new MarketData(this.venues, this.house, () => this.t);
@@ -70,9 +71,13 @@ export class MarketSim {
     this.maker.refresh(startTime);
     for (const pair of this.house.pairs()) {
       const state = this.house.state(pair) as PairState;
-      this.feeds.set(pair, new BookFeed(pair, state.book, (units) => this.house.formatPrice(state, units)));
+      this.feeds.set(
+        pair,
+        new BookFeed(pair, state.book, (units) => this.house.formatPrice(state, units)),
+      );
     }
-    for (let t = startTime - WARM_UP_MS; t <= startTime; t += WARM_UP_STEP_MS) this.spreads.sample(t);
+    for (let t = startTime - WARM_UP_MS; t <= startTime; t += WARM_UP_STEP_MS)
+      this.spreads.sample(t);
 
     this.house.setEvents({
       trade: (pair, trade) => {
@@ -129,7 +134,8 @@ export class MarketSim {
       const state = this.house.state(pair) as PairState;
       state.history.record(state.last / 10_000, 0, t);
       const tickerChannel = `market.${pair}.ticker`;
-      if (this.sink.hasSubscribers(tickerChannel)) this.sink.publish(tickerChannel, { ...houseTicker(state, t) });
+      if (this.sink.hasSubscribers(tickerChannel))
+        this.sink.publish(tickerChannel, { ...houseTicker(state, t) });
       for (const interval of HOUSE_INTERVALS) {
         const channel = `market.${pair}.kline.${interval}`;
         if (!this.sink.hasSubscribers(channel)) continue;
@@ -163,7 +169,8 @@ export class MarketSim {
     if (feed === undefined) return null;
     const update = feed.flush(this.t);
     const channel = `market.${pair}.orderbook`;
-    if (update !== null && this.sink.hasSubscribers(channel)) this.sink.publish(channel, { ...update });
+    if (update !== null && this.sink.hasSubscribers(channel))
+      this.sink.publish(channel, { ...update });
     return feed.snapshot(this.t);
   }
 

@@ -32,8 +32,17 @@ const EPISODE_CHANCE = 0.06;
 /** Slots looked back when summing episodes; older ones have decayed to nothing. */
 const EPISODE_LOOKBACK = 6;
 
-const VENUE_OFFSET_SCALE: Readonly<Record<ExchangeId, number>> = { orven: 0.5, binance: 0.8, okx: 1, upbit: 1.3 };
-const VENUE_VOLUME_SHARE: Readonly<Record<VenueId, number>> = { binance: 0.4, okx: 0.18, upbit: 0.12 };
+const VENUE_OFFSET_SCALE: Readonly<Record<ExchangeId, number>> = {
+  orven: 0.5,
+  binance: 0.8,
+  okx: 1,
+  upbit: 1.3,
+};
+const VENUE_VOLUME_SHARE: Readonly<Record<VenueId, number>> = {
+  binance: 0.4,
+  okx: 0.18,
+  upbit: 0.12,
+};
 const GROUP_VOLUME_SHARE: Readonly<Record<string, number>> = {
   'binance:USDT': 0.82,
   'binance:FDUSD': 0.12,
@@ -106,7 +115,9 @@ export class PriceModel {
         baseAsset: coin.baseAsset,
         exchange,
         start: this.startTime - (40_000 + unit(this.seed, 'forced-start', n) * 100_000),
-        amplitude: (unit(this.seed, 'forced-sign', n) < 0.5 ? -1 : 1) * (0.012 + unit(this.seed, 'forced-amp', n) * 0.014),
+        amplitude:
+          (unit(this.seed, 'forced-sign', n) < 0.5 ? -1 : 1) *
+          (0.012 + unit(this.seed, 'forced-amp', n) * 0.014),
         riseMs: 20_000,
         halfLifeMs: 8 * MINUTE + unit(this.seed, 'forced-life', n) * 6 * MINUTE,
       });
@@ -130,7 +141,9 @@ export class PriceModel {
       const offsets = {} as Record<ExchangeId, number[]>;
       const episodes = {} as Record<ExchangeId, number>;
       for (const exchange of ['orven', 'binance', 'okx', 'upbit'] as const) {
-        offsets[exchange] = OFFSET_OCTAVES.map((_, k) => this.key('offset', baseAsset, exchange, k));
+        offsets[exchange] = OFFSET_OCTAVES.map((_, k) =>
+          this.key('offset', baseAsset, exchange, k),
+        );
         episodes[exchange] = this.key('episode', baseAsset, exchange);
       }
       streams = {
@@ -228,7 +241,8 @@ export class PriceModel {
   krwPerUsdt(t: number): number {
     const key = this.krwKey;
     const start = this.anchor('krw', () => 0.004 * valueNoise(key, this.startTime / (6 * HOUR)));
-    const dev = 0.004 * valueNoise(key, t / (6 * HOUR)) + 0.0008 * valueNoise(key ^ 1, t / (20 * MINUTE));
+    const dev =
+      0.004 * valueNoise(key, t / (6 * HOUR)) + 0.0008 * valueNoise(key ^ 1, t / (20 * MINUTE));
     return 1380 * exp(dev - start);
   }
 
@@ -258,9 +272,13 @@ export class PriceModel {
     if (volume === undefined) {
       const coin = coinOf(baseAsset);
       const turnover = coin?.category === 'meme' ? 0.08 : 0.03;
-      const share = VENUE_VOLUME_SHARE[exchange] * (GROUP_VOLUME_SHARE[`${exchange}:${quote}`] ?? 0.05);
+      const share =
+        VENUE_VOLUME_SHARE[exchange] * (GROUP_VOLUME_SHARE[`${exchange}:${quote}`] ?? 0.05);
       const fixed = 0.4 + 1.2 * unit(this.seed, 'volume', id);
-      volume = { base: (coin?.marketCap ?? 0) * turnover * share * fixed, drift: hashKey(this.seed, 'volume-drift', id) };
+      volume = {
+        base: (coin?.marketCap ?? 0) * turnover * share * fixed,
+        drift: hashKey(this.seed, 'volume-drift', id),
+      };
       this.volumes.set(id, volume);
     }
     return volume.base * (1 + 0.25 * valueNoise(volume.drift, t / (2 * HOUR)));

@@ -26,7 +26,13 @@ export function requiredText(query: Query, key: string): string {
   return value;
 }
 
-export function integer(query: Query, key: string, fallback: number, min: number, max: number): number {
+export function integer(
+  query: Query,
+  key: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
   const value = text(query, key);
   if (value === undefined) return fallback;
   if (!/^\d{1,9}$/.test(value)) throw new BadInput(`${key} must be a whole number`);
@@ -35,10 +41,16 @@ export function integer(query: Query, key: string, fallback: number, min: number
   return number;
 }
 
-export function choice<T extends string>(query: Query, key: string, allowed: readonly T[], fallback: T): T {
+export function choice<T extends string>(
+  query: Query,
+  key: string,
+  allowed: readonly T[],
+  fallback: T,
+): T {
   const value = text(query, key);
   if (value === undefined) return fallback;
-  if (!(allowed as readonly string[]).includes(value)) throw new BadInput(`${key} must be one of ${allowed.join(', ')}`);
+  if (!(allowed as readonly string[]).includes(value))
+    throw new BadInput(`${key} must be one of ${allowed.join(', ')}`);
   return value as T;
 }
 

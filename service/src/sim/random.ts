@@ -33,7 +33,7 @@ export function hashKey(seed: number, ...parts: readonly KeyPart[]): number {
 
 /** Numeric-only hash for hot paths: no rest arguments, no strings. */
 export function mix(key: number, a: number, b = 0): number {
-  let h = imul(key ^ (a % 4294967296 | 0), 0x01000193);
+  let h = imul(key ^ ((a % 4294967296) | 0), 0x01000193);
   h = imul(h ^ floor(a / 4294967296), 0x01000193);
   h = imul(h ^ (b | 0), 0x01000193);
   return fmix(h);

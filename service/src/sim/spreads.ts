@@ -86,7 +86,8 @@ export class SpreadDetector {
         for (const sell of quotes) {
           if (buy === sell) continue;
           const gross = ((sell.bidUsdt - buy.askUsdt) / buy.askUsdt) * 100;
-          const net = gross - TAKER_FEE_PERCENT[buy.exchange] - TAKER_FEE_PERCENT[sell.exchange] - withdrawal;
+          const net =
+            gross - TAKER_FEE_PERCENT[buy.exchange] - TAKER_FEE_PERCENT[sell.exchange] - withdrawal;
           this.track(coin, buy, sell, gross, net, t);
         }
       }
@@ -94,7 +95,14 @@ export class SpreadDetector {
     this.prune(t);
   }
 
-  private track(coin: Coin, buy: VenueQuote, sell: VenueQuote, gross: number, net: number, t: number): void {
+  private track(
+    coin: Coin,
+    buy: VenueQuote,
+    sell: VenueQuote,
+    gross: number,
+    net: number,
+    t: number,
+  ): void {
     const key = `${coin.baseAsset}:${buy.exchange}:${sell.exchange}`;
     let event = this.latest.get(key);
     const minVolume = min(buy.volumeUsdt, sell.volumeUsdt);
@@ -144,7 +152,8 @@ export class SpreadDetector {
    * LIVE_SHARE of their peak) first, then the rest, each by peak return.
    */
   recent(): SpreadEventWire[] {
-    const live = (event: SpreadEvent): number => (event.currentNet >= LIVE_SHARE * event.peakNet ? 1 : 0);
+    const live = (event: SpreadEvent): number =>
+      event.currentNet >= LIVE_SHARE * event.peakNet ? 1 : 0;
     return [...this.events]
       .sort((a, b) => live(b) - live(a) || b.peakNet - a.peakNet)
       .map((event) => ({

@@ -27,7 +27,12 @@ function buildMarkets(): OutsideMarket[] {
     for (const quoteAsset of MARKET_GROUPS[exchange]) {
       for (const coin of COINS) {
         if (coin.listings[exchange]?.includes(quoteAsset) === true) {
-          out.push({ exchange, baseAsset: coin.baseAsset, quoteAsset, symbol: `${coin.baseAsset}/${quoteAsset}` });
+          out.push({
+            exchange,
+            baseAsset: coin.baseAsset,
+            quoteAsset,
+            symbol: `${coin.baseAsset}/${quoteAsset}`,
+          });
         }
       }
     }
@@ -37,7 +42,9 @@ function buildMarkets(): OutsideMarket[] {
 
 export const OUTSIDE_MARKETS: readonly OutsideMarket[] = buildMarkets();
 
-const BY_KEY = new Map(OUTSIDE_MARKETS.map((market) => [`${market.exchange}:${market.symbol}`, market]));
+const BY_KEY = new Map(
+  OUTSIDE_MARKETS.map((market) => [`${market.exchange}:${market.symbol}`, market]),
+);
 
 export function outsideMarket(exchange: VenueId, symbol: string): OutsideMarket | undefined {
   return BY_KEY.get(`${exchange}:${symbol}`);
@@ -50,13 +57,17 @@ export class VenueMarkets {
 
   /** The market's price at t, on its tick. */
   price(market: OutsideMarket, t: number): number {
-    return roundToTick(market.quoteAsset, this.model.marketPrice(market.baseAsset, market.exchange, market.quoteAsset, t));
+    return roundToTick(
+      market.quoteAsset,
+      this.model.marketPrice(market.baseAsset, market.exchange, market.quoteAsset, t),
+    );
   }
 
   private halfSpread(market: OutsideMarket): number {
     let half = this.halfSpreads.get(market);
     if (half === undefined) {
-      half = 0.00005 + 0.00015 * unit(this.model.seed, 'half-spread', market.exchange, market.symbol);
+      half =
+        0.00005 + 0.00015 * unit(this.model.seed, 'half-spread', market.exchange, market.symbol);
       this.halfSpreads.set(market, half);
     }
     return half;
@@ -67,8 +78,14 @@ export class VenueMarkets {
     const last = this.price(market, t);
     const tick = priceTick(market.quoteAsset, last);
     const half = this.halfSpread(market);
-    const bid = min(roundToTick(market.quoteAsset, last * (1 - half), 'down'), roundToTick(market.quoteAsset, last - tick));
-    const ask = max(roundToTick(market.quoteAsset, last * (1 + half), 'up'), roundToTick(market.quoteAsset, last + tick));
+    const bid = min(
+      roundToTick(market.quoteAsset, last * (1 - half), 'down'),
+      roundToTick(market.quoteAsset, last - tick),
+    );
+    const ask = max(
+      roundToTick(market.quoteAsset, last * (1 + half), 'up'),
+      roundToTick(market.quoteAsset, last + tick),
+    );
     return { last, bid: max(bid, tick), ask };
   }
 
@@ -76,7 +93,12 @@ export class VenueMarkets {
     const coin = coinOf(market.baseAsset);
     const { last, bid, ask } = this.quote(market, t);
     const fxRate = this.model.quoteUsdt(market.exchange, market.quoteAsset, t);
-    const volumeUsdt = this.model.quoteVolumeUsdt(market.baseAsset, market.exchange, market.quoteAsset, t);
+    const volumeUsdt = this.model.quoteVolumeUsdt(
+      market.baseAsset,
+      market.exchange,
+      market.quoteAsset,
+      t,
+    );
     const quoteVolume = volumeUsdt / fxRate;
     const dayAgo = this.price(market, t - DAY);
     return {
@@ -90,7 +112,8 @@ export class VenueMarkets {
       volume24h: roundSig(quoteVolume / last),
       quoteVolume24h: roundSig(quoteVolume),
       change24hPercent: dayAgo > 0 ? Number((((last - dayAgo) / dayAgo) * 100).toFixed(2)) : null,
-      baseAssetName: coin === undefined ? null : market.exchange === 'upbit' ? coin.nameKo : coin.nameEn,
+      baseAssetName:
+        coin === undefined ? null : market.exchange === 'upbit' ? coin.nameKo : coin.nameEn,
       marketGroup: market.quoteAsset,
       category: coin?.category ?? null,
       usdtLast: roundSig(last * fxRate),
@@ -125,7 +148,8 @@ export class VenueMarkets {
     const tick = priceTick(market.quoteAsset, last);
     const step = max(1, round((last * 0.00012) / tick)) * tick;
     const fxRate = this.model.quoteUsdt(market.exchange, market.quoteAsset, t);
-    const levelUsdt = this.model.quoteVolumeUsdt(market.baseAsset, market.exchange, market.quoteAsset, t) / 4000;
+    const levelUsdt =
+      this.model.quoteVolumeUsdt(market.baseAsset, market.exchange, market.quoteAsset, t) / 4000;
     const second = Math.floor(t / 1000);
     const side = (best: number, direction: 1 | -1, name: string): OrderbookLevelWire[] => {
       const levels: OrderbookLevelWire[] = [];

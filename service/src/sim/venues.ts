@@ -59,10 +59,15 @@ export function priceTick(quote: string, price: number): number {
 }
 
 /** Rounds a price to its market's tick and strips floating-point noise from the result. */
-export function roundToTick(quote: string, price: number, direction: 'nearest' | 'down' | 'up' = 'nearest'): number {
+export function roundToTick(
+  quote: string,
+  price: number,
+  direction: 'nearest' | 'down' | 'up' = 'nearest',
+): number {
   const tick = priceTick(quote, price);
   const steps = price / tick;
-  const rounded = direction === 'down' ? floor(steps) : direction === 'up' ? ceil(steps) : round(steps);
+  const rounded =
+    direction === 'down' ? floor(steps) : direction === 'up' ? ceil(steps) : round(steps);
   const scale = 10 ** max(0, -floor(log10(tick)));
   return round(rounded * tick * scale) / scale;
 }

@@ -11,7 +11,12 @@ import type { MarketService } from '../sim/market';
 import { MAX_SKIPS, SKIP_BUFFERED } from './marketHub';
 
 const START = 1_750_000_000_000;
-const log: Logger = { debug: () => undefined, info: () => undefined, warn: () => undefined, error: () => undefined };
+const log: Logger = {
+  debug: () => undefined,
+  info: () => undefined,
+  warn: () => undefined,
+  error: () => undefined,
+};
 
 type Frame = Record<string, unknown>;
 
@@ -55,7 +60,15 @@ function connect(): Promise<Client> {
       look();
     });
   return new Promise((resolve, reject) => {
-    ws.once('open', () => resolve({ ws, frames, send: (frame) => ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame)), until, closed }));
+    ws.once('open', () =>
+      resolve({
+        ws,
+        frames,
+        send: (frame) => ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame)),
+        until,
+        closed,
+      }),
+    );
     ws.once('error', reject);
   });
 }
@@ -85,15 +98,24 @@ describe('stream protocol', () => {
 
   it('acknowledges subscribe and unsubscribe, and refuses unknown channels by name', async () => {
     const client = await connect();
-    client.send({ action: 'subscribe', channels: ['market.BTC_USDT.trades', 'market.NOPE_USDT.trades', 'market.BTC_USDT.kline.7m'] });
-    expect(await client.until((frame) => frame.action === 'subscribed')).toEqual({ action: 'subscribed', channels: ['market.BTC_USDT.trades'] });
+    client.send({
+      action: 'subscribe',
+      channels: ['market.BTC_USDT.trades', 'market.NOPE_USDT.trades', 'market.BTC_USDT.kline.7m'],
+    });
+    expect(await client.until((frame) => frame.action === 'subscribed')).toEqual({
+      action: 'subscribed',
+      channels: ['market.BTC_USDT.trades'],
+    });
     expect(await client.until((frame) => frame.action === 'error')).toEqual({
       action: 'error',
       message: 'unknown channel',
       channels: ['market.NOPE_USDT.trades', 'market.BTC_USDT.kline.7m'],
     });
     client.send({ action: 'unsubscribe', channels: ['market.BTC_USDT.trades'] });
-    expect(await client.until((frame) => frame.action === 'unsubscribed')).toEqual({ action: 'unsubscribed', channels: ['market.BTC_USDT.trades'] });
+    expect(await client.until((frame) => frame.action === 'unsubscribed')).toEqual({
+      action: 'unsubscribed',
+      channels: ['market.BTC_USDT.trades'],
+    });
     expect(market.hub.hasSubscribers('market.BTC_USDT.trades')).toBe(false);
   });
 
@@ -102,12 +124,18 @@ describe('stream protocol', () => {
     ['JSON that is not an object', '[1,2]'],
     ['an unknown action', { action: 'teleport', channels: ['market.BTC_USDT.trades'] }],
     ['a frame without action or type', { hello: 'there' }],
-    ['channels that are not a list of names', { action: 'subscribe', channels: 'market.BTC_USDT.trades' }],
+    [
+      'channels that are not a list of names',
+      { action: 'subscribe', channels: 'market.BTC_USDT.trades' },
+    ],
     ['an empty channel list', { action: 'subscribe', channels: [] }],
   ])('answers %s with an error acknowledgement and stays open', async (_, frame) => {
     const client = await connect();
     client.send(frame);
-    expect(await client.until(() => true)).toEqual({ action: 'error', message: expect.any(String) });
+    expect(await client.until(() => true)).toEqual({
+      action: 'error',
+      message: expect.any(String),
+    });
     client.send({ type: 'ping' });
     expect(await client.until((reply) => reply.type === 'pong')).toEqual({ type: 'pong' });
   });
@@ -124,10 +152,21 @@ describe('market stream', () => {
     const client = await connect();
     client.send({ action: 'subscribe', channels: ['market.SOL_USDT.orderbook'] });
     const snapshot = await client.until((frame) => frame.type === 'snapshot');
-    expect(snapshot).toMatchObject({ channel: 'market.SOL_USDT.orderbook', symbol: 'SOL_USDT', sequence: expect.any(Number), bids: expect.any(Array), asks: expect.any(Array) });
+    expect(snapshot).toMatchObject({
+      channel: 'market.SOL_USDT.orderbook',
+      symbol: 'SOL_USDT',
+      sequence: expect.any(Number),
+      bids: expect.any(Array),
+      asks: expect.any(Array),
+    });
     market.tick(3000);
-    await client.until((frame) => frame.type === 'update' && (frame.sequence as number) >= (snapshot.sequence as number) + 5);
-    const sequences = client.frames.filter((frame) => frame.type === 'update').map((frame) => frame.sequence as number);
+    await client.until(
+      (frame) =>
+        frame.type === 'update' && (frame.sequence as number) >= (snapshot.sequence as number) + 5,
+    );
+    const sequences = client.frames
+      .filter((frame) => frame.type === 'update')
+      .map((frame) => frame.sequence as number);
     expect(sequences).toEqual(sequences.map((_, i) => (snapshot.sequence as number) + 1 + i));
   });
 
@@ -137,14 +176,19 @@ describe('market stream', () => {
     await client.until((frame) => frame.type === 'snapshot');
     market.tick(1000);
     await settle(client);
-    const before = client.frames.filter((frame) => frame.type === 'update').at(-1)?.sequence as number;
+    const before = client.frames.filter((frame) => frame.type === 'update').at(-1)
+      ?.sequence as number;
     const mark = client.frames.length;
     faults.skipSequence = 3;
     market.tick(6000);
     await settle(client);
 
-    const frames = client.frames.slice(mark).filter((frame) => frame.channel === 'market.BTC_USDT.orderbook');
-    const updates = frames.filter((frame) => frame.type === 'update').map((frame) => frame.sequence as number);
+    const frames = client.frames
+      .slice(mark)
+      .filter((frame) => frame.channel === 'market.BTC_USDT.orderbook');
+    const updates = frames
+      .filter((frame) => frame.type === 'update')
+      .map((frame) => frame.sequence as number);
     expect(updates[0]).toBe(before + 4);
     expect(updates.slice(1)).toEqual(updates.slice(1).map((_, i) => updates[0] + 1 + i));
     const repair = frames.findIndex((frame) => frame.type === 'snapshot');
@@ -161,8 +205,24 @@ describe('market stream', () => {
     }
     c.send({ action: 'subscribe', channels: ['market.ETH_USDT.trades'] });
     await c.until((frame) => frame.action === 'subscribed');
-    const result = market.engine.placeOrder({ userId: 1, orderId: 'x1', pair: 'DOGE_USDT', side: 'buy', type: 'market', quantity: '10', now: START });
-    const expected = { channel: 'market.DOGE_USDT.trades', id: expect.any(Number), symbol: 'DOGE_USDT', price: result.fills[0].price, quantity: '10.0000', isBuyerMaker: false, timestamp: START };
+    const result = market.engine.placeOrder({
+      userId: 1,
+      orderId: 'x1',
+      pair: 'DOGE_USDT',
+      side: 'buy',
+      type: 'market',
+      quantity: '10',
+      now: START,
+    });
+    const expected = {
+      channel: 'market.DOGE_USDT.trades',
+      id: expect.any(Number),
+      symbol: 'DOGE_USDT',
+      price: result.fills[0].price,
+      quantity: '10.0000',
+      isBuyerMaker: false,
+      timestamp: START,
+    };
     expect(await a.until((frame) => frame.channel === 'market.DOGE_USDT.trades')).toEqual(expected);
     expect(await b.until((frame) => frame.channel === 'market.DOGE_USDT.trades')).toEqual(expected);
     c.send({ type: 'ping' });
@@ -172,9 +232,19 @@ describe('market stream', () => {
 
   it('sends the current ticker and running candle on subscribe', async () => {
     const client = await connect();
-    client.send({ action: 'subscribe', channels: ['market.XRP_USDT.ticker', 'market.XRP_USDT.kline.1H'] });
-    expect(await client.until((frame) => frame.channel === 'market.XRP_USDT.ticker')).toMatchObject({ symbol: 'XRP_USDT', lastPrice: expect.any(String) });
-    expect(await client.until((frame) => frame.channel === 'market.XRP_USDT.kline.1H')).toMatchObject({ timestamp: Math.floor(START / 3_600_000) * 3_600_000, close: expect.any(Number) });
+    client.send({
+      action: 'subscribe',
+      channels: ['market.XRP_USDT.ticker', 'market.XRP_USDT.kline.1H'],
+    });
+    expect(await client.until((frame) => frame.channel === 'market.XRP_USDT.ticker')).toMatchObject(
+      { symbol: 'XRP_USDT', lastPrice: expect.any(String) },
+    );
+    expect(
+      await client.until((frame) => frame.channel === 'market.XRP_USDT.kline.1H'),
+    ).toMatchObject({
+      timestamp: Math.floor(START / 3_600_000) * 3_600_000,
+      close: expect.any(Number),
+    });
   });
 });
 
@@ -202,7 +272,11 @@ describe('slow subscribers', () => {
   it('skips frames for a socket with a full buffer and cuts it off when it never recovers', () => {
     const stuck = new StuckSocket();
     market.hub.handleConnection(stuck as unknown as WebSocket, {} as IncomingMessage);
-    stuck.emit('message', Buffer.from(JSON.stringify({ action: 'subscribe', channels: ['market.BTC_USDT.trades'] })), false);
+    stuck.emit(
+      'message',
+      Buffer.from(JSON.stringify({ action: 'subscribe', channels: ['market.BTC_USDT.trades'] })),
+      false,
+    );
     const acknowledged = stuck.sent.length;
     for (let i = 0; i < MAX_SKIPS - 1; i += 1) market.hub.publish('market.BTC_USDT.trades', { i });
     expect(stuck.sent).toHaveLength(acknowledged);

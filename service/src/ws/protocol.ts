@@ -33,8 +33,15 @@ function byteLength(raw: RawData): number {
 
 function channelList(frame: Frame): string[] | null {
   const { channels } = frame;
-  if (!Array.isArray(channels) || channels.length === 0 || channels.length > MAX_CHANNELS_PER_SOCKET) return null;
-  const valid = channels.every((name) => typeof name === 'string' && name.length > 0 && name.length <= MAX_CHANNEL_NAME);
+  if (
+    !Array.isArray(channels) ||
+    channels.length === 0 ||
+    channels.length > MAX_CHANNELS_PER_SOCKET
+  )
+    return null;
+  const valid = channels.every(
+    (name) => typeof name === 'string' && name.length > 0 && name.length <= MAX_CHANNEL_NAME,
+  );
   return valid ? (channels as string[]) : null;
 }
 
@@ -75,7 +82,11 @@ export class StreamSession {
   }
 
   private error(message: string, channels?: string[]): void {
-    this.sendFrame(channels === undefined ? { action: 'error', message } : { action: 'error', message, channels });
+    this.sendFrame(
+      channels === undefined
+        ? { action: 'error', message }
+        : { action: 'error', message, channels },
+    );
   }
 
   private receive(raw: RawData, isBinary: boolean): void {
@@ -90,7 +101,8 @@ export class StreamSession {
     } catch {
       return this.error('frames must be JSON objects');
     }
-    if (frame === null || typeof frame !== 'object' || Array.isArray(frame)) return this.error('frames must be JSON objects');
+    if (frame === null || typeof frame !== 'object' || Array.isArray(frame))
+      return this.error('frames must be JSON objects');
     this.handle(frame as Frame);
   }
 
@@ -99,9 +111,11 @@ export class StreamSession {
       this.sendFrame({ type: 'pong' });
       return;
     }
-    if (frame.action !== 'subscribe' && frame.action !== 'unsubscribe') return this.error('unknown action');
+    if (frame.action !== 'subscribe' && frame.action !== 'unsubscribe')
+      return this.error('unknown action');
     const channels = channelList(frame);
-    if (channels === null) return this.error(`channels must be a list of 1 to ${MAX_CHANNELS_PER_SOCKET} channel names`);
+    if (channels === null)
+      return this.error(`channels must be a list of 1 to ${MAX_CHANNELS_PER_SOCKET} channel names`);
     if (frame.action === 'subscribe') this.subscribe(channels);
     else this.unsubscribe(channels);
   }
@@ -111,7 +125,11 @@ export class StreamSession {
     const refused: string[] = [];
     let reason = '';
     for (const channel of new Set(channels)) {
-      const problem = this.hooks.check(channel) ?? (this.channels.size >= MAX_CHANNELS_PER_SOCKET && !this.channels.has(channel) ? 'too many channels' : null);
+      const problem =
+        this.hooks.check(channel) ??
+        (this.channels.size >= MAX_CHANNELS_PER_SOCKET && !this.channels.has(channel)
+          ? 'too many channels'
+          : null);
       if (problem !== null) {
         refused.push(channel);
         reason ||= problem;

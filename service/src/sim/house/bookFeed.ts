@@ -19,7 +19,8 @@ export interface BookFrame {
 
 function diff(before: Map<string, string>, after: Map<string, string>): LevelText[] {
   const out: LevelText[] = [];
-  for (const [price, quantity] of after) if (before.get(price) !== quantity) out.push([price, quantity]);
+  for (const [price, quantity] of after)
+    if (before.get(price) !== quantity) out.push([price, quantity]);
   for (const price of before.keys()) if (!after.has(price)) out.push([price, formatUnits(0)]);
   return out;
 }
@@ -59,11 +60,25 @@ export class BookFeed {
     this.asks = asks;
     this.sequence += 1 + this.skip;
     this.skip = 0;
-    return { type: 'update', symbol: this.symbol, sequence: this.sequence, timestamp, bids: bidChanges, asks: askChanges };
+    return {
+      type: 'update',
+      symbol: this.symbol,
+      sequence: this.sequence,
+      timestamp,
+      bids: bidChanges,
+      asks: askChanges,
+    };
   }
 
   /** The published window; call after flush so it matches the sequence. */
   snapshot(timestamp: number): BookFrame {
-    return { type: 'snapshot', symbol: this.symbol, sequence: this.sequence, timestamp, bids: [...this.bids], asks: [...this.asks] };
+    return {
+      type: 'snapshot',
+      symbol: this.symbol,
+      sequence: this.sequence,
+      timestamp,
+      bids: [...this.bids],
+      asks: [...this.asks],
+    };
   }
 }

@@ -52,7 +52,14 @@ export class PairHistory {
   record(price: number, quantity: number, t: number): void {
     const minute = bucketStart(t, MINUTE);
     const candle = this.minutes.get(minute);
-    const part = { open: price, high: price, low: price, close: price, volume: quantity, quoteVolume: price * quantity };
+    const part = {
+      open: price,
+      high: price,
+      low: price,
+      close: price,
+      volume: quantity,
+      quoteVolume: price * quantity,
+    };
     this.minutes.set(minute, merge(candle ?? null, part));
     if (candle === undefined && this.minutes.size > MAX_MINUTES) {
       const oldest = this.minutes.keys().next().value as number;
@@ -70,7 +77,9 @@ export class PairHistory {
       high = max(high, price);
       low = min(low, price);
     }
-    const share = ((to - from) / DAY) * (0.5 + unit(this.seed, 'house-volume', this.spec.symbol, floor(from / MINUTE)));
+    const share =
+      ((to - from) / DAY) *
+      (0.5 + unit(this.seed, 'house-volume', this.spec.symbol, floor(from / MINUTE)));
     const volume = this.spec.volume24h * share;
     return { open, high, low, close, volume, quoteVolume: volume * ((open + close) / 2) };
   }
@@ -79,7 +88,11 @@ export class PairHistory {
   span(from: number, to: number, samples = 12): CandleValues | null {
     let out: CandleValues | null = null;
     if (from < this.startTime) out = this.synthetic(from, min(to, this.startTime), samples);
-    for (let minute = bucketStart(max(from, this.startTime), MINUTE); minute < to; minute += MINUTE) {
+    for (
+      let minute = bucketStart(max(from, this.startTime), MINUTE);
+      minute < to;
+      minute += MINUTE
+    ) {
       const candle = this.minutes.get(minute);
       if (candle !== undefined) out = merge(out, candle);
     }

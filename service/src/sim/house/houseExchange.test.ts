@@ -16,7 +16,16 @@ function bareExchange(): { exchange: HouseExchange; later: Fill[] } {
 let nextId = 0;
 function order(overrides: Partial<PlaceOrderInput>): PlaceOrderInput {
   nextId += 1;
-  return { userId: 1, orderId: `o-${nextId}`, pair: 'BTC_USDT', side: 'buy', type: 'limit', quantity: '1', now: NOW, ...overrides };
+  return {
+    userId: 1,
+    orderId: `o-${nextId}`,
+    pair: 'BTC_USDT',
+    side: 'buy',
+    type: 'limit',
+    quantity: '1',
+    now: NOW,
+    ...overrides,
+  };
 }
 
 describe('house matching engine', () => {
@@ -25,16 +34,25 @@ describe('house matching engine', () => {
     const early = order({ userId: 10, side: 'sell', price: '68100', quantity: '0.5' });
     const late = order({ userId: 11, side: 'sell', price: '68100', quantity: '0.5' });
     const better = order({ userId: 12, side: 'sell', price: '68090', quantity: '0.2' });
-    for (const resting of [early, late, better]) expect(exchange.placeOrder(resting).status).toBe('open');
+    for (const resting of [early, late, better])
+      expect(exchange.placeOrder(resting).status).toBe('open');
 
-    const result = exchange.placeOrder(order({ userId: 20, side: 'buy', price: '68100', quantity: '0.9' }));
+    const result = exchange.placeOrder(
+      order({ userId: 20, side: 'buy', price: '68100', quantity: '0.9' }),
+    );
 
-    expect(result.fills.map((fill) => [fill.makerOrderId, fill.makerUserId, fill.price, fill.quantity])).toEqual([
+    expect(
+      result.fills.map((fill) => [fill.makerOrderId, fill.makerUserId, fill.price, fill.quantity]),
+    ).toEqual([
       [better.orderId, 12, '68090.00', '0.2000'],
       [early.orderId, 10, '68100.00', '0.5000'],
       [late.orderId, 11, '68100.00', '0.2000'],
     ]);
-    expect(result).toMatchObject({ status: 'filled', filledQuantity: '0.9000', avgFillPrice: '68097.77777777' });
+    expect(result).toMatchObject({
+      status: 'filled',
+      filledQuantity: '0.9000',
+      avgFillPrice: '68097.77777777',
+    });
     expect(exchange.state('BTC_USDT')?.book.asks.depth(5)).toEqual([[681_000_000, 3000]]);
     expect(exchange.lastPrice('BTC_USDT')).toBe(68100);
   });
@@ -42,7 +60,9 @@ describe('house matching engine', () => {
   it('rests the rest of a limit order that the book cannot fill', () => {
     const { exchange } = bareExchange();
     exchange.placeOrder(order({ userId: 2, side: 'sell', price: '68100', quantity: '0.3' }));
-    const result = exchange.placeOrder(order({ userId: 3, side: 'buy', price: '68150', quantity: '1' }));
+    const result = exchange.placeOrder(
+      order({ userId: 3, side: 'buy', price: '68150', quantity: '1' }),
+    );
     expect(result).toMatchObject({ status: 'partiallyFilled', filledQuantity: '0.3000' });
     expect(exchange.state('BTC_USDT')?.book.bids.depth(1)).toEqual([[681_500_000, 7000]]);
   });
@@ -50,8 +70,12 @@ describe('house matching engine', () => {
   it('fills a market order as far as the book goes and drops the rest', () => {
     const { exchange } = bareExchange();
     exchange.placeOrder(order({ userId: 2, side: 'buy', price: '68000', quantity: '0.4' }));
-    expect(exchange.placeOrder(order({ side: 'sell', type: 'market', quantity: '1' }))).toMatchObject({ status: 'cancelled', filledQuantity: '0.4000' });
-    expect(exchange.placeOrder(order({ side: 'sell', type: 'market', quantity: '1' }))).toMatchObject({ status: 'rejected', fills: [] });
+    expect(
+      exchange.placeOrder(order({ side: 'sell', type: 'market', quantity: '1' })),
+    ).toMatchObject({ status: 'cancelled', filledQuantity: '0.4000' });
+    expect(
+      exchange.placeOrder(order({ side: 'sell', type: 'market', quantity: '1' })),
+    ).toMatchObject({ status: 'rejected', fills: [] });
   });
 
   it.each<[string, Partial<PlaceOrderInput>]>([
@@ -64,7 +88,12 @@ describe('house matching engine', () => {
     ['a stop-market order without a trigger', { type: 'stopMarket' }],
   ])('rejects %s', (_, overrides) => {
     const { exchange } = bareExchange();
-    expect(exchange.placeOrder(order(overrides))).toEqual({ status: 'rejected', filledQuantity: '0', avgFillPrice: null, fills: [] });
+    expect(exchange.placeOrder(order(overrides))).toEqual({
+      status: 'rejected',
+      filledQuantity: '0',
+      avgFillPrice: null,
+      fills: [],
+    });
   });
 
   it('rejects an order id that is already resting', () => {
@@ -76,20 +105,39 @@ describe('house matching engine', () => {
 
   it('waits with a stop order until the last price reaches its trigger, then reports the fills', () => {
     const { exchange, later } = bareExchange();
-    const stop = order({ userId: 5, side: 'sell', type: 'stopMarket', quantity: '0.1', stopPrice: '68000' });
+    const stop = order({
+      userId: 5,
+      side: 'sell',
+      type: 'stopMarket',
+      quantity: '0.1',
+      stopPrice: '68000',
+    });
     expect(exchange.placeOrder(stop)).toMatchObject({ status: 'open', fills: [] });
     exchange.placeOrder(order({ userId: 6, side: 'buy', price: '67990', quantity: '1' }));
     expect(later).toEqual([]);
 
     exchange.placeOrder(order({ userId: 7, side: 'sell', price: '67990', quantity: '0.2' }));
 
-    expect(later).toEqual([expect.objectContaining({ takerOrderId: stop.orderId, takerSide: 'sell', makerUserId: 6, quantity: '0.1000' })]);
+    expect(later).toEqual([
+      expect.objectContaining({
+        takerOrderId: stop.orderId,
+        takerSide: 'sell',
+        makerUserId: 6,
+        quantity: '0.1000',
+      }),
+    ]);
   });
 
   it('treats a reserved limit order without a stop price as triggered by its own price', () => {
     const { exchange, later } = bareExchange();
     exchange.placeOrder(order({ userId: 6, side: 'sell', price: '68300', quantity: '1' }));
-    const reserved = order({ userId: 5, side: 'buy', type: 'stopLimit', price: '68200', quantity: '0.1' });
+    const reserved = order({
+      userId: 5,
+      side: 'buy',
+      type: 'stopLimit',
+      price: '68200',
+      quantity: '0.1',
+    });
     expect(exchange.placeOrder(reserved).status).toBe('open');
     exchange.placeOrder(order({ userId: 8, side: 'sell', price: '68200', quantity: '0.05' }));
     exchange.placeOrder(order({ userId: 9, side: 'buy', price: '68200', quantity: '0.05' }));
@@ -105,21 +153,50 @@ describe('house engine with simulated liquidity', () => {
     const sim = new MarketSim({ seed: 4, startTime: NOW, faults: faults() });
     const state = sim.house.state('ETH_USDT');
     const bestAsk = state?.book.asks.bestPrice() as number;
-    const result = sim.house.placeOrder(order({ pair: 'ETH_USDT', side: 'buy', price: String(bestAsk / 10_000 + 5), quantity: '0.5' }));
+    const result = sim.house.placeOrder(
+      order({
+        pair: 'ETH_USDT',
+        side: 'buy',
+        price: String(bestAsk / 10_000 + 5),
+        quantity: '0.5',
+      }),
+    );
     expect(result.status).toBe('filled');
-    for (const fill of result.fills) expect(fill).toMatchObject({ makerUserId: null, makerOrderId: null, takerSide: 'buy', pair: 'ETH_USDT' });
-    expect(sim.house.recentTrades('ETH_USDT', 1)[0]).toMatchObject({ symbol: 'ETH_USDT', isBuyerMaker: false, price: result.fills.at(-1)?.price });
+    for (const fill of result.fills)
+      expect(fill).toMatchObject({
+        makerUserId: null,
+        makerOrderId: null,
+        takerSide: 'buy',
+        pair: 'ETH_USDT',
+      });
+    expect(sim.house.recentTrades('ETH_USDT', 1)[0]).toMatchObject({
+      symbol: 'ETH_USDT',
+      isBuyerMaker: false,
+      price: result.fills.at(-1)?.price,
+    });
   });
 
   it('reports a resting user order that the simulated flow runs into', () => {
     const reported: Fill[] = [];
-    const sim = new MarketSim({ seed: 4, startTime: NOW, faults: faults(), onFills: (fills) => reported.push(...fills) });
-    const bid = order({ userId: 42, pair: 'SOL_USDT', side: 'buy', price: '200', quantity: '1000' });
+    const sim = new MarketSim({
+      seed: 4,
+      startTime: NOW,
+      faults: faults(),
+      onFills: (fills) => reported.push(...fills),
+    });
+    const bid = order({
+      userId: 42,
+      pair: 'SOL_USDT',
+      side: 'buy',
+      price: '200',
+      quantity: '1000',
+    });
     const placed = sim.house.placeOrder(bid);
     expect(placed.fills.length).toBeGreaterThan(0);
     expect(placed.status).toBe('partiallyFilled');
     sim.tick(5000);
     expect(reported.length).toBeGreaterThan(0);
-    for (const fill of reported) expect(fill).toMatchObject({ makerUserId: 42, makerOrderId: bid.orderId, takerSide: 'sell' });
+    for (const fill of reported)
+      expect(fill).toMatchObject({ makerUserId: 42, makerOrderId: bid.orderId, takerSide: 'sell' });
   });
 });

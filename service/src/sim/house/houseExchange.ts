@@ -1,6 +1,13 @@
 // The house exchange: one order book per pair, user orders and the simulated market maker's orders
 // side by side, stop orders waiting for their trigger, and the trade tape.
-import type { Fill, HouseEngine, OrderSide, PlaceOrderInput, PlaceOrderResult, UserId } from '../../context';
+import type {
+  Fill,
+  HouseEngine,
+  OrderSide,
+  PlaceOrderInput,
+  PlaceOrderResult,
+  UserId,
+} from '../../context';
 import { PairHistory } from './history';
 import { OrderBook } from './orderBook';
 import type { Match } from './orderBook';
@@ -60,18 +67,34 @@ interface Submission {
   now: number;
 }
 
-const rejected: PlaceOrderResult = { status: 'rejected', filledQuantity: '0', avgFillPrice: null, fills: [] };
+const rejected: PlaceOrderResult = {
+  status: 'rejected',
+  filledQuantity: '0',
+  avgFillPrice: null,
+  fills: [],
+};
 
 export class HouseExchange implements HouseEngine {
   private readonly states = new Map<string, PairState>();
   private tradeId = 0;
   private events: HouseEvents = { trade: () => undefined, fills: () => undefined };
 
-  constructor(seed: number, startTime: number, referencePrice: (spec: HousePairSpec, t: number) => number) {
+  constructor(
+    seed: number,
+    startTime: number,
+    referencePrice: (spec: HousePairSpec, t: number) => number,
+  ) {
     for (const spec of HOUSE_PAIRS) {
       const history = new PairHistory(spec, seed, startTime, (t) => referencePrice(spec, t));
       const last = round(spec.lastPrice * 10_000);
-      this.states.set(spec.symbol, { spec, book: new OrderBook(), history, last, trades: [], stops: [] });
+      this.states.set(spec.symbol, {
+        spec,
+        book: new OrderBook(),
+        history,
+        last,
+        trades: [],
+        stops: [],
+      });
     }
   }
 
@@ -103,14 +126,30 @@ export class HouseExchange implements HouseEngine {
   placeOrder(input: PlaceOrderInput): PlaceOrderResult {
     const state = this.states.get(input.pair);
     const quantity = parseUnits(input.quantity);
-    if (state === undefined || quantity === null || quantity === 0 || this.isKnown(state, input.orderId)) return rejected;
+    if (
+      state === undefined ||
+      quantity === null ||
+      quantity === 0 ||
+      this.isKnown(state, input.orderId)
+    )
+      return rejected;
     const price = input.price === undefined ? null : parseUnits(input.price);
     if (price === 0 || (input.price !== undefined && price === null)) return rejected;
-    const base = { id: input.orderId, userId: input.userId, side: input.side, quantity, now: input.now };
+    const base = {
+      id: input.orderId,
+      userId: input.userId,
+      side: input.side,
+      quantity,
+      now: input.now,
+    };
 
     if (input.type === 'limit' || input.type === 'market') {
       if (input.type === 'limit' && price === null) return rejected;
-      const result = this.submit(state, { ...base, price: input.type === 'limit' ? price : null }, input.type === 'limit');
+      const result = this.submit(
+        state,
+        { ...base, price: input.type === 'limit' ? price : null },
+        input.type === 'limit',
+      );
       this.runTriggers(state, input.now);
       return result;
     }
@@ -118,8 +157,15 @@ export class HouseExchange implements HouseEngine {
     // A reserved order without its own trigger waits for its limit price to trade.
     const triggerText = input.stopPrice ?? input.price;
     const trigger = triggerText === undefined ? null : parseUnits(triggerText);
-    if (trigger === null || trigger === 0 || (input.type === 'stopLimit' && price === null)) return rejected;
-    const stop: StopOrder = { ...base, userId: input.userId, price: input.type === 'stopLimit' ? price : null, trigger, rising: trigger >= state.last };
+    if (trigger === null || trigger === 0 || (input.type === 'stopLimit' && price === null))
+      return rejected;
+    const stop: StopOrder = {
+      ...base,
+      userId: input.userId,
+      price: input.type === 'stopLimit' ? price : null,
+      trigger,
+      rising: trigger >= state.last,
+    };
     if (!this.isTriggered(state, stop)) {
       state.stops.push(stop);
       return { status: 'open', filledQuantity: '0', avgFillPrice: null, fills: [] };
@@ -174,10 +220,30 @@ export class HouseExchange implements HouseEngine {
     const filled = matches.reduce((sum, match) => sum + match.quantity, 0);
     const remaining = order.quantity - filled;
     if (rest && remaining > 0 && order.price !== null) {
-      state.book.rest({ id: order.id, userId: order.userId, side: order.side, price: order.price, remaining });
+      state.book.rest({
+        id: order.id,
+        userId: order.userId,
+        side: order.side,
+        price: order.price,
+        remaining,
+      });
     }
-    const status = remaining === 0 ? 'filled' : rest ? (filled > 0 ? 'partiallyFilled' : 'open') : filled > 0 ? 'cancelled' : 'rejected';
-    return { status, filledQuantity: formatUnits(filled), avgFillPrice: averagePrice(matches), fills };
+    const status =
+      remaining === 0
+        ? 'filled'
+        : rest
+          ? filled > 0
+            ? 'partiallyFilled'
+            : 'open'
+          : filled > 0
+            ? 'cancelled'
+            : 'rejected';
+    return {
+      status,
+      filledQuantity: formatUnits(filled),
+      avgFillPrice: averagePrice(matches),
+      fills,
+    };
   }
 
   private settle(state: PairState, order: Submission, match: Match): Fill {

@@ -67,7 +67,11 @@ export function houseTicker(state: PairState, t: number): TickerWire {
 }
 
 /** The house pair as a row of the multi-exchange ticker lists. */
-export function houseExchangeTicker(exchange: HouseExchange, state: PairState, t: number): ExchangeTickerWire {
+export function houseExchangeTicker(
+  exchange: HouseExchange,
+  state: PairState,
+  t: number,
+): ExchangeTickerWire {
   const day = dayFigures(state, t);
   const coin = coinOf(state.spec.baseAsset);
   const bid = state.book.bids.bestPrice();

@@ -53,7 +53,10 @@ export class MarketMaker {
     const out: Record<OrderSide, Map<number, number>> = { buy: new Map(), sell: new Map() };
     // Quotes sit on a lattice of whole steps, so a drifting mid moves the ladder one level at a time.
     const bestBid = floor(numberToUnits(mid * (1 - HALF_SPREAD), 'down') / step) * step;
-    const bestAsk = max(bestBid + step, ceil(numberToUnits(mid * (1 + HALF_SPREAD), 'up') / step) * step);
+    const bestAsk = max(
+      bestBid + step,
+      ceil(numberToUnits(mid * (1 + HALF_SPREAD), 'up') / step) * step,
+    );
     for (const side of ['buy', 'sell'] as const) {
       for (let i = 0; i < LEVELS; i += 1) {
         const price = side === 'buy' ? bestBid - i * step : bestAsk + i * step;
@@ -61,7 +64,9 @@ export class MarketMaker {
         // Sizes belong to the price, not to the distance from the mid, so a ladder shift keeps them.
         const lattice = price / step;
         const key = this.levelKey(state.spec.symbol, side, lattice);
-        const slot = floor((t + unitAt(key, 0) * SIZE_SLOT_MS) / (SIZE_SLOT_MS * (1 + (lattice % 3))));
+        const slot = floor(
+          (t + unitAt(key, 0) * SIZE_SLOT_MS) / (SIZE_SLOT_MS * (1 + (lattice % 3))),
+        );
         const size = 0.3 + 1.4 * unitAt(key, 1, slot) + 0.6 * unitAt(key, 2);
         const quantity = numberToUnits((levelValue * size) / state.spec.lastPrice);
         out[side].set(price, max(1, quantity));
@@ -106,7 +111,11 @@ export class MarketMaker {
       const side: OrderSide = this.random() < 0.5 ? 'buy' : 'sell';
       const value = (state.spec.quoteVolume24h / 86_400) * (0.2 + 2 * this.random() ** 2);
       const quantity = max(1, numberToUnits(value / this.referencePrice(pair, t)));
-      this.exchange.submitSimulated(pair, { id: this.id('flow'), side, quantity, price: null, now: t }, false);
+      this.exchange.submitSimulated(
+        pair,
+        { id: this.id('flow'), side, quantity, price: null, now: t },
+        false,
+      );
     }
   }
 }

@@ -69,7 +69,11 @@ class BookSide {
   }
 
   /** Takes up to `quantity` from the front of the book while `crosses` accepts the level price. */
-  take(quantity: number, crosses: (price: number) => boolean, onFilled: (order: RestingOrder) => void): Match[] {
+  take(
+    quantity: number,
+    crosses: (price: number) => boolean,
+    onFilled: (order: RestingOrder) => void,
+  ): Match[] {
     const matches: Match[] = [];
     let left = quantity;
     while (left > 0 && this.prices.length > 0 && crosses(this.prices[0])) {
@@ -91,7 +95,9 @@ class BookSide {
 
   /** Aggregated [price, quantity] of the best `depth` levels. */
   depth(depth: number): [number, number][] {
-    return this.prices.slice(0, depth).map((price) => [price, (this.levels.get(price) as Level).total]);
+    return this.prices
+      .slice(0, depth)
+      .map((price) => [price, (this.levels.get(price) as Level).total]);
   }
 
   /** Resting quantity available at prices that `crosses` accepts. */
@@ -117,7 +123,8 @@ export class OrderBook {
   /** Matches an incoming order against the opposite side; `limit` null means any price. */
   match(side: OrderSide, quantity: number, limit: number | null): Match[] {
     const opposite = side === 'buy' ? this.asks : this.bids;
-    const crosses = (price: number): boolean => limit === null || (side === 'buy' ? price <= limit : price >= limit);
+    const crosses = (price: number): boolean =>
+      limit === null || (side === 'buy' ? price <= limit : price >= limit);
     return opposite.take(quantity, crosses, (maker) => this.byId.delete(maker.id));
   }
 

@@ -1,4 +1,3 @@
-
 const { ceil, floor, max, round } = Math;
 // The house book counts prices and quantities in whole units of 0.0001 (the pairs' tick and lot),
 // so matching never meets floating-point error. Texts go in and out only at the edges.
@@ -15,7 +14,8 @@ export function parseUnits(text: string): number | null {
   if (match === null) return null;
   const fraction = match[2] ?? '';
   if (/[1-9]/.test(fraction.slice(DECIMALS))) return null;
-  const units = Number(match[1]) * SCALE + Number(fraction.slice(0, DECIMALS).padEnd(DECIMALS, '0'));
+  const units =
+    Number(match[1]) * SCALE + Number(fraction.slice(0, DECIMALS).padEnd(DECIMALS, '0'));
   return Number.isSafeInteger(units) && units <= MAX_UNITS ? units : null;
 }
 
@@ -31,9 +31,17 @@ export function unitsToNumber(units: number): number {
   return units / SCALE;
 }
 
-export function numberToUnits(value: number, direction: 'nearest' | 'down' | 'up' = 'nearest'): number {
+export function numberToUnits(
+  value: number,
+  direction: 'nearest' | 'down' | 'up' = 'nearest',
+): number {
   const scaled = value * SCALE;
-  const rounded = direction === 'down' ? floor(scaled + 1e-9) : direction === 'up' ? ceil(scaled - 1e-9) : round(scaled);
+  const rounded =
+    direction === 'down'
+      ? floor(scaled + 1e-9)
+      : direction === 'up'
+        ? ceil(scaled - 1e-9)
+        : round(scaled);
   return max(0, rounded);
 }
 
