@@ -1,7 +1,19 @@
 import { Env } from '@/config/Env';
 import { AuthService } from '@/services/AuthService';
-import { Broadcast } from '@/services/broadcast';
 import type { BroadcastStream } from '@/services/broadcast';
+import {
+  MAX_RECONNECT_DELAY_MS,
+  OPEN,
+  PING_INTERVAL_MS,
+  PONG_TIMEOUT_MS,
+  defaultSocket,
+  detach,
+  newConnection,
+  waitUntilOpen,
+} from '@/services/wsSocket';
+import type { Connection, JsonObject, WebSocketFactory, WebSocketLike } from '@/services/wsSocket';
+
+export type { JsonObject, WebSocketFactory, WebSocketLike } from '@/services/wsSocket';
 
 export enum WsConnectionType {
   market = 'market',
@@ -12,87 +24,11 @@ export function wsConnectionTypeText(type: WsConnectionType): string {
   return `WsConnectionType.${type}`;
 }
 
-export type JsonObject = Record<string, unknown>;
-
-/** The part of the WebSocket API this client uses; browsers, React Native and `ws` all offer it. */
-export interface WebSocketLike {
-  readonly readyState: number;
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  send(data: string): void;
-  close(code?: number): void;
-}
-
-export type WebSocketFactory = (url: string) => WebSocketLike;
-
 export interface WsServiceOptions {
   auth?: Pick<AuthService, 'getAccessToken'>;
   createSocket?: WebSocketFactory;
   marketUrl?: () => string;
   privateUrl?: (token: string) => string;
-}
-
-export const PING_INTERVAL_MS = 30_000;
-export const PONG_TIMEOUT_MS = 45_000;
-export const MAX_RECONNECT_DELAY_MS = 30_000;
-/** A server that accepts the connection but never finishes the handshake must not hang us forever. */
-export const OPEN_TIMEOUT_MS = 10_000;
-const OPEN = 1;
-
-type Timer = ReturnType<typeof setTimeout>;
-
-interface Connection {
-  socket: WebSocketLike | null;
-  connected: boolean;
-  opening: Promise<void> | null;
-  readonly channels: Set<string>;
-  attempts: number;
-  reconnectTimer: Timer | null;
-  pingTimer: ReturnType<typeof setInterval> | null;
-  pongTimer: Timer | null;
-  readonly stream: Broadcast<JsonObject>;
-}
-
-function newConnection(): Connection {
-  return {
-    socket: null,
-    connected: false,
-    opening: null,
-    channels: new Set(),
-    attempts: 0,
-    reconnectTimer: null,
-    pingTimer: null,
-    pongTimer: null,
-    stream: new Broadcast<JsonObject>(),
-  };
-}
-
-const defaultSocket: WebSocketFactory = (url) => new WebSocket(url) as unknown as WebSocketLike;
-
-function detach(socket: WebSocketLike): void {
-  socket.onopen = null;
-  socket.onmessage = null;
-  socket.onerror = null;
-  socket.onclose = null;
-}
-
-function waitUntilOpen(socket: WebSocketLike): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const limit = setTimeout(
-      () => reject(new Error('WebSocket opening timed out')),
-      OPEN_TIMEOUT_MS,
-    );
-    const settle = (outcome: () => void) => {
-      clearTimeout(limit);
-      detach(socket);
-      outcome();
-    };
-    socket.onopen = () => settle(resolve);
-    socket.onerror = () => settle(() => reject(new Error('WebSocket failed to open')));
-    socket.onclose = () => settle(() => reject(new Error('WebSocket closed while opening')));
-  });
 }
 
 /**

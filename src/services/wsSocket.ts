@@ -1,0 +1,80 @@
+// The socket side of the stream client: the WebSocket surface it relies on, opening with a time limit,
+// and the per-connection record.
+import { Broadcast } from '@/services/broadcast';
+
+export type JsonObject = Record<string, unknown>;
+
+/** The part of the WebSocket API this client uses; browsers, React Native and `ws` all offer it. */
+export interface WebSocketLike {
+  readonly readyState: number;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  send(data: string): void;
+  close(code?: number): void;
+}
+
+export type WebSocketFactory = (url: string) => WebSocketLike;
+
+export const PING_INTERVAL_MS = 30_000;
+export const PONG_TIMEOUT_MS = 45_000;
+export const MAX_RECONNECT_DELAY_MS = 30_000;
+/** A server that accepts the connection but never finishes the handshake must not hang us forever. */
+export const OPEN_TIMEOUT_MS = 10_000;
+export const OPEN = 1;
+
+export type Timer = ReturnType<typeof setTimeout>;
+
+export interface Connection {
+  socket: WebSocketLike | null;
+  connected: boolean;
+  opening: Promise<void> | null;
+  readonly channels: Set<string>;
+  attempts: number;
+  reconnectTimer: Timer | null;
+  pingTimer: ReturnType<typeof setInterval> | null;
+  pongTimer: Timer | null;
+  readonly stream: Broadcast<JsonObject>;
+}
+
+export function newConnection(): Connection {
+  return {
+    socket: null,
+    connected: false,
+    opening: null,
+    channels: new Set(),
+    attempts: 0,
+    reconnectTimer: null,
+    pingTimer: null,
+    pongTimer: null,
+    stream: new Broadcast<JsonObject>(),
+  };
+}
+
+export const defaultSocket: WebSocketFactory = (url) =>
+  new WebSocket(url) as unknown as WebSocketLike;
+
+export function detach(socket: WebSocketLike): void {
+  socket.onopen = null;
+  socket.onmessage = null;
+  socket.onerror = null;
+  socket.onclose = null;
+}
+
+export function waitUntilOpen(socket: WebSocketLike): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const limit = setTimeout(
+      () => reject(new Error('WebSocket opening timed out')),
+      OPEN_TIMEOUT_MS,
+    );
+    const settle = (outcome: () => void) => {
+      clearTimeout(limit);
+      detach(socket);
+      outcome();
+    };
+    socket.onopen = () => settle(resolve);
+    socket.onerror = () => settle(() => reject(new Error('WebSocket failed to open')));
+    socket.onclose = () => settle(() => reject(new Error('WebSocket closed while opening')));
+  });
+}
