@@ -18,6 +18,8 @@ const INTERVALS: Readonly<Record<string, number>> = {
   '1W': 10080 * MINUTE,
 };
 
+export const INTERVAL_CODES: readonly string[] = Object.keys(INTERVALS);
+
 /** Length of an interval code in ms, or null for a code the service does not know. */
 export function intervalMs(code: string): number | null {
   return Object.hasOwn(INTERVALS, code) ? INTERVALS[code] : null;

@@ -8,7 +8,7 @@ import { HouseExchange } from './house/houseExchange';
 import type { PairState } from './house/houseExchange';
 import { houseTicker, klineWire } from './house/houseView';
 import { MarketMaker } from './house/maker';
-import { intervalMs } from './intervals';
+import { INTERVAL_CODES, intervalMs } from './intervals';
 import { MarketData } from './marketData';
 import { PriceModel } from './priceModel';
 import { SpreadDetector } from './spreads';
@@ -25,8 +25,6 @@ const MAX_CATCH_UP_MS = 60_000;
 const WARM_UP_MS = 60 * 60_000;
 const WARM_UP_STEP_MS = 10_000;
 const HOUSE_WARM_UP_STEPS = 40;
-
-export const HOUSE_INTERVALS: readonly string[] = ['1m', '5m', '15m', '1H', '4H', '1D', '1W'];
 
 export interface StreamSink {
   publish(channel: string, data: Record<string, unknown>): void;
@@ -136,7 +134,7 @@ export class MarketSim {
       const tickerChannel = `market.${pair}.ticker`;
       if (this.sink.hasSubscribers(tickerChannel))
         this.sink.publish(tickerChannel, { ...houseTicker(state, t) });
-      for (const interval of HOUSE_INTERVALS) {
+      for (const interval of INTERVAL_CODES) {
         const channel = `market.${pair}.kline.${interval}`;
         if (!this.sink.hasSubscribers(channel)) continue;
         const candle = this.runningCandle(pair, interval);

@@ -67,6 +67,17 @@ describe('house matching engine', () => {
     expect(exchange.state('BTC_USDT')?.book.bids.depth(1)).toEqual([[681_500_000, 7000]]);
   });
 
+  it('ignores whatever price a market order carries', () => {
+    const { exchange } = bareExchange();
+    exchange.placeOrder(order({ userId: 2, side: 'sell', price: '68100', quantity: '1' }));
+    expect(
+      exchange.placeOrder(order({ side: 'buy', type: 'market', quantity: '0.5', price: '' })),
+    ).toMatchObject({
+      status: 'filled',
+      avgFillPrice: '68100',
+    });
+  });
+
   it('fills a market order as far as the book goes and drops the rest', () => {
     const { exchange } = bareExchange();
     exchange.placeOrder(order({ userId: 2, side: 'buy', price: '68000', quantity: '0.4' }));

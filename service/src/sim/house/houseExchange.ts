@@ -133,8 +133,10 @@ export class HouseExchange implements HouseEngine {
       this.isKnown(state, input.orderId)
     )
       return rejected;
-    const price = input.price === undefined ? null : parseUnits(input.price);
-    if (price === 0 || (input.price !== undefined && price === null)) return rejected;
+    // Market orders carry no price of their own; whatever the form held is ignored.
+    const priced = input.type === 'limit' || input.type === 'stopLimit';
+    const price = !priced || input.price === undefined ? null : parseUnits(input.price);
+    if (priced && (price === 0 || (input.price !== undefined && price === null))) return rejected;
     const base = {
       id: input.orderId,
       userId: input.userId,
@@ -277,7 +279,7 @@ export class HouseExchange implements HouseEngine {
 
   /** Fires every stop order the last price has reached, including those that earlier triggers set off. */
   private runTriggers(state: PairState, now: number): void {
-    for (let round = 0; round < MAX_TRIGGER_ROUNDS; round += 1) {
+    for (let pass = 0; pass < MAX_TRIGGER_ROUNDS; pass += 1) {
       const due = state.stops.filter((stop) => this.isTriggered(state, stop));
       if (due.length === 0) return;
       state.stops = state.stops.filter((stop) => !due.includes(stop));
