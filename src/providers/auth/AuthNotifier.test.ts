@@ -67,6 +67,16 @@ describe('login', () => {
     expect(deps.ws.subscribePrivate).toHaveBeenCalledWith([...PRIVATE_CHANNELS]);
   });
 
+  it('closes a private stream left from an earlier sign-in before opening one with the new token', async () => {
+    const { deps, notifier } = setup();
+    await notifier.login('first@orven.app', 'pw', '');
+    await notifier.login('second@orven.app', 'pw', '');
+    const disconnects = deps.ws.disconnectPrivate.mock.invocationCallOrder;
+    const connects = deps.ws.connectPrivate.mock.invocationCallOrder;
+    expect(disconnects[1]).toBeGreaterThan(connects[0]);
+    expect(disconnects[1]).toBeLessThan(connects[1]);
+  });
+
   it('publishes loading first, with any earlier error cleared', async () => {
     const { deps, notifier } = setup();
     deps.api.login.mockResolvedValueOnce({});

@@ -92,6 +92,8 @@ export class AuthNotifier implements StateHolder<AuthState> {
       await auth.saveTokens(tokens.accessToken, tokens.expiresIn, tokens.refreshToken);
       const user = await api.getMe();
       this._publish({ user, isAuthenticated: true, isLoading: false });
+      // A stream still open from an earlier sign-in carries that session's token and that user's data.
+      this._deps.ws.disconnectPrivate();
       await this._openPrivateStream();
       return LoginResult.success;
     } catch (failure) {
