@@ -13,7 +13,14 @@ export interface KlineDataFields {
   readonly timestamp: number;
 }
 
-const FIELDS: readonly (keyof KlineDataFields)[] = ['open', 'high', 'low', 'close', 'volume', 'timestamp'];
+const FIELDS: readonly (keyof KlineDataFields)[] = [
+  'open',
+  'high',
+  'low',
+  'close',
+  'volume',
+  'timestamp',
+];
 
 export interface CandleJson {
   time: number;

@@ -1,23 +1,52 @@
 import { Order } from '@/models/Order';
-import { OrderSide, OrderStatus, OrderType, orderSideText, orderStatusText } from '@/models/OrderEnums';
+import {
+  OrderSide,
+  OrderStatus,
+  OrderType,
+  orderSideText,
+  orderStatusText,
+} from '@/models/OrderEnums';
 import { OrderRequest } from '@/models/OrderRequest';
 
 const reply = {
-  id: 'o-1', symbol: 'BTC_USDT', side: 'sell', type: 'limit', status: 'partiallyFilled',
-  quantity: '0.50', price: '68000.10', stopPrice: null, filledQuantity: '0.25',
-  avgFillPrice: '68000.10', fee: '0.01', feeAsset: 'USDT', createdAt: '2025-06-15T10:00:00.000Z', updatedAt: null,
+  id: 'o-1',
+  symbol: 'BTC_USDT',
+  side: 'sell',
+  type: 'limit',
+  status: 'partiallyFilled',
+  quantity: '0.50',
+  price: '68000.10',
+  stopPrice: null,
+  filledQuantity: '0.25',
+  avgFillPrice: '68000.10',
+  fee: '0.01',
+  feeAsset: 'USDT',
+  createdAt: '2025-06-15T10:00:00.000Z',
+  updatedAt: null,
 };
 
 describe('order request', () => {
   it('writes a market buy with every key, nulls included, in order', () => {
-    const request = new OrderRequest({ symbol: 'BTC_USDT', side: OrderSide.buy, type: OrderType.market, quantity: '0.5' });
+    const request = new OrderRequest({
+      symbol: 'BTC_USDT',
+      side: OrderSide.buy,
+      type: OrderType.market,
+      quantity: '0.5',
+    });
     expect(JSON.stringify(request.toJson())).toBe(
       '{"symbol":"BTC_USDT","side":"buy","type":"market","quantity":"0.5","price":null,"stopPrice":null,"timeInForce":"GTC"}',
     );
   });
 
   it('has value equality, a matching hash and its text form', () => {
-    const make = () => new OrderRequest({ symbol: 'ETH_USDT', side: OrderSide.sell, type: OrderType.limit, quantity: '1', price: '3400' });
+    const make = () =>
+      new OrderRequest({
+        symbol: 'ETH_USDT',
+        side: OrderSide.sell,
+        type: OrderType.limit,
+        quantity: '1',
+        price: '3400',
+      });
     expect(make().equals(make())).toBe(true);
     expect(make().hashCode()).toBe(make().hashCode());
     expect(make().equals(make().copyWith({ timeInForce: 'IOC' }))).toBe(false);
@@ -50,6 +79,8 @@ describe('order', () => {
   it('names enum members as Enum.member', () => {
     expect(orderSideText(OrderSide.buy)).toBe('OrderSide.buy');
     expect(orderStatusText(OrderStatus.cancelled)).toBe('OrderStatus.cancelled');
-    expect(String(Order.fromJson(reply))).toMatch(/^Order\(id: o-1, symbol: BTC_USDT, side: OrderSide\.sell, /);
+    expect(String(Order.fromJson(reply))).toMatch(
+      /^Order\(id: o-1, symbol: BTC_USDT, side: OrderSide\.sell, /,
+    );
   });
 });

@@ -39,7 +39,11 @@ export interface OrderFields {
 }
 
 export type OrderJson = {
-  [K in keyof OrderFields]: OrderFields[K] extends Date ? string : OrderFields[K] extends Date | null ? string | null : OrderFields[K];
+  [K in keyof OrderFields]: OrderFields[K] extends Date
+    ? string
+    : OrderFields[K] extends Date | null
+      ? string | null
+      : OrderFields[K];
 };
 
 const FIELDS: readonly (keyof OrderFields)[] = [

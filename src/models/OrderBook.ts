@@ -76,7 +76,8 @@ export class OrderBookEntry implements OrderBookEntryFields {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof OrderBookEntry && ENTRY_FIELDS.every((key) => valuesEqual(this[key], other[key]))
+      other instanceof OrderBookEntry &&
+      ENTRY_FIELDS.every((key) => valuesEqual(this[key], other[key]))
     );
   }
 
@@ -175,7 +176,9 @@ export class OrderBook implements OrderBookFields {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof OrderBook && BOOK_FIELDS.every((key) => valuesEqual(this[key], other[key]));
+    return (
+      other instanceof OrderBook && BOOK_FIELDS.every((key) => valuesEqual(this[key], other[key]))
+    );
   }
 
   hashCode(): number {

@@ -38,7 +38,12 @@ export function orderStatusText(status: OrderStatus): string {
 }
 
 /** Only the exact wire strings are members: "PARTIALLY_FILLED" is not "partiallyFilled". */
-export function wireMember<T extends string>(members: readonly T[], value: unknown, what: string): T {
-  if (typeof value === 'string' && (members as readonly string[]).includes(value)) return value as T;
+export function wireMember<T extends string>(
+  members: readonly T[],
+  value: unknown,
+  what: string,
+): T {
+  if (typeof value === 'string' && (members as readonly string[]).includes(value))
+    return value as T;
   throw new JsonFormatError(`${what} must be one of ${members.join(', ')}`);
 }

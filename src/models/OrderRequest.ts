@@ -65,7 +65,9 @@ export class OrderRequest implements OrderRequestFields {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof OrderRequest && FIELDS.every((key) => valuesEqual(this[key], other[key]));
+    return (
+      other instanceof OrderRequest && FIELDS.every((key) => valuesEqual(this[key], other[key]))
+    );
   }
 
   hashCode(): number {

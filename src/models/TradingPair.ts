@@ -39,7 +39,10 @@ const FIELDS: readonly (keyof TradingPairFields)[] = [
   'ticker',
 ];
 
-export type TradingPairJson = Omit<{ [K in keyof TradingPairFields]: TradingPairFields[K] }, 'ticker'> & {
+export type TradingPairJson = Omit<
+  { [K in keyof TradingPairFields]: TradingPairFields[K] },
+  'ticker'
+> & {
   ticker: TickerJson | null;
 };
 
@@ -132,7 +135,9 @@ export class TradingPair implements TradingPairFields {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof TradingPair && FIELDS.every((key) => valuesEqual(this[key], other[key]));
+    return (
+      other instanceof TradingPair && FIELDS.every((key) => valuesEqual(this[key], other[key]))
+    );
   }
 
   hashCode(): number {

@@ -97,7 +97,9 @@ export class WalletBalance implements WalletBalanceFields {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof WalletBalance && FIELDS.every((key) => valuesEqual(this[key], other[key]));
+    return (
+      other instanceof WalletBalance && FIELDS.every((key) => valuesEqual(this[key], other[key]))
+    );
   }
 
   hashCode(): number {

@@ -18,13 +18,31 @@ import { Trade, tradesFromJson } from '@/models/Trade';
 import { TradingPair } from '@/models/TradingPair';
 import { PortfolioSummary, WalletBalance } from '@/models/WalletBalance';
 
-const trade = { id: 1, symbol: 'BTC_USDT', price: '1', quantity: '2', isBuyerMaker: true, timestamp: 5 };
+const trade = {
+  id: 1,
+  symbol: 'BTC_USDT',
+  price: '1',
+  quantity: '2',
+  isBuyerMaker: true,
+  timestamp: 5,
+};
 const entry = { price: '1', quantity: '2' };
 const book = { symbol: 'BTC_USDT', bids: [entry], asks: [], timestamp: 1, sequence: 7 };
 const order = {
-  id: 'o1', symbol: 'BTC_USDT', side: 'buy', type: 'limit', status: 'open', quantity: '1',
-  price: '100', stopPrice: null, filledQuantity: '0', avgFillPrice: null, fee: null, feeAsset: null,
-  createdAt: '2025-06-15T10:00:00Z', updatedAt: null,
+  id: 'o1',
+  symbol: 'BTC_USDT',
+  side: 'buy',
+  type: 'limit',
+  status: 'open',
+  quantity: '1',
+  price: '100',
+  stopPrice: null,
+  filledQuantity: '0',
+  avgFillPrice: null,
+  fee: null,
+  feeAsset: null,
+  createdAt: '2025-06-15T10:00:00Z',
+  updatedAt: null,
 };
 const without = <T extends object>(value: T, key: keyof T) => {
   const copy = { ...value };
@@ -40,29 +58,59 @@ describe('strict decoders refuse what does not fit', () => {
     ['a trade with a text timestamp', () => Trade.fromJson({ ...trade, timestamp: '5' })],
     ['a trade with isBuyerMaker as 1', () => Trade.fromJson({ ...trade, isBuyerMaker: 1 })],
     ['a trades reply that is not an array', () => tradesFromJson({ trades: [] })],
-    ['an entry with a numeric quantity', () => OrderBookEntry.fromJson({ price: '1', quantity: 2 })],
-    ['an entry with a text depth', () => OrderBookEntry.fromJson({ ...entry, depthPercentage: '5' })],
+    [
+      'an entry with a numeric quantity',
+      () => OrderBookEntry.fromJson({ price: '1', quantity: 2 }),
+    ],
+    [
+      'an entry with a text depth',
+      () => OrderBookEntry.fromJson({ ...entry, depthPercentage: '5' }),
+    ],
     ['a book without asks', () => OrderBook.fromJson(without(book, 'asks'))],
-    ['a book with a level that is not an object', () => OrderBook.fromJson({ ...book, bids: [['1', '2']] })],
+    [
+      'a book with a level that is not an object',
+      () => OrderBook.fromJson({ ...book, bids: [['1', '2']] }),
+    ],
     ['a book with a text sequence', () => OrderBook.fromJson({ ...book, sequence: '7' })],
     ['a book without timestamp', () => OrderBook.fromJson(without(book, 'timestamp'))],
-    ['an order with an upper-case status', () => Order.fromJson({ ...order, status: 'PARTIALLY_FILLED' })],
-    ['an order with an underscored status', () => Order.fromJson({ ...order, status: 'partially_filled' })],
+    [
+      'an order with an upper-case status',
+      () => Order.fromJson({ ...order, status: 'PARTIALLY_FILLED' }),
+    ],
+    [
+      'an order with an underscored status',
+      () => Order.fromJson({ ...order, status: 'partially_filled' }),
+    ],
     ['an order with an unknown side', () => Order.fromJson({ ...order, side: 'long' })],
     ['an order without filledQuantity', () => Order.fromJson(without(order, 'filledQuantity'))],
     ['an order with a numeric price', () => Order.fromJson({ ...order, price: 100 })],
-    ['an order with a date that does not parse', () => Order.fromJson({ ...order, createdAt: 'yesterday' })],
-    ['an order with a bad update time', () => Order.fromJson({ ...order, updatedAt: '15/06/2025' })],
+    [
+      'an order with a date that does not parse',
+      () => Order.fromJson({ ...order, createdAt: 'yesterday' }),
+    ],
+    [
+      'an order with a bad update time',
+      () => Order.fromJson({ ...order, updatedAt: '15/06/2025' }),
+    ],
     ['a candle with a fractional timestamp', () => KlineData.fromJson({ timestamp: 1.5 })],
     ['a candle list without a numeric time', () => KlineData.fromList(['1', 1, 2, 3, 4, 5])],
     ['a klines reply that is not an array', () => klinesFromJson({})],
     ['a klines reply with a text element', () => klinesFromJson(['x'])],
-    ['a market candle with a text close', () => decodeCandle({ open: 1, high: 1, low: 1, close: '1.2' })],
-    ['a market group with a text count', () => decodeMarketGroup({ marketGroup: 'KRW', count: '3' })],
+    [
+      'a market candle with a text close',
+      () => decodeCandle({ open: 1, high: 1, low: 1, close: '1.2' }),
+    ],
+    [
+      'a market group with a text count',
+      () => decodeMarketGroup({ marketGroup: 'KRW', count: '3' }),
+    ],
     ['a category with a numeric id', () => decodeCoinCategory({ id: 1 })],
     ['an exchange order book with a text level', () => decodeOrderbook({ bids: ['1'] })],
     ['a comparison with a text flag', () => decodeCoinComparison({ isOrvenListing: 'true' })],
-    ['a comparison quote with a text price', () => decodeCoinComparison({ quotes: [{ price: '1' }] })],
+    [
+      'a comparison quote with a text price',
+      () => decodeCoinComparison({ quotes: [{ price: '1' }] }),
+    ],
     ['a spread event with a text percent', () => decodeSpreadEvent({ peakNetPercent: '1' })],
     ['an exchange ticker with a numeric symbol', () => decodeExchangeTicker({ symbol: 5 })],
   ])('%s', (_, decode) => {
@@ -72,7 +120,11 @@ describe('strict decoders refuse what does not fit', () => {
 
 describe('defaults of the tolerant and lenient readers', () => {
   it('reads exchange ticker numbers from numeric texts and defaults the rest', () => {
-    const ticker = decodeExchangeTicker({ last: '0.00001234', change24hPercent: 'n/a', quoteVolume24h: null });
+    const ticker = decodeExchangeTicker({
+      last: '0.00001234',
+      change24hPercent: 'n/a',
+      quoteVolume24h: null,
+    });
     expect(ticker.last).toBe(0.00001234);
     expect(ticker.change24hPercent).toBeNull();
     expect(ticker.quoteVolume24h).toBeNull();
@@ -82,7 +134,12 @@ describe('defaults of the tolerant and lenient readers', () => {
 
   it('fills the multi-exchange defaults for missing and null keys', () => {
     expect(decodeCoinComparison({ name: null, quotes: null })).toMatchObject({
-      baseAsset: '', name: null, listedCount: 0, quotes: [], totalQuoteVolume: 0, isOrvenListing: false,
+      baseAsset: '',
+      name: null,
+      listedCount: 0,
+      quotes: [],
+      totalQuoteVolume: 0,
+      isOrvenListing: false,
     });
     expect(decodeMarketGroup({ count: 3.9 }).count).toBe(3);
     expect(decodeOrderbook({}).bids).toEqual([]);
@@ -90,7 +147,14 @@ describe('defaults of the tolerant and lenient readers', () => {
 
   it('reads a candle list tolerantly', () => {
     const candle = KlineData.fromList([1700000000000, '1.5', 2, 'abc', 1.2, null]);
-    expect(candle).toMatchObject({ timestamp: 1700000000000, open: 1.5, high: 2, low: 0, close: 1.2, volume: 0 });
+    expect(candle).toMatchObject({
+      timestamp: 1700000000000,
+      open: 1.5,
+      high: 2,
+      low: 0,
+      close: 1.2,
+      volume: 0,
+    });
   });
 });
 
@@ -118,8 +182,27 @@ const decoders: [string, (json: unknown) => unknown][] = [
 ];
 
 // Objects near the real shapes reach deeper than uniform noise does.
-const keys = ['id', 'symbol', 'price', 'quantity', 'isBuyerMaker', 'timestamp', 'bids', 'asks', 'sequence',
-  'side', 'type', 'status', 'createdAt', 'updatedAt', 'filledQuantity', 'open', 'close', 'quotes', 'asset'];
+const keys = [
+  'id',
+  'symbol',
+  'price',
+  'quantity',
+  'isBuyerMaker',
+  'timestamp',
+  'bids',
+  'asks',
+  'sequence',
+  'side',
+  'type',
+  'status',
+  'createdAt',
+  'updatedAt',
+  'filledQuantity',
+  'open',
+  'close',
+  'quotes',
+  'asset',
+];
 const nearShape = fc.dictionary(fc.constantFrom(...keys), fc.jsonValue({ maxDepth: 2 }));
 const anyJson = fc.oneof(fc.jsonValue(), nearShape, fc.array(nearShape, { maxLength: 3 }));
 

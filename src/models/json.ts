@@ -38,7 +38,8 @@ export function requiredString(json: JsonObject, key: string, what: string): str
 export function optionalString(json: JsonObject, key: string, what: string): string | null {
   const value = json[key];
   if (isAbsent(value)) return null;
-  if (typeof value !== 'string') throw new JsonFormatError(`${what}.${key} must be a string or null`);
+  if (typeof value !== 'string')
+    throw new JsonFormatError(`${what}.${key} must be a string or null`);
   return value;
 }
 
@@ -92,7 +93,8 @@ export function truncatedOr(json: JsonObject, key: string, what: string, fallbac
 export function booleanOr(json: JsonObject, key: string, what: string, fallback: boolean): boolean {
   const value = json[key];
   if (isAbsent(value)) return fallback;
-  if (typeof value !== 'boolean') throw new JsonFormatError(`${what}.${key} must be a boolean or null`);
+  if (typeof value !== 'boolean')
+    throw new JsonFormatError(`${what}.${key} must be a boolean or null`);
   return value;
 }
 

@@ -8,7 +8,13 @@ const btc = DEMO_HOUSE_TICKERS[0];
 
 function book(bids: [string, string][], asks: [string, string][], sequence?: number): OrderBook {
   const entry = ([price, quantity]: [string, string]) => new OrderBookEntry({ price, quantity });
-  return new OrderBook({ symbol: 'BTC_USDT', bids: bids.map(entry), asks: asks.map(entry), timestamp: 1, sequence });
+  return new OrderBook({
+    symbol: 'BTC_USDT',
+    bids: bids.map(entry),
+    asks: asks.map(entry),
+    timestamp: 1,
+    sequence,
+  });
 }
 
 describe('ticker change', () => {
@@ -33,15 +39,25 @@ describe('ticker change', () => {
   it('writes its ten keys in order with a missing quote volume as null', () => {
     const json = btc.copyWith({ quoteVolume24h: null }).toJson();
     expect(Object.keys(json)).toEqual([
-      'symbol', 'lastPrice', 'priceChangePct24h', 'high24h', 'low24h', 'volume24h',
-      'timestamp', 'quoteVolume24h', 'baseAsset', 'quoteAsset',
+      'symbol',
+      'lastPrice',
+      'priceChangePct24h',
+      'high24h',
+      'low24h',
+      'volume24h',
+      'timestamp',
+      'quoteVolume24h',
+      'baseAsset',
+      'quoteAsset',
     ]);
     expect(json.quoteVolume24h).toBeNull();
     expect(Ticker.fromJson(btc.toJson()).equals(btc)).toBe(true);
   });
 
   it('has the record text form', () => {
-    expect(String(btc)).toMatch(/^Ticker\(symbol: BTC_USDT, lastPrice: 68112\.50, .*quoteAsset: USDT\)$/);
+    expect(String(btc)).toMatch(
+      /^Ticker\(symbol: BTC_USDT, lastPrice: 68112\.50, .*quoteAsset: USDT\)$/,
+    );
   });
 });
 
@@ -57,7 +73,14 @@ describe('trading pair', () => {
 });
 
 describe('trade', () => {
-  const json = { id: 12.9, symbol: 'BTC_USDT', price: '1.5', quantity: '2', isBuyerMaker: false, timestamp: 1750000000000.7 };
+  const json = {
+    id: 12.9,
+    symbol: 'BTC_USDT',
+    price: '1.5',
+    quantity: '2',
+    isBuyerMaker: false,
+    timestamp: 1750000000000.7,
+  };
 
   it('truncates a fractional id and timestamp', () => {
     const trade = Trade.fromJson(json);
@@ -68,11 +91,20 @@ describe('trade', () => {
 
   it('round-trips its keys in order and has value semantics', () => {
     const trade = Trade.fromJson(json);
-    expect(Object.keys(trade.toJson())).toEqual(['id', 'symbol', 'price', 'quantity', 'isBuyerMaker', 'timestamp']);
+    expect(Object.keys(trade.toJson())).toEqual([
+      'id',
+      'symbol',
+      'price',
+      'quantity',
+      'isBuyerMaker',
+      'timestamp',
+    ]);
     expect(trade.equals(Trade.fromJson(trade.toJson()))).toBe(true);
     expect(trade.hashCode()).toBe(Trade.fromJson(trade.toJson()).hashCode());
     expect(trade.equals(trade.copyWith({ price: '1.50' }))).toBe(false);
-    expect(String(trade)).toBe('Trade(id: 12, symbol: BTC_USDT, price: 1.5, quantity: 2, isBuyerMaker: false, timestamp: 1750000000000)');
+    expect(String(trade)).toBe(
+      'Trade(id: 12, symbol: BTC_USDT, price: 1.5, quantity: 2, isBuyerMaker: false, timestamp: 1750000000000)',
+    );
   });
 });
 
@@ -94,7 +126,9 @@ describe('order book', () => {
 
   it('reads an entry without depth columns with both at 0', () => {
     const entry = OrderBookEntry.fromJson({ price: '1', quantity: 'x' });
-    expect([entry.cumulativeQuantity, entry.depthPercentage, entry.quantityDouble]).toEqual([0, 0, 0]);
+    expect([entry.cumulativeQuantity, entry.depthPercentage, entry.quantityDouble]).toEqual([
+      0, 0, 0,
+    ]);
   });
 
   it('compares the optional sequence', () => {

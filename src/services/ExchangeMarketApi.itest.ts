@@ -16,7 +16,11 @@ let status = 200;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
-    seen.push({ url: request.url ?? '', authorization: request.headers.authorization, cookie: request.headers.cookie });
+    seen.push({
+      url: request.url ?? '',
+      authorization: request.headers.authorization,
+      cookie: request.headers.cookie,
+    });
     response.writeHead(status, { 'content-type': 'application/json' });
     response.end(body ?? '');
   });
@@ -34,12 +38,28 @@ beforeEach(() => {
 });
 
 it.each<[string, (api: ExchangeMarketApi) => Promise<unknown>, string]>([
-  ['tickers with a group', (a) => a.tickers('upbit', 200, 'KRW'), '/markets/tickers?exchange=upbit&marketGroup=KRW&sort=quoteVolume&order=desc&limit=200&offset=0'],
-  ['tickers without a group', (a) => a.tickers('okx', 200), '/markets/tickers?exchange=okx&sort=quoteVolume&order=desc&limit=200&offset=0'],
-  ['tickers of a category', (a) => a.tickersByCategory('meme'), '/markets/tickers?category=meme&sort=quoteVolume&order=desc&limit=200'],
+  [
+    'tickers with a group',
+    (a) => a.tickers('upbit', 200, 'KRW'),
+    '/markets/tickers?exchange=upbit&marketGroup=KRW&sort=quoteVolume&order=desc&limit=200&offset=0',
+  ],
+  [
+    'tickers without a group',
+    (a) => a.tickers('okx', 200),
+    '/markets/tickers?exchange=okx&sort=quoteVolume&order=desc&limit=200&offset=0',
+  ],
+  [
+    'tickers of a category',
+    (a) => a.tickersByCategory('meme'),
+    '/markets/tickers?category=meme&sort=quoteVolume&order=desc&limit=200',
+  ],
   ['groups', (a) => a.groups('binance'), '/markets/groups?exchange=binance'],
   ['categories', (a) => a.categories(), '/markets/categories'],
-  ['candles', (a) => a.candles('upbit', '15m', 'BTC/KRW'), '/markets/candles?exchange=upbit&symbol=BTC%2FKRW&interval=15m&limit=60'],
+  [
+    'candles',
+    (a) => a.candles('upbit', '15m', 'BTC/KRW'),
+    '/markets/candles?exchange=upbit&symbol=BTC%2FKRW&interval=15m&limit=60',
+  ],
   ['comparison', (a) => a.comparison(), '/markets/comparison?limit=200'],
   ['recent spreads', (a) => a.recentSpreads(), '/markets/spreads/recent?limit=20'],
 ])('sends %s with its keys in order and no credentials', async (_, query, url) => {
@@ -65,17 +85,28 @@ it('gives no candles when data has no candles key', async () => {
 });
 
 it('reads the spread summary beside data, defaulting a missing stats', async () => {
-  body = JSON.stringify({ data: [{ baseAsset: 'BTC', peakNetPercent: 1.2 }], stats: { opportunitiesFound: 7.9, bestPercent: 2.5 } });
+  body = JSON.stringify({
+    data: [{ baseAsset: 'BTC', peakNetPercent: 1.2 }],
+    stats: { opportunitiesFound: 7.9, bestPercent: 2.5 },
+  });
   const summary = await api.recentSpreads();
   expect(summary).toMatchObject({ best: 2.5, found: 7 });
   expect(summary.events[0]).toMatchObject({ baseAsset: 'BTC', peakNetPercent: 1.2, name: null });
   body = JSON.stringify({ data: [{ baseAsset: 'ETH' }] });
-  await expect(api.recentSpreads()).resolves.toMatchObject({ best: 0, found: 0, events: [{ baseAsset: 'ETH' }] });
+  await expect(api.recentSpreads()).resolves.toMatchObject({
+    best: 0,
+    found: 0,
+    events: [{ baseAsset: 'ETH' }],
+  });
 });
 
 it.each<[string, string, (api: ExchangeMarketApi) => Promise<unknown>]>([
   ['an order book without data', '{}', (a) => a.orderbook('okx', 'BTC/USDT')],
-  ['a candle with a text close', '{"data":{"candles":[{"open":1,"high":1,"low":1,"close":"1.2"}]}}', (a) => a.candles('okx', '1h', 'BTC/USDT')],
+  [
+    'a candle with a text close',
+    '{"data":{"candles":[{"open":1,"high":1,"low":1,"close":"1.2"}]}}',
+    (a) => a.candles('okx', '1h', 'BTC/USDT'),
+  ],
   ['a list element that is not an object', '{"data":[1]}', (a) => a.groups('okx')],
   ['a body that is not an object', '[]', (a) => a.categories()],
 ])('fails on %s', async (_, reply, query) => {

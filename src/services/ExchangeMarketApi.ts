@@ -80,7 +80,11 @@ export class ExchangeMarketApi {
     return envelope(reply.data);
   }
 
-  async tickers(exchange: string, limit: number, marketGroup?: string | null): Promise<ExchangeTicker[]> {
+  async tickers(
+    exchange: string,
+    limit: number,
+    marketGroup?: string | null,
+  ): Promise<ExchangeTicker[]> {
     const params: Params = { exchange };
     if (marketGroup !== undefined && marketGroup !== null) params.marketGroup = marketGroup;
     Object.assign(params, { sort: 'quoteVolume', order: 'desc', limit, offset: 0 });
@@ -109,7 +113,12 @@ export class ExchangeMarketApi {
   }
 
   async candles(exchange: string, interval: string, symbol: string): Promise<Candle[]> {
-    const body = await this._get('/markets/candles', { exchange, symbol, interval, limit: CANDLE_LIMIT });
+    const body = await this._get('/markets/candles', {
+      exchange,
+      symbol,
+      interval,
+      limit: CANDLE_LIMIT,
+    });
     const data = body.data;
     if (data === undefined || data === null) return [];
     return list(asObject(data, 'candles data').candles, 'candles', decodeCandle);
@@ -117,7 +126,11 @@ export class ExchangeMarketApi {
 
   /** Unlike the lists, the book needs its `data` object. */
   async orderbook(exchange: string, symbol: string): Promise<Orderbook> {
-    const body = await this._get('/markets/orderbook', { exchange, symbol, depth: ORDERBOOK_DEPTH });
+    const body = await this._get('/markets/orderbook', {
+      exchange,
+      symbol,
+      depth: ORDERBOOK_DEPTH,
+    });
     if (!isJsonObject(body.data)) throw new JsonFormatError('orderbook reply has no data object');
     return decodeOrderbook(body.data);
   }
@@ -129,7 +142,8 @@ export class ExchangeMarketApi {
 
   async recentSpreads(): Promise<SpreadSummary> {
     const body = await this._get('/markets/spreads/recent', { limit: RECENT_SPREADS_LIMIT });
-    const stats = body.stats === undefined || body.stats === null ? {} : asObject(body.stats, 'stats');
+    const stats =
+      body.stats === undefined || body.stats === null ? {} : asObject(body.stats, 'stats');
     return Object.freeze({
       best: numberOr(stats, 'bestPercent', 'stats', 0),
       events: Object.freeze(list(body.data, 'spreads', decodeSpreadEvent)),

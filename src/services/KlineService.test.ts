@@ -10,7 +10,8 @@ class Api implements KlineApi {
   async getKlines(symbol: string, interval: string, limit: number): Promise<KlineData[]> {
     this.requests.push(`${symbol} ${interval} ${limit}`);
     if (this.fail) throw new Error('offline');
-    const candle = (timestamp: number) => new KlineData({ open: 1, high: 2, low: 0.5, close: 1.5, volume: 1, timestamp });
+    const candle = (timestamp: number) =>
+      new KlineData({ open: 1, high: 2, low: 0.5, close: 1.5, volume: 1, timestamp });
     return [candle(2000), candle(1000)];
   }
 }

@@ -3,23 +3,38 @@ import { createStore } from 'zustand/vanilla';
 import { DEMO_BALANCES, DEMO_PORTFOLIO } from '@/config/demoDataWallet';
 import { WalletBalance } from '@/models/WalletBalance';
 import { BalanceNotifier } from '@/providers/balance/BalanceNotifier';
-import { applyArbitrageProfit, applyBalanceFrame, BalanceState } from '@/providers/balance/BalanceState';
+import {
+  applyArbitrageProfit,
+  applyBalanceFrame,
+  BalanceState,
+} from '@/providers/balance/BalanceState';
 import { FakeMarketStream } from '@/providers/orderBook/marketFakes';
 
 const demo = new BalanceState(DEMO_PORTFOLIO, DEMO_BALANCES);
-const frame = { channel: 'user.balances', event: 'update', asset: 'BTC', available: '0.4', locked: '0.1', total: '0.5' };
+const frame = {
+  channel: 'user.balances',
+  event: 'update',
+  asset: 'BTC',
+  available: '0.4',
+  locked: '0.1',
+  total: '0.5',
+};
 
 describe('balance frames', () => {
   it('replaces the amounts of the asset and keeps its other fields and the portfolio', () => {
     const next = applyBalanceFrame(demo, frame)!;
-    expect(next.balances[0]).toEqual(DEMO_BALANCES[0].copyWith({ available: '0.4', locked: '0.1', total: '0.5' }));
+    expect(next.balances[0]).toEqual(
+      DEMO_BALANCES[0].copyWith({ available: '0.4', locked: '0.1', total: '0.5' }),
+    );
     expect(next.portfolio).toBe(DEMO_PORTFOLIO);
     expect(next.balances.slice(1)).toEqual(DEMO_BALANCES.slice(1));
   });
 
   it('appends an unknown asset without changing the wallet total', () => {
     const next = applyBalanceFrame(demo, { ...frame, asset: 'ADA', total: '7' })!;
-    expect(next.balances.at(-1)).toEqual(new WalletBalance({ asset: 'ADA', available: '0.4', locked: '0.1', total: '7', staked: '0' }));
+    expect(next.balances.at(-1)).toEqual(
+      new WalletBalance({ asset: 'ADA', available: '0.4', locked: '0.1', total: '7', staked: '0' }),
+    );
     expect(next.totalUsdValue).toBe(86131.57);
   });
 
@@ -37,10 +52,22 @@ describe('balance frames', () => {
 describe('arbitrage profit', () => {
   it('adds the profit to the USDT balance and the portfolio with two decimals', () => {
     const next = applyArbitrageProfit(demo, 12.5);
-    expect(next.balances[2]).toMatchObject({ available: '12493.05', total: '13013.05', usdValue: '13013.05', locked: '520.00' });
-    expect(next.portfolio).toMatchObject({ totalUsdValue: '86144.07', pnl24h: '2853.72', totalBtcValue: '1.2645', pnlPct24h: '3.41' });
+    expect(next.balances[2]).toMatchObject({
+      available: '12493.05',
+      total: '13013.05',
+      usdValue: '13013.05',
+      locked: '520.00',
+    });
+    expect(next.portfolio).toMatchObject({
+      totalUsdValue: '86144.07',
+      pnl24h: '2853.72',
+      totalBtcValue: '1.2645',
+      pnlPct24h: '3.41',
+    });
     expect(next.portfolio!.balances).toEqual(next.balances);
-    expect(next.balances.filter((b) => b.asset !== 'USDT')).toEqual(DEMO_BALANCES.filter((b) => b.asset !== 'USDT'));
+    expect(next.balances.filter((b) => b.asset !== 'USDT')).toEqual(
+      DEMO_BALANCES.filter((b) => b.asset !== 'USDT'),
+    );
   });
 
   it('fills the demo data first on an empty holder', () => {
@@ -91,8 +118,21 @@ describe('the balance holder', () => {
     await notifier.loadBalances();
     notifier.startListening();
     const before = notifier.state;
-    stream.emit({ channel: 'user.orders', id: 'o1', asset: 'BTC', available: '1', locked: '0', total: '1' });
-    stream.emit({ channel: 'user.balances', asset: 'BTC', available: '1', locked: '0', total: '1' });
+    stream.emit({
+      channel: 'user.orders',
+      id: 'o1',
+      asset: 'BTC',
+      available: '1',
+      locked: '0',
+      total: '1',
+    });
+    stream.emit({
+      channel: 'user.balances',
+      asset: 'BTC',
+      available: '1',
+      locked: '0',
+      total: '1',
+    });
     expect(notifier.state).toBe(before);
   });
 });

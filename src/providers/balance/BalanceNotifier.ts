@@ -7,7 +7,11 @@ import {
   isBalanceMessage,
   withDemoPortfolio,
 } from '@/providers/balance/BalanceState';
-import type { FrameStream, FrameSubscription, StreamFrame } from '@/providers/orderBook/streamPorts';
+import type {
+  FrameStream,
+  FrameSubscription,
+  StreamFrame,
+} from '@/providers/orderBook/streamPorts';
 import type { StateHolder } from '@/providers/useHolderState';
 
 export interface PrivateStream {

@@ -44,7 +44,9 @@ export function withDemoPortfolio(state: BalanceState): BalanceState {
 
 /** The private stream's messages that can be balance frames. */
 export function isBalanceMessage(message: JsonObject): boolean {
-  return message.channel === 'user.balances' || (message.event !== undefined && message.event !== null);
+  return (
+    message.channel === 'user.balances' || (message.event !== undefined && message.event !== null)
+  );
 }
 
 /**
@@ -67,7 +69,8 @@ export function applyBalanceFrame(state: BalanceState, message: JsonObject): Bal
   return state.copyWith(balances);
 }
 
-const plus = (text: string | null, profit: number) => (decimalOrZero(text ?? '0') + profit).toFixed(2);
+const plus = (text: string | null, profit: number) =>
+  (decimalOrZero(text ?? '0') + profit).toFixed(2);
 
 /** The simulated profit of one arbitrage in USDT, booked on the USDT balance and the portfolio. */
 export function applyArbitrageProfit(state: BalanceState, profit: number): BalanceState {

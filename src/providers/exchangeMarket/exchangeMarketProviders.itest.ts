@@ -43,7 +43,9 @@ it('runs a query once per key and shares the kept result', async () => {
   const tickers = jest.spyOn(api, 'tickers');
   const query = new ExchangeMarketQuery('upbit', 'KRW');
   const first = await client.fetchQuery(exchangeTickersProvider(query));
-  const again = await client.fetchQuery(exchangeTickersProvider(new ExchangeMarketQuery('upbit', 'KRW')));
+  const again = await client.fetchQuery(
+    exchangeTickersProvider(new ExchangeMarketQuery('upbit', 'KRW')),
+  );
   expect(again).toBe(first);
   expect(first.length).toBeGreaterThan(0);
   expect(first.every((t) => t.exchange === 'upbit' && t.quoteAsset === 'KRW')).toBe(true);
@@ -74,7 +76,9 @@ it('finds one market by exact symbol, keyed with the interval as well', async ()
   expect(tickers).toHaveBeenLastCalledWith('upbit', 500);
   await client.fetchQuery(symbolTickerProviderFamily(new SymbolQuery('upbit', 'BTC/KRW', '15m')));
   expect(tickers).toHaveBeenCalledTimes(2);
-  await expect(client.fetchQuery(symbolTickerProviderFamily(new SymbolQuery('upbit', 'btc/krw', '1h')))).resolves.toBeNull();
+  await expect(
+    client.fetchQuery(symbolTickerProviderFamily(new SymbolQuery('upbit', 'btc/krw', '1h'))),
+  ).resolves.toBeNull();
 });
 
 it('loads candles and a book of one market from the service', async () => {

@@ -9,7 +9,10 @@ import { ExchangeMarketApi } from '@/services/ExchangeMarketApi';
 // Cached access points of the multi-exchange queries: each key's result is fetched on first use and
 // kept for the whole run; it is fetched again only after a screen invalidates it.
 
-export const exchangeMarketApiProvider = singleton('exchangeMarketApi', () => new ExchangeMarketApi());
+export const exchangeMarketApiProvider = singleton(
+  'exchangeMarketApi',
+  () => new ExchangeMarketApi(),
+);
 
 // Family prefixes: invalidating one refetches every key of that family.
 export const exchangeTickersFamilyKey = exchangeMarketKeys.exchangeTickers.all;
@@ -26,7 +29,8 @@ export const exchangeTickersProvider = (query: ExchangeMarketQuery) =>
   queryOptions({
     ...MARKET_QUERY_DEFAULTS,
     queryKey: exchangeMarketKeys.exchangeTickers.of(query),
-    queryFn: () => exchangeMarketApiProvider().tickers(query.exchange, query.limit, query.marketGroup),
+    queryFn: () =>
+      exchangeMarketApiProvider().tickers(query.exchange, query.limit, query.marketGroup),
   });
 
 export const categoryTickersProvider = (category: string) =>
@@ -54,7 +58,8 @@ export const candlesProvider = (query: SymbolQuery) =>
   queryOptions({
     ...MARKET_QUERY_DEFAULTS,
     queryKey: exchangeMarketKeys.candles.of(query),
-    queryFn: () => exchangeMarketApiProvider().candles(query.exchange, query.interval, query.symbol),
+    queryFn: () =>
+      exchangeMarketApiProvider().candles(query.exchange, query.interval, query.symbol),
   });
 
 export const orderbookProvider = (query: SymbolQuery) =>
@@ -70,7 +75,10 @@ export const symbolTickerProviderFamily = (query: SymbolQuery) =>
     ...MARKET_QUERY_DEFAULTS,
     queryKey: exchangeMarketKeys.symbolTicker.of(query),
     queryFn: async () => {
-      const tickers = await exchangeMarketApiProvider().tickers(query.exchange, SYMBOL_TICKER_SCAN_LIMIT);
+      const tickers = await exchangeMarketApiProvider().tickers(
+        query.exchange,
+        SYMBOL_TICKER_SCAN_LIMIT,
+      );
       return tickers.find((ticker) => ticker.symbol === query.symbol) ?? null;
     },
   });
@@ -92,6 +100,9 @@ export const recentSpreadsProvider = () =>
 export type ExchangeMarketFamily = Exclude<keyof typeof exchangeMarketKeys, 'all'>;
 
 /** Runs a family's queries again as a whole, whatever their keys (retry buttons, pull-to-refresh). */
-export function invalidateExchangeMarket(client: QueryClient, family: ExchangeMarketFamily): Promise<void> {
+export function invalidateExchangeMarket(
+  client: QueryClient,
+  family: ExchangeMarketFamily,
+): Promise<void> {
   return client.invalidateQueries({ queryKey: exchangeMarketKeys[family].all });
 }

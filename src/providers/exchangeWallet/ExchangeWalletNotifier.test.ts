@@ -7,17 +7,29 @@ beforeEach(() => {
 
 it('starts at 8000 USDT over four venues with no changes', () => {
   const { state } = wallets;
-  expect([...state.balances]).toEqual([['orven', 5000], ['upbit', 1000], ['binance', 1000], ['okx', 1000]]);
-  expect([state.total, state.totalProfit, state.returnPercent, state.avgProfitPerTrade]).toEqual([8000, 0, 0, 0]);
+  expect([...state.balances]).toEqual([
+    ['orven', 5000],
+    ['upbit', 1000],
+    ['binance', 1000],
+    ['okx', 1000],
+  ]);
+  expect([state.total, state.totalProfit, state.returnPercent, state.avgProfitPerTrade]).toEqual([
+    8000, 0, 0, 0,
+  ]);
   expect(state.lastChanges.size).toBe(0);
 });
 
 it('transfers with the fee borne by the receiving side', () => {
   wallets.transfer('orven', 'upbit', 100);
   const { state } = wallets;
-  expect([state.of('orven'), state.of('upbit'), state.total, state.tradeCount]).toEqual([4900, 1099, 7999, 0]);
+  expect([state.of('orven'), state.of('upbit'), state.total, state.tradeCount]).toEqual([
+    4900, 1099, 7999, 0,
+  ]);
   expect(state.returnPercent.toFixed(2)).toBe('-0.01');
-  expect([...state.lastChanges]).toEqual([['orven', -100], ['upbit', 99]]);
+  expect([...state.lastChanges]).toEqual([
+    ['orven', -100],
+    ['upbit', 99],
+  ]);
 });
 
 it.each([
@@ -36,7 +48,10 @@ it('settles an arbitrage from the old balances and counts it', () => {
   wallets.settle('upbit', 'binance', 500, 2.5);
   const { state } = wallets;
   expect([state.of('upbit'), state.of('binance'), state.tradeCount]).toEqual([599, 1502.5, 1]);
-  expect([...state.lastChanges]).toEqual([['upbit', -500], ['binance', 502.5]]);
+  expect([...state.lastChanges]).toEqual([
+    ['upbit', -500],
+    ['binance', 502.5],
+  ]);
   expect(state.avgProfitPerTrade).toBe(1.5);
   wallets.settle('okx', 'okx', 10, 1);
   expect(wallets.state.of('okx')).toBe(1011);

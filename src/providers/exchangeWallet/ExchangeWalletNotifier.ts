@@ -1,6 +1,10 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { ExchangeWalletState, settle, transfer } from '@/providers/exchangeWallet/ExchangeWalletState';
+import {
+  ExchangeWalletState,
+  settle,
+  transfer,
+} from '@/providers/exchangeWallet/ExchangeWalletState';
 import type { StateHolder } from '@/providers/useHolderState';
 
 export class ExchangeWalletNotifier implements StateHolder<ExchangeWalletState> {

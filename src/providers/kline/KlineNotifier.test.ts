@@ -1,5 +1,10 @@
 import { KlineData } from '@/models/KlineData';
-import { _demoKlines, _intervalToMs, demoBasePrice, mergeCandle } from '@/providers/kline/klineMath';
+import {
+  _demoKlines,
+  _intervalToMs,
+  demoBasePrice,
+  mergeCandle,
+} from '@/providers/kline/klineMath';
 import { KlineNotifier, type KlineSource } from '@/providers/kline/KlineNotifier';
 import { deferred, FakeMarketStream } from '@/providers/orderBook/marketFakes';
 
@@ -21,7 +26,11 @@ describe('merging a streamed candle', () => {
   });
 
   it('widens high and low, replaces close and volume, keeps open and time', () => {
-    const merged = mergeCandle(list, candle(T10 + 60_000, { open: 1, high: 11, low: 8, close: 10.5, volume: 2 }), HOUR);
+    const merged = mergeCandle(
+      list,
+      candle(T10 + 60_000, { open: 1, high: 11, low: 8, close: 10.5, volume: 2 }),
+      HOUR,
+    );
     expect(merged.at(-1)).toEqual(candle(T10, { high: 12, low: 8, close: 10.5, volume: 2 }));
   });
 
@@ -69,10 +78,12 @@ describe('the candle holder', () => {
     jest.useFakeTimers({ now: T10 });
     stream = new FakeMarketStream();
     source = {
-      getKlines: jest.fn(async (_symbol: string, _interval: string): Promise<readonly KlineData[]> => [
-        candle(T10 - HOUR),
-        candle(T10),
-      ]),
+      getKlines: jest.fn(
+        async (_symbol: string, _interval: string): Promise<readonly KlineData[]> => [
+          candle(T10 - HOUR),
+          candle(T10),
+        ],
+      ),
     };
     notifier = new KlineNotifier(source, stream);
   });
@@ -84,8 +95,19 @@ describe('the candle holder', () => {
 
   it('loads, then follows the pair candle channel and merges its frames', async () => {
     await notifier.load('ETH_USDT', '1H');
-    expect(stream.calls).toEqual(['unsubscribe market.BTC_USDT.kline.1H', 'subscribe market.ETH_USDT.kline.1H']);
-    stream.emit({ channel: 'market.ETH_USDT.kline.1H', timestamp: T10 + 5000, open: 1, high: '20', low: 9, close: 19, volume: 7 });
+    expect(stream.calls).toEqual([
+      'unsubscribe market.BTC_USDT.kline.1H',
+      'subscribe market.ETH_USDT.kline.1H',
+    ]);
+    stream.emit({
+      channel: 'market.ETH_USDT.kline.1H',
+      timestamp: T10 + 5000,
+      open: 1,
+      high: '20',
+      low: 9,
+      close: 19,
+      volume: 7,
+    });
     stream.emit({ channel: 'market.ETH_USDT.kline.4H', timestamp: T10 + HOUR, close: 1 });
     stream.emit({ channel: 'market.ETH_USDT.kline.1H', timestamp: 'soon', close: 1 });
     const { data } = notifier.state;

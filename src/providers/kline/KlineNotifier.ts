@@ -1,7 +1,12 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { KlineData } from '@/models/KlineData';
-import { _demoKlines, _intervalToMs, mergeCandle, readCandleFrame } from '@/providers/kline/klineMath';
+import {
+  _demoKlines,
+  _intervalToMs,
+  mergeCandle,
+  readCandleFrame,
+} from '@/providers/kline/klineMath';
 import { candleChannel, KlineState } from '@/providers/kline/KlineState';
 import type { FrameSubscription, MarketChannels } from '@/providers/orderBook/streamPorts';
 import type { StateHolder } from '@/providers/useHolderState';
@@ -40,7 +45,9 @@ export class KlineNotifier implements StateHolder<KlineState> {
       data = await this.klines.getKlines(symbol, interval);
     } catch {
       if (generation !== this._generation || this._disposed) return;
-      this._publish(this.state.copyWith({ data: _demoKlines(symbol, interval, this.now()), isLoading: false }));
+      this._publish(
+        this.state.copyWith({ data: _demoKlines(symbol, interval, this.now()), isLoading: false }),
+      );
       return;
     }
     if (generation !== this._generation || this._disposed) return;

@@ -106,6 +106,13 @@ export function _demoKlines(symbol: string, interval: string, now: number): Klin
     const high = Math.max(open, close) * (1 + random() * 0.006);
     const low = Math.min(open, close) * (1 - random() * 0.006);
     const volume = random() * 900 + 100;
-    return new KlineData({ open, high, low, close, volume, timestamp: now - (DEMO_CANDLE_COUNT - 1 - i) * step });
+    return new KlineData({
+      open,
+      high,
+      low,
+      close,
+      volume,
+      timestamp: now - (DEMO_CANDLE_COUNT - 1 - i) * step,
+    });
   });
 }

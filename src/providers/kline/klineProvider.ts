@@ -6,7 +6,10 @@ import { useHolderState } from '@/providers/useHolderState';
 import { KlineService } from '@/services/KlineService';
 import { WsService } from '@/services/WsService';
 
-export const klineServiceProvider = singleton('klineService', () => new KlineService(apiServiceProvider()));
+export const klineServiceProvider = singleton(
+  'klineService',
+  () => new KlineService(apiServiceProvider()),
+);
 
 export const klineProvider = singleton(
   'kline',

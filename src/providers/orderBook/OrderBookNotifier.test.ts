@@ -7,23 +7,56 @@ import {
   OrderBookNotifier,
   PUBLISH_DELAY_MS,
 } from '@/providers/orderBook/OrderBookNotifier';
-import { compactBids, lastTradeProvider, type OrderBookState } from '@/providers/orderBook/OrderBookState';
+import {
+  compactBids,
+  lastTradeProvider,
+  type OrderBookState,
+} from '@/providers/orderBook/OrderBookState';
 import type { OrderBookApi } from '@/providers/orderBook/streamPorts';
 
 const BOOK_CHANNEL = 'market.BTC_USDT.orderbook';
 const TRADE_CHANNEL = 'market.BTC_USDT.trades';
 
-function restBook(sequence: number | null, bids: [string, string][] = [['100', '1']], asks: [string, string][] = [['101', '1']]): OrderBook {
+function restBook(
+  sequence: number | null,
+  bids: [string, string][] = [['100', '1']],
+  asks: [string, string][] = [['101', '1']],
+): OrderBook {
   const entry = ([price, quantity]: [string, string]) => new OrderBookEntry({ price, quantity });
-  return new OrderBook({ symbol: 'BTC_USDT', bids: bids.map(entry), asks: asks.map(entry), timestamp: 1, sequence });
+  return new OrderBook({
+    symbol: 'BTC_USDT',
+    bids: bids.map(entry),
+    asks: asks.map(entry),
+    timestamp: 1,
+    sequence,
+  });
 }
 
 function trade(id: number): Record<string, unknown> {
-  return { id, symbol: 'BTC_USDT', price: '100', quantity: '1', isBuyerMaker: false, timestamp: id };
+  return {
+    id,
+    symbol: 'BTC_USDT',
+    price: '100',
+    quantity: '1',
+    isBuyerMaker: false,
+    timestamp: id,
+  };
 }
 
-function update(sequence: number | null, bids: [string, string][] = [], asks: [string, string][] = []) {
-  return { channel: BOOK_CHANNEL, type: 'update', symbol: 'BTC_USDT', sequence, timestamp: 2, bids, asks };
+function update(
+  sequence: number | null,
+  bids: [string, string][] = [],
+  asks: [string, string][] = [],
+) {
+  return {
+    channel: BOOK_CHANNEL,
+    type: 'update',
+    symbol: 'BTC_USDT',
+    sequence,
+    timestamp: 2,
+    bids,
+    asks,
+  };
 }
 
 class Api implements OrderBookApi {
@@ -78,8 +111,14 @@ afterEach(() => {
 describe('switching pairs', () => {
   it('subscribes the first pair, loads book and trades, then listens', async () => {
     await notifier.switchSymbol('BTC_USDT');
-    expect(stream.calls).toEqual(['subscribe market.BTC_USDT.orderbook,market.BTC_USDT.trades,market.BTC_USDT.ticker']);
-    expect(publications[0]).toMatchObject({ isLoading: true, orderBook: null, currentSymbol: 'BTC_USDT' });
+    expect(stream.calls).toEqual([
+      'subscribe market.BTC_USDT.orderbook,market.BTC_USDT.trades,market.BTC_USDT.ticker',
+    ]);
+    expect(publications[0]).toMatchObject({
+      isLoading: true,
+      orderBook: null,
+      currentSymbol: 'BTC_USDT',
+    });
     expect(state()).toMatchObject({ isLoading: false, lastSequence: 500, error: null });
     expect(state().orderBook?.bids[0].depthPercentage).toBe(100);
     expect(state().recentTrades).toHaveLength(1);
@@ -107,7 +146,13 @@ describe('switching pairs', () => {
     stream.emit(update(501, [['99', '1']]));
     jest.runAllTimers();
     expect(state().orderBook).toBeNull();
-    stream.emit({ channel: BOOK_CHANNEL, type: 'snapshot', sequence: 9, bids: [['1', '0']], asks: [] });
+    stream.emit({
+      channel: BOOK_CHANNEL,
+      type: 'snapshot',
+      sequence: 9,
+      bids: [['1', '0']],
+      asks: [],
+    });
     expect(state()).toMatchObject({ error: null, lastSequence: 9 });
     expect(levels(state().orderBook!.bids)).toEqual([['1', '0']]);
   });
@@ -128,10 +173,22 @@ describe('switching pairs', () => {
 describe('merging updates', () => {
   it('removes a level by a zero quantity and leaves the rest alone', async () => {
     await live();
-    stream.emit(update(501, [['100', '0'], ['98', '0']], [['102', '3']]));
+    stream.emit(
+      update(
+        501,
+        [
+          ['100', '0'],
+          ['98', '0'],
+        ],
+        [['102', '3']],
+      ),
+    );
     jest.advanceTimersByTime(PUBLISH_DELAY_MS);
     expect(levels(state().orderBook!.bids)).toEqual([]);
-    expect(levels(state().orderBook!.asks)).toEqual([['101', '1'], ['102', '3']]);
+    expect(levels(state().orderBook!.asks)).toEqual([
+      ['101', '1'],
+      ['102', '3'],
+    ]);
   });
 
   it('publishes three updates 30 ms apart once, 100 ms after the third', async () => {
@@ -145,7 +202,11 @@ describe('merging updates', () => {
     expect(publications).toHaveLength(0);
     jest.advanceTimersByTime(1);
     expect(publications).toHaveLength(1);
-    expect(levels(state().orderBook!.bids)).toEqual([['100', '5'], ['99', '2'], ['98', '3']]);
+    expect(levels(state().orderBook!.bids)).toEqual([
+      ['100', '5'],
+      ['99', '2'],
+      ['98', '3'],
+    ]);
     expect(state().lastSequence).toBe(503);
   });
 
@@ -166,12 +227,20 @@ describe('merging updates', () => {
     jest.advanceTimersByTime(PUBLISH_DELAY_MS);
     const bids = state().orderBook!.bids;
     expect(bids).toHaveLength(20);
-    expect(levels(bids.slice(0, 2))).toEqual([['100', '1'], ['100.0', '2']]);
+    expect(levels(bids.slice(0, 2))).toEqual([
+      ['100', '1'],
+      ['100.0', '2'],
+    ]);
   });
 
   it('fills cumulative quantities and depth percentages at publication', async () => {
     await live();
-    stream.emit(update(501, [['99', '2'], ['98', '1']]));
+    stream.emit(
+      update(501, [
+        ['99', '2'],
+        ['98', '1'],
+      ]),
+    );
     jest.advanceTimersByTime(PUBLISH_DELAY_MS);
     const bids = state().orderBook!.bids;
     expect(bids.map((e) => e.cumulativeQuantity)).toEqual([1, 3, 4]);
@@ -250,20 +319,40 @@ describe('resynchronising after a gap', () => {
     stream.emit(update(505, [['95', '5']]));
     jest.advanceTimersByTime(PUBLISH_DELAY_MS);
     expect(state().lastSequence).toBe(500);
-    api.books[1].resolve(restBook(504, [['100', '1'], ['97', '3'], ['96', '4']]));
+    api.books[1].resolve(
+      restBook(504, [
+        ['100', '1'],
+        ['97', '3'],
+        ['96', '4'],
+      ]),
+    );
     await Promise.resolve();
     await Promise.resolve();
     jest.advanceTimersByTime(PUBLISH_DELAY_MS);
     expect(state().lastSequence).toBe(505);
-    expect(levels(state().orderBook!.bids)).toEqual([['100', '1'], ['97', '3'], ['96', '4'], ['95', '5']]);
+    expect(levels(state().orderBook!.bids)).toEqual([
+      ['100', '1'],
+      ['97', '3'],
+      ['96', '4'],
+      ['95', '5'],
+    ]);
   });
 
   it('ends on a snapshot frame and ignores the late reload', async () => {
     await gapped();
     stream.emit(update(511, [['90', '1']]));
-    stream.emit({ channel: BOOK_CHANNEL, type: 'snapshot', sequence: 510, bids: [['91', '2']], asks: [] });
+    stream.emit({
+      channel: BOOK_CHANNEL,
+      type: 'snapshot',
+      sequence: 510,
+      bids: [['91', '2']],
+      asks: [],
+    });
     jest.advanceTimersByTime(PUBLISH_DELAY_MS);
-    expect(levels(state().orderBook!.bids)).toEqual([['91', '2'], ['90', '1']]);
+    expect(levels(state().orderBook!.bids)).toEqual([
+      ['91', '2'],
+      ['90', '1'],
+    ]);
     api.books[1].resolve(restBook(504));
     await Promise.resolve();
     await Promise.resolve();

@@ -141,7 +141,9 @@ export class OrderBookNotifier implements StateHolder<OrderBookState> {
   private _onTradeFrame(frame: StreamFrame): void {
     const trade = readTradeFrame(frame);
     if (!trade) return;
-    this._publish(this.state.copyWith({ recentTrades: prependTrade(this.state.recentTrades, trade) }));
+    this._publish(
+      this.state.copyWith({ recentTrades: prependTrade(this.state.recentTrades, trade) }),
+    );
   }
 
   private _onBookFrame(raw: StreamFrame): void {
@@ -153,7 +155,9 @@ export class OrderBookNotifier implements StateHolder<OrderBookState> {
     if (frame.type === 'snapshot') {
       this._discardPending();
       const book = snapshotBook(frame, this.state.currentSymbol);
-      this._publish(this.state.copyWith({ orderBook: withDepth(book), lastSequence: book.sequence }));
+      this._publish(
+        this.state.copyWith({ orderBook: withDepth(book), lastSequence: book.sequence }),
+      );
       this._endResync(book.sequence);
       return;
     }
@@ -185,7 +189,9 @@ export class OrderBookNotifier implements StateHolder<OrderBookState> {
     const pending = this._pending;
     this._pending = null;
     if (!pending || this._disposed) return;
-    this._publish(this.state.copyWith({ orderBook: withDepth(pending), lastSequence: pending.sequence }));
+    this._publish(
+      this.state.copyWith({ orderBook: withDepth(pending), lastSequence: pending.sequence }),
+    );
   }
 
   private _discardPending(): void {
@@ -211,7 +217,12 @@ export class OrderBookNotifier implements StateHolder<OrderBookState> {
       // Better no book and a retry than a book known to be wrong.
       this._resync = null;
       this._publish(
-        this.state.copyWith({ orderBook: null, lastSequence: null, isLoading: false, error: LOAD_ERROR }),
+        this.state.copyWith({
+          orderBook: null,
+          lastSequence: null,
+          isLoading: false,
+          error: LOAD_ERROR,
+        }),
       );
       return;
     }

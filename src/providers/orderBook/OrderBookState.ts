@@ -48,9 +48,15 @@ export const COMPACT_LEVELS = 5;
 const EMPTY: readonly OrderBookEntry[] = Object.freeze([]);
 
 // Cached per book so a selector hands React the same list until the book itself changes.
-const compactCache = new WeakMap<OrderBook, { bids: readonly OrderBookEntry[]; asks: readonly OrderBookEntry[] }>();
+const compactCache = new WeakMap<
+  OrderBook,
+  { bids: readonly OrderBookEntry[]; asks: readonly OrderBookEntry[] }
+>();
 
-function compact(book: OrderBook): { bids: readonly OrderBookEntry[]; asks: readonly OrderBookEntry[] } {
+function compact(book: OrderBook): {
+  bids: readonly OrderBookEntry[];
+  asks: readonly OrderBookEntry[];
+} {
   let cached = compactCache.get(book);
   if (!cached) {
     cached = {

@@ -80,7 +80,10 @@ export function snapshotBook(frame: BookFrame, currentSymbol: string): OrderBook
   });
 }
 
-function applySide(base: readonly OrderBookEntry[], changes: readonly Level[]): Map<string, string> {
+function applySide(
+  base: readonly OrderBookEntry[],
+  changes: readonly Level[],
+): Map<string, string> {
   const side = new Map<string, string>();
   for (const entry of base) side.set(entry.price, entry.quantity);
   for (const [price, quantity] of changes) {
@@ -92,7 +95,11 @@ function applySide(base: readonly OrderBookEntry[], changes: readonly Level[]): 
 }
 
 function ranked(side: Map<string, string>, descending: boolean): OrderBookEntry[] {
-  const rows = [...side].map(([price, quantity]) => ({ price, quantity, value: decimalOrZero(price) }));
+  const rows = [...side].map(([price, quantity]) => ({
+    price,
+    quantity,
+    value: decimalOrZero(price),
+  }));
   rows.sort(descending ? (a, b) => b.value - a.value : (a, b) => a.value - b.value);
   return rows
     .slice(0, MERGED_DEPTH)

@@ -41,7 +41,11 @@ beforeAll(async () => {
     },
   );
   auth = new AuthService({ store: memorySecureStore() });
-  const { accessToken, refreshToken } = await signIn(service, service.ctx.config.demo.email, service.ctx.config.demo.password);
+  const { accessToken, refreshToken } = await signIn(
+    service,
+    service.ctx.config.demo.email,
+    service.ctx.config.demo.password,
+  );
   await auth.saveTokens(accessToken, 900, refreshToken);
   api = new ApiService({ baseUrl: service.api, auth });
   ws = new WsService({
@@ -81,7 +85,8 @@ function serviceBook(pair: string) {
 
 function holderBook(notifier: OrderBookNotifier) {
   const { orderBook, lastSequence } = notifier.state;
-  const levels = (side: readonly { price: string; quantity: string }[]) => side.map((e) => [e.price, e.quantity]);
+  const levels = (side: readonly { price: string; quantity: string }[]) =>
+    side.map((e) => [e.price, e.quantity]);
   return { sequence: lastSequence, bids: levels(orderBook!.bids), asks: levels(orderBook!.asks) };
 }
 
@@ -154,7 +159,11 @@ describe('candles', () => {
     market.tick(1000);
     const running = market.sim.runningCandle('BTC_USDT', '1m')!;
     const merged = await until(notifier, (s) => s.data !== loaded);
-    expect(merged.data.at(-1)).toMatchObject({ timestamp: last.timestamp, open: last.open, close: Number(running.close) });
+    expect(merged.data.at(-1)).toMatchObject({
+      timestamp: last.timestamp,
+      open: last.open,
+      close: Number(running.close),
+    });
   });
 });
 
@@ -176,13 +185,27 @@ describe('orders and balances', () => {
 
     const bestAsk = Number(serviceBook('BTC_USDT').asks[0][0]);
     const order = await api.createOrder(
-      new OrderRequest({ symbol: 'BTC_USDT', side: OrderSide.buy, type: OrderType.limit, quantity: '0.001', price: (bestAsk * 1.01).toFixed(2) }),
+      new OrderRequest({
+        symbol: 'BTC_USDT',
+        side: OrderSide.buy,
+        type: OrderType.limit,
+        quantity: '0.001',
+        price: (bestAsk * 1.01).toFixed(2),
+      }),
     );
     expect(order.status).toBe('filled');
 
-    const changed = await until<BalanceState>(balances, (s) => s.balanceOf('BTC')?.total !== demoBtc.total);
+    const changed = await until<BalanceState>(
+      balances,
+      (s) => s.balanceOf('BTC')?.total !== demoBtc.total,
+    );
     const lastBtc = frames.filter((f) => f.asset === 'BTC').at(-1)!;
-    expect(changed.balanceOf('BTC')).toMatchObject({ available: lastBtc.available, locked: lastBtc.locked, total: lastBtc.total, fullName: 'Bitcoin' });
+    expect(changed.balanceOf('BTC')).toMatchObject({
+      available: lastBtc.available,
+      locked: lastBtc.locked,
+      total: lastBtc.total,
+      fullName: 'Bitcoin',
+    });
     expect(changed.portfolio?.totalUsdValue).toBe('86131.57');
   });
 });

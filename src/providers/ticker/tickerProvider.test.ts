@@ -11,7 +11,14 @@ it('has no ticker for any pair before the first load', () => {
 it('loads the six demonstration tickers in table order', async () => {
   await tickerProvider().loadAll();
   const { tickers } = tickerProvider().state;
-  expect([...tickers.keys()]).toEqual(['BTC_USDT', 'ETH_USDT', 'OVN_USDT', 'SOL_USDT', 'XRP_USDT', 'DOGE_USDT']);
+  expect([...tickers.keys()]).toEqual([
+    'BTC_USDT',
+    'ETH_USDT',
+    'OVN_USDT',
+    'SOL_USDT',
+    'XRP_USDT',
+    'DOGE_USDT',
+  ]);
   expect(symbolTickerProvider('ETH_USDT')(tickerProvider().state)?.lastPrice).toBe('3442.18');
   expect(symbolTickerProvider('ADA_USDT')(tickerProvider().state)).toBeNull();
 });

@@ -2,7 +2,11 @@ import type { Ticker } from '@/models/Ticker';
 import { singleton } from '@/providers/container';
 import { useHolderState } from '@/providers/useHolderState';
 import { TickerNotifier } from '@/providers/ticker/TickerNotifier';
-import { selectTickers, symbolTickerProvider, type TickerState } from '@/providers/ticker/TickerState';
+import {
+  selectTickers,
+  symbolTickerProvider,
+  type TickerState,
+} from '@/providers/ticker/TickerState';
 
 export const tickerProvider = singleton('ticker', () => new TickerNotifier());
 
