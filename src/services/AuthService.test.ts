@@ -70,6 +70,18 @@ describe('stored settings', () => {
   });
 });
 
+describe('lock settings', () => {
+  it('writes the switch and the delay in the form the lock rule reads', async () => {
+    const { auth } = service();
+    await auth.setBiometricEnabled(true);
+    await auth.setAppLockTimer(300);
+    expect([await auth.isBiometricEnabled(), await auth.getAppLockTimer()]).toEqual([true, 300]);
+    await auth.setBiometricEnabled(false);
+    expect(await auth.shouldLockApp()).toBe(false);
+    await expect(auth.setAppLockTimer(1.5)).rejects.toThrow(RangeError);
+  });
+});
+
 describe('lock decision', () => {
   const locked = (values: Record<string, string>) => service(values).auth.shouldLockApp();
   const on = { [StorageKeys.biometricEnabled]: 'true', [StorageKeys.appLockTimer]: '60' };

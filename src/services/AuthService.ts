@@ -100,6 +100,18 @@ export class AuthService {
     return (await this._store.getItem(StorageKeys.biometricEnabled)) === 'true';
   }
 
+  /** For the security settings: the flag is stored as "true" or "false". */
+  async setBiometricEnabled(enabled: boolean): Promise<void> {
+    await this._store.setItem(StorageKeys.biometricEnabled, enabled ? 'true' : 'false');
+  }
+
+  /** For the security settings: the lock delay in whole seconds. */
+  async setAppLockTimer(seconds: number): Promise<void> {
+    if (!Number.isSafeInteger(seconds) || seconds < 0)
+      throw new RangeError('lock delay must be whole seconds');
+    await this._store.setItem(StorageKeys.appLockTimer, String(seconds));
+  }
+
   async shouldLockApp(): Promise<boolean> {
     if (!(await this.isBiometricEnabled())) return false;
     const delaySeconds = await this.getAppLockTimer();
