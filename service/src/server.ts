@@ -10,7 +10,7 @@ import { AccountService } from './auth/accounts';
 import { seedDemoAccounts } from './auth/seed';
 import { TokenService } from './auth/tokens';
 import type { ServiceConfig } from './config';
-import type { Faults, HouseEngine, Logger, Market, MarketFactory, ServiceContext } from './context';
+import type { Faults, HouseEngine, Logger, MarketFactory, ServiceContext } from './context';
 import { Outbox } from './dev/outbox';
 import { isLoopback, registerDevRoutes } from './dev/routes';
 import { createLogger, printLine, redactUrl } from './logger';
@@ -21,6 +21,7 @@ import { bearerToken } from './routes/session';
 import { registerTradingRoutes } from './routes/trading';
 import { registerVersionRoute } from './routes/version';
 import { registerWebApp } from './routes/web';
+import { createMarket } from './sim/market';
 import { openDatabase } from './store/db';
 import { Settlement } from './store/settlement';
 import { PrivateHub } from './ws/privateHub';
@@ -44,44 +45,6 @@ export interface StartOptions {
   log?: Logger;
   /** Where e-mail codes go; by default a new outbox that prints to the console in development. */
   outbox?: Outbox;
-}
-
-/** Stands in while no market module is present: no pairs, and a market stream that says so. */
-function emptyMarket(): Market {
-  return {
-    engine: {
-      pairs: () => [],
-      hasPair: () => false,
-      lastPrice: () => Number.NaN,
-      placeOrder: () => {
-        throw new Error('no market');
-      },
-    },
-    registerRoutes: () => undefined,
-    hub: {
-      handleConnection: (ws) => {
-        ws.send(JSON.stringify({ action: 'error', message: 'market stream unavailable' }));
-        ws.close(1011, 'market unavailable');
-      },
-      close: () => undefined,
-    },
-    start: () => undefined,
-    stop: () => undefined,
-  };
-}
-
-async function defaultMarketFactory(log: Logger): Promise<MarketFactory | null> {
-  // The simulator lands beside this module; until then the service runs without a market.
-  for (const candidate of ['./sim/market', './sim/createMarket']) {
-    try {
-      const loaded = (await import(candidate)) as { createMarket?: MarketFactory };
-      if (typeof loaded.createMarket === 'function') return loaded.createMarket;
-    } catch {
-      // not present
-    }
-  }
-  log.warn('no market module found: running without the market simulator');
-  return null;
 }
 
 function installHooks(app: FastifyInstance, ctx: ServiceContext): void {
@@ -183,8 +146,7 @@ export async function startService(
   };
   await seedDemoAccounts(accounts, config);
 
-  const factory = options.market ?? (await defaultMarketFactory(log));
-  const market = factory === null ? emptyMarket() : factory(ctx);
+  const market = (options.market ?? createMarket)(ctx);
   const engine = options.engine ?? market.engine;
 
   const marketStreams = new WebSocketServer({ noServer: true, maxPayload: STREAM_MAX_PAYLOAD });

@@ -41,7 +41,7 @@ export function registerPairRoutes(app: FastifyInstance, deps: PairsRouteDeps): 
     try {
       const depth = integer(request.query as Query, 'depth', STREAM_DEPTH, 1, 100);
       // The snapshot publishes pending changes first, so the sequence matches what the stream has sent.
-      const snapshot = sim.bookSnapshot(state.spec.symbol);
+      const snapshot = sim.bookSnapshot(state.pairDef.symbol);
       if (snapshot === null) throw new BadInput('unknown pair', 404);
       const level = ([price, quantity]: [string, string]): { price: string; quantity: string } => ({
         price,
@@ -75,7 +75,7 @@ export function registerPairRoutes(app: FastifyInstance, deps: PairsRouteDeps): 
     if (state === null) return reply;
     try {
       const limit = integer(request.query as Query, 'limit', 50, 1, 500);
-      return { data: sim.house.recentTrades(state.spec.symbol, limit) };
+      return { data: sim.house.recentTrades(state.pairDef.symbol, limit) };
     } catch (error) {
       return replyBadInput(reply, error);
     }

@@ -1,3 +1,4 @@
+import { dec, formatDec, mul } from '../store/decimal';
 import { call, signIn, startTestService, totpNow, type TestService } from '../testing';
 import { openSocket, type TestSocket } from '../ws/testSocket';
 import { FakeEngine } from './fakeEngine';
@@ -415,6 +416,60 @@ describe('stops the engine fires while an order is placed', () => {
     });
     expect(await nextOf(owner.stream, balanceOf('USDT'))).toMatchObject({ available: '18580.55' });
     owner.stream.ws.close();
+    await service.close();
+  });
+});
+
+describe('with the house engine', () => {
+  it('a limit buy at the price of a resting user sell fills against it, and both balances change', async () => {
+    // A clock that stands still keeps the simulated market from moving between the two orders.
+    const service = await startTestService({}, { clock: () => 1_750_000_000_000 });
+    const { demo } = service.ctx.config;
+    const seller = await trader(service, demo.email, demo.password);
+    const buyer = await trader(service, demo.totpEmail, demo.totpPassword, demo.totpSecret);
+    const book = await call(
+      service,
+      'GET',
+      '/pairs/BTC_USDT/orderbook?depth=1',
+      undefined,
+      seller.token,
+    );
+    const { bids, asks } = book.body.data as Record<'bids' | 'asks', { price: string }[]>;
+    const price = ((Number(bids[0].price) + Number(asks[0].price)) / 2).toFixed(2);
+    const value = mul(dec('0.1'), dec(price));
+
+    const sell = { symbol: 'BTC_USDT', side: 'sell', type: 'limit', quantity: '0.1', price };
+    const resting = await call(service, 'POST', '/orders', sell, seller.token);
+    expect(resting.body.data).toMatchObject({ status: 'open' });
+    const buy = { ...sell, side: 'buy' };
+    const taker = await call(service, 'POST', '/orders', buy, buyer.token);
+    expect(taker.body.data).toMatchObject({
+      status: 'filled',
+      filledQuantity: '0.1',
+      avgFillPrice: price,
+    });
+
+    expect(await nextOf(buyer.stream, balanceOf('USDT'))).toMatchObject({
+      available: formatDec(dec('12480.55') - value),
+    });
+    expect(await nextOf(buyer.stream, balanceOf('BTC'))).toMatchObject({ available: '0.6214' });
+    expect(
+      await nextOf(
+        seller.stream,
+        (f) => f.channel === 'user.orders' && (f.order as { status: string }).status === 'filled',
+      ),
+    ).toMatchObject({
+      order: { id: (resting.body.data as { id: string }).id },
+    });
+    expect(await nextOf(seller.stream, balanceOf('BTC'))).toMatchObject({
+      available: '0.4214',
+      locked: '0.05',
+    });
+    expect(await nextOf(seller.stream, balanceOf('USDT'))).toMatchObject({
+      available: formatDec(dec('12480.55') + value),
+    });
+    seller.stream.ws.close();
+    buyer.stream.ws.close();
     await service.close();
   });
 });

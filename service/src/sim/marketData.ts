@@ -139,7 +139,7 @@ export class MarketData {
           exchange: 'orven',
           price: day.last,
           nativePrice: day.last,
-          nativeQuote: house.spec.quoteAsset,
+          nativeQuote: house.pairDef.quoteAsset,
           changePercent: Number(changePercent(day).toFixed(2)),
           quoteVolume: Number(day.quoteVolume.toFixed(2)),
         });

@@ -41,7 +41,7 @@ export class PairHistory {
   private readonly minutes = new Map<number, CandleValues>();
 
   constructor(
-    private readonly spec: HousePairSpec,
+    private readonly pairDef: HousePairSpec,
     private readonly seed: number,
     private readonly startTime: number,
     /** The pair's reference price at a moment before start. */
@@ -79,8 +79,8 @@ export class PairHistory {
     }
     const share =
       ((to - from) / DAY) *
-      (0.5 + unit(this.seed, 'house-volume', this.spec.symbol, floor(from / MINUTE)));
-    const volume = this.spec.volume24h * share;
+      (0.5 + unit(this.seed, 'house-volume', this.pairDef.symbol, floor(from / MINUTE)));
+    const volume = this.pairDef.volume24h * share;
     return { open, high, low, close, volume, quoteVolume: volume * ((open + close) / 2) };
   }
 

@@ -7,7 +7,7 @@ const faults = () => ({ skipSequence: 0, latencyMs: 0, failingPaths: new Set<str
 
 /** An exchange with no simulated liquidity: only the orders a test places are in the book. */
 function bareExchange(): { exchange: HouseExchange; later: Fill[] } {
-  const exchange = new HouseExchange(1, NOW, (spec) => spec.lastPrice);
+  const exchange = new HouseExchange(1, NOW, (pairDef) => pairDef.lastPrice);
   const later: Fill[] = [];
   exchange.setEvents({ trade: () => undefined, fills: (fills) => later.push(...fills) });
   return { exchange, later };

@@ -49,7 +49,7 @@ interface StopOrder {
 }
 
 export interface PairState {
-  spec: HousePairSpec;
+  pairDef: HousePairSpec;
   book: OrderBook;
   history: PairHistory;
   /** Last traded price in units. */
@@ -82,13 +82,13 @@ export class HouseExchange implements HouseEngine {
   constructor(
     seed: number,
     startTime: number,
-    referencePrice: (spec: HousePairSpec, t: number) => number,
+    referencePrice: (pairDef: HousePairSpec, t: number) => number,
   ) {
-    for (const spec of HOUSE_PAIRS) {
-      const history = new PairHistory(spec, seed, startTime, (t) => referencePrice(spec, t));
-      const last = round(spec.lastPrice * 10_000);
-      this.states.set(spec.symbol, {
-        spec,
+    for (const pairDef of HOUSE_PAIRS) {
+      const history = new PairHistory(pairDef, seed, startTime, (t) => referencePrice(pairDef, t));
+      const last = round(pairDef.lastPrice * 10_000);
+      this.states.set(pairDef.symbol, {
+        pairDef,
         book: new OrderBook(),
         history,
         last,
@@ -120,7 +120,7 @@ export class HouseExchange implements HouseEngine {
   }
 
   formatPrice(state: PairState, units: number): string {
-    return formatUnits(units, state.spec.priceDecimals);
+    return formatUnits(units, state.pairDef.priceDecimals);
   }
 
   placeOrder(input: PlaceOrderInput): PlaceOrderResult {
@@ -256,7 +256,7 @@ export class HouseExchange implements HouseEngine {
     const quantity = formatUnits(match.quantity);
     const trade: TradeWire = {
       id: this.tradeId,
-      symbol: state.spec.symbol,
+      symbol: state.pairDef.symbol,
       price,
       quantity,
       isBuyerMaker: order.side === 'sell',
@@ -264,9 +264,9 @@ export class HouseExchange implements HouseEngine {
     };
     state.trades.push(trade);
     if (state.trades.length > MAX_TRADES) state.trades.shift();
-    this.events.trade(state.spec.symbol, trade);
+    this.events.trade(state.pairDef.symbol, trade);
     return {
-      pair: state.spec.symbol,
+      pair: state.pairDef.symbol,
       price,
       quantity,
       takerSide: order.side,

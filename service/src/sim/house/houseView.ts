@@ -51,9 +51,9 @@ export function changePercent(figures: DayFigures): number {
 
 export function houseTicker(state: PairState, t: number): TickerWire {
   const day = dayFigures(state, t);
-  const decimals = state.spec.priceDecimals;
+  const decimals = state.pairDef.priceDecimals;
   return {
-    symbol: state.spec.symbol,
+    symbol: state.pairDef.symbol,
     lastPrice: day.last.toFixed(decimals),
     priceChangePct24h: changePercent(day).toFixed(2),
     high24h: day.high.toFixed(decimals),
@@ -61,8 +61,8 @@ export function houseTicker(state: PairState, t: number): TickerWire {
     volume24h: day.volume.toFixed(2),
     timestamp: t,
     quoteVolume24h: day.quoteVolume.toFixed(2),
-    baseAsset: state.spec.baseAsset,
-    quoteAsset: state.spec.quoteAsset,
+    baseAsset: state.pairDef.baseAsset,
+    quoteAsset: state.pairDef.quoteAsset,
   };
 }
 
@@ -73,14 +73,14 @@ export function houseExchangeTicker(
   t: number,
 ): ExchangeTickerWire {
   const day = dayFigures(state, t);
-  const coin = coinOf(state.spec.baseAsset);
+  const coin = coinOf(state.pairDef.baseAsset);
   const bid = state.book.bids.bestPrice();
   const ask = state.book.asks.bestPrice();
   return {
     exchange: 'orven',
-    symbol: `${state.spec.baseAsset}/${state.spec.quoteAsset}`,
-    baseAsset: state.spec.baseAsset,
-    quoteAsset: state.spec.quoteAsset,
+    symbol: `${state.pairDef.baseAsset}/${state.pairDef.quoteAsset}`,
+    baseAsset: state.pairDef.baseAsset,
+    quoteAsset: state.pairDef.quoteAsset,
     last: day.last,
     bid: bid === undefined ? 0 : unitsToNumber(bid),
     ask: ask === undefined ? 0 : unitsToNumber(ask),
@@ -88,7 +88,7 @@ export function houseExchangeTicker(
     quoteVolume24h: Number(day.quoteVolume.toFixed(2)),
     change24hPercent: Number(changePercent(day).toFixed(2)),
     baseAssetName: coin?.nameKo ?? null,
-    marketGroup: state.spec.quoteAsset,
+    marketGroup: state.pairDef.quoteAsset,
     category: coin?.category ?? null,
     usdtLast: day.last,
     fxRate: 1,
@@ -97,7 +97,7 @@ export function houseExchangeTicker(
 
 /** A house candle as the chart and the candle channel read it; prices keep the pair's decimals. */
 export function klineWire(state: PairState, kline: Kline): Record<string, number> {
-  const round = (value: number): number => Number(value.toFixed(max(state.spec.priceDecimals, 4)));
+  const round = (value: number): number => Number(value.toFixed(max(state.pairDef.priceDecimals, 4)));
   return {
     timestamp: kline.timestamp,
     open: round(kline.open),

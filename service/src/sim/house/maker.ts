@@ -46,10 +46,10 @@ export class MarketMaker {
   }
 
   private ladder(state: PairState, t: number): Record<OrderSide, Map<number, number>> {
-    const mid = this.referencePrice(state.spec.symbol, t);
+    const mid = this.referencePrice(state.pairDef.symbol, t);
     const grid = max(1, 10 ** floor(log10(mid * LEVEL_STEP * SCALE)));
     const step = max(grid, round((mid * LEVEL_STEP * SCALE) / grid) * grid);
-    const levelValue = (state.spec.quoteVolume24h / 86_400) * 3;
+    const levelValue = (state.pairDef.quoteVolume24h / 86_400) * 3;
     const out: Record<OrderSide, Map<number, number>> = { buy: new Map(), sell: new Map() };
     // Quotes sit on a lattice of whole steps, so a drifting mid moves the ladder one level at a time.
     const bestBid = floor(numberToUnits(mid * (1 - HALF_SPREAD), 'down') / step) * step;
@@ -63,12 +63,12 @@ export class MarketMaker {
         if (price <= 0) break;
         // Sizes belong to the price, not to the distance from the mid, so a ladder shift keeps them.
         const lattice = price / step;
-        const key = this.levelKey(state.spec.symbol, side, lattice);
+        const key = this.levelKey(state.pairDef.symbol, side, lattice);
         const slot = floor(
           (t + unitAt(key, 0) * SIZE_SLOT_MS) / (SIZE_SLOT_MS * (1 + (lattice % 3))),
         );
         const size = 0.3 + 1.4 * unitAt(key, 1, slot) + 0.6 * unitAt(key, 2);
-        const quantity = numberToUnits((levelValue * size) / state.spec.lastPrice);
+        const quantity = numberToUnits((levelValue * size) / state.pairDef.lastPrice);
         out[side].set(price, max(1, quantity));
       }
     }
@@ -109,7 +109,7 @@ export class MarketMaker {
       if (this.random() > 0.55) continue;
       const state = this.exchange.state(pair) as PairState;
       const side: OrderSide = this.random() < 0.5 ? 'buy' : 'sell';
-      const value = (state.spec.quoteVolume24h / 86_400) * (0.2 + 2 * this.random() ** 2);
+      const value = (state.pairDef.quoteVolume24h / 86_400) * (0.2 + 2 * this.random() ** 2);
       const quantity = max(1, numberToUnits(value / this.referencePrice(pair, t)));
       this.exchange.submitSimulated(
         pair,
