@@ -28,5 +28,12 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   outside: { flex: 1, alignItems: 'center' },
-  column: { flex: 1, width: '100%', maxWidth: PHONE_MAX_WIDTH, overflow: 'hidden' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: PHONE_MAX_WIDTH,
+    overflow: 'hidden',
+    // Sets the column off from the margins of a wide window; off-screen at phone widths.
+    boxShadow: '0px 0px 24px 0px rgba(0, 0, 0, 0.12)',
+  },
 });

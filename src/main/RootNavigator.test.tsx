@@ -38,41 +38,44 @@ beforeEach(() => resetContainer());
 
 it('sends a signed-out user from a protected location to sign-in, carrying the location', () => {
   authWith(signedOut);
-  renderRouter(routes, { initialUrl: '/home' });
+  const app = renderRouter(routes, { initialUrl: '/home' });
   act(() => router.push('/wallet/deposit/ETH'));
-  expect(screen).toHavePathname('/login');
-  expect(screen).toHaveSearchParams({ redirect: '/wallet/deposit/ETH' });
+  expect(app.getPathname()).toBe('/login');
+  expect(app.getSearchParams()).toEqual({ redirect: '/wallet/deposit/ETH' });
   expect(screen.getByText('login')).toBeOnTheScreen();
 });
 
 it('lets a signed-out user reach the wallet tab itself', () => {
   authWith(signedOut);
-  renderRouter(routes, { initialUrl: '/wallet' });
-  expect(screen).toHavePathname('/wallet');
+  const app = renderRouter(routes, { initialUrl: '/wallet' });
+  expect(app.getPathname()).toBe('/wallet');
 });
 
-it.each(['/login', '/verify-email?email=a@b.c'])('sends a signed-in user from %s to home', (location) => {
-  authWith(signedIn);
-  renderRouter(routes, { initialUrl: location });
-  expect(screen).toHavePathname('/home');
-});
+it.each(['/login', '/verify-email?email=a@b.c'])(
+  'sends a signed-in user from %s to home',
+  (location) => {
+    authWith(signedIn);
+    const app = renderRouter(routes, { initialUrl: location });
+    expect(app.getPathname()).toBe('/home');
+  },
+);
 
 it('re-applies the rule when the sign-in state changes, keeping the pages beneath', () => {
   const store = authWith(signedIn);
-  renderRouter(routes, { initialUrl: '/home' });
+  const app = renderRouter(routes, { initialUrl: '/home' });
   act(() => router.push('/notifications'));
-  expect(screen).toHavePathname('/notifications');
+  expect(app.getPathname()).toBe('/notifications');
 
   act(() => store.setState(new AuthState({ requiresBiometricUnlock: true }), true));
 
-  expect(screen).toHavePathname('/login');
-  expect(screen).toHaveSearchParams({ redirect: '/notifications' });
+  expect(app.getPathname()).toBe('/login');
+  expect(app.getSearchParams()).toEqual({ redirect: '/notifications' });
   act(() => router.back());
-  expect(screen).toHavePathname('/home');
+  expect(app.getPathname()).toBe('/home');
 });
 
 it('never moves the start page', () => {
   authWith(signedOut);
-  renderRouter(routes, { initialUrl: '/splash' });
-  expect(screen).toHavePathname('/splash');
+  const app = renderRouter(routes, { initialUrl: '/splash' });
+  expect(app.getPathname()).toBe('/splash');
 });

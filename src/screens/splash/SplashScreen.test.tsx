@@ -14,30 +14,30 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 it('shows the brand and moves on to the home tab after 2.5 seconds', () => {
-  renderRouter(routes, { initialUrl: '/splash' });
+  const app = renderRouter(routes, { initialUrl: '/splash' });
   expect(screen.getByText('ORVEN')).toBeOnTheScreen();
   expect(screen.getByText('Multi-Exchange Platform')).toBeOnTheScreen();
 
   act(() => jest.advanceTimersByTime(SPLASH_HOLD_MS - 1));
-  expect(screen).toHavePathname('/splash');
+  expect(app.getPathname()).toBe('/splash');
 
   act(() => jest.advanceTimersByTime(1));
-  expect(screen).toHavePathname('/home');
+  expect(app.getPathname()).toBe('/home');
 });
 
 it('does not jump to home later when the splash was left before its time', () => {
-  renderRouter(routes, { initialUrl: '/splash' });
+  const app = renderRouter(routes, { initialUrl: '/splash' });
   act(() => jest.advanceTimersByTime(1_000));
   act(() => router.replace('/onboarding'));
-  expect(screen).toHavePathname('/onboarding');
+  expect(app.getPathname()).toBe('/onboarding');
 
   act(() => jest.advanceTimersByTime(SPLASH_HOLD_MS * 2));
-  expect(screen).toHavePathname('/onboarding');
+  expect(app.getPathname()).toBe('/onboarding');
 });
 
 it('does not leave a page pushed over it', () => {
-  renderRouter(routes, { initialUrl: '/splash' });
+  const app = renderRouter(routes, { initialUrl: '/splash' });
   act(() => router.push('/onboarding'));
   act(() => jest.advanceTimersByTime(SPLASH_HOLD_MS * 2));
-  expect(screen).toHavePathname('/onboarding');
+  expect(app.getPathname()).toBe('/onboarding');
 });

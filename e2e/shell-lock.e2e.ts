@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+// The app lock engages on returning to the foreground once biometric sign-in is switched on. Until
+// the security settings screen exists, the test writes that setting into the page's sealed store.
+async function enableAppLock(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const done = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const wait = () => new Promise((resolve) => setTimeout(resolve, 100));
+    // The app creates its store and key on its first access at start-up; opening it earlier would
+    // create an empty database in its place.
+    for (let attempt = 0; attempt < 50; attempt++) {
+      const names = (await indexedDB.databases()).map((info) => info.name);
+      if (names.includes('orven-secure-store')) break;
+      await wait();
+    }
+    const db = await done(indexedDB.open('orven-secure-store'));
+    let key: CryptoKey | undefined;
+    for (let attempt = 0; attempt < 50 && key === undefined; attempt++) {
+      key = await done<CryptoKey | undefined>(
+        db.transaction('keys').objectStore('keys').get('master'),
+      );
+      if (key === undefined) await wait();
+    }
+    if (key === undefined) throw new Error('the app never opened its secure store');
+    const name = 'orven_biometric_enabled';
+    const encoder = new TextEncoder();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+      key,
+      encoder.encode('true'),
+    );
+    await done(db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, name));
+  });
+}
+
+/** The page goes to the background and comes back, as when the user switches apps. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const show = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => state === 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  });
+}
+
+async function lockTheApp(page: Page, location: string): Promise<void> {
+  await page.goto(location);
+  await enableAppLock(page);
+  await leaveAndReturn(page);
+  await expect(page.getByText('ORVEN 앱 잠금을 해제하려면 인증하세요')).toBeVisible();
+}
+
+test('coming back locks the app behind a panel that hides the page, and signing out lifts it', async ({
+  page,
+}) => {
+  await lockTheApp(page, '/home');
+  await expect(page.getByRole('button', { name: '생체 인증' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '홈' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: '다른 계정으로 로그인' }).click();
+  await expect(page.getByText('ORVEN 앱 잠금을 해제하려면 인증하세요')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '홈', selected: true })).toBeVisible();
+});
+
+test('locking on a protected page sends it to sign-in beneath the panel', async ({ page }) => {
+  await lockTheApp(page, '/notifications');
+  await expect
+    .poll(() => decodeURIComponent(page.url()))
+    .toMatch(/\/login\?redirect=\/notifications$/);
+});
+
+test('the theme chosen on the lock panel applies at once and comes back after a restart', async ({
+  page,
+}) => {
+  await lockTheApp(page, '/home');
+  const panel = page.getByText('ORVEN 앱 잠금을 해제하려면 인증하세요');
+  const pageColour = () =>
+    panel.evaluate((element) => {
+      let node: HTMLElement | null = element as HTMLElement;
+      while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)')
+        node = node.parentElement;
+      return node ? getComputedStyle(node).backgroundColor : '';
+    });
+  await page.getByRole('button', { name: '테마' }).click();
+  await page.getByRole('menuitem', { name: '테마: 다크' }).click();
+  await expect.poll(pageColour).toBe('rgb(15, 23, 42)');
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '홈' })).toBeVisible();
+  const bar = page.getByRole('tablist');
+  await expect
+    .poll(() => bar.evaluate((element) => getComputedStyle(element).backgroundColor))
+    .toBe('rgb(30, 41, 59)');
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+    test('lock panel screenshot', async ({ page }) => {
+      await lockTheApp(page, '/home');
+      await page.screenshot({ path: `/tmp/shots/lock-${colorScheme}.png` });
+    });
+  });
+}
