@@ -1,1 +1,1 @@
-export { ArbitragePlaceholder as default } from '@/screens/shell/placeholders';
+export { ArbitragePageScreen as default } from '@/screens/arbitrage/ArbitrageListScreen';

@@ -1,1 +1,1 @@
-export { HomePlaceholder as default } from '@/screens/shell/placeholders';
+export { HomeScreen as default } from '@/screens/home/HomeScreen';

@@ -1,1 +1,1 @@
-export { MarketPlaceholder as default } from '@/screens/shell/placeholders';
+export { MarketTabScreen as default } from '@/screens/market/MarketTabScreen';

@@ -1,1 +1,1 @@
-export { BinanceExchangeScreen as default } from '@/screens/shell/exchangeScreens';
+export { BinanceExchangeScreen as default } from '@/screens/exchange/ExchangeMarketScreens';

@@ -1,1 +1,1 @@
-export { CoinDetailPlaceholder as default } from '@/screens/shell/placeholders';
+export { CoinDetailPreview as default } from '@/screens/exchange/CoinDetailPreview';

@@ -1,1 +1,1 @@
-export { OkxExchangeScreen as default } from '@/screens/shell/exchangeScreens';
+export { OkxExchangeScreen as default } from '@/screens/exchange/ExchangeMarketScreens';

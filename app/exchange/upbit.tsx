@@ -1,1 +1,1 @@
-export { UpbitExchangeScreen as default } from '@/screens/shell/exchangeScreens';
+export { UpbitExchangeScreen as default } from '@/screens/exchange/ExchangeMarketScreens';

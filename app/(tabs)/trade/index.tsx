@@ -1,1 +1,1 @@
-export { TradeListPlaceholder as default } from '@/screens/shell/placeholders';
+export { ArbitrageTabScreen as default } from '@/screens/arbitrage/ArbitrageListScreen';

@@ -129,7 +129,7 @@ function _summary(theme: AppThemeData, found: number, open: number, best: number
 
 function _sectionTitle(theme: AppThemeData, title: string, count: number) {
   return (
-    <View style={styles.section}>
+    <View accessibilityRole="header" style={styles.section}>
       <Text style={[theme.text.titleMedium, styles.bold]}>{title}</Text>
       <Text style={[theme.text.titleMedium, { color: theme.colors.primary }]}>{count}</Text>
     </View>

@@ -61,7 +61,7 @@ export const SortChips = memo(function SortChips({ sort, onSort }: ChipsProps) {
           <Pressable
             key={member}
             accessibilityRole="button"
-            accessibilityState={{ selected: current }}
+            aria-selected={current}
             onPress={() => onSort(member)}
             style={[
               styles.chip,

@@ -64,36 +64,41 @@ const ExchangeTile = memo(function ExchangeTile({ info, selected, progress, onSe
   });
   const status = info.active ? l10n.availableStatus : l10n.comingSoon;
   const label = info.active ? info.name : `${info.name}, ${l10n.comingSoon}`;
+  // The button that assistive tech sees wraps the touchable: an inactive venue is reported as
+  // disabled, yet a tap must still reach the callback to explain why (a disabled Pressable drops it).
   return (
-    <Pressable
+    <View
+      accessible
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !info.active, selected }}
-      onPress={() => onSelect(info)}
+      aria-disabled={!info.active}
+      aria-selected={selected}
     >
-      <Animated.View style={[styles.tile, { backgroundColor: fill, borderColor: edge }]}>
-        <View style={styles.nameLine}>
-          <View
-            style={[
-              styles.dot,
-              { backgroundColor: info.active ? accentColors.activeDot : neutralGrey },
-            ]}
-          />
+      <Pressable accessible={false} onPress={() => onSelect(info)}>
+        <Animated.View style={[styles.tile, { backgroundColor: fill, borderColor: edge }]}>
+          <View style={styles.nameLine}>
+            <View
+              style={[
+                styles.dot,
+                { backgroundColor: info.active ? accentColors.activeDot : neutralGrey },
+              ]}
+            />
+            <Text
+              style={[theme.text.labelLarge, styles.name, selected && { color: white }]}
+              numberOfLines={1}
+            >
+              {info.name}
+            </Text>
+          </View>
           <Text
-            style={[theme.text.labelLarge, styles.name, selected && { color: white }]}
+            style={[theme.text.bodySmall, styles.status, selected && { color: white }]}
             numberOfLines={1}
           >
-            {info.name}
+            {status}
           </Text>
-        </View>
-        <Text
-          style={[theme.text.bodySmall, styles.status, selected && { color: white }]}
-          numberOfLines={1}
-        >
-          {status}
-        </Text>
-      </Animated.View>
-    </Pressable>
+        </Animated.View>
+      </Pressable>
+    </View>
   );
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { FlatList } from 'react-native';
 
@@ -192,8 +192,8 @@ describe('exchange selector', () => {
     renderWithQueries(<HomeScreen />);
     await screen.findByText('Alpha');
     const bybit = screen.getByLabelText('바이비트, 제휴 준비중');
-    expect(bybit.props.accessibilityState).toMatchObject({ disabled: true, selected: false });
-    fireEvent.press(bybit);
+    expect(bybit.props).toMatchObject({ 'aria-disabled': true, 'aria-selected': false });
+    fireEvent.press(within(bybit).getByText('바이비트'));
     expect(screen.getByText('제휴 연동을 준비 중인 거래소입니다.')).toBeTruthy();
     expect(screen.getByText('Alpha')).toBeTruthy();
   });
@@ -203,10 +203,10 @@ describe('exchange selector', () => {
     renderWithQueries(<HomeScreen />);
     fireEvent.changeText(await screen.findByPlaceholderText('코인명 또는 심볼 검색'), 'e');
     fireEvent.press(screen.getByText('거래량'));
-    fireEvent.press(screen.getByLabelText('오케이엑스'));
+    fireEvent.press(within(screen.getByLabelText('오케이엑스')).getByText('오케이엑스'));
     expect(await screen.findByText('OKX')).toBeTruthy();
     expect(screen.queryByText('Alpha')).toBeNull();
-    fireEvent.press(screen.getByLabelText('ORVEN'));
+    fireEvent.press(within(screen.getByLabelText('ORVEN')).getByText('ORVEN'));
     expect(screen.getByDisplayValue('e')).toBeTruthy();
     expect(shownNames()).toEqual(
       ['Alpha', 'Charlie', 'Delta', 'Bravo', 'Echo'].filter((n) => n.toLowerCase().includes('e')),

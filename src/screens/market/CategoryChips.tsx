@@ -29,7 +29,7 @@ export const CategoryChips = memo(function CategoryChips({ categories, inUse, on
           <Pressable
             key={category.id}
             accessibilityRole="tab"
-            accessibilityState={{ selected: current }}
+            aria-selected={current}
             onPress={() => onChoose(category.id)}
             style={[styles.chip, fill]}
           >

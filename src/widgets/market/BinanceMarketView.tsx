@@ -107,7 +107,7 @@ export function BinanceMarketView({ leading, refreshControl, embedded }: Props) 
             <Pressable
               key={g.marketGroup}
               accessibilityRole="tab"
-              accessibilityState={{ selected: current }}
+              aria-selected={current}
               onPress={() => setGroup(g.marketGroup)}
               style={[styles.tab, current && styles.tabCurrent]}
             >
@@ -123,7 +123,7 @@ export function BinanceMarketView({ leading, refreshControl, embedded }: Props) 
           <Pressable
             key={id}
             accessibilityRole="button"
-            accessibilityState={{ selected: id === filter }}
+            aria-selected={id === filter}
             onPress={() => setFilter(id)}
             style={[styles.filter, id === filter && styles.filterCurrent]}
           >

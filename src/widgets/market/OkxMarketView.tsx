@@ -89,7 +89,7 @@ export function OkxMarketView({ leading, refreshControl, embedded }: Props) {
             <Pressable
               key={g.marketGroup}
               accessibilityRole="tab"
-              accessibilityState={{ selected: current }}
+              aria-selected={current}
               onPress={() => setGroup(g.marketGroup)}
               style={[styles.pill, current && styles.pillCurrent]}
             >

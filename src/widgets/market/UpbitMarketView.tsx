@@ -116,7 +116,7 @@ function _SortHeader({ column, label, sort, onTap }: SortHeaderProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={() => onTap(column)}
       style={[
         styles.sortCell,
@@ -183,7 +183,7 @@ export function UpbitMarketView({ leading, refreshControl, embedded }: Props) {
             <Pressable
               key={code}
               accessibilityRole="tab"
-              accessibilityState={{ selected: current }}
+              aria-selected={current}
               onPress={() => setTab(index)}
               style={[styles.tab, current && styles.tabCurrent]}
             >
