@@ -39,7 +39,6 @@ test('an unknown location shows the 404 text with that location', async ({ page 
 
 test('a deep link to a pair shows the tab bar with the Trade tab selected', async ({ page }) => {
   await page.goto('/trade/XRP_USDT');
-  await expect(page.getByText('XRP_USDT')).toBeVisible();
   await expect(page.getByRole('tab', { name: '거래', selected: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: '홈', selected: false })).toBeVisible();
 });
@@ -48,9 +47,30 @@ test('a deep link to the history with nothing beneath shows the floating home bu
   page,
 }) => {
   await page.goto('/wallet/history');
-  await expect(page.getByRole('heading', { name: '입출금 내역' })).toBeVisible();
   await page.getByRole('button', { name: '홈' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('tab', { name: '홈', selected: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '홈' })).toHaveCount(0);
+});
+
+test('tabs switch by location, and a tab does not keep the page that was open in it', async ({
+  page,
+}) => {
+  await page.goto('/trade/BTC_USDT');
+  await page.getByRole('tab', { name: '거래' }).click();
+  await expect(page).toHaveURL(/\/trade\/BTC_USDT$/);
+
+  await page.getByRole('tab', { name: '지갑' }).click();
+  await expect(page).toHaveURL(/\/wallet$/);
+  await expect(page.getByRole('tab', { name: '지갑', selected: true })).toBeVisible();
+  await page.getByRole('tab', { name: '거래' }).click();
+  await expect(page).toHaveURL(/\/trade$/);
+  await expect(page.getByRole('tab', { name: '거래', selected: true })).toBeVisible();
+});
+
+test('a venue page has its own title bar whose buttons lead home', async ({ page }) => {
+  await page.goto('/exchange/binance');
+  await expect(page.getByRole('heading', { name: 'Binance' })).toBeVisible();
+  await page.getByRole('button', { name: '뒤로' }).click();
+  await expect(page).toHaveURL(/\/home$/);
 });

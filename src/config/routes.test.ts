@@ -1,6 +1,7 @@
 import {
   followRedirects,
   isProtected,
+  isShellLocation,
   paramOr,
   resolveRedirect,
   selectedTabIndex,
@@ -76,6 +77,22 @@ describe('tab selection', () => {
     ['/somewhere', 0],
   ])('%s selects tab %i', (path, index) => {
     expect(selectedTabIndex(path)).toBe(index);
+  });
+});
+
+describe('locations inside the tab shell', () => {
+  it.each<[string, boolean]>([
+    ['/home', true],
+    ['/trade', true],
+    ['/trade/ETH_USDT', true],
+    ['/wallet', true],
+    ['/more', true],
+    ['/wallet/history', false],
+    ['/wallet/deposit/BTC', false],
+    ['/more/settings', false],
+    ['/notifications', false],
+  ])('%s is inside the shell: %s', (path, expected) => {
+    expect(isShellLocation(path)).toBe(expected);
   });
 });
 

@@ -149,6 +149,11 @@ export function selectedTabIndex(path: string): number {
   return index === -1 ? 0 : index;
 }
 
+/** Whether a location is shown inside the tab shell (with the bar) rather than over it. */
+export function isShellLocation(path: string): boolean {
+  return shellTabs.some((tab) => tab.location === path) || path.startsWith(`${Routes.trade}/`);
+}
+
 const hatchlessPages: readonly string[] = [
   ...shellTabs.map((tab) => tab.location),
   Routes.splash,

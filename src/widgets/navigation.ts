@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { paramOr, routeDefaults } from '@/config/routes';
+import { isShellLocation, paramOr, pathOf, routeDefaults } from '@/config/routes';
 
 /**
  * Goes to a location: back to its page when that is already on the stack, otherwise in place of the
@@ -8,6 +8,8 @@ import { paramOr, routeDefaults } from '@/config/routes';
  */
 export function go(href: string): void {
   router.dismissTo(href);
+  // Pages above the shell are gone now; moving between the shell's tabs is the tab navigator's job.
+  if (isShellLocation(pathOf(href))) router.navigate(href);
 }
 
 /** Back when a page lies beneath, otherwise home. */
