@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -19,6 +20,8 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
 
   return (
     <View style={[styles.outside, { backgroundColor: outside }]}>
+      {/* Pages with a fixed dark ground (splash, onboarding) set their own while they are shown. */}
+      <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
       <View style={[styles.column, { backgroundColor: theme.colors.scaffoldBackground }]}>
         {children}
       </View>
