@@ -45,11 +45,18 @@ export function OnboardingScreen() {
   const [index, setIndex] = useState(0);
   const [width, setWidth] = useState(0);
   const scroller = useRef<ScrollView>(null);
+  // While Next scrolls to a page, the offsets passed on the way must not move the index back.
+  const scrollingTo = useRef<number | null>(null);
   const last = index >= pages.length - 1;
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width === 0) return;
-    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
+    const offset = event.nativeEvent.contentOffset.x / width;
+    if (scrollingTo.current !== null) {
+      if (Math.abs(offset - scrollingTo.current) > 0.01) return;
+      scrollingTo.current = null;
+    }
+    const shown = Math.round(offset);
     if (shown !== index && shown >= 0 && shown < pages.length) setIndex(shown);
   };
 
@@ -61,6 +68,7 @@ export function OnboardingScreen() {
       return;
     }
     const next = index + 1;
+    scrollingTo.current = next;
     setIndex(next);
     scroller.current?.scrollTo({ x: next * width, animated: true });
   };
@@ -80,6 +88,10 @@ export function OnboardingScreen() {
         showsHorizontalScrollIndicator={false}
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         onScroll={onScroll}
+        onScrollBeginDrag={() => {
+          // A finger takes over from Next's scroll.
+          scrollingTo.current = null;
+        }}
         scrollEventThrottle={16}
         style={styles.pager}
       >
