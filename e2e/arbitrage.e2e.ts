@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-test('/arbitrage lists the open and the recent opportunities with their counts', async ({ page }) => {
+test('/arbitrage lists the open and the recent opportunities with their counts', async ({
+  page,
+}) => {
   await page.goto('/arbitrage');
   await expect(page.getByRole('heading', { name: '차익거래 기회' })).toBeVisible();
   await expect(page.getByRole('button', { name: '뒤로' })).toBeVisible();

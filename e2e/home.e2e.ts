@@ -26,7 +26,9 @@ test('home shows the arbitrage card and the comparison with a chip per venue', a
   }
 });
 
-test('a venue still in partnership talks shows the message and keeps the page', async ({ page }) => {
+test('a venue still in partnership talks shows the message and keeps the page', async ({
+  page,
+}) => {
   await openHome(page);
   const bybit = page.getByRole('button', { name: '바이비트, 제휴 준비중' });
   await expect(bybit).toHaveAttribute('aria-disabled', 'true');
@@ -41,7 +43,9 @@ test('Upbit shows its own list with a rise in red and a fall in blue', async ({ 
   await openHome(page);
   await page.getByRole('button', { name: '업비트', exact: true }).click();
   await expect(page.getByText('UPbit', { exact: true })).toBeVisible();
-  await expect(page.getByText('데이터: Upbit 원화 마켓 실시세 · 주문은 Upbit 규정을 따릅니다')).toBeAttached();
+  await expect(
+    page.getByText('데이터: Upbit 원화 마켓 실시세 · 주문은 Upbit 규정을 따릅니다'),
+  ).toBeAttached();
   const rise = page.getByText(/^\+\d+\.\d{2}%$/).first();
   const fall = page.getByText(/^-\d+\.\d{2}%$/).first();
   await expect(rise).toHaveCSS('color', rgb(0xd24f45));
@@ -54,7 +58,11 @@ test('a failed comparison shows its error and 다시 시도 recovers', async ({ 
   let failing = true;
   await page.route('**/api/v1/markets/comparison**', (route) =>
     failing
-      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"injected"}' })
+      ? route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: '{"error":"injected"}',
+        })
       : route.continue(),
   );
   await page.goto('/home');

@@ -24,7 +24,9 @@ test('the category search is matched upper-cased', async ({ page }) => {
   await expect(page.getByText('비트코인')).toHaveCount(0);
 });
 
-test('the Binance page shows its list in its frame and filters falling markets', async ({ page }) => {
+test('the Binance page shows its list in its frame and filters falling markets', async ({
+  page,
+}) => {
   await page.goto('/exchange/binance');
   await expect(page.getByRole('heading', { name: 'Binance' })).toBeVisible();
   await expect(page.getByText('BINANCE', { exact: true })).toBeVisible();

@@ -18,6 +18,7 @@ export const CategoryChips = memo(function CategoryChips({ categories, inUse, on
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.fixed}
       contentContainerStyle={styles.strip}
     >
       {categories.map((category) => {
@@ -57,6 +58,8 @@ export const CategoryChips = memo(function CategoryChips({ categories, inUse, on
 });
 
 const styles = StyleSheet.create({
+  // Keeps its height above the list, which takes the rest of the page.
+  fixed: { flexGrow: 0, flexShrink: 0 },
   strip: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
   chip: {
     flexDirection: 'row',
