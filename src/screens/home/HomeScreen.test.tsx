@@ -141,9 +141,7 @@ describe('comparison list', () => {
     });
     renderWithQueries(<HomeScreen />);
     expect(await screen.findByText('1.00e-5 USDT')).toBeTruthy();
-    expect(screen.getByText('—').props.style).toEqual(
-      expect.arrayContaining([{ color: upColor }]),
-    );
+    expect(screen.getByText('—').props.style).toEqual(expect.arrayContaining([{ color: upColor }]));
     expect(screen.getByText('+0.00%')).toBeTruthy();
     expect(screen.getByText('$1.5B')).toBeTruthy();
     expect(screen.getByText('$2M')).toBeTruthy();
