@@ -64,40 +64,56 @@ const ExchangeTile = memo(function ExchangeTile({ info, selected, progress, onSe
   });
   const status = info.active ? l10n.availableStatus : l10n.comingSoon;
   const label = info.active ? info.name : `${info.name}, ${l10n.comingSoon}`;
-  // The button that assistive tech sees wraps the touchable: an inactive venue is reported as
-  // disabled, yet a tap must still reach the callback to explain why (a disabled Pressable drops it).
-  return (
-    <View
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={!info.active}
-      aria-selected={selected}
-    >
-      <Pressable accessible={false} onPress={() => onSelect(info)}>
-        <Animated.View style={[styles.tile, { backgroundColor: fill, borderColor: edge }]}>
-          <View style={styles.nameLine}>
-            <View
-              style={[
-                styles.dot,
-                { backgroundColor: info.active ? accentColors.activeDot : neutralGrey },
-              ]}
-            />
-            <Text
-              style={[theme.text.labelLarge, styles.name, selected && { color: white }]}
-              numberOfLines={1}
-            >
-              {info.name}
-            </Text>
-          </View>
-          <Text
-            style={[theme.text.bodySmall, styles.status, selected && { color: white }]}
-            numberOfLines={1}
-          >
-            {status}
-          </Text>
-        </Animated.View>
+  const tile = (
+    <Animated.View style={[styles.tile, { backgroundColor: fill, borderColor: edge }]}>
+      <View style={styles.nameLine}>
+        <View
+          style={[
+            styles.dot,
+            { backgroundColor: info.active ? accentColors.activeDot : neutralGrey },
+          ]}
+        />
+        <Text
+          style={[theme.text.labelLarge, styles.name, selected && { color: white }]}
+          numberOfLines={1}
+        >
+          {info.name}
+        </Text>
+      </View>
+      <Text
+        style={[theme.text.bodySmall, styles.status, selected && { color: white }]}
+        numberOfLines={1}
+      >
+        {status}
+      </Text>
+    </Animated.View>
+  );
+  if (info.active) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        aria-selected={selected}
+        onPress={() => onSelect(info)}
+      >
+        {tile}
       </Pressable>
+    );
+  }
+  // Reported as a disabled button, yet a tap must still reach the callback to explain why. A
+  // disabled button swallows taps (on the web it is a native disabled <button>), so the touchable
+  // lies over it as a sibling rather than inside it.
+  return (
+    <View>
+      <View accessible accessibilityRole="button" accessibilityLabel={label} aria-disabled>
+        {tile}
+      </View>
+      <Pressable
+        accessible={false}
+        testID={`${info.id}-tap`}
+        style={StyleSheet.absoluteFill}
+        onPress={() => onSelect(info)}
+      />
     </View>
   );
 });

@@ -190,8 +190,8 @@ describe('exchange selector', () => {
     renderWithQueries(<HomeScreen />);
     await screen.findByText('Alpha');
     const bybit = screen.getByLabelText('바이비트, 제휴 준비중');
-    expect(bybit.props).toMatchObject({ 'aria-disabled': true, 'aria-selected': false });
-    fireEvent.press(within(bybit).getByText('바이비트'));
+    expect(bybit.props['aria-disabled']).toBe(true);
+    fireEvent.press(screen.getByTestId('bybit-tap'));
     expect(screen.getByText('제휴 연동을 준비 중인 거래소입니다.')).toBeTruthy();
     expect(screen.getByText('Alpha')).toBeTruthy();
   });
