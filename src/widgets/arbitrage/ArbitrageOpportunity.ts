@@ -37,12 +37,12 @@ export function isOpenSpread(event: SpreadLike): boolean {
 
 /** The execution works with the peak return, not the current one. */
 export function opportunityOf(event: SpreadLike): ArbitrageOpportunity {
-  return {
+  return Object.freeze({
     baseAsset: event.baseAsset,
     buyLabel: spreadVenueLabel(event.buyExchange),
     sellLabel: spreadVenueLabel(event.sellExchange),
     buyExchange: event.buyExchange,
     sellExchange: event.sellExchange,
     netPercent: fixed(event.peakNetPercent, 2),
-  };
+  });
 }
