@@ -75,6 +75,22 @@ describe('web app, version manifest and CORS', () => {
   });
 });
 
+describe('streams', () => {
+  it('routes the market stream to the market hub and refuses other stream paths', async () => {
+    const service = await startTestService();
+    const market = await openSocket(`${service.ws}/market`);
+    market.ws.send(JSON.stringify({ action: 'subscribe', channels: ['market.BTC_USDT.ticker'] }));
+    expect(await market.next()).toEqual({
+      action: 'subscribed',
+      channels: ['market.BTC_USDT.ticker'],
+    });
+    expect(await market.next()).toMatchObject({ channel: 'market.BTC_USDT.ticker' });
+    market.ws.close();
+    await expect(openSocket(`${service.ws}/elsewhere`)).rejects.toThrow();
+    await service.close();
+  });
+});
+
 describe('fault injection', () => {
   let service: TestService;
   const faults = (body: unknown) =>
@@ -120,10 +136,14 @@ describe('fault injection', () => {
       service.ctx.config.demo.password,
     );
     const privateSocket = await openSocket(`${service.ws}/private?token=${accessToken}`);
-    privateSocket.ws.send(JSON.stringify({ type: 'ping' }));
-    await privateSocket.next();
+    const marketSocket = await openSocket(`${service.ws}/market`);
+    for (const socket of [privateSocket, marketSocket]) {
+      socket.ws.send(JSON.stringify({ type: 'ping' }));
+      expect(await socket.next()).toEqual({ type: 'pong' });
+    }
     await faults({ dropConnections: true });
     expect(await privateSocket.closed).toBe(1006);
+    expect(await marketSocket.closed).toBe(1006);
   });
 
   it.each([

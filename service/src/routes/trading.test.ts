@@ -13,8 +13,14 @@ async function trader(
   email: string,
   password: string,
   totpSecret?: string,
+  now: number = Date.now(),
 ): Promise<Trader> {
-  const { accessToken } = await signIn(service, email, password, totpSecret && totpNow(totpSecret));
+  const { accessToken } = await signIn(
+    service,
+    email,
+    password,
+    totpSecret && totpNow(totpSecret, now),
+  );
   const stream = await openSocket(`${service.ws}/private?token=${accessToken}`);
   stream.ws.send(
     JSON.stringify({ action: 'subscribe', channels: ['user.orders', 'user.balances'] }),
@@ -423,10 +429,11 @@ describe('stops the engine fires while an order is placed', () => {
 describe('with the house engine', () => {
   it('a limit buy at the price of a resting user sell fills against it, and both balances change', async () => {
     // A clock that stands still keeps the simulated market from moving between the two orders.
-    const service = await startTestService({}, { clock: () => 1_750_000_000_000 });
+    const now = 1_750_000_000_000;
+    const service = await startTestService({}, { clock: () => now });
     const { demo } = service.ctx.config;
     const seller = await trader(service, demo.email, demo.password);
-    const buyer = await trader(service, demo.totpEmail, demo.totpPassword, demo.totpSecret);
+    const buyer = await trader(service, demo.totpEmail, demo.totpPassword, demo.totpSecret, now);
     const book = await call(
       service,
       'GET',
@@ -446,7 +453,7 @@ describe('with the house engine', () => {
     expect(taker.body.data).toMatchObject({
       status: 'filled',
       filledQuantity: '0.1',
-      avgFillPrice: price,
+      avgFillPrice: formatDec(dec(price)),
     });
 
     expect(await nextOf(buyer.stream, balanceOf('USDT'))).toMatchObject({

@@ -47,7 +47,11 @@ export class PrivateHub implements PrivatePush {
     const client: Client = {
       userId: claims.userId,
       sessionId: claims.sessionId,
-      session: new StreamSession(ws, { check, onClose: () => this.clients.delete(client) }, this.log),
+      session: new StreamSession(
+        ws,
+        { check, onClose: () => this.clients.delete(client) },
+        this.log,
+      ),
     };
     this.clients.add(client);
     ws.resume();
