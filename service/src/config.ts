@@ -60,6 +60,8 @@ export interface ServiceConfig {
   /** Origins allowed by CORS, in development only. */
   devOrigins: string[];
   demo: DemoAccounts;
+  /** Seed of the market simulator: the same seed gives the same market. */
+  seed: number;
   versionManifest: VersionManifestSettings;
 }
 
@@ -137,6 +139,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
       totpPassword: text(env, 'DEMO_2FA_PASSWORD', 'Demo1234!'),
       totpSecret: text(env, 'DEMO_TOTP_SECRET', 'ORVENDEMOTOTPSECRETKEY234567ABCD').toUpperCase(),
     },
+    seed: int(env, 'SEED', 20250615),
     versionManifest: {
       build: int(env, 'VERSION_BUILD', 2),
       version: text(env, 'VERSION_NAME', '1.0.0'),
