@@ -3,16 +3,11 @@ import { router } from 'expo-router';
 
 import { resetContainer } from '@/providers/container';
 import { ArbitrageListScreen } from '@/screens/arbitrage/ArbitrageListScreen';
+import { backOrHome } from '@/widgets/navigation';
 import { fakeMarketApi, renderWithQueries, spread, summary } from '@/widgets/testing/marketTestKit';
 
-jest.mock('expo-router', () => ({
-  router: {
-    push: jest.fn(),
-    back: jest.fn(),
-    canGoBack: jest.fn(() => false),
-    dismissTo: jest.fn(),
-  },
-}));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('@/widgets/navigation', () => ({ backOrHome: jest.fn() }));
 
 const event = (baseAsset: string, peakNetPercent: number, currentNetPercent: number, fields = {}) =>
   spread({ baseAsset, peakNetPercent, currentNetPercent, ...fields });
@@ -139,9 +134,9 @@ it('offers a refresh after a failure that asks again', async () => {
   expect(api.recentSpreads).toHaveBeenCalledTimes(2);
 });
 
-it('goes home from the back button when nothing lies beneath', async () => {
+it('leaves by the shared back rule: back when a page lies beneath, home otherwise', async () => {
   fakeMarketApi({ recentSpreads: async () => summary([]) });
   renderWithQueries(<ArbitrageListScreen showBack />);
   fireEvent.press(screen.getByLabelText('뒤로'));
-  expect(router.dismissTo).toHaveBeenCalledWith('/home');
+  expect(backOrHome).toHaveBeenCalledTimes(1);
 });
