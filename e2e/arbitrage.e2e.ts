@@ -28,7 +28,13 @@ test('실행 opens the execution page with the opportunity it was given', async 
   await first.click();
   await expect(page).toHaveURL(/\/arbitrage\/execute\?/);
   await expect(page.getByRole('heading', { name: `차익거래 실행 — ${coin}` })).toBeVisible();
-  await expect(page.getByText(/^\+\d+\.\d{2}%$/)).toBeVisible();
+  const url = new URL(page.url());
+  expect(url.searchParams.get('baseAsset')).toBe(coin);
+  const net = url.searchParams.get('netPercent') ?? '';
+  expect(net).toMatch(/^\d+\.\d{2}$/);
+  // The list stays mounted beneath the page; only what is shown counts.
+  await expect(page.getByText(`+${net}%`, { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('예상 차익률')).toBeVisible();
 });
 
 test('the trade tab shows the same list without a back button', async ({ page }) => {

@@ -1,0 +1,1 @@
+export { ArbitrageExecutePreview as default } from '@/screens/arbitrage/ArbitrageExecutePreview';
