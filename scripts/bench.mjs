@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+import { buildWeb } from './build-web.mjs';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 const benches = readdirSync(`${root}bench`)
   .filter((name) => /\.bench\.(ts|mjs)$/.test(name))
@@ -11,6 +13,8 @@ if (benches.length === 0) {
   process.stdout.write('no benchmarks yet\n');
   process.exit(0);
 }
+// The browser benchmarks measure the exported web build.
+buildWeb();
 let status = 0;
 for (const name of benches) {
   process.stdout.write(`# ${name}\n`);
