@@ -5,12 +5,16 @@ import { startService } from './server';
 
 const DEFAULTS = loadConfig({});
 
-/** Only the documented default passwords are printed; a password given as a setting stays off the console. */
+/**
+ * Only the documented default passwords are printed, and only in development: a password given as a
+ * setting, or any run under test or production, keeps it off the console.
+ */
 function shown(
-  password: string,
+  config: ServiceConfig,
   key: keyof Pick<ServiceConfig['demo'], 'password' | 'totpPassword'>,
 ): string {
-  return password === DEFAULTS.demo[key]
+  const password = config.demo[key];
+  return config.mode === 'development' && password === DEFAULTS.demo[key]
     ? password
     : `(${key === 'password' ? 'DEMO_PASSWORD' : 'DEMO_2FA_PASSWORD'})`;
 }
@@ -22,8 +26,8 @@ async function main(): Promise<void> {
     config.host === '127.0.0.1' || config.host === '::1' ? 'localhost' : config.host;
   const lines = [
     `ORVEN service on http://${shownHost}:${service.port} (${config.mode})`,
-    `  demo account:            ${config.demo.email} / ${shown(config.demo.password, 'password')}`,
-    `  demo account with 2FA:   ${config.demo.totpEmail} / ${shown(config.demo.totpPassword, 'totpPassword')}  (code: npm run totp)`,
+    `  demo account:            ${config.demo.email} / ${shown(config, 'password')}`,
+    `  demo account with 2FA:   ${config.demo.totpEmail} / ${shown(config, 'totpPassword')}  (code: npm run totp)`,
   ];
   if (config.jwtSecretGenerated)
     lines.push('  JWT_SECRET not set: a random signing key is used, tokens end with this run');
