@@ -10,6 +10,8 @@ const clientTransformIgnore = [
 ];
 
 module.exports = {
+  // A cold run (CI, empty transform cache) compiles the component trees inside the first test of a file.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'client',
