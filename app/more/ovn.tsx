@@ -1,1 +1,1 @@
-export { OvnPlaceholder as default } from '@/screens/shell/comingSoonPages';
+export { OvnScreen as default } from '@/screens/shell/comingSoonPages';

@@ -1,1 +1,1 @@
-export { ReferralPlaceholder as default } from '@/screens/shell/comingSoonPages';
+export { ReferralScreen as default } from '@/screens/shell/comingSoonPages';

@@ -1,1 +1,1 @@
-export { SupportPlaceholder as default } from '@/screens/shell/comingSoonPages';
+export { SupportScreen as default } from '@/screens/shell/comingSoonPages';

@@ -1,1 +1,1 @@
-export { TransferPlaceholder as default } from '@/screens/shell/comingSoonPages';
+export { TransferScreen as default } from '@/screens/shell/comingSoonPages';

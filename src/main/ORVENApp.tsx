@@ -1,14 +1,20 @@
+import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
+import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 
+import type { ThemeMode } from '@/config/theme/themeModeStore';
+import { setThemeMode } from '@/config/theme/themeModeStore';
 import { observeLifecycle } from '@/main/appLifecycle';
-import { AppLockOverlay } from '@/main/AppLockOverlay';
 import { AppProviders } from '@/main/AppProviders';
+import { LockPanel } from '@/main/LockPanel';
 import { main } from '@/main/main';
 import { PhoneFrame } from '@/main/PhoneFrame';
 import { RootNavigator } from '@/main/RootNavigator';
-import { restoreThemeMode, updateThemeMode } from '@/main/themePersistence';
+import { THEME_KEY, themeModeFromStored, updateThemeMode } from '@/main/themePersistence';
 import { fonts } from '@/platform/fonts';
-import { authProvider } from '@/providers/auth/authProvider';
+import { secureStore } from '@/platform/secureStore';
+import { authProvider, useAuthState } from '@/providers/auth/authProvider';
+import { logger } from '@/services/logger';
 import { WsService } from '@/services/WsService';
 import { EscapeHatch } from '@/widgets/EscapeHatch';
 import { ModalHost } from '@/widgets/ModalHost';
@@ -26,12 +32,72 @@ function scheduleUpdateCheck(isMounted: () => boolean): void {
   });
 }
 
+/** Reads the stored mode; an absent or unreadable entry, or a root that is gone, changes nothing. */
+async function _restoreThemeMode(isMounted: () => boolean): Promise<void> {
+  let stored: string | null;
+  try {
+    stored = await secureStore.getDefault(THEME_KEY);
+  } catch (error) {
+    logger.warn(`[ORVENApp] stored theme unreadable: ${String(error)}`);
+    return;
+  }
+  if (!isMounted() || stored === null) return;
+  setThemeMode(themeModeFromStored(stored));
+}
+
+interface FrameProps {
+  readonly children: ReactNode;
+  readonly updateThemeMode: (mode: ThemeMode) => Promise<void>;
+}
+
+/**
+ * While the app is locked, a panel covers everything beneath it (pages, sheets and dialogs). The
+ * content stays mounted in the same place, so what the user typed or scrolled survives the lock.
+ */
+const _AppLockOverlay = function AppLockOverlay({
+  children,
+  updateThemeMode: onThemeMode,
+}: FrameProps) {
+  const locked = useAuthState((state) => state.requiresBiometricUnlock);
+
+  useEffect(() => {
+    if (!locked) return;
+    // A field focused before the lock must not keep taking keystrokes beneath the panel.
+    Keyboard.dismiss();
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [locked]);
+
+  return (
+    <View style={styles.fill}>
+      <View
+        style={styles.fill}
+        pointerEvents={locked ? 'none' : 'auto'}
+        aria-hidden={locked}
+        importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'}
+      >
+        {children}
+      </View>
+      {locked ? <LockPanel updateThemeMode={onThemeMode} /> : null}
+    </View>
+  );
+};
+
+/** What every page sits in: the modal host beneath the lock overlay, so a lock covers sheets too. */
+export function AppContentFrame({ children, updateThemeMode: onThemeMode }: FrameProps) {
+  return (
+    <_AppLockOverlay updateThemeMode={onThemeMode}>
+      <ModalHost>{children}</ModalHost>
+    </_AppLockOverlay>
+  );
+}
+
 /** The application frame: providers, then the lock overlay over the modal host over the pages. */
 function AppFrame() {
   const isMounted = useIsMounted();
 
   useEffect(() => {
-    void restoreThemeMode(isMounted);
+    void _restoreThemeMode(isMounted);
     scheduleUpdateCheck(isMounted);
     const stopObserving = observeLifecycle(authProvider);
     return () => {
@@ -43,13 +109,11 @@ function AppFrame() {
   return (
     <AppProviders>
       <PhoneFrame>
-        <AppLockOverlay updateThemeMode={updateThemeMode}>
-          <ModalHost>
-            <EscapeHatch>
-              <RootNavigator />
-            </EscapeHatch>
-          </ModalHost>
-        </AppLockOverlay>
+        <AppContentFrame updateThemeMode={updateThemeMode}>
+          <EscapeHatch>
+            <RootNavigator />
+          </EscapeHatch>
+        </AppContentFrame>
       </PhoneFrame>
     </AppProviders>
   );
@@ -71,3 +135,7 @@ export function ORVENApp() {
   if (!ready || !fontsReady) return null;
   return <AppFrame />;
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

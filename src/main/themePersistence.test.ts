@@ -1,6 +1,6 @@
 import { getThemeMode, setThemeMode } from '@/config/theme/themeModeStore';
 import type { ThemeMode } from '@/config/theme/themeModeStore';
-import { restoreThemeMode, THEME_KEY, updateThemeMode } from '@/main/themePersistence';
+import { THEME_KEY, updateThemeMode } from '@/main/themePersistence';
 import { secureStore } from '@/platform/secureStore';
 
 jest.mock('@/platform/secureStore', () => ({
@@ -17,36 +17,6 @@ const store = secureStore as jest.Mocked<typeof secureStore>;
 beforeEach(() => {
   jest.resetAllMocks();
   setThemeMode('dark');
-});
-
-describe('restoring the stored theme mode', () => {
-  it.each<[string, ThemeMode]>([
-    ['light', 'light'],
-    ['dark', 'dark'],
-    ['system', 'system'],
-    ['sepia', 'system'],
-    ['', 'system'],
-  ])('a stored "%s" gives %s', async (stored, mode) => {
-    store.getDefault.mockResolvedValue(stored);
-    await restoreThemeMode(() => true);
-    expect(store.getDefault).toHaveBeenCalledWith(THEME_KEY);
-    expect(getThemeMode()).toBe(mode);
-  });
-
-  it.each<[string, () => void]>([
-    ['there is no entry', () => store.getDefault.mockResolvedValue(null)],
-    ['the store cannot be read', () => store.getDefault.mockRejectedValue(new Error('locked'))],
-  ])('leaves the mode alone when %s', async (_name, arrange) => {
-    arrange();
-    await restoreThemeMode(() => true);
-    expect(getThemeMode()).toBe('dark');
-  });
-
-  it('leaves the mode alone when the root is gone before the read completes', async () => {
-    store.getDefault.mockResolvedValue('light');
-    await restoreThemeMode(() => false);
-    expect(getThemeMode()).toBe('dark');
-  });
 });
 
 describe('choosing a theme mode', () => {

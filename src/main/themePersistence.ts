@@ -12,19 +12,6 @@ export function themeModeFromStored(value: string): ThemeMode {
   return 'system';
 }
 
-/** Reads the stored mode; an absent or unreadable entry, or a root that is gone, changes nothing. */
-export async function restoreThemeMode(isMounted: () => boolean): Promise<void> {
-  let stored: string | null;
-  try {
-    stored = await secureStore.getDefault(THEME_KEY);
-  } catch (error) {
-    logger.warn(`[ORVENApp] stored theme unreadable: ${String(error)}`);
-    return;
-  }
-  if (!isMounted() || stored === null) return;
-  setThemeMode(themeModeFromStored(stored));
-}
-
 /** Applies the mode at once, then stores it; a failed write keeps the mode for this run only. */
 export async function updateThemeMode(mode: ThemeMode): Promise<void> {
   setThemeMode(mode);

@@ -22,7 +22,7 @@ export type TokenStore = Pick<
 /** Handed to waiting requests when the renewal itself failed: each then fails with its own 401. */
 class RenewalFailed extends Error {}
 
-interface RetryRequest {
+interface _RetryRequest {
   config: InternalAxiosRequestConfig;
   resolve(response: AxiosResponse): void;
   reject(error: unknown): void;
@@ -60,7 +60,7 @@ function readRenewal(body: unknown): {
  */
 export class _AuthInterceptor {
   private _isRefreshing = false;
-  private readonly _pendingRequests: RetryRequest[] = [];
+  private readonly _pendingRequests: _RetryRequest[] = [];
 
   constructor(
     private readonly _tokens: TokenStore,

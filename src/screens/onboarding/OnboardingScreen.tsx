@@ -1,8 +1,11 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
+import type { ComponentProps } from 'react';
 import { useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { Routes } from '@/config/routes';
 import { authPageBackground, gradients, houseColor, white } from '@/config/theme/brandColors';
@@ -10,12 +13,17 @@ import { withAlpha } from '@/config/theme/color';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
-import type { OnboardingPageData } from '@/screens/onboarding/OnboardingPage';
-import { OnboardingPage } from '@/screens/onboarding/OnboardingPage';
 import { PageIndicators } from '@/screens/onboarding/PageIndicators';
 import { go } from '@/widgets/navigation';
 
-function onboardingPages(l10n: AppLocalizations): readonly OnboardingPageData[] {
+interface _OnboardingPage {
+  readonly icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  readonly title: string;
+  readonly description: string;
+  readonly gradient: readonly [string, string];
+}
+
+function onboardingPages(l10n: AppLocalizations): readonly _OnboardingPage[] {
   return [
     {
       icon: 'swap-horizontal-bold',
@@ -60,9 +68,9 @@ export function OnboardingScreen() {
     if (shown !== index && shown >= 0 && shown < pages.length) setIndex(shown);
   };
 
-  const onSkip = () => go(Routes.home);
+  const _onSkip = () => go(Routes.home);
 
-  const onNext = () => {
+  const _onNext = () => {
     if (last) {
       go(Routes.home);
       return;
@@ -73,11 +81,36 @@ export function OnboardingScreen() {
     scroller.current?.scrollTo({ x: next * width, animated: true });
   };
 
+  /** One page: the gradient badge with its icon, the title and the description. */
+  const _buildPage = (page: _OnboardingPage, position: number) => {
+    const [from, to] = page.gradient;
+    // Every page's gradient needs an id of its own within the document.
+    const gradientId = `onboarding${position}`;
+    return (
+      <View key={position} style={[styles.slide, { width }]}>
+        <View style={[styles.badge, { boxShadow: `0px 0px 30px 5px ${withAlpha(from, 60)}` }]}>
+          <Svg width={120} height={120} style={StyleSheet.absoluteFill}>
+            <Defs>
+              <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
+                <Stop offset="0" stopColor={from} />
+                <Stop offset="1" stopColor={to} />
+              </LinearGradient>
+            </Defs>
+            <Circle cx={60} cy={60} r={60} fill={`url(#${gradientId})`} />
+          </Svg>
+          <MaterialCommunityIcons name={page.icon} size={56} color={white} />
+        </View>
+        <Text style={[styles.title, fonts.fontFor('700')]}>{page.title}</Text>
+        <Text style={[styles.description, fonts.fontFor('400')]}>{page.description}</Text>
+      </View>
+    );
+  };
+
   return (
     <SafeAreaView style={styles.page}>
       <StatusBar style="light" />
       <View style={styles.top}>
-        <Pressable accessibilityRole="button" onPress={onSkip} hitSlop={8} style={styles.skip}>
+        <Pressable accessibilityRole="button" onPress={_onSkip} hitSlop={8} style={styles.skip}>
           <Text style={[styles.skipText, fonts.fontFor('400')]}>{l10n.skip}</Text>
         </Pressable>
       </View>
@@ -95,12 +128,10 @@ export function OnboardingScreen() {
         scrollEventThrottle={16}
         style={styles.pager}
       >
-        {width > 0
-          ? pages.map((page, i) => <OnboardingPage key={i} index={i} page={page} width={width} />)
-          : null}
+        {width > 0 ? pages.map(_buildPage) : null}
       </ScrollView>
       <PageIndicators count={pages.length} current={index} />
-      <Pressable accessibilityRole="button" onPress={onNext} style={styles.next}>
+      <Pressable accessibilityRole="button" onPress={_onNext} style={styles.next}>
         <Text style={[styles.nextText, fonts.fontFor('600')]}>
           {last ? l10n.getStarted : l10n.next}
         </Text>
@@ -115,6 +146,22 @@ const styles = StyleSheet.create({
   skip: { paddingHorizontal: 12, paddingVertical: 8 },
   skipText: { color: withAlpha(white, 150), fontSize: 14 },
   pager: { flex: 1 },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  badge: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { marginTop: 48, color: white, fontSize: 28, textAlign: 'center' },
+  description: {
+    marginTop: 16,
+    color: withAlpha(white, 180),
+    fontSize: 16,
+    lineHeight: 24,
+    textAlign: 'center',
+  },
   next: {
     height: 52,
     marginHorizontal: 24,
