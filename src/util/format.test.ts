@@ -1,12 +1,4 @@
-import {
-  dollarCap,
-  dollarVolume,
-  isUp,
-  opportunityVolume,
-  quoteChangeText,
-  signedPercent,
-  usdtPrice,
-} from '@/util/format';
+import { isUp, opportunityVolume, quoteChangeText, signedPercent, usdtPrice } from '@/util/format';
 
 describe('comparison price', () => {
   it.each([
@@ -21,32 +13,6 @@ describe('comparison price', () => {
     [0.00001, '1.00e-5'],
   ])('%p shows as %p', (price, text) => {
     expect(usdtPrice(price)).toBe(text);
-  });
-});
-
-describe('abbreviated dollar volume', () => {
-  it.each([
-    [undefined, '—'],
-    [0, '—'],
-    [-5, '—'],
-    [1_500_000_000, '$1.5B'],
-    [48_215_800, '$48M'],
-    [12_345, '$12K'],
-    [999, '$999'],
-    [2.5, '$3'],
-  ])('%p shows as %p', (value, text) => {
-    expect(dollarVolume(value)).toBe(text);
-  });
-});
-
-describe('abbreviated market cap', () => {
-  it.each([
-    [1_340_000_000_000, '$1.3T'],
-    [412_000_000_000, '$412.0B'],
-    [7_800_000, '$8M'],
-    [950, '$950'],
-  ])('%p shows as %p', (value, text) => {
-    expect(dollarCap(value)).toBe(text);
   });
 });
 

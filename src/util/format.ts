@@ -30,23 +30,6 @@ export function usdtPrice(price: number): string {
   return price.toExponential(2);
 }
 
-/** Traded value of a venue in dollars, abbreviated ($1.5B, $48M). */
-export function dollarVolume(value: number | null | undefined): string {
-  if (value == null || !(value > 0)) return '—';
-  if (value >= 1e9) return `$${fixed(value / 1e9, 1)}B`;
-  if (value >= 1e6) return `$${fixed(value / 1e6, 0)}M`;
-  if (value >= 1e3) return `$${fixed(value / 1e3, 0)}K`;
-  return `$${fixed(value, 0)}`;
-}
-
-/** Market capitalisation in dollars, abbreviated ($1.3T). */
-export function dollarCap(value: number): string {
-  if (value >= 1e12) return `$${fixed(value / 1e12, 1)}T`;
-  if (value >= 1e9) return `$${fixed(value / 1e9, 1)}B`;
-  if (value >= 1e6) return `$${fixed(value / 1e6, 0)}M`;
-  return `$${fixed(value, 0)}`;
-}
-
 /** Traded value of an arbitrage opportunity: "거래대금 $48.2M". */
 export function opportunityVolume(minVolume: number): string {
   return `거래대금 $${fixed(minVolume / 1e6, 1)}M`;

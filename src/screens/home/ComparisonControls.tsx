@@ -1,12 +1,23 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
-import { marketSorts, type MarketSort } from '@/screens/home/comparisonRules';
+
+type _MarketSort = 'popular' | 'volume' | 'change' | 'marketCap';
+
+/** The chips' order. */
+const marketSorts: readonly _MarketSort[] = ['popular', 'volume', 'change', 'marketCap'];
+
+/** The search text and the sort, held by the screen so that they outlive a visit to a venue. */
+export function useComparisonControls() {
+  const [query, setQuery] = useState('');
+  const [sort, setSort] = useState<_MarketSort>('popular');
+  return { query, setQuery, sort, setSort };
+}
 
 interface SearchProps {
   readonly text: string;
@@ -32,7 +43,7 @@ export const ComparisonSearch = memo(function ComparisonSearch({ text, onChange 
   );
 });
 
-function _sortLabel(l10n: AppLocalizations, sort: MarketSort): string {
+function _sortLabel(l10n: AppLocalizations, sort: _MarketSort): string {
   switch (sort) {
     case 'popular':
       return '인기순';
@@ -46,8 +57,8 @@ function _sortLabel(l10n: AppLocalizations, sort: MarketSort): string {
 }
 
 interface ChipsProps {
-  readonly sort: MarketSort;
-  readonly onSort: (sort: MarketSort) => void;
+  readonly sort: _MarketSort;
+  readonly onSort: (sort: _MarketSort) => void;
 }
 
 export const SortChips = memo(function SortChips({ sort, onSort }: ChipsProps) {

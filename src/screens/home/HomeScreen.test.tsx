@@ -8,7 +8,13 @@ import { resetContainer } from '@/providers/container';
 import { tickerProvider } from '@/providers/ticker/tickerProvider';
 import type { TickerNotifier } from '@/providers/ticker/TickerNotifier';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { comparison, fakeMarketApi, renderWithQueries } from '@/widgets/testing/marketTestKit';
+import {
+  comparison,
+  fakeMarketApi,
+  renderWithQueries,
+  spread,
+  summary,
+} from '@/widgets/testing/marketTestKit';
 
 jest.mock('expo-router', () => ({
   router: {
@@ -181,6 +187,74 @@ describe('comparison list', () => {
     fireEvent.press(screen.getByText('다시 시도'));
     expect(await screen.findByText('Alpha')).toBeTruthy();
     expect(api.comparison).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('abbreviated dollar volume', () => {
+  it.each([
+    [undefined, '—'],
+    [0, '—'],
+    [-5, '—'],
+    [1_500_000_000, '$1.5B'],
+    [48_215_800, '$48M'],
+    [12_345, '$12K'],
+    [999, '$999'],
+    [2.5, '$3'],
+  ])('%p shows as %p', async (value, text) => {
+    fakeMarketApi({
+      comparison: async () => [
+        comparison({ baseAsset: 'BTC', quotes: [quote('binance', { quoteVolume: value })] }),
+      ],
+    });
+    renderWithQueries(<HomeScreen />);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+});
+
+describe('abbreviated market cap', () => {
+  it.each([
+    [1_340_000_000_000, '$1.3T'],
+    [412_000_000_000, '$412.0B'],
+    [7_800_000, '$8M'],
+    [950, '$950'],
+  ])('%p shows as %p', async (value, text) => {
+    fakeMarketApi({
+      comparison: async () => [comparison({ baseAsset: 'BTC', marketCap: value })],
+    });
+    renderWithQueries(<HomeScreen />);
+    expect(await screen.findByText(`시총 ${text}`)).toBeTruthy();
+  });
+});
+
+describe('arbitrage card', () => {
+  it('shows the first five events in the server order, open and not mixed', async () => {
+    // The server's ranking is not by peak; the card must not re-sort it.
+    const peaks = [0.5, 2.1, 0.9, 3.3, 1.2, 4.0, 0.7];
+    const events = peaks.map((peak, i) =>
+      spread({ baseAsset: `C${i}`, peakNetPercent: peak, currentNetPercent: i % 2 ? peak : 0 }),
+    );
+    fakeMarketApi({ recentSpreads: async () => summary(events) });
+    renderWithQueries(<HomeScreen />);
+    await screen.findByText('C0');
+    expect(screen.getAllByText(/^C\d$/).map((n) => n.props.children)).toEqual([
+      'C0',
+      'C1',
+      'C2',
+      'C3',
+      'C4',
+    ]);
+    expect(screen.getAllByText('진행중')).toHaveLength(2);
+    expect(screen.getAllByText('최고 기록')).toHaveLength(3);
+  });
+
+  it('opens the full list from 전체보기', async () => {
+    fakeMarketApi({ recentSpreads: async () => summary([]) });
+    renderWithQueries(<HomeScreen />);
+    expect(
+      await screen.findByText('세 거래소를 실시간으로 감시 중입니다. 벌어지는 즉시 알려드립니다.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('전체보기'));
+    expect(router.push).toHaveBeenCalledWith('/arbitrage');
   });
 });
 

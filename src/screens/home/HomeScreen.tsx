@@ -1,66 +1,159 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useDeferredValue, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { memo, useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { Routes } from '@/config/routes';
-import { accentColors, houseColor } from '@/config/theme/brandColors';
+import { accentColors, upColor, white } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { useL10n } from '@/l10n/useL10n';
+import type { SpreadEvent } from '@/models/ExchangeMarketRecords';
 import { fonts } from '@/platform/fonts';
+import {
+  invalidateExchangeMarket,
+  recentSpreadsProvider,
+} from '@/providers/exchangeMarket/exchangeMarketProviders';
 import { tickerProvider } from '@/providers/ticker/tickerProvider';
-import { ArbitrageCard } from '@/screens/home/ArbitrageCard';
-import { ComparisonList } from '@/screens/home/ComparisonList';
-import { ComparisonSearch, SortChips } from '@/screens/home/ComparisonControls';
-import { normalizeSearch, type MarketSort } from '@/screens/home/comparisonRules';
-import { ExchangeSelector, useSelectorFill } from '@/screens/home/ExchangeSelector';
-import type { ExchangeInfo } from '@/screens/home/exchanges';
+import { useComparisonControls } from '@/screens/home/ComparisonControls';
+import { ComparisonView } from '@/screens/home/ComparisonView';
+import { exchangeTable, type ExchangeInfo } from '@/screens/home/exchanges';
+import { ExchangeTile, useSelectorFill, type SelectorFill } from '@/screens/home/ExchangeTile';
+import { HomeAppBar } from '@/screens/home/HomeAppBar';
+import { signedPercent } from '@/util/format';
+import { isOpenSpread, spreadVenueLabel } from '@/widgets/arbitrage/ArbitrageOpportunity';
+import { ExecuteButton, LiveBadge, openExecution } from '@/widgets/arbitrage/spreadParts';
+import { CenteredMessage } from '@/widgets/CenteredMessage';
 import { BinanceMarketView } from '@/widgets/market/BinanceMarketView';
 import { OkxMarketView } from '@/widgets/market/OkxMarketView';
 import { UpbitMarketView } from '@/widgets/market/UpbitMarketView';
-import { go } from '@/widgets/navigation';
 import { useSnackBar } from '@/widgets/SnackBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
-function _DemoBadge() {
-  return (
-    <View style={styles.demo}>
-      <Text style={styles.demoText}>DEMO</Text>
-    </View>
-  );
+interface SelectorProps {
+  readonly selected: string;
+  readonly fill: SelectorFill;
+  readonly onSelect: (exchange: ExchangeInfo) => void;
 }
 
-function HomeAppBar() {
-  const theme = useAppTheme();
-  const l10n = useL10n();
-  const insets = useSafeAreaInsets();
-  const { backgroundColor, foregroundColor } = theme.appBar;
+const _ExchangeSelector = memo(function ExchangeSelector({
+  selected,
+  fill,
+  onSelect,
+}: SelectorProps) {
   return (
-    <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]}>
-      <View style={styles.titleLine}>
-        <Text accessibilityRole="header" style={styles.brand}>
-          ORVEN
-        </Text>
-        <Text
-          style={[theme.text.bodySmall, styles.subtitle]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-        >
-          {l10n.globalMultiExchangePlatform}
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+    >
+      {exchangeTable.map((info) => (
+        <ExchangeTile
+          key={info.id}
+          info={info}
+          selected={info.id === selected}
+          progress={fill.get(info.id)!}
+          onSelect={onSelect}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+const CARD_ROWS = 5;
+
+const _notify = (event: SpreadEvent): void => openExecution(event);
+
+const _SpreadRow = memo(function SpreadRow({ event }: { readonly event: SpreadEvent }) {
+  const theme = useAppTheme();
+  const open = isOpenSpread(event);
+  const onExecute = useCallback(() => _notify(event), [event]);
+  return (
+    <View style={[cardStyles.row, { borderColor: theme.colors.divider }]}>
+      <View style={cardStyles.left}>
+        <View style={cardStyles.line}>
+          <Text style={[theme.text.bodyMedium, cardStyles.bold]} numberOfLines={1}>
+            {event.name ?? event.baseAsset}
+          </Text>
+          {open && <LiveBadge />}
+        </View>
+        <Text style={theme.text.bodySmall} numberOfLines={1}>
+          {spreadVenueLabel(event.buyExchange)} 매수 → {spreadVenueLabel(event.sellExchange)} 매도
         </Text>
       </View>
-      <_DemoBadge />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={l10n.notifications}
-        onPress={() => go(Routes.notifications)}
-        style={styles.icon}
-      >
-        <MaterialCommunityIcons name="bell-outline" size={24} color={foregroundColor} />
-      </Pressable>
+      <View style={cardStyles.figure}>
+        <Text style={[cardStyles.percent, { color: upColor }]}>
+          {signedPercent(event.peakNetPercent)}
+        </Text>
+        <Text style={theme.text.bodySmall}>{open ? '지금 진입 가능' : '최고 기록'}</Text>
+      </View>
+      <ExecuteButton label={`${event.baseAsset} 실행`} onPress={onExecute} />
     </View>
   );
-}
+});
+
+const _ArbitrageCard = memo(function ArbitrageCard() {
+  const theme = useAppTheme();
+  const queryClient = useQueryClient();
+  const spreads = useQuery(recentSpreadsProvider());
+  const refresh = useCallback(() => {
+    void invalidateExchangeMarket(queryClient, 'recentSpreads');
+  }, [queryClient]);
+
+  let content;
+  if (spreads.isError) {
+    content = (
+      <CenteredMessage text="기회를 불러오는 중입니다" actionLabel="새로고침" onAction={refresh} />
+    );
+  } else if (!spreads.isSuccess) {
+    content = (
+      <ActivityIndicator size="small" color={theme.colors.primary} style={cardStyles.loading} />
+    );
+  } else if (spreads.data.events.length === 0) {
+    content = (
+      <CenteredMessage
+        title="기회를 탐색하고 있습니다"
+        text="세 거래소를 실시간으로 감시 중입니다. 벌어지는 즉시 알려드립니다."
+      />
+    );
+  } else {
+    // The server ranks the events; the card keeps its order.
+    content = spreads.data.events
+      .slice(0, CARD_ROWS)
+      .map((event, index) => <_SpreadRow key={`${event.baseAsset}:${index}`} event={event} />);
+  }
+
+  return (
+    <View style={[theme.card.style, cardStyles.card]}>
+      <View style={cardStyles.heading}>
+        <View style={cardStyles.recommend}>
+          <MaterialCommunityIcons name="lightning-bolt" size={12} color={white} />
+          <Text style={cardStyles.recommendText}>추천</Text>
+        </View>
+        <Text style={[theme.text.titleSmall, cardStyles.bold, cardStyles.title]}>
+          예상수익 상위 NO.5
+        </Text>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => router.push(Routes.arbitrage)}
+          style={cardStyles.all}
+        >
+          <Text style={cardStyles.allText}>전체보기</Text>
+          <MaterialCommunityIcons name="chevron-right" size={16} color={accentColors.highlight} />
+        </Pressable>
+      </View>
+      {content}
+    </View>
+  );
+});
 
 /** Pull-to-refresh reloads the house tickers; the indicator stays until that load is done. */
 function useTickerRefresh() {
@@ -84,10 +177,7 @@ export function HomeScreen() {
   const theme = useAppTheme();
   const l10n = useL10n();
   const [selected, setSelected] = useState('orven');
-  const [query, setQuery] = useState('');
-  const [sort, setSort] = useState<MarketSort>('popular');
-  // Typing stays responsive while the list catches up with the search.
-  const search = useDeferredValue(normalizeSearch(query));
+  const controls = useComparisonControls();
   const fill = useSelectorFill(selected);
   const { snackBar, showSnackBar } = useSnackBar();
   const { refreshing, onRefresh } = useTickerRefresh();
@@ -100,7 +190,7 @@ export function HomeScreen() {
     [l10n, showSnackBar],
   );
 
-  const selector = <ExchangeSelector selected={selected} fill={fill} onSelect={onSelect} />;
+  const selector = <_ExchangeSelector selected={selected} fill={fill} onSelect={onSelect} />;
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
 
   let page;
@@ -111,21 +201,13 @@ export function HomeScreen() {
   else if (selected === 'upbit')
     page = <UpbitMarketView leading={selector} refreshControl={refreshControl} />;
   else {
-    const header = (
-      <View>
+    const leading = (
+      <>
         {selector}
-        <ArbitrageCard />
-        <ComparisonSearch text={query} onChange={setQuery} />
-        <SortChips sort={sort} onSort={setSort} />
-        <View style={styles.heading}>
-          <Text style={[theme.text.titleSmall, styles.bold]}>{l10n.exchangePriceComparison}</Text>
-          <Text style={theme.text.bodySmall}>USDT 환산</Text>
-        </View>
-      </View>
+        <_ArbitrageCard />
+      </>
     );
-    page = (
-      <ComparisonList search={search} sort={sort} header={header} refreshControl={refreshControl} />
-    );
+    page = <ComparisonView controls={controls} leading={leading} refreshControl={refreshControl} />;
   }
 
   return (
@@ -141,24 +223,36 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, gap: 8 },
-  titleLine: { flex: 1, height: 56, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  brand: { ...fonts.fontFor('900'), fontSize: 22, color: houseColor, letterSpacing: -0.5 },
-  subtitle: { flexShrink: 1 },
-  demo: {
-    backgroundColor: accentColors.demoBadgeBackground,
+  strip: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+});
+
+const cardStyles = StyleSheet.create({
+  card: { marginHorizontal: 16, marginBottom: 12, padding: 14 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
+  recommend: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    backgroundColor: accentColors.highlight,
     borderRadius: 6,
-    paddingHorizontal: 7,
+    paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  demoText: { ...fonts.fontFor('900'), fontSize: 11, color: accentColors.highlight },
-  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  heading: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginBottom: 8,
-  },
+  recommendText: { ...fonts.fontFor('700'), fontSize: 11, color: white },
+  title: { flex: 1 },
   bold: { ...fonts.fontFor('700') },
+  all: { flexDirection: 'row', alignItems: 'center' },
+  allText: { ...fonts.fontFor('600'), fontSize: 12, color: accentColors.highlight },
+  loading: { paddingVertical: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  left: { flex: 1, gap: 2 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  figure: { alignItems: 'flex-end' },
+  percent: { ...fonts.fontFor('700'), fontSize: 15 },
 });

@@ -1,11 +1,6 @@
 // Which coins the comparison shows and in what order.
 import type { CoinComparison } from '@/models/ExchangeMarketRecords';
 
-export type MarketSort = 'popular' | 'volume' | 'change' | 'marketCap';
-
-/** The chips' order. */
-export const marketSorts: readonly MarketSort[] = ['popular', 'volume', 'change', 'marketCap'];
-
 function averageChange(entry: CoinComparison): number {
   let sum = 0;
   let count = 0;
@@ -20,13 +15,13 @@ function averageChange(entry: CoinComparison): number {
 type Key = (entry: CoinComparison) => number;
 
 // Each sort is one or two descending keys; the second breaks ties of the first.
-const sortKeys: Readonly<Record<MarketSort, readonly Key[]>> = {
+const sortKeys = {
   popular: [(e) => e.listedCount, (e) => e.totalQuoteVolume],
   volume: [(e) => e.totalQuoteVolume],
   change: [averageChange],
   // Coins without a cap sink below every coin that has one.
   marketCap: [(e) => e.marketCap ?? -1],
-};
+} as const satisfies Readonly<Record<string, readonly Key[]>>;
 
 function matches(entry: CoinComparison, search: string): boolean {
   return (
@@ -42,12 +37,12 @@ function matches(entry: CoinComparison, search: string): boolean {
 export function buildComparisonList(
   snapshot: readonly CoinComparison[],
   search: string,
-  sort: MarketSort,
+  sort: keyof typeof sortKeys,
 ): CoinComparison[] {
   const kept = search === '' ? snapshot : snapshot.filter((entry) => matches(entry, search));
   const house: CoinComparison[] = [];
   const others: { entry: CoinComparison; keys: number[] }[] = [];
-  const keys = sortKeys[sort];
+  const keys: readonly Key[] = sortKeys[sort];
   for (const entry of kept) {
     if (entry.isOrvenListing) house.push(entry);
     else others.push({ entry, keys: keys.map((key) => key(entry)) });

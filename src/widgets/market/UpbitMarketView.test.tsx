@@ -77,3 +77,35 @@ it('writes won prices and traded values in millions, a rise in red and a fall in
   expect(screen.getByText('98,452백만')).toBeTruthy();
   expect(screen.getByText('5.0백만')).toBeTruthy();
 });
+
+describe('number texts of a row', () => {
+  const one = (fields: Record<string, unknown>) =>
+    fakeMarketApi({
+      groups: async () => [],
+      tickers: async () => [exchangeTicker({ exchange: 'upbit', baseAsset: 'COIN', ...fields })],
+    });
+
+  it.each([
+    [71518.2, 'KRW', '71,518'],
+    [3.66, 'KRW', '3.66'],
+    [0.00123456, 'BTC', '0.00123456'],
+    [1.5, 'USDT', '1.5000'],
+  ])('price %p in %p shows as %p', async (last, quote, text) => {
+    one({ last, quoteAsset: quote });
+    renderWithQueries(<UpbitMarketView />);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it.each([
+    [284_521_000, 'KRW', '285백만'],
+    [98_452_100_000, 'KRW', '98,452백만'],
+    [5_000_000, 'KRW', '5.0백만'],
+    [undefined, 'KRW', '0.00백만'],
+    [12.3456, 'BTC', '12.35'],
+    [0.5, 'USDT', '0.5000'],
+  ])('traded value %p in %p shows as %p', async (value, quote, text) => {
+    one({ quoteVolume24h: value, quoteAsset: quote });
+    renderWithQueries(<UpbitMarketView />);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+});

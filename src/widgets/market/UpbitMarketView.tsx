@@ -13,8 +13,8 @@ import {
 import { upbitScheme as scheme, transparent, white } from '@/config/theme/brandColors';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import { fonts } from '@/platform/fonts';
-import { signedPercent } from '@/util/format';
-import { upbitPrice, upbitVolume } from '@/util/marketFormat';
+import { ExchangeMock } from '@/util/ExchangeMock';
+import { fixed, signedPercent } from '@/util/format';
 import { coinDetailHref } from '@/widgets/coinDetailRoute';
 import { useVenueMarket } from '@/widgets/market/useVenueMarket';
 import { VenueFooter, VenueList, VenueListState, VenueStatus } from '@/widgets/market/VenueList';
@@ -72,6 +72,19 @@ function _sorted(tickers: readonly ExchangeTicker[], sort: Sort): readonly Excha
   return [...tickers].sort((a, b) => sign * compare(a, b, sort.column));
 }
 
+function _price(last: number, quote: string): string {
+  if (quote === 'KRW') return last >= 100 ? ExchangeMock.krw(last) : fixed(last, 2);
+  if (quote === 'BTC') return fixed(last, 8);
+  return fixed(last, 4);
+}
+
+/** Traded value of an Upbit row: KRW markets in millions of won ("285백만"). */
+function _volume(value: number | null | undefined, quote: string): string {
+  const v = value ?? 0;
+  if (quote === 'KRW') return `${ExchangeMock.krw(v / 1e6)}백만`;
+  return v >= 1 ? fixed(v, 2) : fixed(v, 4);
+}
+
 interface RowProps {
   readonly ticker: ExchangeTicker;
   readonly onOpen: (ticker: ExchangeTicker) => void;
@@ -91,13 +104,13 @@ const _UpbitRow = memo(function UpbitRow({ ticker, onOpen }: RowProps) {
         </Text>
       </View>
       <Text style={[styles.cell, styles.price, { color }]} numberOfLines={1}>
-        {upbitPrice(ticker.last, ticker.quoteAsset)}
+        {_price(ticker.last, ticker.quoteAsset)}
       </Text>
       <Text style={[styles.cell, styles.change, { color }]} numberOfLines={1}>
         {signedPercent(change)}
       </Text>
       <Text style={[styles.cell, styles.volume]} numberOfLines={1}>
-        {upbitVolume(ticker.quoteVolume24h, ticker.quoteAsset)}
+        {_volume(ticker.quoteVolume24h, ticker.quoteAsset)}
       </Text>
     </Pressable>
   );

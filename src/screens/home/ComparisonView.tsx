@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { memo, useCallback, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -8,36 +8,51 @@ import {
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
   type ListRenderItem,
   type RefreshControlProps,
 } from 'react-native';
 
-import { accentColors, downColor, upColor, white } from '@/config/theme/brandColors';
-import { withAlpha } from '@/config/theme/color';
+import { downColor, upColor } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
+import { useL10n } from '@/l10n/useL10n';
 import type { CoinComparison, ComparisonQuote } from '@/models/ExchangeMarketRecords';
 import { fonts } from '@/platform/fonts';
 import {
   coinComparisonProvider,
   invalidateExchangeMarket,
 } from '@/providers/exchangeMarket/exchangeMarketProviders';
-import { buildComparisonList, type MarketSort } from '@/screens/home/comparisonRules';
+import { tileHeight, tileMetrics, useTileLayout } from '@/screens/home/comparisonLayout';
+import { buildComparisonList, normalizeSearch } from '@/screens/home/comparisonRules';
+import {
+  ComparisonSearch,
+  SortChips,
+  type useComparisonControls,
+} from '@/screens/home/ComparisonControls';
 import { comparisonVenue } from '@/screens/home/exchanges';
-import { dollarCap, dollarVolume, fixed, isUp, quoteChangeText, usdtPrice } from '@/util/format';
+import { ListedBadge } from '@/screens/home/ListedBadge';
+import { fixed, isUp, quoteChangeText, usdtPrice } from '@/util/format';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
 import { coinDetailHref } from '@/widgets/coinDetailRoute';
 import { lightTint } from '@/widgets/lightTint';
 
-// Fixed heights let the list place every tile without measuring it.
-const PADDING = 12;
-const HEADER_HEIGHT = 24;
-const QUOTE_HEIGHT = 34;
-const GAP = 8;
+// The sort's type stays private to the controls; this file names it through what they hold.
+type ComparisonControls = ReturnType<typeof useComparisonControls>;
 
-/** Height of a tile with `quotes` rows, the gap below it included. */
-function tileHeight(quotes: number): number {
-  return PADDING * 2 + 1 + HEADER_HEIGHT + quotes * QUOTE_HEIGHT + GAP;
+/** Traded value of a venue in dollars, abbreviated ($1.5B, $48M). */
+function _volume(value: number | null | undefined): string {
+  if (value == null || !(value > 0)) return '—';
+  if (value >= 1e9) return `$${fixed(value / 1e9, 1)}B`;
+  if (value >= 1e6) return `$${fixed(value / 1e6, 0)}M`;
+  if (value >= 1e3) return `$${fixed(value / 1e3, 0)}K`;
+  return `$${fixed(value, 0)}`;
+}
+
+/** Market capitalisation in dollars, abbreviated ($1.3T). */
+function _cap(value: number): string {
+  if (value >= 1e12) return `$${fixed(value / 1e12, 1)}T`;
+  if (value >= 1e9) return `$${fixed(value / 1e9, 1)}B`;
+  if (value >= 1e6) return `$${fixed(value / 1e6, 0)}M`;
+  return `$${fixed(value, 0)}`;
 }
 
 type OpenQuote = (coin: CoinComparison, quote: ComparisonQuote) => void;
@@ -67,7 +82,7 @@ function QuoteRow({ coin, quote, onOpen }: QuoteProps) {
         {usdtPrice(quote.price)} USDT
       </Text>
       <Text style={[theme.text.bodySmall, tileStyles.volume]} numberOfLines={1}>
-        {dollarVolume(quote.quoteVolume)}
+        {_volume(quote.quoteVolume)}
       </Text>
       <Text
         style={[
@@ -88,26 +103,9 @@ interface TileProps {
   readonly onOpen: OpenQuote;
 }
 
-function ListedBadge({ coin }: { readonly coin: CoinComparison }) {
-  const theme = useAppTheme();
-  if (coin.isOrvenListing) {
-    return (
-      <View style={[tileStyles.badge, { backgroundColor: accentColors.highlight }]}>
-        <Text style={[theme.text.labelSmall, { color: white }]}>NEW 오르벤</Text>
-      </View>
-    );
-  }
-  const tint = coin.listedCount >= 3 ? theme.colors.primary : theme.colors.outline;
-  return (
-    <View style={[tileStyles.badge, { backgroundColor: withAlpha(tint, 28) }]}>
-      <Text style={[theme.text.labelSmall, { color: tint }]}>{coin.listedCount}사 상장</Text>
-    </View>
-  );
-}
-
 const _ComparisonTile = memo(function ComparisonTile({ coin, onOpen }: TileProps) {
   const theme = useAppTheme();
-  const height = tileHeight(coin.quotes.length) - GAP;
+  const height = tileHeight(coin.quotes.length) - tileMetrics.gap;
   return (
     <View style={[theme.card.style, tileStyles.tile, { height }]}>
       <View style={tileStyles.header}>
@@ -118,7 +116,7 @@ const _ComparisonTile = memo(function ComparisonTile({ coin, onOpen }: TileProps
         <View style={tileStyles.spacer} />
         <ListedBadge coin={coin} />
         {coin.marketCap != null && (
-          <Text style={theme.text.bodySmall}>시총 {dollarCap(coin.marketCap)}</Text>
+          <Text style={theme.text.bodySmall}>시총 {_cap(coin.marketCap)}</Text>
         )}
         {coin.spreadPercent != null && (
           <Text style={theme.text.bodySmall}>차이 {fixed(coin.spreadPercent, 2)}%</Text>
@@ -132,12 +130,16 @@ const _ComparisonTile = memo(function ComparisonTile({ coin, onOpen }: TileProps
 });
 
 const tileStyles = StyleSheet.create({
-  tile: { marginHorizontal: 16, marginBottom: GAP, padding: PADDING, overflow: 'hidden' },
-  header: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  tile: {
+    marginHorizontal: 16,
+    marginBottom: tileMetrics.gap,
+    padding: tileMetrics.padding,
+    overflow: 'hidden',
+  },
+  header: { height: tileMetrics.headerHeight, flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { ...fonts.fontFor('700'), flexShrink: 1 },
   spacer: { flex: 1 },
-  badge: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 6 },
-  quote: { height: QUOTE_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  quote: { height: tileMetrics.quoteHeight, flexDirection: 'row', alignItems: 'center', gap: 8 },
   venue: { width: 68, alignItems: 'center', paddingVertical: 3, borderRadius: 6 },
   price: { flex: 1 },
   volume: { width: 56, textAlign: 'right' },
@@ -161,21 +163,21 @@ const renderTile: ListRenderItem<CoinComparison> = ({ item }) => (
 );
 const keyOf = (coin: CoinComparison): string => coin.baseAsset;
 
-interface Props {
+interface ListProps {
   /** Already trimmed and lower-cased. */
   readonly search: string;
-  readonly sort: MarketSort;
+  readonly sort: ComparisonControls['sort'];
   /** Everything the page shows above the list. */
   readonly header: ReactElement;
   readonly refreshControl?: ReactElement<RefreshControlProps>;
 }
 
-export const ComparisonList = memo(function ComparisonList({
+const _ComparisonList = memo(function ComparisonList({
   search,
   sort,
   header,
   refreshControl,
-}: Props) {
+}: ListProps) {
   const theme = useAppTheme();
   const queryClient = useQueryClient();
   const comparison = useQuery(coinComparisonProvider());
@@ -183,28 +185,7 @@ export const ComparisonList = memo(function ComparisonList({
     () => (comparison.isSuccess ? buildComparisonList(comparison.data, search, sort) : []),
     [comparison.isSuccess, comparison.data, search, sort],
   );
-  // Tiles have fixed heights, so every offset is known without measuring; the header is measured.
-  const headerHeight = useRef(0);
-  const offsets = useMemo(() => {
-    const starts: number[] = [];
-    let offset = 0;
-    for (const coin of rows) {
-      starts.push(offset);
-      offset += tileHeight(coin.quotes.length);
-    }
-    return starts;
-  }, [rows]);
-  const getItemLayout = useCallback(
-    (data: ArrayLike<CoinComparison> | null | undefined, index: number) => ({
-      length: data ? tileHeight(data[index].quotes.length) : 0,
-      offset: headerHeight.current + (offsets[index] ?? 0),
-      index,
-    }),
-    [offsets],
-  );
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
-    headerHeight.current = event.nativeEvent.layout.height;
-  }, []);
+  const { getItemLayout, onHeaderLayout } = useTileLayout(rows);
   const retry = useCallback(() => {
     void invalidateExchangeMarket(queryClient, 'coinComparison');
   }, [queryClient]);
@@ -247,7 +228,45 @@ export const ComparisonList = memo(function ComparisonList({
   );
 });
 
+interface ViewProps {
+  readonly controls: ComparisonControls;
+  /** What the page shows above the search field. */
+  readonly leading: ReactElement;
+  readonly refreshControl?: ReactElement<RefreshControlProps>;
+}
+
+/** The house exchange's page: search, sort chips and every coin's quotes across the venues. */
+export function ComparisonView({ controls, leading, refreshControl }: ViewProps) {
+  const theme = useAppTheme();
+  const l10n = useL10n();
+  const { query, setQuery, sort, setSort } = controls;
+  // Typing stays responsive while the list catches up with the search.
+  const search = useDeferredValue(normalizeSearch(query));
+  const header = (
+    <View>
+      {leading}
+      <ComparisonSearch text={query} onChange={setQuery} />
+      <SortChips sort={sort} onSort={setSort} />
+      <View style={styles.heading}>
+        <Text style={[theme.text.titleSmall, styles.bold]}>{l10n.exchangePriceComparison}</Text>
+        <Text style={theme.text.bodySmall}>USDT 환산</Text>
+      </View>
+    </View>
+  );
+  return (
+    <_ComparisonList search={search} sort={sort} header={header} refreshControl={refreshControl} />
+  );
+}
+
 const styles = StyleSheet.create({
+  heading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginBottom: 8,
+  },
+  bold: { ...fonts.fontFor('700') },
   loading: { paddingVertical: 40, alignItems: 'center' },
   footer: { height: 24 },
 });

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accentColors, neutralGrey, white } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
@@ -38,12 +38,6 @@ export function useSelectorFill(selected: string): SelectorFill {
   return fill;
 }
 
-interface Props {
-  readonly selected: string;
-  readonly fill: SelectorFill;
-  readonly onSelect: (exchange: ExchangeInfo) => void;
-}
-
 interface TileProps {
   readonly info: ExchangeInfo;
   readonly selected: boolean;
@@ -51,7 +45,13 @@ interface TileProps {
   readonly onSelect: (exchange: ExchangeInfo) => void;
 }
 
-const ExchangeTile = memo(function ExchangeTile({ info, selected, progress, onSelect }: TileProps) {
+/** One venue of the home screen's selector strip, its fill following the selection. */
+export const ExchangeTile = memo(function ExchangeTile({
+  info,
+  selected,
+  progress,
+  onSelect,
+}: TileProps) {
   const theme = useAppTheme();
   const l10n = useL10n();
   const fill = progress.interpolate({
@@ -118,32 +118,7 @@ const ExchangeTile = memo(function ExchangeTile({ info, selected, progress, onSe
   );
 });
 
-export const ExchangeSelector = memo(function ExchangeSelector({
-  selected,
-  fill,
-  onSelect,
-}: Props) {
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.strip}
-    >
-      {exchangeTable.map((info) => (
-        <ExchangeTile
-          key={info.id}
-          info={info}
-          selected={info.id === selected}
-          progress={fill.get(info.id)!}
-          onSelect={onSelect}
-        />
-      ))}
-    </ScrollView>
-  );
-});
-
 const styles = StyleSheet.create({
-  strip: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   tile: {
     minWidth: 92,
     paddingHorizontal: 12,
