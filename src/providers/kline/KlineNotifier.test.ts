@@ -133,7 +133,18 @@ describe('the candle holder', () => {
     expect(notifier.state).toMatchObject({ symbol: 'SOL_USDT', isLoading: false });
     expect(notifier.state.data).toHaveLength(60);
     expect(stream.listenerCount).toBe(0);
-    expect(stream.calls.some((c) => c.startsWith('subscribe'))).toBe(false);
+    expect(stream.calls).toEqual(['unsubscribe market.BTC_USDT.kline.1H']);
+  });
+
+  it('stops following the channel when a reload of the same pair fails', async () => {
+    await notifier.load('ETH_USDT', '1H');
+    source.getKlines.mockRejectedValueOnce(new Error('offline'));
+    await notifier.load('ETH_USDT', '1H');
+    expect(stream.listenerCount).toBe(0);
+    expect(stream.calls.at(-1)).toBe('unsubscribe market.ETH_USDT.kline.1H');
+    const demo = notifier.state.data;
+    stream.emit({ channel: 'market.ETH_USDT.kline.1H', timestamp: T10 + HOUR, close: 1 });
+    expect(notifier.state.data).toBe(demo);
   });
 
   it('changes the interval only when it differs', async () => {

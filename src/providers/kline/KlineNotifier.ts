@@ -45,6 +45,8 @@ export class KlineNotifier implements StateHolder<KlineState> {
       data = await this.klines.getKlines(symbol, interval);
     } catch {
       if (generation !== this._generation || this._disposed) return;
+      // A reload of the same pair kept its channel; demonstration candles must not take live frames.
+      if (this._subscription) this._stop();
       this._publish(
         this.state.copyWith({ data: _demoKlines(symbol, interval, this.now()), isLoading: false }),
       );

@@ -1,6 +1,6 @@
 import { demoHouseTicker, demoPriceTicker } from '@/config/demoData';
 import { parseDecimal } from '@/models/decimal';
-import { KlineData, tolerantNumber } from '@/models/KlineData';
+import { KlineData } from '@/models/KlineData';
 
 // Pure candle steps: bucket lengths, merging a streamed candle and the demonstration series.
 
@@ -19,18 +19,13 @@ export function _intervalToMs(interval: string): number {
   return INTERVAL_MS.get(interval) ?? 3_600_000;
 }
 
-/** A streamed candle, or null when its timestamp is present but not an integer. */
+/** A streamed candle read like a fetched one, or null when its timestamp is present but not an integer. */
 export function readCandleFrame(frame: Readonly<Record<string, unknown>>): KlineData | null {
-  const timestamp = frame.timestamp;
-  if (timestamp !== undefined && timestamp !== null && !Number.isInteger(timestamp)) return null;
-  return new KlineData({
-    open: tolerantNumber(frame.open),
-    high: tolerantNumber(frame.high),
-    low: tolerantNumber(frame.low),
-    close: tolerantNumber(frame.close),
-    volume: tolerantNumber(frame.volume),
-    timestamp: typeof timestamp === 'number' ? timestamp : 0,
-  });
+  try {
+    return KlineData.fromJson(frame);
+  } catch {
+    return null;
+  }
 }
 
 /**
