@@ -178,6 +178,21 @@ describe('keep-alive', () => {
     expect(market.closedWith).toBeUndefined();
     expect(privateSocket.closedWith).toBeNull();
   });
+
+  it('a deadline left from a ping on a lost socket does not close the next connection', async () => {
+    const lost = await openMarket();
+    await jest.advanceTimersByTimeAsync(30_000);
+    lost.fail();
+    for (const delay of [1000, 2000, 4000, 8000]) {
+      await expectNextSocketAfter(delay);
+      last().fail();
+    }
+    await expectNextSocketAfter(16_000);
+    last().open();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(last().closedWith).toBeUndefined();
+    expect(last().sent).toEqual([{ type: 'ping' }]);
+  });
 });
 
 describe('frames', () => {
@@ -238,6 +253,33 @@ describe('private stream', () => {
     token = 'access-2';
     const again = await openPrivate();
     expect(again.sent).toEqual([]);
+  });
+
+  it('signing in again while an attempt of the old session is opening opens a fresh socket with the new token', async () => {
+    void ws.connectPrivate();
+    await flush();
+    const stale = last();
+    ws.disconnectPrivate();
+    token = 'access-2';
+    const done = ws.connectPrivate();
+    await flush();
+    expect(stale.closedWith).toBe(1000);
+    expect(sockets).toHaveLength(2);
+    last().open();
+    await done;
+    expect(last().url).toBe('ws://service/ws/v1/private?token=access-2');
+    expect(ws.isConnected(WsConnectionType.private)).toBe(true);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(sockets).toHaveLength(2);
+  });
+
+  it('a sign-out while the token is being read opens nothing', async () => {
+    const done = ws.connectPrivate();
+    ws.disconnectPrivate();
+    token = null;
+    await jest.advanceTimersByTimeAsync(60_000);
+    await done;
+    expect(sockets).toHaveLength(0);
   });
 });
 

@@ -109,6 +109,9 @@ export class WsService {
   disconnectPrivate(): void {
     const conn = this._connections.private;
     conn.connected = false;
+    // An attempt still opening belongs to the old session: the next connect starts its own.
+    conn.generation += 1;
+    conn.opening = null;
     this._stopKeepAlive(conn);
     this._clearReconnect(conn);
     conn.channels.clear();
@@ -133,20 +136,23 @@ export class WsService {
     const conn = this._connections[type];
     if (conn.connected || this._disposed) return Promise.resolve();
     // A second call while opening waits for the same attempt instead of opening another socket.
-    conn.opening ??= this._open(type).finally(() => {
-      conn.opening = null;
+    if (conn.opening) return conn.opening;
+    const opening = this._open(type).finally(() => {
+      if (conn.opening === opening) conn.opening = null;
     });
-    return conn.opening;
+    conn.opening = opening;
+    return opening;
   }
 
   private async _open(type: WsConnectionType): Promise<void> {
     const conn = this._connections[type];
+    const generation = conn.generation;
     let socket: WebSocketLike | null = null;
     try {
       let url = this._marketUrl();
       if (type === WsConnectionType.private) {
         const token = await this._auth.getAccessToken();
-        if (!token || this._disposed) return;
+        if (!token || this._disposed || conn.generation !== generation) return;
         url = this._privateUrl(token);
       }
       // A socket left from an error that was not followed by its end would otherwise linger.
@@ -162,7 +168,7 @@ export class WsService {
         detach(socket);
         socket.close();
       }
-      if (socket === null || conn.socket === socket) {
+      if (conn.generation === generation && (socket === null || conn.socket === socket)) {
         conn.connected = false;
         this._scheduleReconnect(type);
       }
@@ -216,6 +222,8 @@ export class WsService {
   private _startPingPong(type: WsConnectionType): void {
     const conn = this._connections[type];
     if (conn.pingTimer) clearInterval(conn.pingTimer);
+    // A deadline left from a ping on the lost socket is not this connection's.
+    this._resetPongTimer(type);
     conn.pingTimer = setInterval(() => {
       this._send(type, { type: 'ping' });
       // The deadline runs from the oldest unanswered ping: restarting it on every ping would push it

@@ -30,6 +30,8 @@ export interface Connection {
   socket: WebSocketLike | null;
   connected: boolean;
   opening: Promise<void> | null;
+  /** Moved on by every close of the connection, so an attempt begun before it can tell it is stale. */
+  generation: number;
   readonly channels: Set<string>;
   attempts: number;
   reconnectTimer: Timer | null;
@@ -43,6 +45,7 @@ export function newConnection(): Connection {
     socket: null,
     connected: false,
     opening: null,
+    generation: 0,
     channels: new Set(),
     attempts: 0,
     reconnectTimer: null,
