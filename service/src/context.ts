@@ -79,6 +79,8 @@ export interface PlaceOrderInput {
   quantity: string;
   price?: string;
   stopPrice?: string;
+  /** For buys without a limit price (market, stop-market): the worst price they may trade at, which their hold covers. */
+  maxPrice?: string;
   now: number;
 }
 

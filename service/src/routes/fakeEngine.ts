@@ -35,7 +35,9 @@ export class FakeEngine implements HouseEngine {
     if (input.type === 'stopLimit' || input.type === 'stopMarket') {
       return { status: 'open', filledQuantity: '0', avgFillPrice: null, fills: [] };
     }
-    const limit = input.price === undefined ? null : Number(input.price);
+    const limitText = input.price ?? input.maxPrice;
+    const limit = limitText === undefined ? null : Number(limitText);
+    const market = input.price === undefined;
     let remaining = Number(input.quantity);
     const fills: Fill[] = [];
     const crosses = (maker: Resting): boolean => {
@@ -53,16 +55,26 @@ export class FakeEngine implements HouseEngine {
     }
     for (let i = this.book.length - 1; i >= 0; i -= 1)
       if (this.book[i].remaining <= 0) this.book.splice(i, 1);
-    if (remaining > 0 && limit === null) {
-      fills.push(this.fill(input, String(this.prices[input.pair]), remaining, null));
+    const last = this.prices[input.pair];
+    if (remaining > 0 && market && (limit === null || last <= limit)) {
+      fills.push(this.fill(input, String(last), remaining, null));
       remaining = 0;
     }
-    if (remaining > 0) this.book.push({ input, remaining });
+    if (remaining > 0 && !market) this.book.push({ input, remaining });
     this.afterPlace?.(input);
     const filled = Number(input.quantity) - remaining;
     const cost = fills.reduce((sum, fill) => sum + Number(fill.price) * Number(fill.quantity), 0);
     return {
-      status: remaining === 0 ? 'filled' : filled > 0 ? 'partiallyFilled' : 'open',
+      status:
+        remaining === 0
+          ? 'filled'
+          : market
+            ? filled > 0
+              ? 'cancelled'
+              : 'rejected'
+            : filled > 0
+              ? 'partiallyFilled'
+              : 'open',
       filledQuantity: String(filled),
       avgFillPrice: filled > 0 ? String(cost / filled) : null,
       fills,

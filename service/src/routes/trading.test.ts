@@ -357,10 +357,10 @@ describe('stop orders', () => {
       owner.token,
     );
     expect(placed.body.data).toMatchObject({ status: 'open', price: null, stopPrice: '61000' });
-    // Valued at the last price plus 5 %: 0.1 × 63000.
+    // Valued at the trigger plus 5 %: 0.1 × 64050.
     expect(await nextOf(owner.stream, balanceOf('USDT'))).toMatchObject({
-      available: '6180.55',
-      locked: '6820',
+      available: '6075.55',
+      locked: '6925',
     });
     service.ctx.onFills([
       {
@@ -378,6 +378,64 @@ describe('stop orders', () => {
       available: '10040.55',
       locked: '520',
     });
+    owner.stream.ws.close();
+    await service.close();
+  });
+});
+
+describe('buys without a limit price', () => {
+  it('a market buy never trades above the price its hold covers', async () => {
+    const service = await startTestService({}, { engine: new FakeEngine({ BTC_USDT: 60000 }) });
+    const { demo } = service.ctx.config;
+    const seller = await trader(service, demo.email, demo.password);
+    const buyer = await trader(service, demo.totpEmail, demo.totpPassword, demo.totpSecret);
+    const far = {
+      symbol: 'BTC_USDT',
+      side: 'sell',
+      type: 'limit',
+      quantity: '0.19',
+      price: '100000',
+    };
+    await call(service, 'POST', '/orders', far, seller.token);
+    // Held: 0.19 × 63000 = 11970 of 12480.55; the sell at 100000 would cost 19000.
+    const buy = { symbol: 'BTC_USDT', side: 'buy', type: 'market', quantity: '0.19' };
+    const reply = await call(service, 'POST', '/orders', buy, buyer.token);
+    expect(reply.body.data).toMatchObject({ status: 'filled', avgFillPrice: '60000' });
+    expect(await nextOf(buyer.stream, balanceOf('USDT'))).toMatchObject({
+      available: '1080.55',
+      locked: '520',
+    });
+    seller.stream.ws.close();
+    buyer.stream.ws.close();
+    await service.close();
+  });
+
+  it('a stop-market buy above the last price is valued from its trigger', async () => {
+    const service = await startTestService({}, { engine: new FakeEngine({ BTC_USDT: 60000 }) });
+    const { demo } = service.ctx.config;
+    const owner = await trader(service, demo.email, demo.password);
+    const stop = { symbol: 'BTC_USDT', side: 'buy', type: 'stopMarket', quantity: '0.1' };
+    const placed = await call(
+      service,
+      'POST',
+      '/orders',
+      { ...stop, stopPrice: '100000' },
+      owner.token,
+    );
+    expect(placed.body.data).toMatchObject({ status: 'open' });
+    // 0.1 × 100000 × 1.05.
+    expect(await nextOf(owner.stream, balanceOf('USDT'))).toMatchObject({
+      available: '1980.55',
+      locked: '11020',
+    });
+    const tooBig = await call(
+      service,
+      'POST',
+      '/orders',
+      { ...stop, quantity: '0.2', stopPrice: '100000' },
+      owner.token,
+    );
+    expect(tooBig.body).toMatchObject({ error: { code: 'insufficient_balance' } });
     owner.stream.ws.close();
     await service.close();
   });

@@ -38,8 +38,8 @@ export function div(a: Dec, b: Dec): Dec {
   return (a * SCALE) / b;
 }
 
-export function min(a: Dec, b: Dec): Dec {
-  return a < b ? a : b;
+export function max(a: Dec, b: Dec): Dec {
+  return a > b ? a : b;
 }
 
 /** Shortest text: no trailing zeros in the fraction, "0" for zero. */

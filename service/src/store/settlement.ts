@@ -14,11 +14,13 @@ import type {
   UserId,
 } from '../context';
 import { BalanceStore, balanceFrame } from './balances';
-import { dec, formatDec, fromNumber, mul, type Dec } from './decimal';
+import { dec, formatDec, fromNumber, max, mul, type Dec } from './decimal';
 import { OrderStore, orderJson, splitPair, type OrderRow } from './orders';
 
 /** A market or stop-market buy is valued at the last price plus this margin, so a moving price still fits. */
 const MARKET_BUY_MARGIN = dec('1.05');
+/** The finest price step the matching engine takes (four decimals). */
+const ENGINE_TICK = dec('0.0001');
 
 export interface OrderInput {
   userId: UserId;
@@ -183,7 +185,14 @@ export class Settlement {
             message: 'the pair has no price to value a market order',
           };
         }
-        reservePrice = mul(fromNumber(last), MARKET_BUY_MARGIN);
+        // A stop-market buy trades once the price has reached its trigger, so it is valued from there.
+        const from =
+          input.type === 'stopMarket'
+            ? max(fromNumber(last), dec(input.stopPrice ?? '0'))
+            : fromNumber(last);
+        // The engine caps the order at this price, so whole units of its tick: the hold always covers the fills.
+        const marked = mul(from, MARKET_BUY_MARGIN);
+        reservePrice = marked - (marked % ENGINE_TICK);
       }
     }
     const hold = input.side === 'buy' ? mul(quantity, reservePrice ?? 0n) : quantity;
@@ -232,6 +241,8 @@ export class Settlement {
         quantity: input.quantity,
         price: order.price ?? undefined,
         stopPrice: order.stop_price ?? undefined,
+        maxPrice:
+          order.price === null && reservePrice !== null ? formatDec(reservePrice) : undefined,
         now,
       });
       const triggered = this.deferred;

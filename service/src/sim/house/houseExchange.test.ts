@@ -89,6 +89,22 @@ describe('house matching engine', () => {
     ).toMatchObject({ status: 'rejected', fills: [] });
   });
 
+  it('stops a market or triggered stop-market buy at its maxPrice', () => {
+    const { exchange, later } = bareExchange();
+    exchange.placeOrder(order({ userId: 2, side: 'sell', price: '68100', quantity: '0.2' }));
+    exchange.placeOrder(order({ userId: 2, side: 'sell', price: '69000', quantity: '1' }));
+    const buy = { side: 'buy' as const, quantity: '1', maxPrice: '68500' };
+    expect(exchange.placeOrder(order({ ...buy, type: 'market' }))).toMatchObject({
+      status: 'cancelled',
+      filledQuantity: '0.2000',
+    });
+    expect(
+      exchange.placeOrder(order({ ...buy, type: 'stopMarket', stopPrice: '68100' })),
+    ).toMatchObject({ status: 'rejected', fills: [] });
+    expect(later).toEqual([]);
+    expect(exchange.state('BTC_USDT')?.book.asks.depth(1)).toEqual([[690_000_000, 10_000]]);
+  });
+
   it.each<[string, Partial<PlaceOrderInput>]>([
     ['an unknown pair', { pair: 'ADA_USDT', price: '1' }],
     ['a quantity that is not a decimal', { quantity: '1e3', price: '1' }],

@@ -43,6 +43,8 @@ interface StopOrder {
   quantity: number;
   /** Limit price once triggered; null triggers a market order. */
   price: number | null;
+  /** The worst price that market order may trade at; null for no bound. */
+  cap: number | null;
   trigger: number;
   /** Whether the order waits for the price to rise to the trigger or to fall to it. */
   rising: boolean;
@@ -137,6 +139,8 @@ export class HouseExchange implements HouseEngine {
     const priced = input.type === 'limit' || input.type === 'stopLimit';
     const price = !priced || input.price === undefined ? null : parseUnits(input.price);
     if (priced && (price === 0 || (input.price !== undefined && price === null))) return rejected;
+    const cap = priced || input.maxPrice === undefined ? null : parseUnits(input.maxPrice);
+    if (!priced && input.maxPrice !== undefined && cap === null) return rejected;
     const base = {
       id: input.orderId,
       userId: input.userId,
@@ -149,7 +153,7 @@ export class HouseExchange implements HouseEngine {
       if (input.type === 'limit' && price === null) return rejected;
       const result = this.submit(
         state,
-        { ...base, price: input.type === 'limit' ? price : null },
+        { ...base, price: input.type === 'limit' ? price : cap },
         input.type === 'limit',
       );
       this.runTriggers(state, input.now);
@@ -165,6 +169,7 @@ export class HouseExchange implements HouseEngine {
       ...base,
       userId: input.userId,
       price: input.type === 'stopLimit' ? price : null,
+      cap,
       trigger,
       rising: trigger >= state.last,
     };
@@ -172,7 +177,11 @@ export class HouseExchange implements HouseEngine {
       state.stops.push(stop);
       return { status: 'open', filledQuantity: '0', avgFillPrice: null, fills: [] };
     }
-    const result = this.submit(state, { ...base, price: stop.price }, stop.price !== null);
+    const result = this.submit(
+      state,
+      { ...base, price: stop.price ?? stop.cap },
+      stop.price !== null,
+    );
     this.runTriggers(state, input.now);
     return result;
   }
@@ -285,7 +294,11 @@ export class HouseExchange implements HouseEngine {
       state.stops = state.stops.filter((stop) => !due.includes(stop));
       const fills: Fill[] = [];
       for (const stop of due) {
-        const result = this.submit(state, { ...stop, now }, stop.price !== null);
+        const result = this.submit(
+          state,
+          { ...stop, price: stop.price ?? stop.cap, now },
+          stop.price !== null,
+        );
         fills.push(...result.fills);
       }
       if (fills.length > 0) this.events.fills(fills);
