@@ -1,11 +1,29 @@
 // Counts failures per key inside a sliding window; a key at its limit is refused until old failures age out.
 export class FailureLimiter {
   private readonly failures = new Map<string, number[]>();
+  private lastSweep: number;
 
   constructor(
     private readonly windowMs: number,
     private readonly clock: () => number,
-  ) {}
+  ) {
+    this.lastSweep = clock();
+  }
+
+  /** Keys that are never asked about again (a new address each time) would otherwise stay forever. */
+  private sweep(): void {
+    const now = this.clock();
+    if (now - this.lastSweep < this.windowMs) return;
+    this.lastSweep = now;
+    for (const [key, times] of this.failures) {
+      if (times[times.length - 1] <= now - this.windowMs) this.failures.delete(key);
+    }
+  }
+
+  /** Keys currently remembered. */
+  get size(): number {
+    return this.failures.size;
+  }
 
   private recent(key: string): number[] {
     const since = this.clock() - this.windowMs;
@@ -20,6 +38,7 @@ export class FailureLimiter {
   }
 
   fail(key: string): void {
+    this.sweep();
     this.failures.set(key, [...this.recent(key), this.clock()]);
   }
 
