@@ -1,5 +1,9 @@
+import { WebSocket, WebSocketServer } from 'ws';
+
+import type { AccessClaims } from '../auth/tokens';
+import { createLogger } from '../logger';
 import { call, signIn, startTestService, type TestService } from '../testing';
-import { CLOSE_SESSION_ENDED, CLOSE_UNAUTHORIZED } from './privateHub';
+import { CLOSE_SESSION_ENDED, CLOSE_UNAUTHORIZED, PrivateHub } from './privateHub';
 import { openSocket as open } from './testSocket';
 
 describe('private stream', () => {
@@ -91,5 +95,31 @@ describe('private stream', () => {
     const socket = await open(privateUrl(accessToken));
     socket.ws.send(JSON.stringify({ action: 'subscribe', channels: ['x'.repeat(65 * 1024)] }));
     expect(await socket.closed).toBe(1009);
+  });
+});
+
+describe('private stream hub', () => {
+  it('does not keep a socket that closed while its token was being checked', async () => {
+    let accept: (claims: AccessClaims) => void = () => undefined;
+    const hub = new PrivateHub(
+      () => new Promise<AccessClaims>((resolve) => (accept = resolve)),
+      createLogger('silent'),
+    );
+    const server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+    const handled = new Promise<void>((resolve) => {
+      server.on('connection', (ws, request) => {
+        const done = hub.handleConnection(ws, request);
+        ws.terminate();
+        void done.then(resolve);
+        accept({ userId: 1, sessionId: 's' });
+      });
+    });
+    await new Promise((resolve) => server.once('listening', resolve));
+    const { port } = server.address() as { port: number };
+    const client = new WebSocket(`ws://127.0.0.1:${port}/?token=t`);
+    client.on('error', () => undefined);
+    await handled;
+    expect(hub.connections).toBe(0);
+    await new Promise((resolve) => server.close(resolve));
   });
 });

@@ -44,6 +44,8 @@ export class PrivateHub implements PrivatePush {
       ws.resume();
       return;
     }
+    // Closed while the token was checked: its close event has passed, so it would never leave the set.
+    if (ws.readyState !== ws.OPEN) return;
     const client: Client = {
       userId: claims.userId,
       sessionId: claims.sessionId,
@@ -74,6 +76,10 @@ export class PrivateHub implements PrivatePush {
       this.clients.delete(client);
       client.session.ws.close(CLOSE_SESSION_ENDED, 'session ended');
     }
+  }
+
+  get connections(): number {
+    return this.clients.size;
   }
 
   close(): void {
