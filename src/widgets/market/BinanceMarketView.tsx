@@ -16,7 +16,14 @@ import { signedPercent } from '@/util/format';
 import { binancePrice, compactVolume } from '@/util/marketFormat';
 import { coinDetailHref } from '@/widgets/coinDetailRoute';
 import { useVenueMarket } from '@/widgets/market/useVenueMarket';
-import { VenueFooter, VenueList, VenueListState, VenueStatus } from '@/widgets/market/VenueList';
+import {
+  VenueFooter,
+  VenueList,
+  VenueListState,
+  VenueStatus,
+  VenueTabs,
+  type VenueTabStyles,
+} from '@/widgets/market/VenueList';
 
 const ROW_HEIGHT = 60;
 
@@ -94,30 +101,17 @@ export function BinanceMarketView({ leading, refreshControl, embedded }: Props) 
           <Text style={styles.spotText}>Spot · Markets</Text>
         </View>
         <View style={styles.spacer} />
-        <VenueStatus
-          live={market.tickers !== undefined}
-          liveColor={scheme.live}
-          connectingColor={scheme.connecting}
-        />
+        <VenueStatus live={market.tickers !== undefined} scheme={scheme} />
       </View>
-      <View style={styles.tabs}>
-        {market.groups.map((g) => {
-          const current = g.marketGroup === group;
-          return (
-            <Pressable
-              key={g.marketGroup}
-              accessibilityRole="tab"
-              aria-selected={current}
-              onPress={() => setGroup(g.marketGroup)}
-              style={[styles.tab, current && styles.tabCurrent]}
-            >
-              <Text style={[styles.tabText, current && styles.tabTextCurrent]}>
-                {g.marketGroup} {g.count}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <VenueTabs
+        tabs={market.groups.map((g) => ({
+          key: g.marketGroup,
+          label: `${g.marketGroup} ${g.count}`,
+        }))}
+        current={group}
+        onSelect={setGroup}
+        skin={tabSkin}
+      />
       <View style={styles.filters}>
         {filters.map(({ id, label }) => (
           <Pressable
@@ -150,15 +144,7 @@ export function BinanceMarketView({ leading, refreshControl, embedded }: Props) 
       renderRow={renderRow}
       keyOf={keyOf}
       state={
-        <VenueListState
-          accent={scheme.accent}
-          text={scheme.text}
-          subtext={scheme.subtext}
-          loading={market.loading}
-          error={market.error}
-          onRetry={market.retry}
-          emptyText="해당 조건의 마켓이 없습니다"
-        />
+        <VenueListState scheme={scheme} market={market} emptyText="해당 조건의 마켓이 없습니다" />
       }
       footer={
         <VenueFooter
@@ -241,3 +227,11 @@ const styles = StyleSheet.create({
   badge: { width: 76, marginLeft: 8, paddingVertical: 6, borderRadius: 4, alignItems: 'center' },
   badgeText: { ...fonts.fontFor('600'), fontSize: 12, color: white },
 });
+
+const tabSkin: VenueTabStyles = {
+  row: styles.tabs,
+  tab: styles.tab,
+  tabCurrent: styles.tabCurrent,
+  text: styles.tabText,
+  textCurrent: styles.tabTextCurrent,
+};

@@ -16,7 +16,14 @@ import { signedPercent } from '@/util/format';
 import { compactVolume, okxPrice } from '@/util/marketFormat';
 import { coinDetailHref } from '@/widgets/coinDetailRoute';
 import { useVenueMarket } from '@/widgets/market/useVenueMarket';
-import { VenueFooter, VenueList, VenueListState, VenueStatus } from '@/widgets/market/VenueList';
+import {
+  VenueFooter,
+  VenueList,
+  VenueListState,
+  VenueStatus,
+  VenueTabs,
+  type VenueTabStyles,
+} from '@/widgets/market/VenueList';
 
 const ROW_HEIGHT = 58;
 
@@ -76,30 +83,17 @@ export function OkxMarketView({ leading, refreshControl, embedded }: Props) {
           <Text style={styles.spotText}>Spot · Markets</Text>
         </View>
         <View style={styles.spacer} />
-        <VenueStatus
-          live={market.tickers !== undefined}
-          liveColor={scheme.live}
-          connectingColor={scheme.connecting}
-        />
+        <VenueStatus live={market.tickers !== undefined} scheme={scheme} />
       </View>
-      <View style={styles.pills}>
-        {market.groups.map((g) => {
-          const current = g.marketGroup === group;
-          return (
-            <Pressable
-              key={g.marketGroup}
-              accessibilityRole="tab"
-              aria-selected={current}
-              onPress={() => setGroup(g.marketGroup)}
-              style={[styles.pill, current && styles.pillCurrent]}
-            >
-              <Text style={[styles.pillText, current && styles.pillTextCurrent]}>
-                {g.marketGroup} {g.count}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <VenueTabs
+        tabs={market.groups.map((g) => ({
+          key: g.marketGroup,
+          label: `${g.marketGroup} ${g.count}`,
+        }))}
+        current={group}
+        onSelect={setGroup}
+        skin={tabSkin}
+      />
       <View style={styles.columns}>
         <Text style={[styles.column, styles.nameCell]}>거래쌍 / 24h 거래량</Text>
         <Text style={[styles.column, styles.priceColumn]}>최근 가격</Text>
@@ -116,16 +110,7 @@ export function OkxMarketView({ leading, refreshControl, embedded }: Props) {
       rowHeight={ROW_HEIGHT}
       renderRow={renderRow}
       keyOf={keyOf}
-      state={
-        <VenueListState
-          accent={scheme.accent}
-          text={scheme.text}
-          subtext={scheme.subtext}
-          loading={market.loading}
-          error={market.error}
-          onRetry={market.retry}
-        />
-      }
+      state={<VenueListState scheme={scheme} market={market} />}
       footer={
         <VenueFooter
           color={scheme.subtext}
@@ -203,3 +188,11 @@ const styles = StyleSheet.create({
   },
   change: { ...fonts.fontFor('600'), width: 80, textAlign: 'right', fontSize: 13 },
 });
+
+const tabSkin: VenueTabStyles = {
+  row: styles.pills,
+  tab: styles.pill,
+  tabCurrent: styles.pillCurrent,
+  text: styles.pillText,
+  textCurrent: styles.pillTextCurrent,
+};

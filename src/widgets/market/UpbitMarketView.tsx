@@ -17,7 +17,14 @@ import { ExchangeMock } from '@/util/ExchangeMock';
 import { fixed, signedPercent } from '@/util/format';
 import { coinDetailHref } from '@/widgets/coinDetailRoute';
 import { useVenueMarket } from '@/widgets/market/useVenueMarket';
-import { VenueFooter, VenueList, VenueListState, VenueStatus } from '@/widgets/market/VenueList';
+import {
+  VenueFooter,
+  VenueList,
+  VenueListState,
+  VenueStatus,
+  VenueTabs,
+  type VenueTabStyles,
+} from '@/widgets/market/VenueList';
 
 const ROW_HEIGHT = 56;
 
@@ -182,31 +189,17 @@ export function UpbitMarketView({ leading, refreshControl, embedded }: Props) {
           <Text style={styles.badgeText}>거래소</Text>
         </View>
         <View style={styles.spacer} />
-        <VenueStatus
-          live={market.tickers !== undefined}
-          liveColor={scheme.live}
-          connectingColor={scheme.connecting}
-        />
+        <VenueStatus live={market.tickers !== undefined} scheme={scheme} />
       </View>
-      <View style={styles.tabs}>
-        {tabs.map(({ label, code }, index) => {
-          const current = index === tab;
+      <VenueTabs
+        tabs={tabs.map(({ label, code }) => {
           const count = counts.get(code) ?? 0;
-          return (
-            <Pressable
-              key={code}
-              accessibilityRole="tab"
-              aria-selected={current}
-              onPress={() => setTab(index)}
-              style={[styles.tab, current && styles.tabCurrent]}
-            >
-              <Text style={[styles.tabText, current && styles.tabTextCurrent]}>
-                {count > 0 ? `${label} ${count}` : label}
-              </Text>
-            </Pressable>
-          );
+          return { key: code, label: count > 0 ? `${label} ${count}` : label };
         })}
-      </View>
+        current={tabs[tab].code}
+        onSelect={(code) => setTab(tabs.findIndex((t) => t.code === code))}
+        skin={tabSkin}
+      />
       <View style={styles.sortHeader}>
         {columns.map(({ column, label }) => (
           <_SortHeader key={column} column={column} label={label} sort={sort} onTap={onTap} />
@@ -223,16 +216,7 @@ export function UpbitMarketView({ leading, refreshControl, embedded }: Props) {
       rowHeight={ROW_HEIGHT}
       renderRow={renderRow}
       keyOf={keyOf}
-      state={
-        <VenueListState
-          accent={scheme.accent}
-          text={scheme.text}
-          subtext={scheme.subtext}
-          loading={market.loading}
-          error={market.error}
-          onRetry={market.retry}
-        />
-      }
+      state={<VenueListState scheme={scheme} market={market} />}
       footer={
         <VenueFooter
           color={scheme.subtext}
@@ -307,3 +291,11 @@ const styles = StyleSheet.create({
   change: { ...fonts.fontFor('500'), fontSize: 12 },
   volume: { ...fonts.fontFor('400'), fontSize: 12, color: scheme.text },
 });
+
+const tabSkin: VenueTabStyles = {
+  row: styles.tabs,
+  tab: styles.tab,
+  tabCurrent: styles.tabCurrent,
+  text: styles.tabText,
+  textCurrent: styles.tabTextCurrent,
+};

@@ -9,9 +9,14 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
   type RefreshControlProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
+import type { VenueScheme, VenueViewScheme } from '@/config/theme/brandColors';
 import { fonts } from '@/platform/fonts';
+import type { VenueMarket } from '@/widgets/market/useVenueMarket';
 
 export interface VenueListProps<T> {
   readonly background: string;
@@ -87,13 +92,12 @@ export function VenueList<T>({
 
 interface StatusProps {
   readonly live: boolean;
-  readonly liveColor: string;
-  readonly connectingColor: string;
+  readonly scheme: VenueViewScheme;
 }
 
 /** The connection status of a venue header: live while the ticker snapshot holds data. */
-export function VenueStatus({ live, liveColor, connectingColor }: StatusProps) {
-  const color = live ? liveColor : connectingColor;
+export function VenueStatus({ live, scheme }: StatusProps) {
+  const color = live ? scheme.live : scheme.connecting;
   return (
     <View style={styles.status}>
       <View style={[styles.dot, { backgroundColor: color }]} />
@@ -103,26 +107,16 @@ export function VenueStatus({ live, liveColor, connectingColor }: StatusProps) {
 }
 
 interface StateProps {
-  readonly accent: string;
-  readonly text: string;
-  readonly subtext: string;
-  readonly loading: boolean;
-  readonly error: Error | null;
-  readonly onRetry: () => void;
+  readonly scheme: VenueScheme;
+  readonly market: Pick<VenueMarket, 'loading' | 'error' | 'retry'>;
   /** Shown when the rows are loaded but none is left to show. */
   readonly emptyText?: string;
 }
 
 /** What stands in for the rows: a spinner, the failure with a retry, or the empty text. */
-export function VenueListState({
-  accent,
-  text,
-  subtext,
-  loading,
-  error,
-  onRetry,
-  emptyText,
-}: StateProps) {
+export function VenueListState({ scheme, market, emptyText }: StateProps) {
+  const { accent, text, subtext } = scheme;
+  const { loading, error, retry: onRetry } = market;
   if (loading) {
     return (
       <View style={styles.state}>
@@ -145,6 +139,49 @@ export function VenueListState({
   return (
     <View style={styles.state}>
       <Text style={[styles.small, { color: subtext }]}>{emptyText}</Text>
+    </View>
+  );
+}
+
+export interface VenueTab {
+  readonly key: string;
+  readonly label: string;
+}
+
+export interface VenueTabStyles {
+  readonly row: StyleProp<ViewStyle>;
+  readonly tab: StyleProp<ViewStyle>;
+  readonly tabCurrent: StyleProp<ViewStyle>;
+  readonly text: StyleProp<TextStyle>;
+  readonly textCurrent: StyleProp<TextStyle>;
+}
+
+interface TabsProps {
+  readonly tabs: readonly VenueTab[];
+  readonly current: string;
+  readonly onSelect: (key: string) => void;
+  /** Each venue draws its tabs in its own skin. */
+  readonly skin: VenueTabStyles;
+}
+
+/** The market-group tabs of a venue view. */
+export function VenueTabs({ tabs, current, onSelect, skin }: TabsProps) {
+  return (
+    <View style={skin.row}>
+      {tabs.map(({ key, label }) => {
+        const selected = key === current;
+        return (
+          <Pressable
+            key={key}
+            accessibilityRole="tab"
+            aria-selected={selected}
+            onPress={() => onSelect(key)}
+            style={[skin.tab, selected && skin.tabCurrent]}
+          >
+            <Text style={[skin.text, selected && skin.textCurrent]}>{label}</Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
