@@ -6,8 +6,21 @@ const globals = require('globals');
 
 // Layer order: models <- services <- providers <- widgets <- screens <- app.
 const layers = [
-  { target: './src/models', from: ['./src/services', './src/providers', './src/widgets', './src/screens', './src/platform', './src/main'] },
-  { target: './src/services', from: ['./src/providers', './src/widgets', './src/screens', './src/main'] },
+  {
+    target: './src/models',
+    from: [
+      './src/services',
+      './src/providers',
+      './src/widgets',
+      './src/screens',
+      './src/platform',
+      './src/main',
+    ],
+  },
+  {
+    target: './src/services',
+    from: ['./src/providers', './src/widgets', './src/screens', './src/main'],
+  },
   { target: './src/providers', from: ['./src/widgets', './src/screens', './src/main'] },
   { target: './src/widgets', from: ['./src/screens', './src/main'] },
   { target: './src', from: ['./service'] },
@@ -18,7 +31,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'data/*', '.expo/*', 'expo-env.d.ts'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      'data/*',
+      '.expo/*',
+      'expo-env.d.ts',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -27,7 +48,10 @@ module.exports = defineConfig([
     },
     rules: {
       'no-console': 'error',
-      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'separate-type-imports' }],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'separate-type-imports' },
+      ],
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-restricted-paths': ['error', { zones: layers }],
@@ -39,7 +63,10 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: "Literal[value=/^#[0-9a-fA-F]{3,8}$/]", message: 'Take colours from the theme or brandColors.' },
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Take colours from the theme or brandColors.',
+        },
       ],
     },
   },

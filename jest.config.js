@@ -2,7 +2,10 @@
 // (jest-expo mocks XMLHttpRequest, so real loopback traffic needs a node environment), and the service.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const babelTransform = {
-  '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], babelrc: false, configFile: false }],
+  '^.+\\.[jt]sx?$': [
+    'babel-jest',
+    { presets: ['babel-preset-expo'], babelrc: false, configFile: false },
+  ],
 };
 
 const clientTransformIgnore = [
@@ -37,7 +40,9 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.itest.ts'],
       moduleNameMapper: alias,
       transform: babelTransform,
-      transformIgnorePatterns: ['node_modules/(?!(expo-modules-core|expo-secure-store|expo-crypto|zustand)/)'],
+      transformIgnorePatterns: [
+        'node_modules/(?!(expo-modules-core|expo-secure-store|expo-crypto|zustand)/)',
+      ],
       setupFiles: ['<rootDir>/jest.integration.setup.js'],
     },
     {

@@ -18,7 +18,11 @@ buildWeb();
 let status = 0;
 for (const name of benches) {
   process.stdout.write(`# ${name}\n`);
-  const result = spawnSync('npx', ['tsx', `bench/${name}`], { cwd: root, stdio: 'inherit', env: process.env });
+  const result = spawnSync('npx', ['tsx', `bench/${name}`], {
+    cwd: root,
+    stdio: 'inherit',
+    env: process.env,
+  });
   if (result.status !== 0) status = 1;
 }
 process.exit(status);

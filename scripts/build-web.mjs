@@ -9,7 +9,15 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist');
 const stampFile = join(dist, '.build-stamp');
-const inputs = ['app', 'src', 'assets', 'app.json', 'package-lock.json', 'tsconfig.json', 'scripts/build-web.mjs'];
+const inputs = [
+  'app',
+  'src',
+  'assets',
+  'app.json',
+  'package-lock.json',
+  'tsconfig.json',
+  'scripts/build-web.mjs',
+];
 
 function* files(path) {
   const stat = statSync(path);
@@ -26,7 +34,8 @@ function fingerprint() {
   for (const input of inputs) {
     const path = join(root, input);
     if (!existsSync(path)) continue;
-    for (const [file, stat] of files(path)) hash.update(`${relative(root, file)}:${stat.size}:${stat.mtimeMs}\n`);
+    for (const [file, stat] of files(path))
+      hash.update(`${relative(root, file)}:${stat.size}:${stat.mtimeMs}\n`);
   }
   return hash.digest('hex');
 }

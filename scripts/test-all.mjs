@@ -23,7 +23,13 @@ let broken = false;
 
 const jestFile = `${results}/jest.json`;
 rmSync(jestFile, { force: true });
-const jestStatus = run('npx', ['jest', '--ci', '--passWithNoTests', '--json', `--outputFile=${jestFile}`]);
+const jestStatus = run('npx', [
+  'jest',
+  '--ci',
+  '--passWithNoTests',
+  '--json',
+  `--outputFile=${jestFile}`,
+]);
 const jest = readJson(jestFile);
 if (jest) {
   passed += jest.numPassedTests;

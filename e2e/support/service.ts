@@ -46,12 +46,20 @@ export async function startE2eService(): Promise<{ baseURL: string; stop: () => 
     NODE_ENV: 'test' as const,
   };
   const child: ChildProcess = existsSync(serviceEntry)
-    ? spawn(join(root, 'node_modules', '.bin', 'tsx'), [serviceEntry], { cwd: root, env, stdio: 'inherit' })
-    : spawn(process.execPath, ['-e', `import('./scripts/static-server.mjs').then(m => m.serveStatic(${port}))`], {
+    ? spawn(join(root, 'node_modules', '.bin', 'tsx'), [serviceEntry], {
         cwd: root,
         env,
         stdio: 'inherit',
-      });
+      })
+    : spawn(
+        process.execPath,
+        ['-e', `import('./scripts/static-server.mjs').then(m => m.serveStatic(${port}))`],
+        {
+          cwd: root,
+          env,
+          stdio: 'inherit',
+        },
+      );
   const baseURL = `http://localhost:${port}`;
   await waitUntilUp(`${baseURL}/`, child);
   return {

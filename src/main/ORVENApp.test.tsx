@@ -183,7 +183,9 @@ describe('restoring the stored theme mode', () => {
 
   it('leaves the mode alone when the root is gone before the read completes', async () => {
     let finish: (value: string) => void = () => undefined;
-    storage.getDefault.mockImplementation(() => new Promise<string>((resolve) => (finish = resolve)));
+    storage.getDefault.mockImplementation(
+      () => new Promise<string>((resolve) => (finish = resolve)),
+    );
     const view = render(<ORVENApp />);
     await waitFor(() => expect(storage.getDefault).toHaveBeenCalledWith(THEME_KEY));
     view.unmount();

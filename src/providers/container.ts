@@ -10,7 +10,11 @@ export interface Singleton<T> {
   override(value: T): void;
 }
 
-export function singleton<T>(name: string, create: () => T, dispose?: (value: T) => void): Singleton<T> {
+export function singleton<T>(
+  name: string,
+  create: () => T,
+  dispose?: (value: T) => void,
+): Singleton<T> {
   const key = Symbol(name);
   const get = (() => {
     let entry = entries.get(key);

@@ -1,7 +1,13 @@
 // The one place the app writes to the console. Callers pass finished texts; nothing secret
 // (tokens, passwords, codes) may be handed to it.
 type Level = 'debug' | 'info' | 'warn' | 'error';
-const ORDER: Record<Level | 'silent', number> = { debug: 10, info: 20, warn: 30, error: 40, silent: 99 };
+const ORDER: Record<Level | 'silent', number> = {
+  debug: 10,
+  info: 20,
+  warn: 30,
+  error: 40,
+  silent: 99,
+};
 
 function threshold(): number {
   const configured = process.env.ORVEN_LOG_LEVEL as Level | 'silent' | undefined;

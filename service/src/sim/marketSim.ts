@@ -59,7 +59,9 @@ export class MarketSim {
     this.venues = new VenueMarkets(this.model);
     const reference = (baseAsset: string, t: number): number =>
       this.model.venueUsdt(baseAsset, 'orven', t);
-    this.house = new HouseExchange(seed, startTime, (pairDef, t) => reference(pairDef.baseAsset, t));
+    this.house = new HouseExchange(seed, startTime, (pairDef, t) =>
+      reference(pairDef.baseAsset, t),
+    );
     this.maker = new MarketMaker(this.house, seed, (pair, t) => reference(pair.split('_')[0], t));
     this.data = new MarketData(this.venues, this.house, () => this.t);
     this.spreads = new SpreadDetector(this.model, this.venues);

@@ -83,14 +83,12 @@ export class BalanceStore {
   }
 
   list(userId: UserId): Balance[] {
-    return this.all
-      .all(userId)
-      .map((row) => ({
-        asset: row.asset,
-        available: dec(row.available),
-        locked: dec(row.locked),
-        staked: dec(row.staked),
-      }));
+    return this.all.all(userId).map((row) => ({
+      asset: row.asset,
+      available: dec(row.available),
+      locked: dec(row.locked),
+      staked: dec(row.staked),
+    }));
   }
 
   /** Adds the deltas to one asset (creating the row when needed) and answers the new balance. */

@@ -97,7 +97,8 @@ export function houseExchangeTicker(
 
 /** A house candle as the chart and the candle channel read it; prices keep the pair's decimals. */
 export function klineWire(state: PairState, kline: Kline): Record<string, number> {
-  const round = (value: number): number => Number(value.toFixed(max(state.pairDef.priceDecimals, 4)));
+  const round = (value: number): number =>
+    Number(value.toFixed(max(state.pairDef.priceDecimals, 4)));
   return {
     timestamp: kline.timestamp,
     open: round(kline.open),
