@@ -1,20 +1,11 @@
-import { router } from 'expo-router';
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type RefreshControlProps,
-} from 'react-native';
+import { memo, useMemo, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { binanceScheme as scheme, transparent, white } from '@/config/theme/brandColors';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import { fonts } from '@/platform/fonts';
 import { signedPercent } from '@/util/format';
 import { binancePrice, compactVolume } from '@/util/marketFormat';
-import { coinDetailHref } from '@/widgets/coinDetailRoute';
 import { useVenueMarket } from '@/widgets/market/useVenueMarket';
 import {
   VenueFooter,
@@ -22,6 +13,7 @@ import {
   VenueListState,
   VenueStatus,
   VenueTabs,
+  type VenueRowProps,
   type VenueTabStyles,
 } from '@/widgets/market/VenueList';
 
@@ -44,12 +36,7 @@ function _apply(tickers: readonly ExchangeTicker[], filter: Filter): readonly Ex
   return tickers.filter((t) => changeOf(t) < 0).sort((a, b) => changeOf(a) - changeOf(b));
 }
 
-interface RowProps {
-  readonly ticker: ExchangeTicker;
-  readonly onOpen: (ticker: ExchangeTicker) => void;
-}
-
-const _BinanceRow = memo(function BinanceRow({ ticker, onOpen }: RowProps) {
+const _BinanceRow = memo(function BinanceRow({ ticker, onOpen }: VenueRowProps) {
   const change = changeOf(ticker);
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(ticker)} style={styles.row}>
@@ -84,13 +71,6 @@ export function BinanceMarketView({ leading, refreshControl, embedded }: Props) 
   const rows = useMemo(
     () => (market.tickers ? _apply([...market.tickers], filter) : []),
     [market.tickers, filter],
-  );
-  const onOpen = useCallback((ticker: ExchangeTicker) => {
-    router.push(coinDetailHref({ ex: 'binance', symbol: ticker.symbol }));
-  }, []);
-  const renderRow = useCallback<ListRenderItem<ExchangeTicker>>(
-    ({ item }) => <_BinanceRow ticker={item} onOpen={onOpen} />,
-    [onOpen],
   );
   const header = (
     <View>
@@ -136,13 +116,13 @@ export function BinanceMarketView({ leading, refreshControl, embedded }: Props) 
   );
   return (
     <VenueList
+      exchange="binance"
       background={scheme.background}
       leading={leading}
       header={header}
       rows={rows}
       rowHeight={ROW_HEIGHT}
-      renderRow={renderRow}
-      keyOf={keyOf}
+      Row={_BinanceRow}
       state={
         <VenueListState scheme={scheme} market={market} emptyText="해당 조건의 마켓이 없습니다" />
       }
@@ -157,8 +137,6 @@ export function BinanceMarketView({ leading, refreshControl, embedded }: Props) 
     />
   );
 }
-
-const keyOf = (ticker: ExchangeTicker): string => ticker.symbol;
 
 const styles = StyleSheet.create({
   card: {

@@ -1,20 +1,10 @@
-import { router } from 'expo-router';
-import { memo, useCallback, useState, type ReactElement } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type RefreshControlProps,
-} from 'react-native';
+import { memo, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { okxScheme as scheme } from '@/config/theme/brandColors';
-import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import { fonts } from '@/platform/fonts';
 import { signedPercent } from '@/util/format';
 import { compactVolume, okxPrice } from '@/util/marketFormat';
-import { coinDetailHref } from '@/widgets/coinDetailRoute';
 import { useVenueMarket } from '@/widgets/market/useVenueMarket';
 import {
   VenueFooter,
@@ -22,17 +12,13 @@ import {
   VenueListState,
   VenueStatus,
   VenueTabs,
+  type VenueRowProps,
   type VenueTabStyles,
 } from '@/widgets/market/VenueList';
 
 const ROW_HEIGHT = 58;
 
-interface RowProps {
-  readonly ticker: ExchangeTicker;
-  readonly onOpen: (ticker: ExchangeTicker) => void;
-}
-
-const _OkxRow = memo(function OkxRow({ ticker, onOpen }: RowProps) {
+const _OkxRow = memo(function OkxRow({ ticker, onOpen }: VenueRowProps) {
   const change = ticker.change24hPercent ?? 0;
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(ticker)} style={styles.row}>
@@ -65,13 +51,6 @@ interface Props {
 export function OkxMarketView({ leading, refreshControl, embedded }: Props) {
   const [group, setGroup] = useState('USDT');
   const market = useVenueMarket('okx', group);
-  const onOpen = useCallback((ticker: ExchangeTicker) => {
-    router.push(coinDetailHref({ ex: 'okx', symbol: ticker.symbol }));
-  }, []);
-  const renderRow = useCallback<ListRenderItem<ExchangeTicker>>(
-    ({ item }) => <_OkxRow ticker={item} onOpen={onOpen} />,
-    [onOpen],
-  );
   const header = (
     <View>
       <View style={styles.card}>
@@ -103,13 +82,13 @@ export function OkxMarketView({ leading, refreshControl, embedded }: Props) {
   );
   return (
     <VenueList
+      exchange="okx"
       background={scheme.background}
       leading={leading}
       header={header}
       rows={market.tickers ?? []}
       rowHeight={ROW_HEIGHT}
-      renderRow={renderRow}
-      keyOf={keyOf}
+      Row={_OkxRow}
       state={<VenueListState scheme={scheme} market={market} />}
       footer={
         <VenueFooter
@@ -122,8 +101,6 @@ export function OkxMarketView({ leading, refreshControl, embedded }: Props) {
     />
   );
 }
-
-const keyOf = (ticker: ExchangeTicker): string => ticker.symbol;
 
 const styles = StyleSheet.create({
   card: {

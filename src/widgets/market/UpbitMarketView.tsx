@@ -1,21 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type RefreshControlProps,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { upbitScheme as scheme, transparent, white } from '@/config/theme/brandColors';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import { fonts } from '@/platform/fonts';
 import { ExchangeMock } from '@/util/ExchangeMock';
 import { fixed, signedPercent } from '@/util/format';
-import { coinDetailHref } from '@/widgets/coinDetailRoute';
 import { useVenueMarket } from '@/widgets/market/useVenueMarket';
 import {
   VenueFooter,
@@ -23,6 +14,7 @@ import {
   VenueListState,
   VenueStatus,
   VenueTabs,
+  type VenueRowProps,
   type VenueTabStyles,
 } from '@/widgets/market/VenueList';
 
@@ -92,12 +84,7 @@ function _volume(value: number | null | undefined, quote: string): string {
   return v >= 1 ? fixed(v, 2) : fixed(v, 4);
 }
 
-interface RowProps {
-  readonly ticker: ExchangeTicker;
-  readonly onOpen: (ticker: ExchangeTicker) => void;
-}
-
-const _UpbitRow = memo(function UpbitRow({ ticker, onOpen }: RowProps) {
+const _UpbitRow = memo(function UpbitRow({ ticker, onOpen }: VenueRowProps) {
   const change = ticker.change24hPercent ?? 0;
   const color = change >= 0 ? scheme.up : scheme.down;
   return (
@@ -173,13 +160,6 @@ export function UpbitMarketView({ leading, refreshControl, embedded }: Props) {
     (column: Column) => setSort((current) => _tapSort(current, column)),
     [],
   );
-  const onOpen = useCallback((ticker: ExchangeTicker) => {
-    router.push(coinDetailHref({ ex: 'upbit', symbol: ticker.symbol }));
-  }, []);
-  const renderRow = useCallback<ListRenderItem<ExchangeTicker>>(
-    ({ item }) => <_UpbitRow ticker={item} onOpen={onOpen} />,
-    [onOpen],
-  );
   const counts = new Map(market.groups.map((g) => [g.marketGroup, g.count]));
   const header = (
     <View>
@@ -209,13 +189,13 @@ export function UpbitMarketView({ leading, refreshControl, embedded }: Props) {
   );
   return (
     <VenueList
+      exchange="upbit"
       background={scheme.background}
       leading={leading}
       header={header}
       rows={rows}
       rowHeight={ROW_HEIGHT}
-      renderRow={renderRow}
-      keyOf={keyOf}
+      Row={_UpbitRow}
       state={<VenueListState scheme={scheme} market={market} />}
       footer={
         <VenueFooter
@@ -228,8 +208,6 @@ export function UpbitMarketView({ leading, refreshControl, embedded }: Props) {
     />
   );
 }
-
-const keyOf = (ticker: ExchangeTicker): string => ticker.symbol;
 
 const styles = StyleSheet.create({
   card: {

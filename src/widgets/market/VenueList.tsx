@@ -1,4 +1,5 @@
-import { useCallback, useRef, type ReactElement } from 'react';
+import { router } from 'expo-router';
+import { useCallback, useRef, type ComponentType, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,20 +16,30 @@ import {
 } from 'react-native';
 
 import type { VenueScheme, VenueViewScheme } from '@/config/theme/brandColors';
+import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import { fonts } from '@/platform/fonts';
+import { coinDetailHref } from '@/widgets/coinDetailRoute';
 import type { VenueMarket } from '@/widgets/market/useVenueMarket';
 
-export interface VenueListProps<T> {
+/** A venue's row: it shows one ticker and opens its coin detail when pressed. */
+export interface VenueRowProps {
+  readonly ticker: ExchangeTicker;
+  readonly onOpen: (ticker: ExchangeTicker) => void;
+}
+
+export interface VenueListProps {
+  /** The venue whose coin detail a row opens. */
+  readonly exchange: string;
   readonly background: string;
   /** What the hosting page puts above the view (the home screen's exchange selector). */
   readonly leading?: ReactElement | null;
   /** The view's own header: brand card, group tabs, column titles. */
   readonly header: ReactElement;
   /** Rows to show; empty while the state view stands in for them. */
-  readonly rows: readonly T[];
+  readonly rows: readonly ExchangeTicker[];
   readonly rowHeight: number;
-  readonly renderRow: ListRenderItem<T>;
-  readonly keyOf: (item: T) => string;
+  /** Memoized, so rows re-render only when their ticker changes. */
+  readonly Row: ComponentType<VenueRowProps>;
   /** Loading, error or "nothing matches", shown where the rows would be. */
   readonly state: ReactElement | null;
   readonly footer: ReactElement;
@@ -37,29 +48,40 @@ export interface VenueListProps<T> {
   readonly embedded?: boolean;
 }
 
+const keyOf = (ticker: ExchangeTicker): string => ticker.symbol;
+
 /**
  * The scrolling page of a market view: fixed-height rows placed without measuring them, below a
  * header whose height is measured once it is laid out.
  */
-export function VenueList<T>({
+export function VenueList({
+  exchange,
   background,
   leading,
   header,
   rows,
   rowHeight,
-  renderRow,
-  keyOf,
+  Row,
   state,
   footer,
   refreshControl,
   embedded = false,
-}: VenueListProps<T>) {
+}: VenueListProps) {
   const headerHeight = useRef(0);
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
     headerHeight.current = event.nativeEvent.layout.height;
   }, []);
+  const onOpen = useCallback(
+    (ticker: ExchangeTicker) =>
+      router.push(coinDetailHref({ ex: exchange, symbol: ticker.symbol })),
+    [exchange],
+  );
+  const renderRow = useCallback<ListRenderItem<ExchangeTicker>>(
+    ({ item }) => <Row ticker={item} onOpen={onOpen} />,
+    [Row, onOpen],
+  );
   const getItemLayout = useCallback(
-    (_: ArrayLike<T> | null | undefined, index: number) => ({
+    (_: ArrayLike<ExchangeTicker> | null | undefined, index: number) => ({
       length: rowHeight,
       offset: headerHeight.current + rowHeight * index,
       index,
