@@ -20,6 +20,7 @@ import { ServiceError } from './routes/errors';
 import { bearerToken } from './routes/session';
 import { registerTradingRoutes } from './routes/trading';
 import { registerVersionRoute } from './routes/version';
+import { registerWalletRoutes } from './routes/wallet';
 import { registerWebApp } from './routes/web';
 import { createMarket } from './sim/market';
 import { openDatabase } from './store/db';
@@ -58,7 +59,10 @@ function installHooks(app: FastifyInstance, ctx: ServiceContext): void {
       reply
         .header('Access-Control-Allow-Origin', origin)
         .header('Vary', 'Origin')
-        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept')
+        .header(
+          'Access-Control-Allow-Headers',
+          'Authorization, Content-Type, Accept, Idempotency-Key',
+        )
         .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
         .header('Access-Control-Max-Age', '600');
       if (request.method === 'OPTIONS') return reply.status(204).send();
@@ -167,6 +171,7 @@ export async function startService(
     async (api) => {
       registerAuthRoutes(api, core);
       registerTradingRoutes(api, core, () => engine, settlement);
+      registerWalletRoutes(api, core, () => engine);
       await market.registerRoutes(api, ctx);
     },
     { prefix: API_PREFIX },

@@ -51,7 +51,7 @@ function countRows(service: TestService, table: 'orders' | 'withdrawals'): numbe
   return (service.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 }
 
-describe('orders and withdrawals', () => {
+describe('orders', () => {
   let service: TestService;
   let seller: Trader;
   let buyer: Trader;
@@ -237,64 +237,6 @@ describe('orders and withdrawals', () => {
     const body = { symbol: 'BTC_USDT', side: 'buy', type: 'market', quantity: '0.01' };
     expect((await call(service, 'POST', '/orders', body)).status).toBe(401);
     expect((await call(service, 'POST', '/orders', body, 'expired.or.forged')).status).toBe(401);
-  });
-
-  const address = '0x52908400098527886E0F7030069857D2E4169EE7';
-
-  it('records a withdrawal and holds its amount', async () => {
-    const reply = await call(
-      service,
-      'POST',
-      '/withdrawals',
-      { asset: 'SOL', chain: 'SOL', address, amount: '2.5' },
-      seller.token,
-    );
-    expect(reply.status).toBe(200);
-    expect(reply.body.data).toMatchObject({
-      asset: 'SOL',
-      chain: 'SOL',
-      address,
-      amount: '2.5',
-      status: 'pending',
-    });
-    expect(await nextOf(seller.stream, balanceOf('SOL'))).toMatchObject({
-      available: '30',
-      locked: '2.5',
-      total: '32.5',
-    });
-  });
-
-  it.each([
-    ['a missing address', { asset: 'SOL', chain: 'SOL', amount: '1' }],
-    [
-      'an address of 19 characters',
-      { asset: 'SOL', chain: 'SOL', address: 'a'.repeat(19), amount: '1' },
-    ],
-    [
-      'an address with spaces inside',
-      { asset: 'SOL', chain: 'SOL', address: 'abc def ghi jkl mno pqr', amount: '1' },
-    ],
-    ['an unknown chain', { asset: 'SOL', chain: 'DOGE', address, amount: '1' }],
-    ['a lower-case asset code', { asset: 'sol', chain: 'SOL', address, amount: '1' }],
-    ['a negative amount', { asset: 'SOL', chain: 'SOL', address, amount: '-1' }],
-    ['an amount that is not a number', { asset: 'SOL', chain: 'SOL', address, amount: 'abc' }],
-    ['a number amount', { asset: 'SOL', chain: 'SOL', address, amount: 1 }],
-    ['more than the available balance', { asset: 'SOL', chain: 'SOL', address, amount: '1000' }],
-    [
-      'an asset the user does not hold',
-      { asset: 'ADA', chain: 'ERC20', address, amount: '0.0005' },
-    ],
-  ])('refuses a withdrawal with %s and stores nothing', async (_case, body) => {
-    const before = {
-      withdrawals: countRows(service, 'withdrawals'),
-      balances: allBalances(service),
-    };
-    const reply = await call(service, 'POST', '/withdrawals', body, seller.token);
-    expect(reply.status).toBe(400);
-    expect({
-      withdrawals: countRows(service, 'withdrawals'),
-      balances: allBalances(service),
-    }).toEqual(before);
   });
 });
 

@@ -1,21 +1,17 @@
-// POST /orders and POST /withdrawals.
+// POST /orders.
 import type { FastifyInstance } from 'fastify';
 
 import type { HouseEngine, OrderSide, OrderType } from '../context';
-import { balanceFrame } from '../store/balances';
 import { parseDec } from '../store/decimal';
 import type { Settlement } from '../store/settlement';
-import { WithdrawalStore } from '../store/withdrawals';
 import type { Core } from './core';
 import { badRequest, ServiceError } from './errors';
-import { bodyOf, oneOf, optionalString, requiredString, type Body } from './input';
+import { bodyOf, oneOf, requiredString, type Body } from './input';
 import { requireSession } from './session';
 
 const SIDES: readonly OrderSide[] = ['buy', 'sell'];
 const TYPES: readonly OrderType[] = ['limit', 'market', 'stopLimit', 'stopMarket'];
 const TIME_IN_FORCE = ['GTC', 'IOC', 'FOK'] as const;
-/** The networks the withdrawal screen offers. */
-export const CHAINS = ['ERC20', 'TRC20', 'BEP20', 'BTC', 'SOL', 'ARB'] as const;
 
 /** A positive decimal text, or a 400 naming the key. */
 function positiveAmount(body: Body, key: string): string {
@@ -36,8 +32,6 @@ export function registerTradingRoutes(
   engine: () => HouseEngine,
   settlement: Settlement,
 ): void {
-  const withdrawals = new WithdrawalStore(core.ctx.db, core.ctx.clock);
-
   app.post('/orders', async (request) => {
     const { userId } = await requireSession(core.tokens, request);
     const body = bodyOf(request.body);
@@ -63,24 +57,5 @@ export function registerTradingRoutes(
       throw new ServiceError(409, outcome.code, outcome.message);
     }
     return { data: outcome.order };
-  });
-
-  app.post('/withdrawals', async (request) => {
-    const { userId } = await requireSession(core.tokens, request);
-    const body = bodyOf(request.body);
-    const asset = requiredString(body, 'asset').trim();
-    if (!/^[A-Z0-9]{2,10}$/.test(asset))
-      throw badRequest('invalid_field', 'asset must be an asset code such as BTC');
-    const chain = oneOf(body, 'chain', CHAINS);
-    const address = requiredString(body, 'address').trim();
-    if (address.length < 20 || address.length > 128 || !/^[A-Za-z0-9:._-]+$/.test(address)) {
-      throw badRequest('invalid_field', 'address is not a valid address');
-    }
-    const amount = positiveAmount(body, 'amount');
-    const memo = optionalString(body, 'memo', 128);
-    const outcome = withdrawals.request({ userId, asset, chain, address, amount, memo });
-    if (!outcome.ok) throw insufficient(outcome.message);
-    core.ctx.privatePush.sendToUser(userId, 'user.balances', balanceFrame(outcome.balance));
-    return { data: outcome.withdrawal };
   });
 }

@@ -117,6 +117,30 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX withdrawals_by_user ON withdrawals(user_id, created_at);
   `,
+  `
+  ALTER TABLE withdrawals ADD COLUMN usd_value TEXT;
+  ALTER TABLE withdrawals ADD COLUMN idempotency_key TEXT;
+  ALTER TABLE withdrawals ADD COLUMN request_hash TEXT;
+  CREATE UNIQUE INDEX withdrawals_by_idempotency_key ON withdrawals(user_id, idempotency_key)
+    WHERE idempotency_key IS NOT NULL;
+
+  CREATE TABLE deposit_addresses (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    network TEXT NOT NULL,
+    address TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, network)
+  );
+
+  CREATE TABLE deposit_tags (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    asset TEXT NOT NULL,
+    tag TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, asset),
+    UNIQUE (asset, tag)
+  );
+  `,
 ];
 
 export function migrate(db: Database.Database): void {
