@@ -23,7 +23,7 @@ export interface WithdrawalInput {
 export interface WithdrawalRules {
   dailyLimitUsd: Dec;
   windowMs: number;
-  /** Runs inside the transaction before anything is held; throwing rolls back whatever it wrote. */
+  /** Runs inside the transaction once every other check has passed; it throws to refuse. */
   authorize(): void;
 }
 
@@ -144,7 +144,6 @@ export class WithdrawalStore {
           return { ok: true, replayed: true, withdrawal: toRecord(first) };
         }
       }
-      rules.authorize();
       const spent = this.usdSince
         .all(input.userId, now - rules.windowMs)
         .reduce((sum, row) => sum + (row.usd_value === null ? 0n : dec(row.usd_value)), 0n);
@@ -164,6 +163,8 @@ export class WithdrawalStore {
           message: `not enough ${input.asset} available: ${formatDec(held.available)}`,
         };
       }
+      // Last before writing, so a refused request leaves the code unused.
+      rules.authorize();
       const row: WithdrawalRow = {
         id: randomUUID(),
         asset: input.asset,
