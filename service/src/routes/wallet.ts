@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { FailureLimiter } from '../auth/rateLimit';
 import { totpStep } from '../auth/totp';
-import type { HouseEngine } from '../context';
+import type { HouseEngine, UserId } from '../context';
 import { balanceFrame } from '../store/balances';
 import { dec, fromNumber, mul, parseDec, type Dec } from '../store/decimal';
 import { DepositAddressStore } from '../store/depositAddresses';
@@ -127,7 +127,7 @@ export function registerWalletRoutes(
   const codeFailures = new FailureLimiter(config.loginRateWindowSec * 1000, clock);
 
   /** For an account with two-factor sign-in: a current code, each time step accepted once across sign-in and here. */
-  function secondFactor(userId: number, code: string | null): () => void {
+  function secondFactor(userId: UserId, code: string | null): () => void {
     const secret = users.findById(userId)?.totp_secret ?? null;
     if (secret === null) return () => undefined;
     if (code === null) {
