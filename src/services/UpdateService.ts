@@ -18,7 +18,9 @@ export interface AppUpdate {
 }
 
 export const versionManifestUrl = (): string => `${Env.serviceOrigin}/version.json`;
-export const defaultPackageUrl = (): string => `${Env.serviceOrigin}/orven.apk`;
+// The package is always fetched over https, whatever scheme the service origin uses.
+export const defaultPackageUrl = (): string =>
+  `https://${new URL(Env.serviceOrigin).host}/orven.apk`;
 
 class ManifestTypeError extends Error {}
 
