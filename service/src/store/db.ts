@@ -117,6 +117,13 @@ const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX withdrawals_by_user ON withdrawals(user_id, created_at);
   `,
+  // Open orders are put back into the engine at start: stops need the direction they wait in, and a
+  // stop-limit that has fired rests with the time it fired.
+  `
+  ALTER TABLE orders ADD COLUMN stop_rising INTEGER;
+  ALTER TABLE orders ADD COLUMN triggered_at INTEGER;
+  CREATE INDEX orders_open ON orders(created_at) WHERE status IN ('open', 'partiallyFilled');
+  `,
 ];
 
 export function migrate(db: Database.Database): void {
