@@ -8,9 +8,14 @@ import type { OrderRow } from './orders';
 
 const TIME_IN_FORCE: readonly TimeInForce[] = ['GTC', 'IOC', 'FOK'];
 
+/** A stop that has traded has fired, even in rows written before the firing time was recorded. */
+function fired(row: OrderRow): boolean {
+  return row.triggered_at !== null || dec(row.filled_quantity) > 0n;
+}
+
 /** A limit order, or a stop-limit that has fired, rests; its place in the queue dates from then. */
 function rests(row: OrderRow): boolean {
-  return row.type === 'limit' || (row.type === 'stopLimit' && row.triggered_at !== null);
+  return row.type === 'limit' || (row.type === 'stopLimit' && fired(row));
 }
 
 function direction(row: OrderRow): TriggerDirection | null {
@@ -52,7 +57,7 @@ export function restoreOpenOrders(
                 row.price === null && row.reserve_price !== null ? row.reserve_price : undefined,
               timeInForce,
               now,
-              triggered: row.triggered_at !== null,
+              triggered: fired(row),
               triggerOn: direction(row),
             });
       if (result === null || result.status === 'rejected') {

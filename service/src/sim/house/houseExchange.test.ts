@@ -267,7 +267,7 @@ describe('restoring open orders', () => {
     expect(exchange.restoreOrder(restore(overrides)).status).toBe('rejected');
   });
 
-  it('rests a fired stop-limit at its limit and a waiting stop back among the stops', () => {
+  it('rests a fired stop-limit at its limit and waiting stops back among the stops', () => {
     const { exchange } = bareExchange();
     const fired = restore({
       type: 'stopLimit',
@@ -276,11 +276,19 @@ describe('restoring open orders', () => {
       triggered: true,
     });
     const waiting = restore({ side: 'sell', type: 'stopMarket', stopPrice: '50000' });
+    // Its IOC applies once it fires.
+    const waitingIoc = restore({
+      type: 'stopLimit',
+      price: '70000',
+      stopPrice: '70000',
+      timeInForce: 'IOC',
+    });
     expect(exchange.restoreOrder(fired).status).toBe('open');
     expect(exchange.restoreOrder(waiting)).toMatchObject({ status: 'open', triggerOn: 'fall' });
+    expect(exchange.restoreOrder(waitingIoc)).toMatchObject({ status: 'open', triggerOn: 'rise' });
     const state = exchange.state('BTC_USDT');
     expect(state?.book.bids.depth(1)).toEqual([[600_000_000, 10_000]]);
-    expect(state?.stops.map((stop) => stop.id)).toEqual([waiting.orderId]);
+    expect(state?.stops.map((stop) => stop.id)).toEqual([waiting.orderId, waitingIoc.orderId]);
   });
 
   it('matches a restored order against whatever now crosses it', () => {

@@ -139,14 +139,17 @@ export class HouseExchange implements HouseEngine {
   }
 
   restoreOrder(input: RestoreOrderInput): PlaceOrderResult {
-    // IOC and FOK never rest, and a market order or a stop-market that has fired has ended.
-    if ((input.timeInForce ?? 'GTC') !== 'GTC' || input.type === 'market') return rejected;
-    if (input.type === 'stopMarket' && input.triggered) return rejected;
+    // A market order, or a stop-market that has fired, has ended.
+    if (input.type === 'market' || (input.type === 'stopMarket' && input.triggered))
+      return rejected;
     const parsed = this.parse(input);
     if (parsed === null) return rejected;
     const { state, trigger } = parsed;
-    if (trigger === null || input.triggered)
+    if (trigger === null || input.triggered) {
+      // IOC and FOK never rest; a waiting stop keeps them for when it fires.
+      if ((input.timeInForce ?? 'GTC') !== 'GTC') return rejected;
       return this.submit(state, submissionOf(input, parsed), true);
+    }
     const rising = input.triggerOn === null ? trigger >= state.last : input.triggerOn === 'rise';
     state.stops.push(stopOf(input, parsed, rising));
     return waiting(rising);
