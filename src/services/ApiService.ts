@@ -2,16 +2,22 @@ import { AxiosError, create } from 'axios';
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { Env } from '@/config/Env';
-import { klinesFromJson } from '@/models/KlineData';
+import { decodeKlines } from '@/models/KlineData';
 import type { KlineData } from '@/models/KlineData';
+import { encodeLoginRequest } from '@/models/LoginRequest';
 import type { LoginRequest } from '@/models/LoginRequest';
-import { Order } from '@/models/Order';
-import { OrderBook } from '@/models/OrderBook';
+import { decodeOrder } from '@/models/Order';
+import type { Order } from '@/models/Order';
+import { decodeOrderBook } from '@/models/OrderBook';
+import type { OrderBook } from '@/models/OrderBook';
+import { encodeOrderRequest } from '@/models/OrderRequest';
 import type { OrderRequest } from '@/models/OrderRequest';
+import { encodeRegisterRequest } from '@/models/RegisterRequest';
 import type { RegisterRequest } from '@/models/RegisterRequest';
-import { tradesFromJson } from '@/models/Trade';
+import { decodeTrades } from '@/models/Trade';
 import type { Trade } from '@/models/Trade';
-import { User } from '@/models/User';
+import { decodeUser } from '@/models/User';
+import type { User } from '@/models/User';
 import { _AuthInterceptor } from '@/services/authInterceptor';
 import type { TokenStore } from '@/services/authInterceptor';
 import { AuthService } from '@/services/AuthService';
@@ -107,11 +113,11 @@ export class ApiService {
   }
 
   async login(request: LoginRequest): Promise<JsonMap> {
-    return replyMap(await this.http.post('/auth/login', request.toJson()));
+    return replyMap(await this.http.post('/auth/login', encodeLoginRequest(request)));
   }
 
   async register(request: RegisterRequest): Promise<JsonMap> {
-    return replyMap(await this.http.post('/auth/register', request.toJson()));
+    return replyMap(await this.http.post('/auth/register', encodeRegisterRequest(request)));
   }
 
   async verifyEmail(code: string): Promise<JsonMap> {
@@ -123,18 +129,18 @@ export class ApiService {
   }
 
   async getMe(): Promise<User> {
-    return User.fromJson(replyData(await this.http.get('/users/me')));
+    return decodeUser(replyData(await this.http.get('/users/me')));
   }
 
   async getOrderBook(symbol: string, depth = 20): Promise<OrderBook> {
-    return OrderBook.fromJson(
+    return decodeOrderBook(
       replyData(await this.http.get(pairPath(symbol, 'orderbook'), { params: { depth } })),
     );
   }
 
   /** In the order received: the server sends the newest first. */
   async getRecentTrades(symbol: string, limit = 50): Promise<Trade[]> {
-    return tradesFromJson(
+    return decodeTrades(
       replyData(await this.http.get(pairPath(symbol, 'trades'), { params: { limit } })),
     );
   }
@@ -142,11 +148,11 @@ export class ApiService {
   /** Candles as the server lists them; KlineService sorts and caches them. */
   async getKlines(symbol: string, interval: string, limit = 500): Promise<KlineData[]> {
     const reply = await this.http.get(pairPath(symbol, 'klines'), { params: { interval, limit } });
-    return klinesFromJson(replyData(reply));
+    return decodeKlines(replyData(reply));
   }
 
   async createOrder(request: OrderRequest): Promise<Order> {
-    return Order.fromJson(replyData(await this.http.post('/orders', request.toJson())));
+    return decodeOrder(replyData(await this.http.post('/orders', encodeOrderRequest(request))));
   }
 
   /** Without a memo the key is left out, not sent empty. */

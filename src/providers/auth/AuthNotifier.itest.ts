@@ -3,7 +3,6 @@ import '@/services/testing/nodeShims';
 import WebSocket from 'ws';
 
 import { overrideServiceOriginForTests } from '@/config/Env';
-import { LoginResult } from '@/models/LoginResult';
 import { AuthNotifier } from '@/providers/auth/AuthNotifier';
 import { AuthState } from '@/providers/auth/AuthState';
 import { ApiService } from '@/services/ApiService';
@@ -74,7 +73,7 @@ describe('sign-in against the service', () => {
     const { notifier, store, ws } = client();
     const { email, password } = service.ctx.config.demo;
 
-    expect(await notifier.login(email, password, '')).toBe(LoginResult.success);
+    expect(await notifier.login(email, password, '')).toBe('success');
     expect(notifier.state).toMatchObject({ isAuthenticated: true, isLoading: false, error: null });
     expect(notifier.state.user?.email).toBe(email);
     expect(store.values.get(StorageKeys.deviceId)).toMatch(/^[0-9a-f-]{36}$/);
@@ -93,12 +92,10 @@ describe('sign-in against the service', () => {
     const { notifier, store, ws } = client();
     const { totpEmail, totpPassword, totpSecret } = service.ctx.config.demo;
 
-    expect(await notifier.login(totpEmail, totpPassword, '')).toBe(LoginResult.requires2fa);
+    expect(await notifier.login(totpEmail, totpPassword, '')).toBe('requires2fa');
     expect(store.values.has(StorageKeys.accessToken)).toBe(false);
 
-    expect(await notifier.login(totpEmail, totpPassword, totpNow(totpSecret))).toBe(
-      LoginResult.success,
-    );
+    expect(await notifier.login(totpEmail, totpPassword, totpNow(totpSecret))).toBe('success');
     expect(notifier.state.user?.twoFactorEnabled).toBe(true);
     expect(store.values.has(StorageKeys.accessToken)).toBe(true);
     ws.dispose();
@@ -106,9 +103,7 @@ describe('sign-in against the service', () => {
 
   it('reports a wrong password in the state with the client error text', async () => {
     const { notifier, ws } = client();
-    expect(await notifier.login(service.ctx.config.demo.email, 'wrong password', '')).toBe(
-      LoginResult.error,
-    );
+    expect(await notifier.login(service.ctx.config.demo.email, 'wrong password', '')).toBe('error');
     expect(notifier.state.error).toBe('Request failed with status code 400');
     ws.dispose();
   });
@@ -182,7 +177,7 @@ describe('logs', () => {
       const code = totpNow(totpSecret);
       secrets.push(totpPassword, code);
       await notifier.login(totpEmail, totpPassword, '');
-      expect(await notifier.login(totpEmail, totpPassword, code)).toBe(LoginResult.success);
+      expect(await notifier.login(totpEmail, totpPassword, code)).toBe('success');
       const remember = () =>
         secrets.push(
           ...[StorageKeys.accessToken, StorageKeys.refreshToken].map(

@@ -1,17 +1,19 @@
-import { LoginResult } from '@/models/LoginResult';
-import { User } from '@/models/User';
+import { encodeLoginRequest, type LoginRequest } from '@/models/LoginRequest';
+import { decodeUser } from '@/models/User';
 import { AuthNotifier, PRIVATE_CHANNELS, UNKNOWN_ERROR_TEXT } from '@/providers/auth/AuthNotifier';
 import type { AuthNotifierDeps } from '@/providers/auth/AuthNotifier';
 import { AuthState } from '@/providers/auth/AuthState';
 import { BiometricResult } from '@/services/BiometricService';
 
-const signedIn = new User({ id: 'u-7', email: 'real@orven.app' });
+const signedIn = decodeUser({ id: 'u-7', email: 'real@orven.app' });
 const tokens = { access_token: 'a', refresh_token: 'r', expires_in: 900 };
 
 function setup() {
   const deps = {
     api: {
-      login: jest.fn<Promise<Record<string, unknown>>, unknown[]>(async () => ({ data: tokens })),
+      login: jest.fn<Promise<Record<string, unknown>>, [LoginRequest]>(async () => ({
+        data: tokens,
+      })),
       getMe: jest.fn(async () => signedIn),
       logout: jest.fn(async () => undefined),
     },
@@ -49,7 +51,7 @@ describe('start', () => {
 describe('login', () => {
   it('stores the tokens, loads the user and opens the private stream with its two channels', async () => {
     const { deps, notifier } = setup();
-    expect(await notifier.login('real@orven.app', 'pw', '')).toBe(LoginResult.success);
+    expect(await notifier.login('real@orven.app', 'pw', '')).toBe('success');
     expect(deps.api.login.mock.calls[0][0]).toMatchObject({
       email: 'real@orven.app',
       totpCode: null,
@@ -90,12 +92,14 @@ describe('login', () => {
   it('asks for the code without storing anything, then succeeds with it', async () => {
     const { deps, notifier } = setup();
     deps.api.login.mockResolvedValueOnce({ data: { requires_2fa: true } });
-    expect(await notifier.login('e', 'p', '')).toBe(LoginResult.requires2fa);
+    expect(await notifier.login('e', 'p', '')).toBe('requires2fa');
     expect(deps.auth.saveTokens).not.toHaveBeenCalled();
     expect(notifier.state).toMatchObject({ isLoading: false, error: null });
 
-    expect(await notifier.login('e', 'p', '123456')).toBe(LoginResult.success);
-    expect(deps.api.login.mock.calls[1][0]).toMatchObject({ totpCode: '123456' });
+    expect(await notifier.login('e', 'p', '123456')).toBe('success');
+    expect(encodeLoginRequest(deps.api.login.mock.calls[1][0])).toMatchObject({
+      totpCode: '123456',
+    });
   });
 
   it.each<[string, (deps: ReturnType<typeof setup>['deps']) => void, string]>([
@@ -111,7 +115,7 @@ describe('login', () => {
     ],
     [
       'a user record without e-mail',
-      (deps) => deps.api.getMe.mockImplementationOnce(async () => User.fromJson({ id: 'u' })),
+      (deps) => deps.api.getMe.mockImplementationOnce(async () => decodeUser({ id: 'u' })),
       UNKNOWN_ERROR_TEXT,
     ],
     [
@@ -132,7 +136,7 @@ describe('login', () => {
     async (_case, arrange, text) => {
       const { deps, notifier } = setup();
       arrange(deps);
-      expect(await notifier.login('e', 'p', '')).toBe(LoginResult.error);
+      expect(await notifier.login('e', 'p', '')).toBe('error');
       expect(notifier.state).toMatchObject({
         isLoading: false,
         error: text,

@@ -1,8 +1,8 @@
 import { createStore } from 'zustand/vanilla';
 import type { StoreApi } from 'zustand/vanilla';
 
-import { LoginRequest } from '@/models/LoginRequest';
-import { LoginResult } from '@/models/LoginResult';
+import { loginRequest } from '@/models/LoginRequest';
+import type { LoginResult } from '@/models/LoginResult';
 import { DEMO_USER } from '@/providers/auth/demoUser';
 import { AuthState } from '@/providers/auth/AuthState';
 import type { AuthStateFields } from '@/providers/auth/AuthState';
@@ -81,12 +81,12 @@ export class AuthNotifier implements StateHolder<AuthState> {
     this._publish({ isLoading: true });
     try {
       const deviceId = await auth.ensureDeviceId();
-      const reply = await api.login(new LoginRequest({ email, password, totpCode, deviceId }));
+      const reply = await api.login(loginRequest({ email, password, totpCode, deviceId }));
       const data = reply.data;
       if (!isRecord(data)) throw new TypeError('login reply has no data object');
       if (data.requires_2fa === true) {
         this._publish({ isLoading: false });
-        return LoginResult.requires2fa;
+        return 'requires2fa';
       }
       const tokens = readTokens(data);
       await auth.saveTokens(tokens.accessToken, tokens.expiresIn, tokens.refreshToken);
@@ -95,10 +95,10 @@ export class AuthNotifier implements StateHolder<AuthState> {
       // A stream still open from an earlier sign-in carries that session's token and that user's data.
       this._deps.ws.disconnectPrivate();
       await this._openPrivateStream();
-      return LoginResult.success;
+      return 'success';
     } catch (failure) {
       this._publish({ isLoading: false, error: _extractErrorMessage(failure) });
-      return LoginResult.error;
+      return 'error';
     }
   }
 

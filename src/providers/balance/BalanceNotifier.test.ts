@@ -1,7 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
 import { DEMO_BALANCES, DEMO_PORTFOLIO } from '@/config/demoDataWallet';
-import { WalletBalance } from '@/models/WalletBalance';
 import { BalanceNotifier } from '@/providers/balance/BalanceNotifier';
 import {
   applyArbitrageProfit,
@@ -23,18 +22,28 @@ const frame = {
 describe('balance frames', () => {
   it('replaces the amounts of the asset and keeps its other fields and the portfolio', () => {
     const next = applyBalanceFrame(demo, frame)!;
-    expect(next.balances[0]).toEqual(
-      DEMO_BALANCES[0].copyWith({ available: '0.4', locked: '0.1', total: '0.5' }),
-    );
+    expect(next.balances[0]).toEqual({
+      ...DEMO_BALANCES[0],
+      available: '0.4',
+      locked: '0.1',
+      total: '0.5',
+    });
     expect(next.portfolio).toBe(DEMO_PORTFOLIO);
     expect(next.balances.slice(1)).toEqual(DEMO_BALANCES.slice(1));
   });
 
   it('appends an unknown asset without changing the wallet total', () => {
     const next = applyBalanceFrame(demo, { ...frame, asset: 'ADA', total: '7' })!;
-    expect(next.balances.at(-1)).toEqual(
-      new WalletBalance({ asset: 'ADA', available: '0.4', locked: '0.1', total: '7', staked: '0' }),
-    );
+    expect(next.balances.at(-1)).toEqual({
+      asset: 'ADA',
+      available: '0.4',
+      locked: '0.1',
+      staked: '0',
+      total: '7',
+      usdValue: null,
+      iconUrl: null,
+      fullName: null,
+    });
     expect(next.totalUsdValue).toBe(86131.57);
   });
 

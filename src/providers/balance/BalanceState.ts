@@ -1,7 +1,13 @@
 import { DEMO_BALANCES, DEMO_PORTFOLIO } from '@/config/demoDataWallet';
 import { decimalOrZero } from '@/models/decimal';
 import type { JsonObject } from '@/models/json';
-import { WalletBalance, type PortfolioSummary } from '@/models/WalletBalance';
+import {
+  balanceUsdValue,
+  balanceTotal,
+  portfolioTotalUsd,
+  type PortfolioSummary,
+  type WalletBalance,
+} from '@/models/WalletBalance';
 
 // Plain identity on purpose: every new record is a change that listeners hear about.
 export class BalanceState {
@@ -24,12 +30,12 @@ export class BalanceState {
 
   /** The portfolio's total when there is one, else the sum of the balances' USD values. */
   get totalUsdValue(): number {
-    if (this.portfolio) return this.portfolio.totalUsd;
-    return this.balances.reduce((sum, balance) => sum + balance.usdValueDouble, 0);
+    if (this.portfolio) return portfolioTotalUsd(this.portfolio);
+    return this.balances.reduce((sum, balance) => sum + balanceUsdValue(balance), 0);
   }
 
   get nonZeroBalances(): WalletBalance[] {
-    return this.balances.filter((balance) => balance.totalDouble > 0);
+    return this.balances.filter((balance) => balanceTotal(balance) > 0);
   }
 
   /** The first balance of that asset in list order. */
@@ -63,9 +69,20 @@ export function applyBalanceFrame(state: BalanceState, message: JsonObject): Bal
   const balances = state.balances.map((balance) => {
     if (balance.asset !== asset) return balance;
     found = true;
-    return balance.copyWith({ available, locked, total });
+    return { ...balance, available, locked, total };
   });
-  if (!found) balances.push(new WalletBalance({ asset, available, locked, total, staked: '0' }));
+  if (!found) {
+    balances.push({
+      asset,
+      available,
+      locked,
+      staked: '0',
+      total,
+      usdValue: null,
+      iconUrl: null,
+      fullName: null,
+    });
+  }
   return state.copyWith(balances);
 }
 
@@ -78,18 +95,20 @@ export function applyArbitrageProfit(state: BalanceState, profit: number): Balan
   const balances = base.balances.map((balance) =>
     balance.asset !== 'USDT'
       ? balance
-      : balance.copyWith({
+      : {
+          ...balance,
           available: plus(balance.available, profit),
           total: plus(balance.total, profit),
           usdValue: plus(balance.usdValue, profit),
-        }),
+        },
   );
   const portfolio = base.portfolio
-    ? base.portfolio.copyWith({
+    ? {
+        ...base.portfolio,
         totalUsdValue: plus(base.portfolio.totalUsdValue, profit),
         pnl24h: plus(base.portfolio.pnl24h, profit),
         balances,
-      })
+      }
     : null;
   return base.copyWith(balances, portfolio);
 }

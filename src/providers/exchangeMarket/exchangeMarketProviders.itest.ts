@@ -2,7 +2,7 @@ import '@/services/testing/nodeShims';
 
 import type { QueryClient } from '@tanstack/react-query';
 
-import { ExchangeMarketQuery, SymbolQuery } from '@/models/ExchangeMarketQuery';
+import { exchangeMarketQuery } from '@/models/ExchangeMarketQuery';
 import { resetContainer } from '@/providers/container';
 import {
   candlesProvider,
@@ -41,10 +41,10 @@ afterEach(() => client.clear());
 
 it('runs a query once per key and shares the kept result', async () => {
   const tickers = jest.spyOn(api, 'tickers');
-  const query = new ExchangeMarketQuery('upbit', 'KRW');
+  const query = exchangeMarketQuery('upbit', 'KRW');
   const first = await client.fetchQuery(exchangeTickersProvider(query));
   const again = await client.fetchQuery(
-    exchangeTickersProvider(new ExchangeMarketQuery('upbit', 'KRW')),
+    exchangeTickersProvider(exchangeMarketQuery('upbit', 'KRW')),
   );
   expect(again).toBe(first);
   expect(first.length).toBeGreaterThan(0);
@@ -55,8 +55,8 @@ it('runs a query once per key and shares the kept result', async () => {
 it('invalidates a family as a whole and leaves the others alone', async () => {
   const tickers = jest.spyOn(api, 'tickers');
   const comparison = jest.spyOn(api, 'comparison');
-  const upbit = new ExchangeMarketQuery('upbit', 'KRW');
-  const okx = new ExchangeMarketQuery('okx');
+  const upbit = exchangeMarketQuery('upbit', 'KRW');
+  const okx = exchangeMarketQuery('okx');
   await client.fetchQuery(exchangeTickersProvider(upbit));
   await client.fetchQuery(exchangeTickersProvider(okx));
   await client.fetchQuery(coinComparisonProvider());
@@ -70,19 +70,23 @@ it('invalidates a family as a whole and leaves the others alone', async () => {
 
 it('finds one market by exact symbol, keyed with the interval as well', async () => {
   const tickers = jest.spyOn(api, 'tickers');
-  const hourly = new SymbolQuery('upbit', 'BTC/KRW', '1h');
+  const hourly = { exchange: 'upbit', symbol: 'BTC/KRW', interval: '1h' };
   const ticker = await client.fetchQuery(symbolTickerProviderFamily(hourly));
   expect(ticker).toMatchObject({ exchange: 'upbit', symbol: 'BTC/KRW' });
   expect(tickers).toHaveBeenLastCalledWith('upbit', 500);
-  await client.fetchQuery(symbolTickerProviderFamily(new SymbolQuery('upbit', 'BTC/KRW', '15m')));
+  await client.fetchQuery(
+    symbolTickerProviderFamily({ exchange: 'upbit', symbol: 'BTC/KRW', interval: '15m' }),
+  );
   expect(tickers).toHaveBeenCalledTimes(2);
   await expect(
-    client.fetchQuery(symbolTickerProviderFamily(new SymbolQuery('upbit', 'btc/krw', '1h'))),
+    client.fetchQuery(
+      symbolTickerProviderFamily({ exchange: 'upbit', symbol: 'btc/krw', interval: '1h' }),
+    ),
   ).resolves.toBeNull();
 });
 
 it('loads candles and a book of one market from the service', async () => {
-  const query = new SymbolQuery('binance', 'BTC/USDT', '1h');
+  const query = { exchange: 'binance', symbol: 'BTC/USDT', interval: '1h' };
   const candles = await client.fetchQuery(candlesProvider(query));
   expect(candles).toHaveLength(60);
   const book = await client.fetchQuery(orderbookProvider(query));
@@ -92,7 +96,7 @@ it('loads candles and a book of one market from the service', async () => {
 
 it('holds a failure without retrying', async () => {
   const candles = jest.spyOn(api, 'candles');
-  const query = new SymbolQuery('binance', 'NOPE/USDT', '1h');
+  const query = { exchange: 'binance', symbol: 'NOPE/USDT', interval: '1h' };
   await expect(client.fetchQuery(candlesProvider(query))).rejects.toThrow();
   expect(candles).toHaveBeenCalledTimes(1);
   expect(client.getQueryState(candlesProvider(query).queryKey)?.status).toBe('error');

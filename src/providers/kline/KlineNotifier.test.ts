@@ -1,4 +1,4 @@
-import { KlineData } from '@/models/KlineData';
+import type { KlineData } from '@/models/KlineData';
 import {
   _demoKlines,
   _intervalToMs,
@@ -12,7 +12,7 @@ const HOUR = 3_600_000;
 const T10 = Date.UTC(2025, 5, 15, 10);
 
 function candle(timestamp: number, fields: Partial<KlineData> = {}): KlineData {
-  return new KlineData({ open: 10, high: 12, low: 9, close: 11, volume: 5, timestamp, ...fields });
+  return { open: 10, high: 12, low: 9, close: 11, volume: 5, timestamp, ...fields };
 }
 
 describe('merging a streamed candle', () => {

@@ -1,6 +1,6 @@
 import { demoHouseTicker, demoPriceTicker } from '@/config/demoData';
 import { parseDecimal } from '@/models/decimal';
-import { KlineData } from '@/models/KlineData';
+import { decodeKlineData, type KlineData } from '@/models/KlineData';
 
 // Pure candle steps: bucket lengths, merging a streamed candle and the demonstration series.
 
@@ -22,7 +22,7 @@ export function _intervalToMs(interval: string): number {
 /** A streamed candle read like a fetched one, or null when its timestamp is present but not an integer. */
 export function readCandleFrame(frame: Readonly<Record<string, unknown>>): KlineData | null {
   try {
-    return KlineData.fromJson(frame);
+    return decodeKlineData(frame);
   } catch {
     return null;
   }
@@ -45,14 +45,13 @@ export function mergeCandle(
   const bucket = Math.trunc(candle.timestamp / intervalMs);
   if (bucket < lastBucket) return data;
   if (bucket > lastBucket) return [...data, candle];
-  const running = new KlineData({
-    open: last.open,
+  const running: KlineData = {
+    ...last,
     high: Math.max(last.high, candle.high),
     low: Math.min(last.low, candle.low),
     close: candle.close,
     volume: candle.volume,
-    timestamp: last.timestamp,
-  });
+  };
   const next = data.slice(0, -1);
   next.push(running);
   return next;
@@ -101,13 +100,6 @@ export function _demoKlines(symbol: string, interval: string, now: number): Klin
     const high = Math.max(open, close) * (1 + random() * 0.006);
     const low = Math.min(open, close) * (1 - random() * 0.006);
     const volume = random() * 900 + 100;
-    return new KlineData({
-      open,
-      high,
-      low,
-      close,
-      volume,
-      timestamp: now - (DEMO_CANDLE_COUNT - 1 - i) * step,
-    });
+    return { open, high, low, close, volume, timestamp: now - (DEMO_CANDLE_COUNT - 1 - i) * step };
   });
 }

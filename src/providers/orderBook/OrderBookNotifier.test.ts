@@ -69,7 +69,7 @@ describe('switching pairs', () => {
     h.api.manual = true;
     const first = h.notifier.switchSymbol('BTC_USDT');
     const second = h.notifier.switchSymbol('ETH_USDT');
-    h.api.books[1].resolve(restBook(7).copyWith({ symbol: 'ETH_USDT' }));
+    h.api.books[1].resolve({ ...restBook(7), symbol: 'ETH_USDT' });
     await second;
     h.api.books[0].resolve(restBook(500));
     await first;

@@ -2,8 +2,7 @@ import '@/services/testing/nodeShims';
 
 import WebSocket from 'ws';
 
-import { OrderSide, OrderType } from '@/models/OrderEnums';
-import { OrderRequest } from '@/models/OrderRequest';
+import { orderRequest } from '@/models/OrderRequest';
 import { BalanceNotifier } from '@/providers/balance/BalanceNotifier';
 import type { BalanceState } from '@/providers/balance/BalanceState';
 import { KlineNotifier } from '@/providers/kline/KlineNotifier';
@@ -185,10 +184,10 @@ describe('orders and balances', () => {
 
     const bestAsk = Number(serviceBook('BTC_USDT').asks[0][0]);
     const order = await api.createOrder(
-      new OrderRequest({
+      orderRequest({
         symbol: 'BTC_USDT',
-        side: OrderSide.buy,
-        type: OrderType.limit,
+        side: 'buy',
+        type: 'limit',
         quantity: '0.001',
         price: (bestAsk * 1.01).toFixed(2),
       }),

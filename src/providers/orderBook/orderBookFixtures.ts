@@ -1,5 +1,5 @@
-import { OrderBook, OrderBookEntry } from '@/models/OrderBook';
-import { Trade } from '@/models/Trade';
+import { bookEntry, type OrderBook, type OrderBookEntry } from '@/models/OrderBook';
+import { decodeTrade, type Trade } from '@/models/Trade';
 import { deferred, FakeMarketStream, type Deferred } from '@/providers/orderBook/marketFakes';
 import { OrderBookNotifier } from '@/providers/orderBook/OrderBookNotifier';
 import type { OrderBookState } from '@/providers/orderBook/OrderBookState';
@@ -15,14 +15,14 @@ export function restBook(
   bids: [string, string][] = [['100', '1']],
   asks: [string, string][] = [['101', '1']],
 ): OrderBook {
-  const entry = ([price, quantity]: [string, string]) => new OrderBookEntry({ price, quantity });
-  return new OrderBook({
+  const entry = ([price, quantity]: [string, string]) => bookEntry(price, quantity);
+  return {
     symbol: 'BTC_USDT',
     bids: bids.map(entry),
     asks: asks.map(entry),
     timestamp: 1,
     sequence,
-  });
+  };
 }
 
 export function trade(id: number): Record<string, unknown> {
@@ -70,7 +70,7 @@ export class FakeOrderBookApi implements OrderBookApi {
   }
 
   getRecentTrades(): Promise<Trade[]> {
-    return Promise.resolve([Trade.fromJson(trade(1))]);
+    return Promise.resolve([decodeTrade(trade(1))]);
   }
 }
 

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { ExchangeMarketQuery } from '@/models/ExchangeMarketQuery';
+import { exchangeMarketQuery } from '@/models/ExchangeMarketQuery';
 import type { MarketGroup } from '@/models/ExchangeMarketRecords';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import {
@@ -23,7 +23,7 @@ export interface VenueMarket {
 
 /** One venue's ticker list for a market group, and that venue's groups. */
 export function useVenueMarket(exchange: string, marketGroup: string): VenueMarket {
-  const tickers = useQuery(exchangeTickersProvider(new ExchangeMarketQuery(exchange, marketGroup)));
+  const tickers = useQuery(exchangeTickersProvider(exchangeMarketQuery(exchange, marketGroup)));
   const groups = useQuery(marketGroupsProvider(exchange));
   const queryClient = useQueryClient();
   const retry = useCallback(() => {
