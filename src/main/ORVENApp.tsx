@@ -14,8 +14,8 @@ import { THEME_KEY, themeModeFromStored, updateThemeMode } from '@/main/themePer
 import { fonts } from '@/platform/fonts';
 import { secureStore } from '@/platform/secureStore';
 import { authProvider, useAuthState } from '@/providers/auth/authProvider';
+import { wsServiceProvider } from '@/providers/serviceProviders';
 import { logger } from '@/services/logger';
-import { WsService } from '@/services/WsService';
 import { EscapeHatch } from '@/widgets/EscapeHatch';
 import { ModalHost } from '@/widgets/ModalHost';
 import { UpdateDialog } from '@/widgets/UpdateDialog';
@@ -99,10 +99,10 @@ function AppFrame() {
   useEffect(() => {
     void _restoreThemeMode(isMounted);
     scheduleUpdateCheck(isMounted);
-    const stopObserving = observeLifecycle(authProvider);
+    const stopObserving = observeLifecycle(() => authProvider().getState());
     return () => {
       stopObserving();
-      WsService.instance.dispose();
+      wsServiceProvider().dispose();
     };
   }, [isMounted]);
 

@@ -20,7 +20,6 @@ import { decodeUser } from '@/models/User';
 import type { User } from '@/models/User';
 import { _AuthInterceptor } from '@/services/authInterceptor';
 import type { TokenStore } from '@/services/authInterceptor';
-import { AuthService } from '@/services/AuthService';
 import { logger } from '@/services/logger';
 
 export type JsonMap = Record<string, unknown>;
@@ -35,7 +34,7 @@ export interface WithdrawalRequest {
 
 export interface ApiServiceOptions {
   baseUrl?: string;
-  auth?: TokenStore;
+  auth: TokenStore;
   /** Tests only: a transport standing in for the network. */
   adapter?: AxiosAdapter;
 }
@@ -93,7 +92,7 @@ export class ApiService {
   /** Created once and never replaced; the candle service sends its own GETs through it. */
   readonly http: AxiosInstance;
 
-  constructor(options: ApiServiceOptions = {}) {
+  constructor(options: ApiServiceOptions) {
     this.http = create({
       baseURL: options.baseUrl ?? Env.apiBaseUrl,
       timeout: REQUEST_TIMEOUT_MS,
@@ -102,7 +101,7 @@ export class ApiService {
       validateStatus: (status) => status >= 200 && status <= 299,
       adapter: options.adapter,
     });
-    const auth = new _AuthInterceptor(options.auth ?? AuthService.instance, this.http);
+    const auth = new _AuthInterceptor(options.auth, this.http);
     const logging = new _LoggingInterceptor();
     // axios runs request interceptors last-registered first, response interceptors in order:
     // both ways the auth interceptor comes before the logging one.

@@ -30,13 +30,6 @@ function parseInteger(text: string | null): number | null {
  * store, so a write is visible to the next read at once.
  */
 export class AuthService {
-  private static _instance: AuthService | null = null;
-
-  static get instance(): AuthService {
-    AuthService._instance ??= new AuthService();
-    return AuthService._instance;
-  }
-
   private readonly _store: SecureStoreAdapter;
   private readonly _now: () => number;
   private readonly _newDeviceId: () => string;

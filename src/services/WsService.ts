@@ -1,5 +1,5 @@
 import { Env } from '@/config/Env';
-import { AuthService } from '@/services/AuthService';
+import type { AuthService } from '@/services/AuthService';
 import type { BroadcastStream } from '@/services/broadcast';
 import {
   MAX_RECONNECT_DELAY_MS,
@@ -15,17 +15,10 @@ import type { Connection, JsonObject, WebSocketFactory, WebSocketLike } from '@/
 
 export type { JsonObject, WebSocketFactory, WebSocketLike } from '@/services/wsSocket';
 
-export enum WsConnectionType {
-  market = 'market',
-  private = 'private',
-}
-
-export function wsConnectionTypeText(type: WsConnectionType): string {
-  return `WsConnectionType.${type}`;
-}
+export type WsConnectionType = 'market' | 'private';
 
 export interface WsServiceOptions {
-  auth?: Pick<AuthService, 'getAccessToken'>;
+  auth: Pick<AuthService, 'getAccessToken'>;
   createSocket?: WebSocketFactory;
   marketUrl?: () => string;
   privateUrl?: (token: string) => string;
@@ -36,13 +29,6 @@ export interface WsServiceOptions {
  * its wanted channels, keep-alive and reconnect back-off, fanned out on one broadcast per connection.
  */
 export class WsService {
-  private static _instance: WsService | null = null;
-
-  static get instance(): WsService {
-    WsService._instance ??= new WsService();
-    return WsService._instance;
-  }
-
   private readonly _auth: Pick<AuthService, 'getAccessToken'>;
   private readonly _createSocket: WebSocketFactory;
   private readonly _marketUrl: () => string;
@@ -53,9 +39,8 @@ export class WsService {
   };
   private _disposed = false;
 
-  /** The app reaches the service through `instance`; tests build their own with injected parts. */
-  constructor(options: WsServiceOptions = {}) {
-    this._auth = options.auth ?? AuthService.instance;
+  constructor(options: WsServiceOptions) {
+    this._auth = options.auth;
     this._createSocket = options.createSocket ?? defaultSocket;
     this._marketUrl = options.marketUrl ?? (() => Env.wsMarketUrl);
     this._privateUrl = options.privateUrl ?? ((token) => Env.wsPrivateUrl(token));
@@ -74,26 +59,25 @@ export class WsService {
   }
 
   connectMarket(): Promise<void> {
-    return this._connect(WsConnectionType.market);
+    return this._connect('market');
   }
 
   connectPrivate(): Promise<void> {
-    return this._connect(WsConnectionType.private);
+    return this._connect('private');
   }
 
   subscribeMarket(channels: readonly string[]): void {
-    this._subscribe(WsConnectionType.market, channels);
+    this._subscribe('market', channels);
   }
 
   subscribePrivate(channels: readonly string[]): void {
-    this._subscribe(WsConnectionType.private, channels);
+    this._subscribe('private', channels);
   }
 
   unsubscribeMarket(channels: readonly string[]): void {
     const conn = this._connections.market;
     for (const channel of channels) conn.channels.delete(channel);
-    if (conn.connected)
-      this._send(WsConnectionType.market, { action: 'unsubscribe', channels: [...channels] });
+    if (conn.connected) this._send('market', { action: 'unsubscribe', channels: [...channels] });
   }
 
   switchPair(oldPair: string, newPair: string): void {
@@ -150,7 +134,7 @@ export class WsService {
     let socket: WebSocketLike | null = null;
     try {
       let url = this._marketUrl();
-      if (type === WsConnectionType.private) {
+      if (type === 'private') {
         const token = await this._auth.getAccessToken();
         if (!token || this._disposed || conn.generation !== generation) return;
         url = this._privateUrl(token);

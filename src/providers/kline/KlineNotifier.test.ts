@@ -5,7 +5,11 @@ import {
   demoBasePrice,
   mergeCandle,
 } from '@/providers/kline/klineMath';
-import { KlineNotifier, type KlineSource } from '@/providers/kline/KlineNotifier';
+import {
+  createKlineNotifier,
+  type KlineNotifier,
+  type KlineSource,
+} from '@/providers/kline/KlineNotifier';
 import { deferred, FakeMarketStream } from '@/providers/orderBook/marketFakes';
 
 const HOUR = 3_600_000;
@@ -85,16 +89,16 @@ describe('the candle holder', () => {
         ],
       ),
     };
-    notifier = new KlineNotifier(source, stream);
+    notifier = createKlineNotifier(source, stream);
   });
 
   afterEach(() => {
-    notifier.dispose();
+    notifier.getState().dispose();
     jest.useRealTimers();
   });
 
   it('loads, then follows the pair candle channel and merges its frames', async () => {
-    await notifier.load('ETH_USDT', '1H');
+    await notifier.getState().load('ETH_USDT', '1H');
     expect(stream.calls).toEqual([
       'unsubscribe market.BTC_USDT.kline.1H',
       'subscribe market.ETH_USDT.kline.1H',
@@ -110,48 +114,48 @@ describe('the candle holder', () => {
     });
     stream.emit({ channel: 'market.ETH_USDT.kline.4H', timestamp: T10 + HOUR, close: 1 });
     stream.emit({ channel: 'market.ETH_USDT.kline.1H', timestamp: 'soon', close: 1 });
-    const { data } = notifier.state;
+    const { data } = notifier.getState();
     expect(data).toHaveLength(2);
     expect(data[1]).toMatchObject({ high: 20, close: 19, volume: 7, open: 10 });
   });
 
   it('shows the old candles while loading and marks the load', async () => {
-    await notifier.load('BTC_USDT', '1H');
+    await notifier.getState().load('BTC_USDT', '1H');
     const pending = deferred<readonly KlineData[]>();
     source.getKlines.mockReturnValueOnce(pending.promise);
-    const loading = notifier.load('BTC_USDT', '4H');
-    expect(notifier.state).toMatchObject({ interval: '4H', isLoading: true });
-    expect(notifier.state.data).toHaveLength(2);
+    const loading = notifier.getState().load('BTC_USDT', '4H');
+    expect(notifier.getState()).toMatchObject({ interval: '4H', isLoading: true });
+    expect(notifier.getState().data).toHaveLength(2);
     pending.resolve([]);
     await loading;
-    expect(notifier.state.data).toEqual(_demoKlines('BTC_USDT', '4H', T10));
+    expect(notifier.getState().data).toEqual(_demoKlines('BTC_USDT', '4H', T10));
   });
 
   it('falls back to the demonstration series and follows no channel when the fetch fails', async () => {
     source.getKlines.mockRejectedValueOnce(new Error('offline'));
-    await notifier.load('SOL_USDT', '1D');
-    expect(notifier.state).toMatchObject({ symbol: 'SOL_USDT', isLoading: false });
-    expect(notifier.state.data).toHaveLength(60);
+    await notifier.getState().load('SOL_USDT', '1D');
+    expect(notifier.getState()).toMatchObject({ symbol: 'SOL_USDT', isLoading: false });
+    expect(notifier.getState().data).toHaveLength(60);
     expect(stream.listenerCount).toBe(0);
     expect(stream.calls).toEqual(['unsubscribe market.BTC_USDT.kline.1H']);
   });
 
   it('stops following the channel when a reload of the same pair fails', async () => {
-    await notifier.load('ETH_USDT', '1H');
+    await notifier.getState().load('ETH_USDT', '1H');
     source.getKlines.mockRejectedValueOnce(new Error('offline'));
-    await notifier.load('ETH_USDT', '1H');
+    await notifier.getState().load('ETH_USDT', '1H');
     expect(stream.listenerCount).toBe(0);
     expect(stream.calls.at(-1)).toBe('unsubscribe market.ETH_USDT.kline.1H');
-    const demo = notifier.state.data;
+    const demo = notifier.getState().data;
     stream.emit({ channel: 'market.ETH_USDT.kline.1H', timestamp: T10 + HOUR, close: 1 });
-    expect(notifier.state.data).toBe(demo);
+    expect(notifier.getState().data).toBe(demo);
   });
 
   it('changes the interval only when it differs', async () => {
-    await notifier.load('BTC_USDT', '1H');
-    await notifier.changeInterval('1H');
+    await notifier.getState().load('BTC_USDT', '1H');
+    await notifier.getState().changeInterval('1H');
     expect(source.getKlines).toHaveBeenCalledTimes(1);
-    await notifier.changeInterval('15m');
+    await notifier.getState().changeInterval('15m');
     expect(source.getKlines).toHaveBeenLastCalledWith('BTC_USDT', '15m');
     expect(stream.calls.at(-2)).toBe('unsubscribe market.BTC_USDT.kline.1H');
   });
@@ -159,12 +163,12 @@ describe('the candle holder', () => {
   it('ignores a load overtaken by a newer one', async () => {
     const slow = deferred<readonly KlineData[]>();
     source.getKlines.mockReturnValueOnce(slow.promise);
-    const first = notifier.load('BTC_USDT', '1H');
-    await notifier.load('ETH_USDT', '1H');
+    const first = notifier.getState().load('BTC_USDT', '1H');
+    await notifier.getState().load('ETH_USDT', '1H');
     slow.resolve([candle(1)]);
     await first;
-    expect(notifier.state.symbol).toBe('ETH_USDT');
-    expect(notifier.state.data).toHaveLength(2);
+    expect(notifier.getState().symbol).toBe('ETH_USDT');
+    expect(notifier.getState().data).toHaveLength(2);
     expect(stream.listenerCount).toBe(1);
   });
 });

@@ -14,6 +14,10 @@ const INTERVAL_MS: ReadonlyMap<string, number> = new Map([
   ['1W', 604_800_000],
 ]);
 
+export function candleChannel(symbol: string, interval: string): string {
+  return `market.${symbol}.kline.${interval}`;
+}
+
 /** Unknown codes are bucketed by the hour. */
 export function _intervalToMs(interval: string): number {
   return INTERVAL_MS.get(interval) ?? 3_600_000;

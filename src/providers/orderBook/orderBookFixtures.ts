@@ -1,7 +1,10 @@
 import { bookEntry, type OrderBook, type OrderBookEntry } from '@/models/OrderBook';
 import { decodeTrade, type Trade } from '@/models/Trade';
 import { deferred, FakeMarketStream, type Deferred } from '@/providers/orderBook/marketFakes';
-import { OrderBookNotifier } from '@/providers/orderBook/OrderBookNotifier';
+import {
+  createOrderBookNotifier,
+  type OrderBookNotifier,
+} from '@/providers/orderBook/OrderBookNotifier';
 import type { OrderBookState } from '@/providers/orderBook/OrderBookState';
 import type { OrderBookApi } from '@/providers/orderBook/streamPorts';
 
@@ -93,18 +96,18 @@ export function setUpOrderBookHarness(): Harness {
     jest.useFakeTimers();
     harness.api = new FakeOrderBookApi();
     harness.stream = new FakeMarketStream();
-    harness.notifier = new OrderBookNotifier(harness.api, harness.stream);
+    harness.notifier = createOrderBookNotifier(harness.api, harness.stream);
     harness.publications = [];
-    harness.notifier.store.subscribe((s) => harness.publications.push(s));
-    harness.state = () => harness.notifier.store.getState();
+    harness.notifier.subscribe((s) => harness.publications.push(s));
+    harness.state = () => harness.notifier.getState();
     harness.live = async (sequence = 500) => {
       harness.api.next = restBook(sequence);
-      await harness.notifier.switchSymbol('BTC_USDT');
+      await harness.notifier.getState().switchSymbol('BTC_USDT');
       harness.publications.length = 0;
     };
   });
   afterEach(() => {
-    harness.notifier.dispose();
+    harness.notifier.getState().dispose();
     jest.useRealTimers();
   });
   return harness;

@@ -1,17 +1,18 @@
+import { useStore } from 'zustand';
+
 import type { Ticker } from '@/models/Ticker';
 import { singleton } from '@/providers/container';
-import { useHolderState } from '@/providers/useHolderState';
-import { TickerNotifier } from '@/providers/ticker/TickerNotifier';
 import {
+  createTickerNotifier,
   selectTickers,
   symbolTickerProvider,
-  type TickerState,
-} from '@/providers/ticker/TickerState';
+  type TickerStore,
+} from '@/providers/ticker/TickerNotifier';
 
-export const tickerProvider = singleton('ticker', () => new TickerNotifier());
+export const tickerProvider = singleton('ticker', createTickerNotifier);
 
-export function useTickerState<T>(selector: (state: TickerState) => T): T {
-  return useHolderState(tickerProvider(), selector);
+export function useTickerState<T>(selector: (state: TickerStore) => T): T {
+  return useStore(tickerProvider(), selector);
 }
 
 export function useTickers(): ReadonlyMap<string, Ticker> {

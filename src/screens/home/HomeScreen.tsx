@@ -160,11 +160,12 @@ function useTickerRefresh() {
   const isMounted = useIsMounted();
   const [refreshing, setRefreshing] = useState(false);
   useEffect(() => {
-    void tickerProvider().loadAll();
+    void tickerProvider().getState().loadAll();
   }, []);
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     void tickerProvider()
+      .getState()
       .loadAll()
       .finally(() => {
         if (isMounted()) setRefreshing(false);

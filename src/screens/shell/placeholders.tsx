@@ -95,7 +95,7 @@ export function MorePlaceholder() {
       {signedIn ? (
         <Pressable
           accessibilityRole="button"
-          onPress={() => void authProvider().logout()}
+          onPress={() => void authProvider().getState().logout()}
           style={[theme.button.style, styles.button]}
         >
           <Text style={theme.button.textStyle}>로그아웃</Text>
