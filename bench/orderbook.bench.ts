@@ -7,7 +7,7 @@ import {
   withDepth,
   type BookFrame,
 } from '@/providers/orderBook/bookFrames';
-import { _intervalToMs, mergeCandle } from '@/providers/kline/klineMath';
+import { intervalToMs, mergeCandle } from '@/providers/kline/klineMath';
 
 function seeded(seed: number): () => number {
   let state = seed >>> 0;
@@ -72,7 +72,7 @@ measure('orderbook.publish5', updates.length / 5, (i) => {
   book = withDepth(pending);
 });
 
-const HOUR = _intervalToMs('1H');
+const HOUR = intervalToMs('1H');
 const history = Array.from({ length: 500 }, (_, i): KlineData => ({
   open: 100,
   high: 101,

@@ -33,7 +33,7 @@ function scheduleUpdateCheck(isMounted: () => boolean): void {
 }
 
 /** Reads the stored mode; an absent or unreadable entry, or a root that is gone, changes nothing. */
-async function _restoreThemeMode(isMounted: () => boolean): Promise<void> {
+async function restoreThemeMode(isMounted: () => boolean): Promise<void> {
   let stored: string | null;
   try {
     stored = await secureStore.getDefault(THEME_KEY);
@@ -54,7 +54,7 @@ interface FrameProps {
  * While the app is locked, a panel covers everything beneath it (pages, sheets and dialogs). The
  * content stays mounted in the same place, so what the user typed or scrolled survives the lock.
  */
-const _AppLockOverlay = function AppLockOverlay({
+const AppLockOverlay = function AppLockOverlay({
   children,
   updateThemeMode: onThemeMode,
 }: FrameProps) {
@@ -86,9 +86,9 @@ const _AppLockOverlay = function AppLockOverlay({
 /** What every page sits in: the modal host beneath the lock overlay, so a lock covers sheets too. */
 export function AppContentFrame({ children, updateThemeMode: onThemeMode }: FrameProps) {
   return (
-    <_AppLockOverlay updateThemeMode={onThemeMode}>
+    <AppLockOverlay updateThemeMode={onThemeMode}>
       <ModalHost>{children}</ModalHost>
-    </_AppLockOverlay>
+    </AppLockOverlay>
   );
 }
 
@@ -97,7 +97,7 @@ function AppFrame() {
   const isMounted = useIsMounted();
 
   useEffect(() => {
-    void _restoreThemeMode(isMounted);
+    void restoreThemeMode(isMounted);
     scheduleUpdateCheck(isMounted);
     const stopObserving = observeLifecycle(() => authProvider().getState());
     return () => {

@@ -18,7 +18,7 @@ import { decodeTrades } from '@/models/Trade';
 import type { Trade } from '@/models/Trade';
 import { decodeUser } from '@/models/User';
 import type { User } from '@/models/User';
-import { _AuthInterceptor } from '@/services/authInterceptor';
+import { AuthInterceptor } from '@/services/authInterceptor';
 import type { TokenStore } from '@/services/authInterceptor';
 import { logger } from '@/services/logger';
 
@@ -73,7 +73,7 @@ function describe(config: InternalAxiosRequestConfig | undefined): string {
   return `${method} ${path}`;
 }
 
-class _LoggingInterceptor {
+class LoggingInterceptor {
   readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     logger.debug(`[Api] → ${describe(config)}${config.authReplay ? ' (replay)' : ''}`);
     return config;
@@ -101,8 +101,8 @@ export class ApiService {
       validateStatus: (status) => status >= 200 && status <= 299,
       adapter: options.adapter,
     });
-    const auth = new _AuthInterceptor(options.auth, this.http);
-    const logging = new _LoggingInterceptor();
+    const auth = new AuthInterceptor(options.auth, this.http);
+    const logging = new LoggingInterceptor();
     // axios runs request interceptors last-registered first, response interceptors in order:
     // both ways the auth interceptor comes before the logging one.
     this.http.interceptors.request.use(logging.onRequest);

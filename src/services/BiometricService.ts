@@ -24,11 +24,11 @@ function resultOfCode(code: string): BiometricResult {
 
 /** The device's biometric prompt, turned into one small result type. Holds no state. */
 export class BiometricService {
-  constructor(private readonly _platform: BiometricsAdapter = biometrics) {}
+  constructor(private readonly platform: BiometricsAdapter = biometrics) {}
 
   async isDeviceSupported(): Promise<boolean> {
     try {
-      return await this._platform.isDeviceSupported();
+      return await this.platform.isDeviceSupported();
     } catch {
       return false;
     }
@@ -36,7 +36,7 @@ export class BiometricService {
 
   async canCheckBiometrics(): Promise<boolean> {
     try {
-      return await this._platform.canCheckBiometrics();
+      return await this.platform.canCheckBiometrics();
     } catch {
       return false;
     }
@@ -51,7 +51,7 @@ export class BiometricService {
   }): Promise<BiometricResult> {
     if (!(await this.isDeviceSupported())) return 'notAvailable';
     if (!(await this.canCheckBiometrics())) return 'notEnrolled';
-    const outcome = await this._platform.authenticate({ reason, biometricOnly });
+    const outcome = await this.platform.authenticate({ reason, biometricOnly });
     if (outcome.kind === 'passed') return 'success';
     if (outcome.kind === 'declined') return 'failed';
     return resultOfCode(outcome.code);

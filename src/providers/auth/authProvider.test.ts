@@ -1,7 +1,7 @@
 import {
   authProvider,
-  currentUserProvider,
-  isAuthenticatedProvider,
+  currentUserSelector,
+  isAuthenticatedSelector,
 } from '@/providers/auth/authProvider';
 import { resetContainer } from '@/providers/container';
 
@@ -9,7 +9,7 @@ beforeEach(() => resetContainer());
 
 it('starts signed in as the demonstration user without any traffic', () => {
   const state = authProvider().getState();
-  expect(isAuthenticatedProvider(state)).toBe(true);
-  expect(currentUserProvider(state)?.id).toBe('demo-user-001');
-  expect(currentUserProvider(state)?.username).toBe('demo_trader');
+  expect(isAuthenticatedSelector(state)).toBe(true);
+  expect(currentUserSelector(state)?.id).toBe('demo-user-001');
+  expect(currentUserSelector(state)?.username).toBe('demo_trader');
 });

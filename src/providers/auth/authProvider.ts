@@ -20,10 +20,10 @@ export const authProvider = singleton('auth', () =>
   }),
 );
 
-export const isAuthenticatedProvider = (state: AuthState): boolean => state.isAuthenticated;
+export const isAuthenticatedSelector = (state: AuthState): boolean => state.isAuthenticated;
 
 /** May hold a user while isAuthenticated is false: the app is locked, or the unlock failed. */
-export const currentUserProvider = (state: AuthState): User | null => state.user;
+export const currentUserSelector = (state: AuthState): User | null => state.user;
 
 /** A slice of the authentication state or one of its operations; re-renders when it changes. */
 export function useAuthState<T>(selector: (state: AuthStore) => T): T {

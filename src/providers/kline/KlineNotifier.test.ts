@@ -1,10 +1,5 @@
 import type { KlineData } from '@/models/KlineData';
-import {
-  _demoKlines,
-  _intervalToMs,
-  demoBasePrice,
-  mergeCandle,
-} from '@/providers/kline/klineMath';
+import { demoKlines, intervalToMs, demoBasePrice, mergeCandle } from '@/providers/kline/klineMath';
 import {
   createKlineNotifier,
   type KlineNotifier,
@@ -43,19 +38,19 @@ describe('merging a streamed candle', () => {
   });
 
   it('buckets an unknown interval code by the hour', () => {
-    expect(_intervalToMs('3h')).toBe(HOUR);
-    expect(_intervalToMs('15m')).toBe(900_000);
+    expect(intervalToMs('3h')).toBe(HOUR);
+    expect(intervalToMs('15m')).toBe(900_000);
   });
 });
 
 describe('demonstration series', () => {
   it('is 60 candles, deterministic per pair and interval, ending at the demo price', () => {
-    const series = _demoKlines('BTC_USDT', '1H', T10);
+    const series = demoKlines('BTC_USDT', '1H', T10);
     expect(series).toHaveLength(60);
     expect(series.at(-1)).toMatchObject({ close: 68112.5, timestamp: T10 });
     expect(series[0].timestamp).toBe(T10 - 59 * HOUR);
-    expect(_demoKlines('BTC_USDT', '1H', T10)).toEqual(series);
-    expect(_demoKlines('BTC_USDT', '4H', T10)).not.toEqual(series);
+    expect(demoKlines('BTC_USDT', '1H', T10)).toEqual(series);
+    expect(demoKlines('BTC_USDT', '4H', T10)).not.toEqual(series);
     for (const c of series) {
       expect(c.high).toBeGreaterThanOrEqual(Math.max(c.open, c.close));
       expect(c.low).toBeLessThanOrEqual(Math.min(c.open, c.close));
@@ -128,7 +123,7 @@ describe('the candle holder', () => {
     expect(notifier.getState().data).toHaveLength(2);
     pending.resolve([]);
     await loading;
-    expect(notifier.getState().data).toEqual(_demoKlines('BTC_USDT', '4H', T10));
+    expect(notifier.getState().data).toEqual(demoKlines('BTC_USDT', '4H', T10));
   });
 
   it('falls back to the demonstration series and follows no channel when the fetch fails', async () => {

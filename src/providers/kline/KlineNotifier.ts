@@ -2,8 +2,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { KlineData } from '@/models/KlineData';
 import {
-  _demoKlines,
-  _intervalToMs,
+  demoKlines,
+  intervalToMs,
   candleChannel,
   mergeCandle,
   readCandleFrame,
@@ -59,7 +59,7 @@ export function createKlineNotifier(
     function follow(symbol: string, interval: string): void {
       subscription?.cancel();
       const channel = candleChannel(symbol, interval);
-      const bucket = _intervalToMs(interval);
+      const bucket = intervalToMs(interval);
       stream.subscribeMarket([channel]);
       subscription = stream.marketStream.listen((frame) => {
         if (frame.channel !== channel) return;
@@ -85,11 +85,11 @@ export function createKlineNotifier(
           if (mine !== generation || disposed) return;
           // A reload of the same pair kept its channel; demonstration candles must not take live frames.
           if (subscription) stop();
-          set({ data: _demoKlines(symbol, interval, now()), isLoading: false });
+          set({ data: demoKlines(symbol, interval, now()), isLoading: false });
           return;
         }
         if (mine !== generation || disposed) return;
-        if (data.length === 0) data = _demoKlines(symbol, interval, now());
+        if (data.length === 0) data = demoKlines(symbol, interval, now());
         set({ data, isLoading: false });
         follow(symbol, interval);
       },

@@ -19,7 +19,7 @@ export function candleChannel(symbol: string, interval: string): string {
 }
 
 /** Unknown codes are bucketed by the hour. */
-export function _intervalToMs(interval: string): number {
+export function intervalToMs(interval: string): number {
   return INTERVAL_MS.get(interval) ?? 3_600_000;
 }
 
@@ -91,9 +91,9 @@ export function demoBasePrice(symbol: string): number {
 }
 
 /** The same pair and interval always give the same shape, ending at the demonstration price. */
-export function _demoKlines(symbol: string, interval: string, now: number): KlineData[] {
+export function demoKlines(symbol: string, interval: string, now: number): KlineData[] {
   const random = generator(textHash(symbol) ^ textHash(interval));
-  const step = _intervalToMs(interval);
+  const step = intervalToMs(interval);
   const prices = [demoBasePrice(symbol)];
   for (let i = 1; i < DEMO_CANDLE_COUNT; i++) {
     prices.push(prices[i - 1] / (1 + (random() - 0.48) * 0.018));

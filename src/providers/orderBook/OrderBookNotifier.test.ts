@@ -12,7 +12,7 @@ import {
   MAX_PUBLISH_WAIT_MS,
   PUBLISH_DELAY_MS,
 } from '@/providers/orderBook/OrderBookNotifier';
-import { compactBids, lastTradeProvider } from '@/providers/orderBook/OrderBookState';
+import { compactBidsSelector, lastTradeSelector } from '@/providers/orderBook/OrderBookState';
 
 const h = setUpOrderBookHarness();
 
@@ -153,7 +153,7 @@ describe('merging updates', () => {
     const bids = h.state().orderBook!.bids;
     expect(bids.map((e) => e.cumulativeQuantity)).toEqual([1, 3, 4]);
     expect(bids.map((e) => e.depthPercentage)).toEqual([25, 75, 100]);
-    expect(compactBids(h.state())).toBe(compactBids(h.state()));
+    expect(compactBidsSelector(h.state())).toBe(compactBidsSelector(h.state()));
   });
 
   it('drops updates that arrive while a retried load is in progress', async () => {
@@ -188,7 +188,7 @@ describe('recent trades', () => {
     await h.live();
     for (let id = 2; id <= 101; id++) h.stream.emit({ channel: TRADE_CHANNEL, ...trade(id) });
     expect(h.state().recentTrades).toHaveLength(100);
-    expect(lastTradeProvider(h.state())?.id).toBe(101);
+    expect(lastTradeSelector(h.state())?.id).toBe(101);
     expect(h.state().recentTrades.at(-1)?.id).toBe(2);
   });
 

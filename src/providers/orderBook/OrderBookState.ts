@@ -47,15 +47,15 @@ function compact(book: OrderBook): {
   return cached;
 }
 
-export function compactBids(state: OrderBookState): readonly OrderBookEntry[] {
+export function compactBidsSelector(state: OrderBookState): readonly OrderBookEntry[] {
   return state.orderBook ? compact(state.orderBook).bids : EMPTY;
 }
 
-export function compactAsks(state: OrderBookState): readonly OrderBookEntry[] {
+export function compactAsksSelector(state: OrderBookState): readonly OrderBookEntry[] {
   return state.orderBook ? compact(state.orderBook).asks : EMPTY;
 }
 
 /** The newest trade, or null. */
-export function lastTradeProvider(state: OrderBookState): Trade | null {
+export function lastTradeSelector(state: OrderBookState): Trade | null {
   return state.recentTrades[0] ?? null;
 }

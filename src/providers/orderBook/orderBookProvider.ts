@@ -7,7 +7,11 @@ import {
   createOrderBookNotifier,
   type OrderBookStore,
 } from '@/providers/orderBook/OrderBookNotifier';
-import { compactAsks, compactBids, lastTradeProvider } from '@/providers/orderBook/OrderBookState';
+import {
+  compactAsksSelector,
+  compactBidsSelector,
+  lastTradeSelector,
+} from '@/providers/orderBook/OrderBookState';
 import { apiServiceProvider, wsServiceProvider } from '@/providers/serviceProviders';
 
 export const orderBookProvider = singleton(
@@ -21,13 +25,13 @@ export function useOrderBookState<T>(selector: (state: OrderBookStore) => T): T 
 }
 
 export function useLastTrade(): Trade | null {
-  return useOrderBookState(lastTradeProvider);
+  return useOrderBookState(lastTradeSelector);
 }
 
 export function useCompactBids(): readonly OrderBookEntry[] {
-  return useOrderBookState(compactBids);
+  return useOrderBookState(compactBidsSelector);
 }
 
 export function useCompactAsks(): readonly OrderBookEntry[] {
-  return useOrderBookState(compactAsks);
+  return useOrderBookState(compactAsksSelector);
 }

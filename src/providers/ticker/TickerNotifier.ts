@@ -28,11 +28,11 @@ export function createTickerNotifier(): TickerNotifier {
   }));
 }
 
-export function selectTickers(state: TickerState): ReadonlyMap<string, Ticker> {
+export function tickersSelector(state: TickerState): ReadonlyMap<string, Ticker> {
   return state.tickers;
 }
 
 /** The derived value of one pair: its ticker, or null when the table has none. */
-export function symbolTickerProvider(symbol: string): (state: TickerState) => Ticker | null {
+export function symbolTickerSelector(symbol: string): (state: TickerState) => Ticker | null {
   return (state) => state.tickers.get(symbol) ?? null;
 }

@@ -1,11 +1,11 @@
 import { resetContainer } from '@/providers/container';
 import { tickerProvider } from '@/providers/ticker/tickerProvider';
-import { symbolTickerProvider } from '@/providers/ticker/TickerNotifier';
+import { symbolTickerSelector } from '@/providers/ticker/TickerNotifier';
 
 beforeEach(() => resetContainer());
 
 it('has no ticker for any pair before the first load', () => {
-  expect(symbolTickerProvider('BTC_USDT')(tickerProvider().getState())).toBeNull();
+  expect(symbolTickerSelector('BTC_USDT')(tickerProvider().getState())).toBeNull();
 });
 
 it('loads the six demonstration tickers in table order', async () => {
@@ -19,8 +19,8 @@ it('loads the six demonstration tickers in table order', async () => {
     'XRP_USDT',
     'DOGE_USDT',
   ]);
-  expect(symbolTickerProvider('ETH_USDT')(tickerProvider().getState())?.lastPrice).toBe('3442.18');
-  expect(symbolTickerProvider('ADA_USDT')(tickerProvider().getState())).toBeNull();
+  expect(symbolTickerSelector('ETH_USDT')(tickerProvider().getState())?.lastPrice).toBe('3442.18');
+  expect(symbolTickerSelector('ADA_USDT')(tickerProvider().getState())).toBeNull();
 });
 
 it('publishes a new record on every load, even with the same content', async () => {

@@ -4,8 +4,8 @@ import type { Ticker } from '@/models/Ticker';
 import { singleton } from '@/providers/container';
 import {
   createTickerNotifier,
-  selectTickers,
-  symbolTickerProvider,
+  tickersSelector,
+  symbolTickerSelector,
   type TickerStore,
 } from '@/providers/ticker/TickerNotifier';
 
@@ -16,10 +16,10 @@ export function useTickerState<T>(selector: (state: TickerStore) => T): T {
 }
 
 export function useTickers(): ReadonlyMap<string, Ticker> {
-  return useTickerState(selectTickers);
+  return useTickerState(tickersSelector);
 }
 
 /** Re-renders only when this pair's ticker record changes. */
 export function useSymbolTicker(symbol: string): Ticker | null {
-  return useTickerState(symbolTickerProvider(symbol));
+  return useTickerState(symbolTickerSelector(symbol));
 }

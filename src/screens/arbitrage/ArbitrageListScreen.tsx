@@ -20,8 +20,8 @@ import type { SpreadEvent, SpreadSummary } from '@/models/ExchangeMarketRecords'
 import { fonts } from '@/platform/fonts';
 import {
   invalidateExchangeMarket,
-  recentSpreadsProvider,
-} from '@/providers/exchangeMarket/exchangeMarketProviders';
+  recentSpreadsQueryOptions,
+} from '@/providers/exchangeMarket/exchangeMarketQueries';
 import { opportunityVolume, signedPercent } from '@/util/format';
 import { isOpenSpread, spreadVenueLabel } from '@/widgets/arbitrage/ArbitrageOpportunity';
 import { ExecuteButton, LiveBadge, openExecution } from '@/widgets/arbitrage/spreadParts';
@@ -68,12 +68,12 @@ function itemsOf(summary: SpreadSummary): Item[] {
   return items;
 }
 
-const _notify = (event: SpreadEvent): void => openExecution(event);
+const notify = (event: SpreadEvent): void => openExecution(event);
 
-const _Row = memo(function Row({ event }: { readonly event: SpreadEvent }) {
+const Row = memo(function Row({ event }: { readonly event: SpreadEvent }) {
   const theme = useAppTheme();
   const open = isOpenSpread(event);
-  const onExecute = useCallback(() => _notify(event), [event]);
+  const onExecute = useCallback(() => notify(event), [event]);
   return (
     <View style={[theme.card.style, rowStyles.card, open && rowStyles.open]}>
       <View style={rowStyles.left}>
@@ -108,7 +108,7 @@ const rowStyles = StyleSheet.create({
   percent: { ...fonts.fontFor('700'), fontSize: 20, color: upColor },
 });
 
-function _stat(theme: AppThemeData, value: string, label: string) {
+function stat(theme: AppThemeData, value: string, label: string) {
   return (
     <View style={styles.stat}>
       <Text style={[theme.text.titleLarge, styles.bold]}>{value}</Text>
@@ -117,17 +117,17 @@ function _stat(theme: AppThemeData, value: string, label: string) {
   );
 }
 
-function _summary(theme: AppThemeData, found: number, open: number, best: number) {
+function summary(theme: AppThemeData, found: number, open: number, best: number) {
   return (
     <View style={[theme.card.style, styles.summary]}>
-      {_stat(theme, `${found}건`, '누적 포착')}
-      {_stat(theme, `${open}건`, '진행중')}
-      {_stat(theme, signedPercent(best), '최고 수익률')}
+      {stat(theme, `${found}건`, '누적 포착')}
+      {stat(theme, `${open}건`, '진행중')}
+      {stat(theme, signedPercent(best), '최고 수익률')}
     </View>
   );
 }
 
-function _sectionTitle(theme: AppThemeData, title: string, count: number) {
+function sectionTitle(theme: AppThemeData, title: string, count: number) {
   return (
     <View accessibilityRole="header" style={styles.section}>
       <Text style={[theme.text.titleMedium, styles.bold]}>{title}</Text>
@@ -147,7 +147,7 @@ export function ArbitrageListScreen({ showBack }: Props) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const queryClient = useQueryClient();
-  const spreads = useQuery(recentSpreadsProvider());
+  const spreads = useQuery(recentSpreadsQueryOptions());
   const refresh = useCallback(() => {
     void invalidateExchangeMarket(queryClient, 'recentSpreads');
   }, [queryClient]);
@@ -155,11 +155,11 @@ export function ArbitrageListScreen({ showBack }: Props) {
     ({ item }) => {
       switch (item.kind) {
         case 'summary':
-          return _summary(theme, item.found, item.open, item.best);
+          return summary(theme, item.found, item.open, item.best);
         case 'title':
-          return _sectionTitle(theme, item.title, item.count);
+          return sectionTitle(theme, item.title, item.count);
         case 'row':
-          return <_Row event={item.event} />;
+          return <Row event={item.event} />;
       }
     },
     [theme],

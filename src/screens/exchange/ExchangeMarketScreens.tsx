@@ -33,7 +33,7 @@ interface ScaffoldProps extends ExchangeFrame {
 }
 
 /** A venue's page: its title bar in the venue's colours with back and home, content scrolling below. */
-const _ExchangeScaffold = function ExchangeScaffold({
+const ExchangeScaffold = function ExchangeScaffold({
   title,
   background,
   foreground,
@@ -75,25 +75,25 @@ const _ExchangeScaffold = function ExchangeScaffold({
 
 export function BinanceExchangeScreen() {
   return (
-    <_ExchangeScaffold {...frames.binance}>
+    <ExchangeScaffold {...frames.binance}>
       <BinanceMarketView embedded />
-    </_ExchangeScaffold>
+    </ExchangeScaffold>
   );
 }
 
 export function OkxExchangeScreen() {
   return (
-    <_ExchangeScaffold {...frames.okx}>
+    <ExchangeScaffold {...frames.okx}>
       <OkxMarketView embedded />
-    </_ExchangeScaffold>
+    </ExchangeScaffold>
   );
 }
 
 export function UpbitExchangeScreen() {
   return (
-    <_ExchangeScaffold {...frames.upbit}>
+    <ExchangeScaffold {...frames.upbit}>
       <UpbitMarketView embedded />
-    </_ExchangeScaffold>
+    </ExchangeScaffold>
   );
 }
 

@@ -20,8 +20,8 @@ import type { SpreadEvent } from '@/models/ExchangeMarketRecords';
 import { fonts } from '@/platform/fonts';
 import {
   invalidateExchangeMarket,
-  recentSpreadsProvider,
-} from '@/providers/exchangeMarket/exchangeMarketProviders';
+  recentSpreadsQueryOptions,
+} from '@/providers/exchangeMarket/exchangeMarketQueries';
 import { tickerProvider } from '@/providers/ticker/tickerProvider';
 import { useComparisonControls } from '@/screens/home/ComparisonControls';
 import { ComparisonView } from '@/screens/home/ComparisonView';
@@ -44,7 +44,7 @@ interface SelectorProps {
   readonly onSelect: (exchange: ExchangeInfo) => void;
 }
 
-const _ExchangeSelector = memo(function ExchangeSelector({
+const ExchangeSelector = memo(function ExchangeSelector({
   selected,
   fill,
   onSelect,
@@ -70,12 +70,12 @@ const _ExchangeSelector = memo(function ExchangeSelector({
 
 const CARD_ROWS = 5;
 
-const _notify = (event: SpreadEvent): void => openExecution(event);
+const notify = (event: SpreadEvent): void => openExecution(event);
 
-const _SpreadRow = memo(function SpreadRow({ event }: { readonly event: SpreadEvent }) {
+const SpreadRow = memo(function SpreadRow({ event }: { readonly event: SpreadEvent }) {
   const theme = useAppTheme();
   const open = isOpenSpread(event);
-  const onExecute = useCallback(() => _notify(event), [event]);
+  const onExecute = useCallback(() => notify(event), [event]);
   return (
     <View style={[cardStyles.row, { borderColor: theme.colors.divider }]}>
       <View style={cardStyles.left}>
@@ -100,10 +100,10 @@ const _SpreadRow = memo(function SpreadRow({ event }: { readonly event: SpreadEv
   );
 });
 
-const _ArbitrageCard = memo(function ArbitrageCard() {
+const ArbitrageCard = memo(function ArbitrageCard() {
   const theme = useAppTheme();
   const queryClient = useQueryClient();
-  const spreads = useQuery(recentSpreadsProvider());
+  const spreads = useQuery(recentSpreadsQueryOptions());
   const refresh = useCallback(() => {
     void invalidateExchangeMarket(queryClient, 'recentSpreads');
   }, [queryClient]);
@@ -128,7 +128,7 @@ const _ArbitrageCard = memo(function ArbitrageCard() {
     // The server ranks the events; the card keeps its order.
     content = spreads.data.events
       .slice(0, CARD_ROWS)
-      .map((event, index) => <_SpreadRow key={`${event.baseAsset}:${index}`} event={event} />);
+      .map((event, index) => <SpreadRow key={`${event.baseAsset}:${index}`} event={event} />);
   }
 
   return (
@@ -191,7 +191,7 @@ export function HomeScreen() {
     [l10n, showSnackBar],
   );
 
-  const selector = <_ExchangeSelector selected={selected} fill={fill} onSelect={onSelect} />;
+  const selector = <ExchangeSelector selected={selected} fill={fill} onSelect={onSelect} />;
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
 
   let page;
@@ -205,7 +205,7 @@ export function HomeScreen() {
     const leading = (
       <>
         {selector}
-        <_ArbitrageCard />
+        <ArbitrageCard />
       </>
     );
     page = <ComparisonView controls={controls} leading={leading} refreshControl={refreshControl} />;

@@ -13,10 +13,10 @@ import {
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import {
-  categoryTickersProvider,
-  coinCategoriesProvider,
+  categoryTickersQueryOptions,
+  coinCategoriesQueryOptions,
   invalidateExchangeMarket,
-} from '@/providers/exchangeMarket/exchangeMarketProviders';
+} from '@/providers/exchangeMarket/exchangeMarketQueries';
 import { CategoryChips } from '@/screens/market/CategoryChips';
 import {
   buildCategoryList,
@@ -57,11 +57,14 @@ export function CategoryMarketView() {
   const [chosen, setChosen] = useState<string | null>(null);
   const [sort, setSort] = useState<CategorySort>('quoteVolume');
   const [search, setSearch] = useState('');
-  const categories = useQuery(coinCategoriesProvider());
+  const categories = useQuery(coinCategoriesQueryOptions());
   const list = categories.isSuccess ? categories.data : [];
   // Until the user picks one, the first category of the snapshot is in use.
   const inUse = chosen ?? list[0]?.id ?? null;
-  const tickers = useQuery({ ...categoryTickersProvider(inUse ?? ''), enabled: inUse !== null });
+  const tickers = useQuery({
+    ...categoryTickersQueryOptions(inUse ?? ''),
+    enabled: inUse !== null,
+  });
   const rows = useMemo(
     () => (tickers.isSuccess ? buildCategoryList(tickers.data, search, sort) : []),
     [tickers.isSuccess, tickers.data, search, sort],

@@ -29,14 +29,14 @@ const filters: readonly { readonly id: Filter; readonly label: string }[] = [
 const changeOf = (ticker: ExchangeTicker): number => ticker.change24hPercent ?? 0;
 
 /** Rising and falling keep only movers, the largest move first; unchanged coins only under "all". */
-function _apply(tickers: readonly ExchangeTicker[], filter: Filter): readonly ExchangeTicker[] {
+function apply(tickers: readonly ExchangeTicker[], filter: Filter): readonly ExchangeTicker[] {
   if (filter === 0) return tickers;
   if (filter === 1)
     return tickers.filter((t) => changeOf(t) > 0).sort((a, b) => changeOf(b) - changeOf(a));
   return tickers.filter((t) => changeOf(t) < 0).sort((a, b) => changeOf(a) - changeOf(b));
 }
 
-const _BinanceRow = memo(function BinanceRow({ ticker, onOpen }: VenueRowProps) {
+const BinanceRow = memo(function BinanceRow({ ticker, onOpen }: VenueRowProps) {
   const change = changeOf(ticker);
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(ticker)} style={styles.row}>
@@ -69,7 +69,7 @@ export function BinanceMarketView({ leading, refreshControl, embedded }: Props) 
   const [filter, setFilter] = useState<Filter>(0);
   const market = useVenueMarket('binance', group);
   const rows = useMemo(
-    () => (market.tickers ? _apply([...market.tickers], filter) : []),
+    () => (market.tickers ? apply([...market.tickers], filter) : []),
     [market.tickers, filter],
   );
   const header = (
@@ -122,7 +122,7 @@ export function BinanceMarketView({ leading, refreshControl, embedded }: Props) 
       header={header}
       rows={rows}
       rowHeight={ROW_HEIGHT}
-      Row={_BinanceRow}
+      Row={BinanceRow}
       state={
         <VenueListState scheme={scheme} market={market} emptyText="해당 조건의 마켓이 없습니다" />
       }

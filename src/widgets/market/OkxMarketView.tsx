@@ -18,7 +18,7 @@ import {
 
 const ROW_HEIGHT = 58;
 
-const _OkxRow = memo(function OkxRow({ ticker, onOpen }: VenueRowProps) {
+const OkxRow = memo(function OkxRow({ ticker, onOpen }: VenueRowProps) {
   const change = ticker.change24hPercent ?? 0;
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(ticker)} style={styles.row}>
@@ -88,7 +88,7 @@ export function OkxMarketView({ leading, refreshControl, embedded }: Props) {
       header={header}
       rows={market.tickers ?? []}
       rowHeight={ROW_HEIGHT}
-      Row={_OkxRow}
+      Row={OkxRow}
       state={<VenueListState scheme={scheme} market={market} />}
       footer={
         <VenueFooter

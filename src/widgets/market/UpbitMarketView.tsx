@@ -43,7 +43,7 @@ const columns: readonly { readonly column: Column; readonly label: string }[] = 
 const nameOf = (ticker: ExchangeTicker): string => ticker.baseAssetName ?? ticker.baseAsset;
 
 /** The active column flips direction; another column becomes active, largest first. */
-function _tapSort(sort: Sort, column: Column): Sort {
+function tapSort(sort: Sort, column: Column): Sort {
   return sort.column === column
     ? { column, descending: !sort.descending }
     : { column, descending: true };
@@ -66,25 +66,25 @@ function compare(a: ExchangeTicker, b: ExchangeTicker, column: Column): number {
   }
 }
 
-function _sorted(tickers: readonly ExchangeTicker[], sort: Sort): readonly ExchangeTicker[] {
+function sorted(tickers: readonly ExchangeTicker[], sort: Sort): readonly ExchangeTicker[] {
   const sign = sort.descending ? -1 : 1;
   return [...tickers].sort((a, b) => sign * compare(a, b, sort.column));
 }
 
-function _price(last: number, quote: string): string {
+function price(last: number, quote: string): string {
   if (quote === 'KRW') return last >= 100 ? ExchangeMock.krw(last) : fixed(last, 2);
   if (quote === 'BTC') return fixed(last, 8);
   return fixed(last, 4);
 }
 
 /** Traded value of an Upbit row: KRW markets in millions of won ("285백만"). */
-function _volume(value: number | null | undefined, quote: string): string {
+function volume(value: number | null | undefined, quote: string): string {
   const v = value ?? 0;
   if (quote === 'KRW') return `${ExchangeMock.krw(v / 1e6)}백만`;
   return v >= 1 ? fixed(v, 2) : fixed(v, 4);
 }
 
-const _UpbitRow = memo(function UpbitRow({ ticker, onOpen }: VenueRowProps) {
+const UpbitRow = memo(function UpbitRow({ ticker, onOpen }: VenueRowProps) {
   const change = ticker.change24hPercent ?? 0;
   const color = change >= 0 ? scheme.up : scheme.down;
   return (
@@ -98,13 +98,13 @@ const _UpbitRow = memo(function UpbitRow({ ticker, onOpen }: VenueRowProps) {
         </Text>
       </View>
       <Text style={[styles.cell, styles.price, { color }]} numberOfLines={1}>
-        {_price(ticker.last, ticker.quoteAsset)}
+        {price(ticker.last, ticker.quoteAsset)}
       </Text>
       <Text style={[styles.cell, styles.change, { color }]} numberOfLines={1}>
         {signedPercent(change)}
       </Text>
       <Text style={[styles.cell, styles.volume]} numberOfLines={1}>
-        {_volume(ticker.quoteVolume24h, ticker.quoteAsset)}
+        {volume(ticker.quoteVolume24h, ticker.quoteAsset)}
       </Text>
     </Pressable>
   );
@@ -117,7 +117,7 @@ interface SortHeaderProps {
   readonly onTap: (column: Column) => void;
 }
 
-function _SortHeader({ column, label, sort, onTap }: SortHeaderProps) {
+function SortHeader({ column, label, sort, onTap }: SortHeaderProps) {
   const active = sort.column === column;
   const arrow = active && sort.descending ? 'menu-down' : 'menu-up';
   return (
@@ -153,13 +153,10 @@ export function UpbitMarketView({ leading, refreshControl, embedded }: Props) {
   const [sort, setSort] = useState<Sort>({ column: 3, descending: true });
   const market = useVenueMarket('upbit', tabs[tab].code);
   const rows = useMemo(
-    () => (market.tickers ? _sorted(market.tickers, sort) : []),
+    () => (market.tickers ? sorted(market.tickers, sort) : []),
     [market.tickers, sort],
   );
-  const onTap = useCallback(
-    (column: Column) => setSort((current) => _tapSort(current, column)),
-    [],
-  );
+  const onTap = useCallback((column: Column) => setSort((current) => tapSort(current, column)), []);
   const counts = new Map(market.groups.map((g) => [g.marketGroup, g.count]));
   const header = (
     <View>
@@ -182,7 +179,7 @@ export function UpbitMarketView({ leading, refreshControl, embedded }: Props) {
       />
       <View style={styles.sortHeader}>
         {columns.map(({ column, label }) => (
-          <_SortHeader key={column} column={column} label={label} sort={sort} onTap={onTap} />
+          <SortHeader key={column} column={column} label={label} sort={sort} onTap={onTap} />
         ))}
       </View>
     </View>
@@ -195,7 +192,7 @@ export function UpbitMarketView({ leading, refreshControl, embedded }: Props) {
       header={header}
       rows={rows}
       rowHeight={ROW_HEIGHT}
-      Row={_UpbitRow}
+      Row={UpbitRow}
       state={<VenueListState scheme={scheme} market={market} />}
       footer={
         <VenueFooter

@@ -5,14 +5,14 @@ import type { QueryClient } from '@tanstack/react-query';
 import { exchangeMarketQuery } from '@/models/ExchangeMarketQuery';
 import { resetContainer } from '@/providers/container';
 import {
-  candlesProvider,
-  coinComparisonProvider,
+  candlesQueryOptions,
+  coinComparisonQueryOptions,
   exchangeMarketApiProvider,
-  exchangeTickersProvider,
+  exchangeTickersQueryOptions,
   invalidateExchangeMarket,
-  orderbookProvider,
-  symbolTickerProviderFamily,
-} from '@/providers/exchangeMarket/exchangeMarketProviders';
+  orderbookQueryOptions,
+  symbolTickerQueryOptions,
+} from '@/providers/exchangeMarket/exchangeMarketQueries';
 import { createQueryClient } from '@/providers/queryClient';
 import { ExchangeMarketApi } from '@/services/ExchangeMarketApi';
 // eslint-disable-next-line import/no-restricted-paths -- integration tests drive the real stand-in service
@@ -42,9 +42,9 @@ afterEach(() => client.clear());
 it('runs a query once per key and shares the kept result', async () => {
   const tickers = jest.spyOn(api, 'tickers');
   const query = exchangeMarketQuery('upbit', 'KRW');
-  const first = await client.fetchQuery(exchangeTickersProvider(query));
+  const first = await client.fetchQuery(exchangeTickersQueryOptions(query));
   const again = await client.fetchQuery(
-    exchangeTickersProvider(exchangeMarketQuery('upbit', 'KRW')),
+    exchangeTickersQueryOptions(exchangeMarketQuery('upbit', 'KRW')),
   );
   expect(again).toBe(first);
   expect(first.length).toBeGreaterThan(0);
@@ -57,13 +57,13 @@ it('invalidates a family as a whole and leaves the others alone', async () => {
   const comparison = jest.spyOn(api, 'comparison');
   const upbit = exchangeMarketQuery('upbit', 'KRW');
   const okx = exchangeMarketQuery('okx');
-  await client.fetchQuery(exchangeTickersProvider(upbit));
-  await client.fetchQuery(exchangeTickersProvider(okx));
-  await client.fetchQuery(coinComparisonProvider());
+  await client.fetchQuery(exchangeTickersQueryOptions(upbit));
+  await client.fetchQuery(exchangeTickersQueryOptions(okx));
+  await client.fetchQuery(coinComparisonQueryOptions());
   await invalidateExchangeMarket(client, 'exchangeTickers');
-  await client.fetchQuery(exchangeTickersProvider(upbit));
-  await client.fetchQuery(exchangeTickersProvider(okx));
-  await client.fetchQuery(coinComparisonProvider());
+  await client.fetchQuery(exchangeTickersQueryOptions(upbit));
+  await client.fetchQuery(exchangeTickersQueryOptions(okx));
+  await client.fetchQuery(coinComparisonQueryOptions());
   expect(tickers).toHaveBeenCalledTimes(4);
   expect(comparison).toHaveBeenCalledTimes(1);
 });
@@ -71,25 +71,25 @@ it('invalidates a family as a whole and leaves the others alone', async () => {
 it('finds one market by exact symbol, keyed with the interval as well', async () => {
   const tickers = jest.spyOn(api, 'tickers');
   const hourly = { exchange: 'upbit', symbol: 'BTC/KRW', interval: '1h' };
-  const ticker = await client.fetchQuery(symbolTickerProviderFamily(hourly));
+  const ticker = await client.fetchQuery(symbolTickerQueryOptions(hourly));
   expect(ticker).toMatchObject({ exchange: 'upbit', symbol: 'BTC/KRW' });
   expect(tickers).toHaveBeenLastCalledWith('upbit', 500);
   await client.fetchQuery(
-    symbolTickerProviderFamily({ exchange: 'upbit', symbol: 'BTC/KRW', interval: '15m' }),
+    symbolTickerQueryOptions({ exchange: 'upbit', symbol: 'BTC/KRW', interval: '15m' }),
   );
   expect(tickers).toHaveBeenCalledTimes(2);
   await expect(
     client.fetchQuery(
-      symbolTickerProviderFamily({ exchange: 'upbit', symbol: 'btc/krw', interval: '1h' }),
+      symbolTickerQueryOptions({ exchange: 'upbit', symbol: 'btc/krw', interval: '1h' }),
     ),
   ).resolves.toBeNull();
 });
 
 it('loads candles and a book of one market from the service', async () => {
   const query = { exchange: 'binance', symbol: 'BTC/USDT', interval: '1h' };
-  const candles = await client.fetchQuery(candlesProvider(query));
+  const candles = await client.fetchQuery(candlesQueryOptions(query));
   expect(candles).toHaveLength(60);
-  const book = await client.fetchQuery(orderbookProvider(query));
+  const book = await client.fetchQuery(orderbookQueryOptions(query));
   expect(book.bids.length).toBeGreaterThan(0);
   expect(book.bids[0].price).toBeLessThan(book.asks[0].price);
 });
@@ -97,7 +97,7 @@ it('loads candles and a book of one market from the service', async () => {
 it('holds a failure without retrying', async () => {
   const candles = jest.spyOn(api, 'candles');
   const query = { exchange: 'binance', symbol: 'NOPE/USDT', interval: '1h' };
-  await expect(client.fetchQuery(candlesProvider(query))).rejects.toThrow();
+  await expect(client.fetchQuery(candlesQueryOptions(query))).rejects.toThrow();
   expect(candles).toHaveBeenCalledTimes(1);
-  expect(client.getQueryState(candlesProvider(query).queryKey)?.status).toBe('error');
+  expect(client.getQueryState(candlesQueryOptions(query).queryKey)?.status).toBe('error');
 });
