@@ -1,16 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type ListRenderItem,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppThemeData } from '@/config/theme/AppThemeData';
 import { upColor } from '@/config/theme/brandColors';
@@ -26,7 +23,7 @@ import { opportunityVolume, signedPercent } from '@/util/format';
 import { isOpenSpread, spreadVenueLabel } from '@/widgets/arbitrage/ArbitrageOpportunity';
 import { ExecuteButton, LiveBadge, openExecution } from '@/widgets/arbitrage/spreadParts';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
-import { backOrHome } from '@/widgets/navigation';
+import { TitleBar } from '@/widgets/TitleBar';
 
 type Item =
   | {
@@ -145,7 +142,6 @@ interface Props {
 
 export function ArbitrageListScreen({ showBack }: Props) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const queryClient = useQueryClient();
   const spreads = useQuery(recentSpreadsQueryOptions());
   const refresh = useCallback(() => {
@@ -168,7 +164,6 @@ export function ArbitrageListScreen({ showBack }: Props) {
     () => (spreads.isSuccess ? itemsOf(spreads.data) : []),
     [spreads.isSuccess, spreads.data],
   );
-  const { backgroundColor, foregroundColor, titleStyle } = theme.appBar;
 
   let body;
   if (spreads.isError) {
@@ -203,33 +198,11 @@ export function ArbitrageListScreen({ showBack }: Props) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]}>
-        <View style={styles.side}>
-          {showBack && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="뒤로"
-              onPress={backOrHome}
-              style={styles.icon}
-            >
-              <MaterialCommunityIcons name="arrow-left" size={24} color={foregroundColor} />
-            </Pressable>
-          )}
-        </View>
-        <Text accessibilityRole="header" style={[titleStyle, styles.title]}>
-          차익거래 기회
-        </Text>
-        <View style={[styles.side, styles.end]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="새로고침"
-            onPress={refresh}
-            style={styles.icon}
-          >
-            <MaterialCommunityIcons name="refresh" size={24} color={foregroundColor} />
-          </Pressable>
-        </View>
-      </View>
+      <TitleBar
+        title="차익거래 기회"
+        showBack={showBack}
+        actions={[{ icon: 'refresh', label: '새로고침', onPress: refresh }]}
+      />
       {body}
     </View>
   );
@@ -237,11 +210,6 @@ export function ArbitrageListScreen({ showBack }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  side: { width: 56, height: 56, flexDirection: 'row', alignItems: 'center' },
-  end: { justifyContent: 'flex-end' },
-  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 12 },
   summary: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 12, paddingVertical: 16 },

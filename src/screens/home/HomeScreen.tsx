@@ -32,9 +32,7 @@ import { signedPercent } from '@/util/format';
 import { isOpenSpread, spreadVenueLabel } from '@/widgets/arbitrage/ArbitrageOpportunity';
 import { ExecuteButton, LiveBadge, openExecution } from '@/widgets/arbitrage/spreadParts';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
-import { BinanceMarketView } from '@/widgets/market/BinanceMarketView';
-import { OkxMarketView } from '@/widgets/market/OkxMarketView';
-import { UpbitMarketView } from '@/widgets/market/UpbitMarketView';
+import { hasMarketView, venueMarketViews } from '@/widgets/market/venueMarketViews';
 import { useSnackBar } from '@/widgets/SnackBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
@@ -194,22 +192,22 @@ export function HomeScreen() {
   const selector = <ExchangeSelector selected={selected} fill={fill} onSelect={onSelect} />;
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
 
-  let page;
-  if (selected === 'okx')
-    page = <OkxMarketView leading={selector} refreshControl={refreshControl} />;
-  else if (selected === 'binance')
-    page = <BinanceMarketView leading={selector} refreshControl={refreshControl} />;
-  else if (selected === 'upbit')
-    page = <UpbitMarketView leading={selector} refreshControl={refreshControl} />;
-  else {
-    const leading = (
-      <>
-        {selector}
-        <ArbitrageCard />
-      </>
-    );
-    page = <ComparisonView controls={controls} leading={leading} refreshControl={refreshControl} />;
-  }
+  // An outside venue shows its market view; the house exchange shows the cross-venue comparison.
+  const VenueView = hasMarketView(selected) ? venueMarketViews[selected] : null;
+  const page = VenueView ? (
+    <VenueView leading={selector} refreshControl={refreshControl} />
+  ) : (
+    <ComparisonView
+      controls={controls}
+      leading={
+        <>
+          {selector}
+          <ArbitrageCard />
+        </>
+      }
+      refreshControl={refreshControl}
+    />
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>

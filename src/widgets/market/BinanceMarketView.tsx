@@ -1,5 +1,5 @@
-import { memo, useMemo, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { binanceScheme as scheme, transparent, white } from '@/config/theme/brandColors';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
@@ -14,6 +14,7 @@ import {
   VenueStatus,
   VenueTabs,
   type VenueRowProps,
+  type VenueMarketViewProps,
   type VenueTabStyles,
 } from '@/widgets/market/VenueList';
 
@@ -57,14 +58,7 @@ const BinanceRow = memo(function BinanceRow({ ticker, onOpen }: VenueRowProps) {
   );
 });
 
-interface Props {
-  readonly leading?: ReactElement | null;
-  readonly refreshControl?: ReactElement<RefreshControlProps>;
-  /** Hosted by a page that scrolls by itself (the venue's full-screen frame). */
-  readonly embedded?: boolean;
-}
-
-export function BinanceMarketView({ leading, refreshControl, embedded }: Props) {
+export function BinanceMarketView({ leading, refreshControl, embedded }: VenueMarketViewProps) {
   const [group, setGroup] = useState('USDT');
   const [filter, setFilter] = useState<Filter>(0);
   const market = useVenueMarket('binance', group);

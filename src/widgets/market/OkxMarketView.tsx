@@ -1,5 +1,5 @@
-import { memo, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { okxScheme as scheme } from '@/config/theme/brandColors';
 import { fonts } from '@/platform/fonts';
@@ -13,6 +13,7 @@ import {
   VenueStatus,
   VenueTabs,
   type VenueRowProps,
+  type VenueMarketViewProps,
   type VenueTabStyles,
 } from '@/widgets/market/VenueList';
 
@@ -41,14 +42,7 @@ const OkxRow = memo(function OkxRow({ ticker, onOpen }: VenueRowProps) {
   );
 });
 
-interface Props {
-  readonly leading?: ReactElement | null;
-  readonly refreshControl?: ReactElement<RefreshControlProps>;
-  /** Hosted by a page that scrolls by itself (the venue's full-screen frame). */
-  readonly embedded?: boolean;
-}
-
-export function OkxMarketView({ leading, refreshControl, embedded }: Props) {
+export function OkxMarketView({ leading, refreshControl, embedded }: VenueMarketViewProps) {
   const [group, setGroup] = useState('USDT');
   const market = useVenueMarket('okx', group);
   const header = (

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { upbitScheme as scheme, transparent, white } from '@/config/theme/brandColors';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
@@ -15,6 +15,7 @@ import {
   VenueStatus,
   VenueTabs,
   type VenueRowProps,
+  type VenueMarketViewProps,
   type VenueTabStyles,
 } from '@/widgets/market/VenueList';
 
@@ -141,14 +142,7 @@ function SortHeader({ column, label, sort, onTap }: SortHeaderProps) {
   );
 }
 
-interface Props {
-  readonly leading?: ReactElement | null;
-  readonly refreshControl?: ReactElement<RefreshControlProps>;
-  /** Hosted by a page that scrolls by itself (the venue's full-screen frame). */
-  readonly embedded?: boolean;
-}
-
-export function UpbitMarketView({ leading, refreshControl, embedded }: Props) {
+export function UpbitMarketView({ leading, refreshControl, embedded }: VenueMarketViewProps) {
   const [tab, setTab] = useState(0);
   const [sort, setSort] = useState<Sort>({ column: 3, descending: true });
   const market = useVenueMarket('upbit', tabs[tab].code);

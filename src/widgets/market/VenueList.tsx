@@ -27,6 +27,15 @@ export interface VenueRowProps {
   readonly onOpen: (ticker: ExchangeTicker) => void;
 }
 
+/** What a hosting page hands a venue's market view. */
+export interface VenueMarketViewProps {
+  /** What the hosting page puts above the view (the home screen's exchange selector). */
+  readonly leading?: ReactElement | null;
+  readonly refreshControl?: ReactElement<RefreshControlProps>;
+  /** Hosted by a page that scrolls by itself (the venue's full-screen frame). */
+  readonly embedded?: boolean;
+}
+
 export interface VenueListProps {
   /** The venue whose coin detail a row opens. */
   readonly exchange: string;
