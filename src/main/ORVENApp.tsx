@@ -4,6 +4,7 @@ import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 
 import type { ThemeMode } from '@/config/theme/themeModeStore';
 import { setThemeMode } from '@/config/theme/themeModeStore';
+import { navigationTexts } from '@/l10n/fixed/navigation';
 import { observeLifecycle } from '@/main/appLifecycle';
 import { AppProviders } from '@/main/AppProviders';
 import { LockPanel } from '@/main/LockPanel';
@@ -110,7 +111,7 @@ function AppFrame() {
     <AppProviders>
       <PhoneFrame>
         <AppContentFrame updateThemeMode={updateThemeMode}>
-          <EscapeHatch>
+          <EscapeHatch label={navigationTexts.home}>
             <RootNavigator />
           </EscapeHatch>
         </AppContentFrame>

@@ -25,6 +25,8 @@ export interface TitleBarColors {
 
 export interface TitleBarProps {
   readonly title: string;
+  /** The back button's accessible name. */
+  readonly backLabel: string;
   /** Shows a back button (back when a page lies beneath, home otherwise); by default only when a page lies beneath. */
   readonly showBack?: boolean;
   readonly actions?: readonly TitleBarAction[];
@@ -49,7 +51,15 @@ function IconButton({ icon, label, onPress, color }: TitleBarAction & { readonly
 }
 
 /** The title bar of a page: centred title, optional back button, optional actions on the right. */
-export function TitleBar({ title, showBack, actions, right, colors, bold }: TitleBarProps) {
+export function TitleBar({
+  title,
+  backLabel,
+  showBack,
+  actions,
+  right,
+  colors,
+  bold,
+}: TitleBarProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const back = showBack ?? router.canGoBack();
@@ -60,7 +70,12 @@ export function TitleBar({ title, showBack, actions, right, colors, bold }: Titl
       <View style={styles.row}>
         <View style={styles.side}>
           {back ? (
-            <IconButton icon="arrow-left" label="뒤로" onPress={backOrHome} color={foreground} />
+            <IconButton
+              icon="arrow-left"
+              label={backLabel}
+              onPress={backOrHome}
+              color={foreground}
+            />
           ) : null}
         </View>
         <Text

@@ -13,6 +13,8 @@ import type { AppThemeData } from '@/config/theme/AppThemeData';
 import { upColor } from '@/config/theme/brandColors';
 import { withAlpha } from '@/config/theme/color';
 import { useAppTheme } from '@/config/theme/useAppTheme';
+import { arbitrageTexts as texts } from '@/l10n/fixed/arbitrage';
+import { navigationTexts } from '@/l10n/fixed/navigation';
 import type { SpreadEvent, SpreadSummary } from '@/models/ExchangeMarketRecords';
 import { fonts } from '@/platform/fonts';
 import {
@@ -50,14 +52,14 @@ function itemsOf(summary: SpreadSummary): Item[] {
     },
   ];
   if (open.length > 0) {
-    items.push({ kind: 'title', key: 'title:open', title: '지금 진입 가능', count: open.length });
+    items.push({ kind: 'title', key: 'title:open', title: texts.enterNow, count: open.length });
     open.forEach((event, i) => items.push({ kind: 'row', key: `open:${i}`, event }));
   }
   if (recent.length > 0) {
     items.push({
       kind: 'title',
       key: 'title:recent',
-      title: '최근 포착된 기회',
+      title: texts.recentTitle,
       count: recent.length,
     });
     recent.forEach((event, i) => items.push({ kind: 'row', key: `recent:${i}`, event }));
@@ -79,17 +81,21 @@ const Row = memo(function Row({ event }: { readonly event: SpreadEvent }) {
             {event.name ?? event.baseAsset}
           </Text>
           <Text style={theme.text.bodySmall}>{event.baseAsset}</Text>
-          {open && <LiveBadge />}
+          {open && <LiveBadge text={texts.live} />}
         </View>
         <Text style={theme.text.bodyMedium} numberOfLines={1}>
-          {spreadVenueLabel(event.buyExchange)} 매수 → {spreadVenueLabel(event.sellExchange)} 매도
+          {texts.route(spreadVenueLabel(event.buyExchange), spreadVenueLabel(event.sellExchange))}
         </Text>
         <Text style={theme.text.bodySmall}>{opportunityVolume(event.minVolume)}</Text>
       </View>
       <View style={rowStyles.right}>
         <Text style={rowStyles.percent}>{signedPercent(event.peakNetPercent)}</Text>
-        <Text style={theme.text.bodySmall}>{open ? '지금 진입 가능' : '최고 기록'}</Text>
-        <ExecuteButton label={`${event.baseAsset} 실행`} onPress={onExecute} />
+        <Text style={theme.text.bodySmall}>{open ? texts.enterNow : texts.peakRecord}</Text>
+        <ExecuteButton
+          text={texts.execute}
+          label={texts.executeCoin(event.baseAsset)}
+          onPress={onExecute}
+        />
       </View>
     </View>
   );
@@ -117,9 +123,9 @@ function stat(theme: AppThemeData, value: string, label: string) {
 function summary(theme: AppThemeData, found: number, open: number, best: number) {
   return (
     <View style={[theme.card.style, styles.summary]}>
-      {stat(theme, `${found}건`, '누적 포착')}
-      {stat(theme, `${open}건`, '진행중')}
-      {stat(theme, signedPercent(best), '최고 수익률')}
+      {stat(theme, texts.count(found), texts.found)}
+      {stat(theme, texts.count(open), texts.live)}
+      {stat(theme, signedPercent(best), texts.bestReturn)}
     </View>
   );
 }
@@ -168,7 +174,11 @@ export function ArbitrageListScreen({ showBack }: Props) {
   let body;
   if (spreads.isError) {
     body = (
-      <CenteredMessage text="기회를 불러오는 중입니다" actionLabel="새로고침" onAction={refresh} />
+      <CenteredMessage
+        text={texts.loading}
+        actionLabel={navigationTexts.refresh}
+        onAction={refresh}
+      />
     );
   } else if (!spreads.isSuccess) {
     body = (
@@ -179,10 +189,7 @@ export function ArbitrageListScreen({ showBack }: Props) {
   } else if (spreads.data.events.length === 0) {
     body = (
       <View style={styles.center}>
-        <CenteredMessage
-          title="기회를 탐색하고 있습니다"
-          text="세 거래소를 실시간으로 감시 중입니다."
-        />
+        <CenteredMessage title={texts.searching} text={texts.watching} />
       </View>
     );
   } else {
@@ -199,9 +206,10 @@ export function ArbitrageListScreen({ showBack }: Props) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
       <TitleBar
-        title="차익거래 기회"
+        title={texts.listTitle}
+        backLabel={navigationTexts.back}
         showBack={showBack}
-        actions={[{ icon: 'refresh', label: '새로고침', onPress: refresh }]}
+        actions={[{ icon: 'refresh', label: navigationTexts.refresh, onPress: refresh }]}
       />
       {body}
     </View>

@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
 import { binanceScheme, okxScheme, venueColors, white } from '@/config/theme/brandColors';
+import { marketViewTexts } from '@/l10n/fixed/market';
+import { navigationTexts } from '@/l10n/fixed/navigation';
 import { venueMarketViews, type MarketVenue } from '@/widgets/market/venueMarketViews';
 import { go } from '@/widgets/navigation';
 import { TitleBar, type TitleBarColors } from '@/widgets/TitleBar';
@@ -29,16 +31,19 @@ function ExchangeScaffold({ venue }: { readonly venue: MarketVenue }) {
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <TitleBar
         title={title}
+        backLabel={navigationTexts.back}
         colors={colors}
         bold
         showBack
-        actions={[{ icon: 'home-outline', label: '홈', onPress: () => go(Routes.home) }]}
+        actions={[
+          { icon: 'home-outline', label: navigationTexts.home, onPress: () => go(Routes.home) },
+        ]}
       />
       <ScrollView
         style={{ backgroundColor: colors.background }}
         contentContainerStyle={styles.content}
       >
-        <MarketView embedded />
+        <MarketView texts={marketViewTexts} embedded />
       </ScrollView>
     </View>
   );

@@ -14,6 +14,8 @@ import {
 
 import { downColor, upColor } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
+import { marketTexts } from '@/l10n/fixed/market';
+import { navigationTexts } from '@/l10n/fixed/navigation';
 import { useL10n } from '@/l10n/useL10n';
 import type { CoinComparison, ComparisonQuote } from '@/models/ExchangeMarketRecords';
 import { fonts } from '@/platform/fonts';
@@ -194,9 +196,9 @@ const ComparisonList = memo(function ComparisonList({
   if (comparison.isError) {
     state = (
       <CenteredMessage
-        title="시세를 불러오지 못했습니다"
+        title={marketTexts.loadFailed}
         text={comparison.error.message}
-        actionLabel="다시 시도"
+        actionLabel={navigationTexts.retry}
         onAction={retry}
       />
     );

@@ -15,6 +15,9 @@ import {
 import { Routes } from '@/config/routes';
 import { accentColors, upColor, white } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
+import { arbitrageTexts as texts } from '@/l10n/fixed/arbitrage';
+import { marketViewTexts } from '@/l10n/fixed/market';
+import { navigationTexts } from '@/l10n/fixed/navigation';
 import { useL10n } from '@/l10n/useL10n';
 import type { SpreadEvent } from '@/models/ExchangeMarketRecords';
 import { fonts } from '@/platform/fonts';
@@ -81,19 +84,23 @@ const SpreadRow = memo(function SpreadRow({ event }: { readonly event: SpreadEve
           <Text style={[theme.text.bodyMedium, cardStyles.bold]} numberOfLines={1}>
             {event.name ?? event.baseAsset}
           </Text>
-          {open && <LiveBadge />}
+          {open && <LiveBadge text={texts.live} />}
         </View>
         <Text style={theme.text.bodySmall} numberOfLines={1}>
-          {spreadVenueLabel(event.buyExchange)} 매수 → {spreadVenueLabel(event.sellExchange)} 매도
+          {texts.route(spreadVenueLabel(event.buyExchange), spreadVenueLabel(event.sellExchange))}
         </Text>
       </View>
       <View style={cardStyles.figure}>
         <Text style={[cardStyles.percent, { color: upColor }]}>
           {signedPercent(event.peakNetPercent)}
         </Text>
-        <Text style={theme.text.bodySmall}>{open ? '지금 진입 가능' : '최고 기록'}</Text>
+        <Text style={theme.text.bodySmall}>{open ? texts.enterNow : texts.peakRecord}</Text>
       </View>
-      <ExecuteButton label={`${event.baseAsset} 실행`} onPress={onExecute} />
+      <ExecuteButton
+        text={texts.execute}
+        label={texts.executeCoin(event.baseAsset)}
+        onPress={onExecute}
+      />
     </View>
   );
 });
@@ -109,19 +116,18 @@ const ArbitrageCard = memo(function ArbitrageCard() {
   let content;
   if (spreads.isError) {
     content = (
-      <CenteredMessage text="기회를 불러오는 중입니다" actionLabel="새로고침" onAction={refresh} />
+      <CenteredMessage
+        text={texts.loading}
+        actionLabel={navigationTexts.refresh}
+        onAction={refresh}
+      />
     );
   } else if (!spreads.isSuccess) {
     content = (
       <ActivityIndicator size="small" color={theme.colors.primary} style={cardStyles.loading} />
     );
   } else if (spreads.data.events.length === 0) {
-    content = (
-      <CenteredMessage
-        title="기회를 탐색하고 있습니다"
-        text="세 거래소를 실시간으로 감시 중입니다. 벌어지는 즉시 알려드립니다."
-      />
-    );
+    content = <CenteredMessage title={texts.searching} text={texts.watchingAndAlert} />;
   } else {
     // The server ranks the events; the card keeps its order.
     content = spreads.data.events
@@ -134,17 +140,17 @@ const ArbitrageCard = memo(function ArbitrageCard() {
       <View style={cardStyles.heading}>
         <View style={cardStyles.recommend}>
           <MaterialCommunityIcons name="lightning-bolt" size={12} color={white} />
-          <Text style={cardStyles.recommendText}>추천</Text>
+          <Text style={cardStyles.recommendText}>{texts.recommended}</Text>
         </View>
         <Text style={[theme.text.titleSmall, cardStyles.bold, cardStyles.title]}>
-          예상수익 상위 NO.5
+          {texts.topFive}
         </Text>
         <Pressable
           accessibilityRole="link"
           onPress={() => router.push(Routes.arbitrage)}
           style={cardStyles.all}
         >
-          <Text style={cardStyles.allText}>전체보기</Text>
+          <Text style={cardStyles.allText}>{texts.seeAll}</Text>
           <MaterialCommunityIcons name="chevron-right" size={16} color={accentColors.highlight} />
         </Pressable>
       </View>
@@ -195,7 +201,7 @@ export function HomeScreen() {
   // An outside venue shows its market view; the house exchange shows the cross-venue comparison.
   const VenueView = hasMarketView(selected) ? venueMarketViews[selected] : null;
   const page = VenueView ? (
-    <VenueView leading={selector} refreshControl={refreshControl} />
+    <VenueView texts={marketViewTexts} leading={selector} refreshControl={refreshControl} />
   ) : (
     <ComparisonView
       controls={controls}

@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '@/config/theme/useAppTheme';
+import { marketTexts } from '@/l10n/fixed/market';
+import { navigationTexts } from '@/l10n/fixed/navigation';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import {
   categoryTickersQueryOptions,
@@ -88,7 +90,7 @@ export function CategoryMarketView() {
     return (
       <CenteredMessage
         title="계열 정보를 불러오지 못했습니다"
-        actionLabel="다시 시도"
+        actionLabel={navigationTexts.retry}
         onAction={retryCategories}
       />
     );
@@ -99,9 +101,9 @@ export function CategoryMarketView() {
   if (tickers.isError) {
     body = (
       <CenteredMessage
-        title="시세를 불러오지 못했습니다"
+        title={marketTexts.loadFailed}
         text={tickers.error.message}
-        actionLabel="다시 시도"
+        actionLabel={navigationTexts.retry}
         onAction={retryTickers}
       />
     );
@@ -130,8 +132,8 @@ export function CategoryMarketView() {
       <CategorySearchBar sort={sort} onSearch={onSearch} onSort={setSort} />
       <View style={[styles.columns, { borderColor: theme.colors.divider }]}>
         <Text style={[theme.text.bodySmall, styles.first]}>종목 / 거래소</Text>
-        <Text style={[theme.text.bodySmall, styles.price]}>현재가</Text>
-        <Text style={[theme.text.bodySmall, styles.change]}>등락률</Text>
+        <Text style={[theme.text.bodySmall, styles.price]}>{marketTexts.currentPrice}</Text>
+        <Text style={[theme.text.bodySmall, styles.change]}>{marketTexts.changeRate}</Text>
       </View>
       {body}
     </View>

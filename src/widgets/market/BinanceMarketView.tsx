@@ -21,11 +21,7 @@ import {
 const ROW_HEIGHT = 60;
 
 type Filter = 0 | 1 | 2;
-const filters: readonly { readonly id: Filter; readonly label: string }[] = [
-  { id: 0, label: '전체' },
-  { id: 1, label: '상승' },
-  { id: 2, label: '하락' },
-];
+const FILTERS: readonly Filter[] = [0, 1, 2];
 
 const changeOf = (ticker: ExchangeTicker): number => ticker.change24hPercent ?? 0;
 
@@ -58,7 +54,12 @@ const BinanceRow = memo(function BinanceRow({ ticker, onOpen }: VenueRowProps) {
   );
 });
 
-export function BinanceMarketView({ leading, refreshControl, embedded }: VenueMarketViewProps) {
+export function BinanceMarketView({
+  texts,
+  leading,
+  refreshControl,
+  embedded,
+}: VenueMarketViewProps) {
   const [group, setGroup] = useState('USDT');
   const [filter, setFilter] = useState<Filter>(0);
   const market = useVenueMarket('binance', group);
@@ -75,7 +76,7 @@ export function BinanceMarketView({ leading, refreshControl, embedded }: VenueMa
           <Text style={styles.spotText}>Spot · Markets</Text>
         </View>
         <View style={styles.spacer} />
-        <VenueStatus live={market.tickers !== undefined} scheme={scheme} />
+        <VenueStatus live={market.tickers !== undefined} scheme={scheme} texts={texts} />
       </View>
       <VenueTabs
         tabs={market.groups.map((g) => ({
@@ -87,7 +88,7 @@ export function BinanceMarketView({ leading, refreshControl, embedded }: VenueMa
         skin={tabSkin}
       />
       <View style={styles.filters}>
-        {filters.map(({ id, label }) => (
+        {FILTERS.map((id) => (
           <Pressable
             key={id}
             accessibilityRole="button"
@@ -96,15 +97,15 @@ export function BinanceMarketView({ leading, refreshControl, embedded }: VenueMa
             style={[styles.filter, id === filter && styles.filterCurrent]}
           >
             <Text style={[styles.filterText, id === filter && styles.filterTextCurrent]}>
-              {label}
+              {texts.binance.filters[id]}
             </Text>
           </Pressable>
         ))}
       </View>
       <View style={styles.columns}>
-        <Text style={[styles.column, styles.nameCell]}>이름 / 거래대금</Text>
-        <Text style={[styles.column, styles.priceColumn]}>최근 가격</Text>
-        <Text style={[styles.column, styles.changeColumn]}>24h 등락</Text>
+        <Text style={[styles.column, styles.nameCell]}>{texts.binance.nameColumn}</Text>
+        <Text style={[styles.column, styles.priceColumn]}>{texts.lastPrice}</Text>
+        <Text style={[styles.column, styles.changeColumn]}>{texts.change24h}</Text>
       </View>
     </View>
   );
@@ -118,14 +119,14 @@ export function BinanceMarketView({ leading, refreshControl, embedded }: VenueMa
       rowHeight={ROW_HEIGHT}
       Row={BinanceRow}
       state={
-        <VenueListState scheme={scheme} market={market} emptyText="해당 조건의 마켓이 없습니다" />
-      }
-      footer={
-        <VenueFooter
-          color={scheme.subtext}
-          text={`데이터: Binance Spot ${group} 마켓 실시세 · 주문은 Binance 규정을 따릅니다`}
+        <VenueListState
+          scheme={scheme}
+          market={market}
+          texts={texts}
+          emptyText={texts.binance.empty}
         />
       }
+      footer={<VenueFooter color={scheme.subtext} text={texts.binance.footer(group)} />}
       refreshControl={refreshControl}
       embedded={embedded}
     />

@@ -42,7 +42,7 @@ const OkxRow = memo(function OkxRow({ ticker, onOpen }: VenueRowProps) {
   );
 });
 
-export function OkxMarketView({ leading, refreshControl, embedded }: VenueMarketViewProps) {
+export function OkxMarketView({ texts, leading, refreshControl, embedded }: VenueMarketViewProps) {
   const [group, setGroup] = useState('USDT');
   const market = useVenueMarket('okx', group);
   const header = (
@@ -56,7 +56,7 @@ export function OkxMarketView({ leading, refreshControl, embedded }: VenueMarket
           <Text style={styles.spotText}>Spot · Markets</Text>
         </View>
         <View style={styles.spacer} />
-        <VenueStatus live={market.tickers !== undefined} scheme={scheme} />
+        <VenueStatus live={market.tickers !== undefined} scheme={scheme} texts={texts} />
       </View>
       <VenueTabs
         tabs={market.groups.map((g) => ({
@@ -68,9 +68,9 @@ export function OkxMarketView({ leading, refreshControl, embedded }: VenueMarket
         skin={tabSkin}
       />
       <View style={styles.columns}>
-        <Text style={[styles.column, styles.nameCell]}>거래쌍 / 24h 거래량</Text>
-        <Text style={[styles.column, styles.priceColumn]}>최근 가격</Text>
-        <Text style={[styles.column, styles.changeColumn]}>24h 등락</Text>
+        <Text style={[styles.column, styles.nameCell]}>{texts.okx.pairColumn}</Text>
+        <Text style={[styles.column, styles.priceColumn]}>{texts.lastPrice}</Text>
+        <Text style={[styles.column, styles.changeColumn]}>{texts.change24h}</Text>
       </View>
     </View>
   );
@@ -83,13 +83,8 @@ export function OkxMarketView({ leading, refreshControl, embedded }: VenueMarket
       rows={market.tickers ?? []}
       rowHeight={ROW_HEIGHT}
       Row={OkxRow}
-      state={<VenueListState scheme={scheme} market={market} />}
-      footer={
-        <VenueFooter
-          color={scheme.subtext}
-          text={`데이터: OKX Spot ${group} 마켓 실시세 · 주문은 OKX 규정을 따릅니다`}
-        />
-      }
+      state={<VenueListState scheme={scheme} market={market} texts={texts} />}
+      footer={<VenueFooter color={scheme.subtext} text={texts.okx.footer(group)} />}
       refreshControl={refreshControl}
       embedded={embedded}
     />

@@ -7,6 +7,7 @@ import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import { fonts } from '@/platform/fonts';
 import { ExchangeMock } from '@/util/ExchangeMock';
 import { fixed, signedPercent } from '@/util/format';
+import { upbitTradedValue } from '@/util/marketFormat';
 import { useVenueMarket } from '@/widgets/market/useVenueMarket';
 import {
   VenueFooter,
@@ -21,11 +22,7 @@ import {
 
 const ROW_HEIGHT = 56;
 
-const tabs = [
-  { label: '원화', code: 'KRW' },
-  { label: 'BTC', code: 'BTC' },
-  { label: 'USDT', code: 'USDT' },
-] as const;
+const TAB_CODES = ['KRW', 'BTC', 'USDT'] as const;
 
 /** 0 name, 1 price, 2 change, 3 traded value. */
 type Column = 0 | 1 | 2 | 3;
@@ -34,12 +31,7 @@ interface Sort {
   readonly descending: boolean;
 }
 
-const columns: readonly { readonly column: Column; readonly label: string }[] = [
-  { column: 0, label: '한글명' },
-  { column: 1, label: '현재가' },
-  { column: 2, label: '전일대비' },
-  { column: 3, label: '거래대금' },
-];
+const COLUMNS: readonly Column[] = [0, 1, 2, 3];
 
 const nameOf = (ticker: ExchangeTicker): string => ticker.baseAssetName ?? ticker.baseAsset;
 
@@ -78,13 +70,6 @@ function price(last: number, quote: string): string {
   return fixed(last, 4);
 }
 
-/** Traded value of an Upbit row: KRW markets in millions of won ("285백만"). */
-function volume(value: number | null | undefined, quote: string): string {
-  const v = value ?? 0;
-  if (quote === 'KRW') return `${ExchangeMock.krw(v / 1e6)}백만`;
-  return v >= 1 ? fixed(v, 2) : fixed(v, 4);
-}
-
 const UpbitRow = memo(function UpbitRow({ ticker, onOpen }: VenueRowProps) {
   const change = ticker.change24hPercent ?? 0;
   const color = change >= 0 ? scheme.up : scheme.down;
@@ -105,7 +90,7 @@ const UpbitRow = memo(function UpbitRow({ ticker, onOpen }: VenueRowProps) {
         {signedPercent(change)}
       </Text>
       <Text style={[styles.cell, styles.volume]} numberOfLines={1}>
-        {volume(ticker.quoteVolume24h, ticker.quoteAsset)}
+        {upbitTradedValue(ticker.quoteVolume24h, ticker.quoteAsset)}
       </Text>
     </Pressable>
   );
@@ -142,10 +127,17 @@ function SortHeader({ column, label, sort, onTap }: SortHeaderProps) {
   );
 }
 
-export function UpbitMarketView({ leading, refreshControl, embedded }: VenueMarketViewProps) {
+export function UpbitMarketView({
+  texts,
+  leading,
+  refreshControl,
+  embedded,
+}: VenueMarketViewProps) {
   const [tab, setTab] = useState(0);
   const [sort, setSort] = useState<Sort>({ column: 3, descending: true });
-  const market = useVenueMarket('upbit', tabs[tab].code);
+  const code = TAB_CODES[tab];
+  const market = useVenueMarket('upbit', code);
+  const tabLabel = (of: string) => (of === 'KRW' ? texts.upbit.krwTab : of);
   const rows = useMemo(
     () => (market.tickers ? sorted(market.tickers, sort) : []),
     [market.tickers, sort],
@@ -157,23 +149,29 @@ export function UpbitMarketView({ leading, refreshControl, embedded }: VenueMark
       <View style={styles.card}>
         <Text style={styles.brand}>UPbit</Text>
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>거래소</Text>
+          <Text style={styles.badgeText}>{texts.upbit.badge}</Text>
         </View>
         <View style={styles.spacer} />
-        <VenueStatus live={market.tickers !== undefined} scheme={scheme} />
+        <VenueStatus live={market.tickers !== undefined} scheme={scheme} texts={texts} />
       </View>
       <VenueTabs
-        tabs={tabs.map(({ label, code }) => {
-          const count = counts.get(code) ?? 0;
-          return { key: code, label: count > 0 ? `${label} ${count}` : label };
+        tabs={TAB_CODES.map((of) => {
+          const count = counts.get(of) ?? 0;
+          return { key: of, label: count > 0 ? `${tabLabel(of)} ${count}` : tabLabel(of) };
         })}
-        current={tabs[tab].code}
-        onSelect={(code) => setTab(tabs.findIndex((t) => t.code === code))}
+        current={code}
+        onSelect={(picked) => setTab(TAB_CODES.findIndex((of) => of === picked))}
         skin={tabSkin}
       />
       <View style={styles.sortHeader}>
-        {columns.map(({ column, label }) => (
-          <SortHeader key={column} column={column} label={label} sort={sort} onTap={onTap} />
+        {COLUMNS.map((column) => (
+          <SortHeader
+            key={column}
+            column={column}
+            label={texts.upbit.columns[column]}
+            sort={sort}
+            onTap={onTap}
+          />
         ))}
       </View>
     </View>
@@ -187,13 +185,8 @@ export function UpbitMarketView({ leading, refreshControl, embedded }: VenueMark
       rows={rows}
       rowHeight={ROW_HEIGHT}
       Row={UpbitRow}
-      state={<VenueListState scheme={scheme} market={market} />}
-      footer={
-        <VenueFooter
-          color={scheme.subtext}
-          text={`데이터: Upbit ${tabs[tab].label} 마켓 실시세 · 주문은 Upbit 규정을 따릅니다`}
-        />
-      }
+      state={<VenueListState scheme={scheme} market={market} texts={texts} />}
+      footer={<VenueFooter color={scheme.subtext} text={texts.upbit.footer(tabLabel(code))} />}
       refreshControl={refreshControl}
       embedded={embedded}
     />
