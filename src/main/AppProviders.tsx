@@ -2,11 +2,10 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router';
 import type { ReactNode } from 'react';
 import { useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/config/theme/useAppTheme';
+import { GestureRootView } from '@/platform/gestureRoot';
 import { createQueryClient } from '@/providers/queryClient';
 
 /** Everything the app's tree needs from above, composed in one place. */
@@ -29,16 +28,12 @@ export function AppProviders({ children }: { children: ReactNode }) {
     };
   }, [theme]);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRootView>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <ThemeProvider value={navigationTheme}>{children}</ThemeProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRootView>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
