@@ -68,6 +68,18 @@ module.exports = defineConfig([
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-restricted-paths': ['error', { zones: layers }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message:
+                'Use Icon from @/widgets/icons/Icon (node scripts/icon-glyphs.mjs add <name>): the font is 1.3 MB.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

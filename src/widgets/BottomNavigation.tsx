@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,8 +6,7 @@ import { shellTabs } from '@/config/routes';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useL10n } from '@/l10n/useL10n';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '@/widgets/icons/Icon';
 
 const tabIcons: Readonly<Record<TabId, { readonly idle: IconName; readonly selected: IconName }>> =
   {
@@ -58,7 +55,7 @@ export function BottomNavigation({ selectedIndex, onSelect }: BottomNavigationPr
             }}
             style={styles.item}
           >
-            <MaterialCommunityIcons
+            <Icon
               name={selected ? tabIcons[tab.id].selected : tabIcons[tab.id].idle}
               size={24}
               color={color}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router, usePathname, useRootNavigationState } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Routes, showsEscapeHatch } from '@/config/routes';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { fonts } from '@/platform/fonts';
+import { Icon } from '@/widgets/icons/Icon';
 import { go } from '@/widgets/navigation';
 
 /** The floating home button over pages that were reached with nothing beneath them. */
@@ -37,7 +37,7 @@ function HomeButton({ label }: { label: string }) {
         { backgroundColor: primary, right: 16 + insets.right, bottom: 24 + insets.bottom },
       ]}
     >
-      <MaterialCommunityIcons name="home-variant" size={18} color={onPrimary} />
+      <Icon name="home-variant" size={18} color={onPrimary} />
       <Text style={[styles.label, fonts.fontFor('800'), { color: onPrimary }]}>{label}</Text>
     </Pressable>
   );

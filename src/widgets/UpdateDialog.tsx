@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withAlpha } from '@/config/theme/color';
@@ -7,6 +6,7 @@ import { fonts } from '@/platform/fonts';
 import { openUrl } from '@/platform/openUrl';
 import type { AppUpdate } from '@/services/UpdateService';
 import { UpdateService } from '@/services/UpdateService';
+import { Icon } from '@/widgets/icons/Icon';
 import { showModalSheet } from '@/widgets/modalStore';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
@@ -30,11 +30,7 @@ export function UpdateDialog({ update, close }: UpdateDialogProps) {
   return (
     <View style={styles.body}>
       <View style={styles.heading}>
-        <MaterialCommunityIcons
-          name="cellphone-arrow-down"
-          size={26}
-          color={theme.colors.primary}
-        />
+        <Icon name="cellphone-arrow-down" size={26} color={theme.colors.primary} />
         <Text
           style={[theme.text.titleLarge, heaviest, styles.headingText]}
         >{`새 버전 ${update.version}`}</Text>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useAppTheme } from '@/config/theme/useAppTheme';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
+import { Icon } from '@/widgets/icons/Icon';
 
 type MarketSort = 'popular' | 'volume' | 'change' | 'marketCap';
 
@@ -29,7 +29,7 @@ export const ComparisonSearch = memo(function ComparisonSearch({ text, onChange 
   const l10n = useL10n();
   return (
     <View style={[theme.input.style, styles.search]}>
-      <MaterialCommunityIcons name="magnify" size={20} color={theme.input.placeholderColor} />
+      <Icon name="magnify" size={20} color={theme.input.placeholderColor} />
       <TextInput
         value={text}
         onChangeText={onChange}

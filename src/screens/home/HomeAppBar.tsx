@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +6,7 @@ import { accentColors, houseColor } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
+import { Icon } from '@/widgets/icons/Icon';
 import { go } from '@/widgets/navigation';
 
 function DemoBadge() {
@@ -44,7 +44,7 @@ export function HomeAppBar() {
         onPress={() => go(Routes.notifications)}
         style={styles.icon}
       >
-        <MaterialCommunityIcons name="bell-outline" size={24} color={foregroundColor} />
+        <Icon name="bell-outline" size={24} color={foregroundColor} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { memo, useCallback, useEffect, useState } from 'react';
@@ -35,6 +34,7 @@ import { signedPercent } from '@/util/format';
 import { isOpenSpread, spreadVenueLabel } from '@/widgets/arbitrage/ArbitrageOpportunity';
 import { ExecuteButton, LiveBadge, openExecution } from '@/widgets/arbitrage/spreadParts';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
+import { Icon } from '@/widgets/icons/Icon';
 import { hasMarketView, venueMarketViews } from '@/widgets/market/venueMarketViews';
 import { useSnackBar } from '@/widgets/SnackBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
@@ -139,7 +139,7 @@ const ArbitrageCard = memo(function ArbitrageCard() {
     <View style={[theme.card.style, cardStyles.card]}>
       <View style={cardStyles.heading}>
         <View style={cardStyles.recommend}>
-          <MaterialCommunityIcons name="lightning-bolt" size={12} color={white} />
+          <Icon name="lightning-bolt" size={12} color={white} />
           <Text style={cardStyles.recommendText}>{texts.recommended}</Text>
         </View>
         <Text style={[theme.text.titleSmall, cardStyles.bold, cardStyles.title]}>
@@ -151,7 +151,7 @@ const ArbitrageCard = memo(function ArbitrageCard() {
           style={cardStyles.all}
         >
           <Text style={cardStyles.allText}>{texts.seeAll}</Text>
-          <MaterialCommunityIcons name="chevron-right" size={16} color={accentColors.highlight} />
+          <Icon name="chevron-right" size={16} color={accentColors.highlight} />
         </Pressable>
       </View>
       {content}

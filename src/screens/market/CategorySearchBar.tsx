@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { categorySorts, type CategorySort } from '@/screens/market/categoryList';
+import { Icon } from '@/widgets/icons/Icon';
 
 interface Props {
   readonly sort: CategorySort;
@@ -39,7 +39,7 @@ export const CategorySearchBar = memo(function CategorySearchBar({
           style={[theme.input.style, styles.dropdown]}
         >
           <Text style={theme.text.labelLarge}>{current.label}</Text>
-          <MaterialCommunityIcons name="menu-down" size={20} color={theme.colors.text} />
+          <Icon name="menu-down" size={20} color={theme.colors.text} />
         </Pressable>
         {open && (
           <View

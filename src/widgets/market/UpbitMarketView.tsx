@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { fonts } from '@/platform/fonts';
 import { ExchangeMock } from '@/util/ExchangeMock';
 import { fixed, signedPercent } from '@/util/format';
 import { upbitTradedValue } from '@/util/marketFormat';
+import { Icon } from '@/widgets/icons/Icon';
 import { useVenueMarket } from '@/widgets/market/useVenueMarket';
 import {
   VenueFooter,
@@ -118,11 +118,7 @@ function SortHeader({ column, label, sort, onTap }: SortHeaderProps) {
       ]}
     >
       <Text style={[styles.sortText, active && styles.sortTextActive]}>{label}</Text>
-      <MaterialCommunityIcons
-        name={arrow}
-        size={16}
-        color={active ? scheme.text : scheme.inactiveArrow}
-      />
+      <Icon name={arrow} size={16} color={active ? scheme.text : scheme.inactiveArrow} />
     </Pressable>
   );
 }
