@@ -7,6 +7,8 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { AccountService } from './auth/accounts';
+import { PasswordHasher } from './auth/hasher';
+import type { DeriveKey } from './auth/password';
 import { seedDemoAccounts } from './auth/seed';
 import { TokenService } from './auth/tokens';
 import type { ServiceConfig } from './config';
@@ -45,6 +47,8 @@ export interface StartOptions {
   log?: Logger;
   /** Where e-mail codes go; by default a new outbox that prints to the console in development. */
   outbox?: Outbox;
+  /** Replaces the password key derivation (tests observe or hold the hashing work through it). */
+  deriveKey?: DeriveKey;
 }
 
 function installHooks(app: FastifyInstance, ctx: ServiceContext): void {
@@ -125,7 +129,8 @@ export async function startService(
   const tokens = new TokenService(config, db, clock);
   const outbox =
     options.outbox ?? new Outbox(config.mode, config.logLevel === 'silent' ? null : printLine);
-  const accounts = new AccountService(config, db, tokens, outbox, clock);
+  const hasher = new PasswordHasher(config, options.deriveKey);
+  const accounts = new AccountService(config, db, tokens, outbox, hasher, clock);
   const privateHub = new PrivateHub((token) => tokens.verifyAccess(token), log);
   const faults: Faults = { skipSequence: 0, latencyMs: 0, failingPaths: new Set() };
   const settlement = new Settlement(db, privateHub, clock);

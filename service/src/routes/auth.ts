@@ -14,15 +14,18 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     const body = bodyOf(request.body);
     const termsAccepted = body.termsAccepted === true;
     const privacyAccepted = body.privacyAccepted === true;
-    const data = await accounts.register({
-      email: requiredString(body, 'email'),
-      password: requiredString(body, 'password'),
-      referralCode: optionalString(body, 'referralCode', 32),
-      countryCode: optionalString(body, 'countryCode', 2),
-      language: optionalString(body, 'language', 16),
-      termsAccepted,
-      privacyAccepted,
-    });
+    const data = await accounts.register(
+      {
+        email: requiredString(body, 'email'),
+        password: requiredString(body, 'password'),
+        referralCode: optionalString(body, 'referralCode', 32),
+        countryCode: optionalString(body, 'countryCode', 2),
+        language: optionalString(body, 'language', 16),
+        termsAccepted,
+        privacyAccepted,
+      },
+      request.ip,
+    );
     return reply.status(201).send({ data });
   });
 
@@ -33,7 +36,7 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
 
   app.post('/auth/resend-verification', async (request) => {
     const body = bodyOf(request.body);
-    accounts.resendVerification(requiredString(body, 'email'));
+    accounts.resendVerification(requiredString(body, 'email'), request.ip);
     return { data: { sent: true } };
   });
 
