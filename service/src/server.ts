@@ -26,7 +26,7 @@ import { registerWebApp } from './routes/web';
 import { createMarket } from './sim/market';
 import { openDatabase } from './store/db';
 import { Settlement } from './store/settlement';
-import { PrivateHub } from './ws/privateHub';
+import { PrivateHub, refuseUpgrade } from './ws/privateHub';
 
 export const API_PREFIX = '/api/v1';
 const STREAM_MAX_PAYLOAD = 64 * 1024;
@@ -131,7 +131,7 @@ export async function startService(
     options.outbox ?? new Outbox(config.mode, config.logLevel === 'silent' ? null : printLine);
   const hasher = new PasswordHasher(config, options.deriveKey);
   const accounts = new AccountService(config, db, tokens, outbox, hasher, clock);
-  const privateHub = new PrivateHub((token) => tokens.verifyAccess(token), log);
+  const privateHub = new PrivateHub((token) => tokens.verifyAccess(token), log, clock);
   const faults: Faults = { skipSequence: 0, latencyMs: 0, failingPaths: new Set() };
   const settlement = new Settlement(db, privateHub, clock);
 
@@ -164,6 +164,7 @@ export async function startService(
     dropStreams: () => {
       for (const ws of [...marketStreams.clients, ...privateStreams.clients]) ws.terminate();
     },
+    expirePrivateStreams: () => privateHub.expireAll(),
   };
 
   const app = Fastify({ logger: false, trustProxy: false });
@@ -182,24 +183,19 @@ export async function startService(
 
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const pathname = (request.url ?? '/').split('?')[0];
-    const target =
-      pathname === '/ws/v1/market'
-        ? marketStreams
-        : pathname === '/ws/v1/private'
-          ? privateStreams
-          : null;
-    if (target === null) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
-      return;
-    }
-    target.handleUpgrade(request, socket, head, (ws: WebSocket) => {
-      log.debug('stream opened', {
-        path: pathname,
-        loopback: isLoopback(request.socket.remoteAddress),
-      });
-      if (target === marketStreams) market.hub.handleConnection(ws, request);
-      else void privateHub.handleConnection(ws, request);
+    log.debug('stream requested', {
+      path: pathname,
+      loopback: isLoopback(request.socket.remoteAddress),
     });
+    if (pathname === '/ws/v1/private') {
+      void privateHub.handleUpgrade(privateStreams, request, socket, head);
+    } else if (pathname === '/ws/v1/market') {
+      marketStreams.handleUpgrade(request, socket, head, (ws: WebSocket) =>
+        market.hub.handleConnection(ws, request),
+      );
+    } else {
+      refuseUpgrade(socket, 404, 'not found');
+    }
   });
 
   await app.listen({ port: config.port, host: config.host });

@@ -73,7 +73,10 @@ export function registerDevRoutes(app: FastifyInstance, core: Core): void {
       faults.failingPaths.clear();
     }
     if (body.dropConnections === true) core.dropStreams();
-    if (body.expireTokens === true) core.tokens.expireAllAccessTokens();
+    if (body.expireTokens === true) {
+      core.tokens.expireAllAccessTokens();
+      core.expirePrivateStreams();
+    }
     if (skipSequence !== undefined) faults.skipSequence = skipSequence;
     if (latencyMs !== undefined) faults.latencyMs = latencyMs;
     for (const failing of (failPaths as string[] | undefined) ?? [])

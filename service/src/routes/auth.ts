@@ -1,6 +1,7 @@
 // Account endpoints: /auth/* and /users/me.
 import type { FastifyInstance } from 'fastify';
 
+import type { AccessClaims } from '../auth/tokens';
 import { unauthorized } from './errors';
 import type { Core } from './core';
 import { bodyOf, optionalString, requiredString } from './input';
@@ -65,7 +66,10 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
 
   // Ends the session of the bearer token, or of the refresh token in the body when the access token is gone.
   app.post('/auth/logout', async (request) => {
-    let session = await sessionOf(tokens, request);
+    let session: Pick<AccessClaims, 'userId' | 'sessionId'> | null = await sessionOf(
+      tokens,
+      request,
+    );
     if (session === null && request.body !== undefined) {
       const refreshToken = optionalString(bodyOf(request.body), 'refresh_token', 512);
       session = refreshToken === null ? null : tokens.sessionOfRefreshToken(refreshToken);
