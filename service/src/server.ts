@@ -19,6 +19,7 @@ import { createLogger, printLine, redactUrl } from './logger';
 import { registerAuthRoutes } from './routes/auth';
 import type { Core } from './routes/core';
 import { ServiceError } from './routes/errors';
+import { installReplyHeaders } from './routes/headers';
 import { bearerToken } from './routes/session';
 import { registerTradingRoutes } from './routes/trading';
 import { registerVersionRoute } from './routes/version';
@@ -168,6 +169,7 @@ export async function startService(
   };
 
   const app = Fastify({ logger: false, trustProxy: false });
+  installReplyHeaders(app);
   installHooks(app, ctx);
   await app.register(
     async (api) => {

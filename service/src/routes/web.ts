@@ -27,13 +27,14 @@ export function contentSecurityPolicy(hostHeader: string | undefined): string {
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
+    "frame-ancestors 'none'",
   ].join('; ');
 }
 
 function withPolicy(request: FastifyRequest, reply: FastifyReply): FastifyReply {
   return reply
     .header('Content-Security-Policy', contentSecurityPolicy(request.headers.host))
-    .header('X-Content-Type-Options', 'nosniff')
+    .header('X-Frame-Options', 'DENY')
     .header('Referrer-Policy', 'no-referrer');
 }
 
