@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
@@ -7,6 +8,7 @@ import { setThemeMode } from '@/config/theme/themeModeStore';
 import { navigationTexts } from '@/l10n/fixed/navigation';
 import { observeLifecycle } from '@/main/appLifecycle';
 import { AppProviders } from '@/main/AppProviders';
+import { whenFirstDataSettles } from '@/main/deferredFonts';
 import { LockPanel } from '@/main/LockPanel';
 import { main } from '@/main/main';
 import { PhoneFrame } from '@/main/PhoneFrame';
@@ -93,6 +95,21 @@ export function AppContentFrame({ children, updateThemeMode: onThemeMode }: Fram
   );
 }
 
+/** The web's face rules wait until the first screen has its data; see whenFirstDataSettles. */
+function DeferredFonts() {
+  const queryClient = useQueryClient();
+  useEffect(
+    () =>
+      whenFirstDataSettles(queryClient, () => {
+        fonts.loadDeferred().catch((error: unknown) => {
+          logger.warn(`[ORVENApp] fonts unavailable, the system face stays: ${String(error)}`);
+        });
+      }),
+    [queryClient],
+  );
+  return null;
+}
+
 /** The application frame: providers, then the lock overlay over the modal host over the pages. */
 function AppFrame() {
   const isMounted = useIsMounted();
@@ -109,6 +126,7 @@ function AppFrame() {
 
   return (
     <AppProviders>
+      <DeferredFonts />
       <PhoneFrame>
         <AppContentFrame updateThemeMode={updateThemeMode}>
           <EscapeHatch label={navigationTexts.home}>

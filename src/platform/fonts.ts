@@ -32,6 +32,9 @@ function useAppFonts(): boolean {
   return loaded || error !== null;
 }
 
+// Every face is loaded before the first frame (useAppFonts).
+async function loadDeferred(): Promise<void> {}
+
 function fontFamilyFor(weight: FontWeight): string {
   return familyByWeight[weight];
 }
@@ -41,4 +44,4 @@ function fontFor(weight: FontWeight): AppFont {
   return { fontFamily: familyByWeight[weight], fontWeight: 'normal' };
 }
 
-export const fonts = { useAppFonts, fontFamilyFor, fontFor } satisfies FontsAdapter;
+export const fonts = { useAppFonts, loadDeferred, fontFamilyFor, fontFor } satisfies FontsAdapter;

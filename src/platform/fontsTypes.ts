@@ -12,6 +12,8 @@ export interface AppFont {
 export interface FontsAdapter {
   /** True once text can be drawn in Noto Sans KR (or loading failed and the system font stands in). */
   useAppFonts(): boolean;
+  /** Loads what waits until the first screen has its data (the web's face rules); nothing on native. */
+  loadDeferred(): Promise<void>;
   fontFamilyFor(weight: FontWeight): string;
   fontFor(weight: FontWeight): AppFont;
 }
