@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { usePrefetchQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { memo, useCallback, useEffect, useState } from 'react';
 import {
@@ -21,6 +21,7 @@ import { useL10n } from '@/l10n/useL10n';
 import type { SpreadEvent } from '@/models/ExchangeMarketRecords';
 import { fonts } from '@/platform/fonts';
 import {
+  coinComparisonQueryOptions,
   invalidateExchangeMarket,
   recentSpreadsQueryOptions,
 } from '@/providers/exchangeMarket/exchangeMarketQueries';
@@ -179,6 +180,9 @@ function useTickerRefresh() {
 }
 
 export function HomeScreen() {
+  // The page's two snapshots are asked for as its render starts, not after its first commit.
+  usePrefetchQuery(coinComparisonQueryOptions());
+  usePrefetchQuery(recentSpreadsQueryOptions());
   const theme = useAppTheme();
   const l10n = useL10n();
   const [selected, setSelected] = useState('orven');
