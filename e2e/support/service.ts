@@ -32,8 +32,13 @@ async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`service did not come up at ${url}`);
 }
 
-/** Starts the stand-in service (or the static fallback) on a free port with a throw-away database. */
-export async function startE2eService(): Promise<{ baseURL: string; stop: () => Promise<void> }> {
+/**
+ * Starts the stand-in service (or the static fallback) on a free port with a throw-away database.
+ * `settings` override its environment, for instance WEB_DIR to serve another build.
+ */
+export async function startE2eService(
+  settings: Readonly<Record<string, string>> = {},
+): Promise<{ baseURL: string; stop: () => Promise<void> }> {
   const port = await freePort();
   const serviceEntry = join(root, 'service', 'src', 'main.ts');
   const env: NodeJS.ProcessEnv = {
@@ -44,6 +49,7 @@ export async function startE2eService(): Promise<{ baseURL: string; stop: () => 
     FAULTS: '1',
     SERVICE_LOG: process.env.SERVICE_LOG ?? 'warn',
     NODE_ENV: 'test' as const,
+    ...settings,
   };
   const child: ChildProcess = existsSync(serviceEntry)
     ? spawn(join(root, 'node_modules', '.bin', 'tsx'), [serviceEntry], {

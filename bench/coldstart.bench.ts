@@ -1,0 +1,161 @@
+// Cold start of the web build against two hello-world Expo apps exported in the same run from the same
+// node_modules: first-load JavaScript (gzip), first contentful paint and, for ORVEN, the first comparison
+// row on /home, with the CPU slowed 4x and 1.6 Mbps / 150 ms; medians of 5 loads, the apps interleaved.
+// All three are served by the stand-in service (precompressed files, the same headers). Then the JS
+// heap after load, and a scripted 20 s scroll of a 1,000-coin comparison list.
+import { chromium } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromiumArgs, findChromium } from '../e2e/support/chromium';
+import { startE2eService } from '../e2e/support/service';
+import { buildWeb, compressBuild } from '../scripts/build-web.mjs';
+import { coldLoad, PHONE, type ColdLoad } from './support/coldLoad';
+import { exportHelloWorld } from './support/helloWorld';
+import { scrollComparison } from './support/scrollLoad';
+
+const RUNS = 5;
+const SCROLL_MS = 20_000;
+const SCROLL_COINS = 1000;
+const root = join(__dirname, '..');
+
+const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** The gzip size (level 9) of the scripts a load fetched, read from the export it came from. */
+function scriptsGzip(dist: string, scripts: readonly string[]): number {
+  let total = 0;
+  for (const path of scripts)
+    total += gzipSync(readFileSync(join(dist, path)), { level: 9 }).length;
+  return total;
+}
+
+/** The comparison of the service, repeated under new symbols until it has `count` coins. */
+async function manyCoins(baseURL: string, count: number): Promise<unknown[]> {
+  const reply = (await (await fetch(`${baseURL}/api/v1/markets/comparison?limit=200`)).json()) as {
+    data: Record<string, unknown>[];
+  };
+  const coins = reply.data;
+  return Array.from({ length: count }, (_, i) => {
+    const coin = coins[i % coins.length];
+    const round = Math.floor(i / coins.length);
+    return round === 0
+      ? coin
+      : {
+          ...coin,
+          baseAsset: `${coin.baseAsset}${round}`,
+          name: `${coin.name ?? coin.baseAsset} ${round}`,
+        };
+  });
+}
+
+interface App {
+  readonly name: string;
+  readonly dist: string;
+  readonly path: string;
+  readonly firstRow: boolean;
+  readonly loads: ColdLoad[];
+  baseURL?: string;
+}
+
+function line(
+  name: string,
+  value: number,
+  unit: string,
+  baseline?: { label: string; value: number },
+) {
+  const digits = unit === 'KB' || unit === 'MB' ? 1 : 0;
+  const tail =
+    baseline === undefined
+      ? ''
+      : `  (${baseline.label} ${baseline.value.toFixed(digits)} ${unit}, ratio ${(value / baseline.value).toFixed(2)}x)`;
+  console.log(`${name} ${value.toFixed(digits)} ${unit}${tail}`);
+}
+
+async function main(): Promise<void> {
+  buildWeb();
+  const apps: App[] = [
+    { name: 'orven', dist: join(root, 'dist'), path: '/home', firstRow: true, loads: [] },
+    {
+      name: 'hello_router',
+      dist: exportHelloWorld('router'),
+      path: '/',
+      firstRow: false,
+      loads: [],
+    },
+    { name: 'hello', dist: exportHelloWorld('plain'), path: '/', firstRow: false, loads: [] },
+  ];
+  for (const app of apps.slice(1)) compressBuild(app.dist);
+  const services = await Promise.all(
+    apps.map((app, i) => startE2eService(i === 0 ? {} : { WEB_DIR: app.dist })),
+  );
+  services.forEach((service, i) => (apps[i].baseURL = service.baseURL));
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      for (const app of apps) {
+        app.loads.push(
+          await coldLoad(browser, `${app.baseURL}${app.path}`, { firstRow: app.firstRow }),
+        );
+      }
+    }
+    const [orven, router, plain] = apps;
+    const figure = (app: App, read: (load: ColdLoad) => number) => median(app.loads.map(read));
+    const js = (app: App) => figure(app, (load) => scriptsGzip(app.dist, load.scripts)) / 1024;
+    const fcp = (app: App) => figure(app, (load) => load.fcpMs);
+    const heap = (app: App) => figure(app, (load) => load.heapBytes) / 1024 / 1024;
+    const vsRouter = (value: number) => ({ label: 'hello world with expo-router', value });
+
+    console.log(
+      `# cold loads: CPU ${PHONE.cpuSlowdown}x, ${(PHONE.downloadBytesPerSecond * 8) / 1e6} Mbps, ${PHONE.latencyMs} ms RTT, median of ${RUNS}`,
+    );
+    line('coldstart.first_load_js_gzip', js(orven), 'KB', vsRouter(js(router)));
+    line('coldstart.first_load_js_gzip.hello_world', js(plain), 'KB');
+    line(
+      'coldstart.first_load_scripts',
+      figure(orven, (load) => load.scripts.length),
+      'files',
+      {
+        label: 'hello world with expo-router',
+        value: figure(router, (load) => load.scripts.length),
+      },
+    );
+    line('coldstart.first_contentful_paint', fcp(orven), 'ms', vsRouter(fcp(router)));
+    line('coldstart.first_contentful_paint.hello_world', fcp(plain), 'ms');
+    const firstRow = figure(orven, (load) => load.firstRowMs ?? NaN);
+    line('coldstart.first_comparison_row', firstRow, 'ms');
+    line(
+      'coldstart.first_row_after_first_paint',
+      figure(orven, (load) => (load.firstRowMs ?? NaN) - load.fcpMs),
+      'ms',
+    );
+    line('coldstart.js_heap_after_load', heap(orven), 'MB', vsRouter(heap(router)));
+    line('coldstart.js_heap_after_load.hello_world', heap(plain), 'MB');
+
+    const coins = await manyCoins(orven.baseURL!, SCROLL_COINS);
+    const scroll = await scrollComparison(browser, orven.baseURL!, coins, SCROLL_MS);
+    console.log(
+      `# scroll: ${SCROLL_COINS} coins, ${SCROLL_MS / 1000} s of wheel, CPU ${PHONE.cpuSlowdown}x`,
+    );
+    line('scroll.comparison.dropped_frames', scroll.droppedFrames, 'frames', {
+      label: 'frames drawn',
+      value: scroll.frames,
+    });
+    line('scroll.comparison.long_tasks', scroll.longTasks, 'tasks');
+    line('scroll.comparison.longest_task', scroll.longestTaskMs, 'ms');
+    line('scroll.comparison.most_rows_mounted', scroll.mostRowsMounted, 'rows');
+    line('scroll.comparison.scrolled', scroll.scrolledPx, 'px');
+  } finally {
+    await browser.close();
+    await Promise.all(services.map((service) => service.stop()));
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
