@@ -1,15 +1,24 @@
 import { act, renderHook } from '@testing-library/react-native';
+import React from 'react';
 
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { appLocalizationsEn } from '@/l10n/en';
+import { appLocalizationsJa } from '@/l10n/ja';
+import { appLocalizationsKo } from '@/l10n/ko';
 import type * as LocaleStoreModule from '@/l10n/localeStore';
-import { appLocalizationsVi } from '@/l10n/vi';
 import { getLocale, setLocale } from '@/l10n/localeStore';
+import type * as LookupModule from '@/l10n/lookupAppLocalizations';
 import {
   isSupported,
+  loadCatalog,
   lookupAppLocalizations,
   supportedLocales,
 } from '@/l10n/lookupAppLocalizations';
 import { useL10n } from '@/l10n/useL10n';
+import { appLocalizationsVi } from '@/l10n/vi';
+
+// Every catalog but Korean arrives as a chunk of its own; most tests read them loaded.
+beforeAll(() => Promise.all(supportedLocales.map((locale) => loadCatalog(locale))));
 
 type TextEntry = {
   [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
@@ -73,7 +82,7 @@ const tellingRows: [TextEntry, string, string, string, string][] = [
   ['ovnToken', 'OVN Token', 'OVNトークン', 'OVN 토큰', 'OVN Token'],
 ];
 
-const catalogs = supportedLocales.map((locale) => lookupAppLocalizations(locale));
+const catalogs = [appLocalizationsEn, appLocalizationsJa, appLocalizationsKo, appLocalizationsVi];
 
 function textEntries(catalog: AppLocalizations): [string, string][] {
   return Object.entries(catalog).filter(
@@ -190,5 +199,32 @@ describe('app-wide locale', () => {
     expect(getLocale()).toBe('ja');
     expect(result.current.login).toBe('ログイン');
     expect(result.current.resendCodeCountdown(5)).toBe('コード再送信 (5秒)');
+  });
+});
+
+describe('a catalog on its way', () => {
+  it('answers in Korean until the chosen language has loaded, then rebuilds in it', async () => {
+    let fresh!: { lookup: typeof LookupModule; locale: typeof LocaleStoreModule };
+    let useFresh!: () => AppLocalizations;
+    jest.isolateModules(() => {
+      // A fresh catalog registry, but the renderer's own React.
+      jest.doMock('react', () => React);
+      fresh = {
+        lookup: jest.requireActual('@/l10n/lookupAppLocalizations'),
+        locale: jest.requireActual('@/l10n/localeStore'),
+      };
+      useFresh = jest.requireActual<{ useL10n: () => AppLocalizations }>('@/l10n/useL10n').useL10n;
+    });
+    expect(fresh.lookup.lookupAppLocalizations('vi').login).toBe('로그인');
+    const { result } = renderHook(() => useFresh());
+
+    act(() => fresh.locale.setLocale('vi'));
+    expect(result.current.login).toBe('로그인');
+
+    await act(() => fresh.lookup.loadCatalog('vi'));
+    expect(result.current.login).toBe(appLocalizationsVi.login);
+    expect(fresh.lookup.lookupAppLocalizations('vi-VN')).toBe(
+      fresh.lookup.lookupAppLocalizations('vi'),
+    );
   });
 });

@@ -2,6 +2,7 @@ import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import type { SupportedLocale } from '@/l10n/AppLocalizations';
+import { loadCatalog } from '@/l10n/lookupAppLocalizations';
 
 interface LocaleState {
   readonly locale: SupportedLocale;
@@ -14,8 +15,10 @@ export function getLocale(): SupportedLocale {
   return localeStore.getState().locale;
 }
 
+/** Screens follow at once; a language not yet loaded shows once its catalog is in. */
 export function setLocale(locale: SupportedLocale): void {
   localeStore.setState({ locale });
+  loadCatalog(locale).catch(() => undefined);
 }
 
 /** The app-wide locale; re-renders only when it changes. */

@@ -1,8 +1,8 @@
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useLocale } from '@/l10n/localeStore';
-import { lookupAppLocalizations } from '@/l10n/lookupAppLocalizations';
+import { useCatalog } from '@/l10n/lookupAppLocalizations';
 
 /** The catalog of the app-wide locale; screens read `l10n.someEntry`. */
 export function useL10n(): AppLocalizations {
-  return lookupAppLocalizations(useLocale());
+  return useCatalog(useLocale());
 }
