@@ -1,13 +1,20 @@
 // Node micro-benchmark of the live-book and candle hot paths: one line per figure (name value unit).
+// The update merge is measured at 20, 100 and 1,000 levels a side: the in-place sorted merge the app
+// uses, against a naive merge (linear scans, parsing inside the sort) and against the map merge it
+// replaced (both sides copied into maps, re-parsed and re-sorted on every update).
 import type { KlineData } from '@/models/KlineData';
 import { bookEntry, type OrderBook } from '@/models/OrderBook';
+import { readBookFrame, withDepth, type BookFrame } from '@/providers/orderBook/bookFrames';
 import {
-  mergeUpdate,
-  readBookFrame,
-  withDepth,
-  type BookFrame,
-} from '@/providers/orderBook/bookFrames';
+  applyUpdate,
+  bookOf,
+  workingBook,
+  type WorkingBook,
+} from '@/providers/orderBook/sortedBook';
+import { mapMergeUpdate } from '@/providers/testing/mapMergeBook';
 import { intervalToMs, mergeCandle } from '@/providers/kline/klineMath';
+
+import { naiveMergeUpdate } from './support/naiveMerge';
 
 function seeded(seed: number): () => number {
   let state = seed >>> 0;
@@ -19,19 +26,25 @@ function seeded(seed: number): () => number {
 
 const random = seeded(42);
 const price = (value: number) => value.toFixed(2);
+const TICK = 0.5;
 
-function startingBook(): OrderBook {
-  const bids = Array.from({ length: 20 }, (_, i) => bookEntry(price(68100 - i * 0.5), '1.2500'));
-  const asks = Array.from({ length: 20 }, (_, i) => bookEntry(price(68101 + i * 0.5), '0.7500'));
+function startingBook(levels: number): OrderBook {
+  const bids = Array.from({ length: levels }, (_, i) =>
+    bookEntry(price(68100 - i * TICK), '1.2500'),
+  );
+  const asks = Array.from({ length: levels }, (_, i) =>
+    bookEntry(price(68101 + i * TICK), '0.7500'),
+  );
   return { symbol: 'BTC_USDT', bids, asks, timestamp: 0, sequence: 1 };
 }
 
-// Frames as the stream sends them: a few changed levels a side, some of them removals.
-function frames(count: number): BookFrame[] {
+// Frames as the stream sends them: three changed levels a side inside the book, a fifth of them
+// removals, so the book keeps its size.
+function frames(count: number, levels: number): BookFrame[] {
   const out: BookFrame[] = [];
   for (let i = 0; i < count; i++) {
     const level = (base: number, sign: number) => [
-      price(base + sign * Math.floor(random() * 30) * 0.5),
+      price(base + sign * Math.floor(random() * levels) * TICK),
       random() < 0.2 ? '0' : (random() * 3).toFixed(4),
     ];
     const raw = {
@@ -47,29 +60,53 @@ function frames(count: number): BookFrame[] {
   return out;
 }
 
-function measure(name: string, runs: number, body: (i: number) => void): void {
+/** Microseconds per call of `body`, after a warm-up. */
+function time(runs: number, body: (i: number) => void): number {
   for (let i = 0; i < Math.min(runs, 2000); i++) body(i);
   const start = process.hrtime.bigint();
   for (let i = 0; i < runs; i++) body(i);
-  const elapsedNs = Number(process.hrtime.bigint() - start);
-  const perOpUs = elapsedNs / runs / 1000;
-  console.log(`${name} ${perOpUs.toFixed(2)} us/op`);
-  console.log(`${name}.throughput ${Math.round(1e9 / (elapsedNs / runs))} ops/s`);
+  return Number(process.hrtime.bigint() - start) / runs / 1000;
 }
 
-const updates = frames(20_000);
-let book = startingBook();
-measure('orderbook.merge', updates.length, (i) => {
-  book = mergeUpdate(book, updates[i], 'BTC_USDT');
-});
+function measure(name: string, runs: number, body: (i: number) => void): void {
+  const perOpUs = time(runs, body);
+  console.log(`${name} ${perOpUs.toFixed(2)} us/op`);
+  console.log(`${name}.throughput ${Math.round(1e6 / perOpUs)} ops/s`);
+}
+
+// The first pass only warms the three merges up; the second is printed.
+for (const [pass, levels] of [20, 100, 1000, 20, 100, 1000].entries()) {
+  const runs = levels === 1000 ? 5_000 : 20_000;
+  const updates = frames(runs, levels);
+  const working: WorkingBook = workingBook(startingBook(levels));
+  const inPlace = time(runs, (i) => applyUpdate(working, updates[i], 'BTC_USDT', levels));
+  let mapBook = startingBook(levels);
+  const mapped = time(runs, (i) => {
+    mapBook = mapMergeUpdate(mapBook, updates[i], 'BTC_USDT', levels);
+  });
+  let naiveBook = startingBook(levels);
+  const naive = time(runs, (i) => {
+    naiveBook = naiveMergeUpdate(naiveBook, updates[i], 'BTC_USDT', levels);
+  });
+  if (pass < 3) continue;
+  console.log(
+    `orderbook.merge.in_place(${levels}) ${inPlace.toFixed(2)} us/op  ` +
+      `(naive ${naive.toFixed(2)} us/op, ratio ${(naive / inPlace).toFixed(1)}x faster; ` +
+      `map merge ${mapped.toFixed(2)} us/op, ratio ${(mapped / inPlace).toFixed(1)}x faster)`,
+  );
+}
+
+// What the holder pays per update at the app's depth, publication included: the merge, a record of
+// the book and its depth columns; and one 100 ms publication after five coalesced updates.
+const updates = frames(20_000, 20);
+const live = workingBook(startingBook(20));
 measure('orderbook.merge+depth', updates.length, (i) => {
-  book = withDepth(mergeUpdate(book, updates[i], 'BTC_USDT'));
+  applyUpdate(live, updates[i], 'BTC_USDT');
+  withDepth(bookOf(live));
 });
-// What one 100 ms publication costs when five updates were coalesced into it.
 measure('orderbook.publish5', updates.length / 5, (i) => {
-  let pending = book;
-  for (let k = 0; k < 5; k++) pending = mergeUpdate(pending, updates[i * 5 + k], 'BTC_USDT');
-  book = withDepth(pending);
+  for (let k = 0; k < 5; k++) applyUpdate(live, updates[i * 5 + k], 'BTC_USDT');
+  withDepth(bookOf(live));
 });
 
 const HOUR = intervalToMs('1H');

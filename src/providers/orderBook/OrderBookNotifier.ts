@@ -3,7 +3,6 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { OrderBook } from '@/models/OrderBook';
 import {
   isGap,
-  mergeUpdate,
   prependTrade,
   readBookFrame,
   readTradeFrame,
@@ -15,6 +14,12 @@ import {
   INITIAL_ORDER_BOOK_STATE,
   type OrderBookState,
 } from '@/providers/orderBook/OrderBookState';
+import {
+  applyUpdate,
+  bookOf,
+  workingBook,
+  type WorkingBook,
+} from '@/providers/orderBook/sortedBook';
 import {
   pairChannels,
   type FrameSubscription,
@@ -59,7 +64,11 @@ export function createOrderBookNotifier(
   now: () => number = () => Date.now(),
 ): OrderBookNotifier {
   let subscription: FrameSubscription | null = null;
-  let pending: OrderBook | null = null;
+  // The book updates merge into. It outlives a publication (it then equals the published book), so
+  // the next update does not rebuild it; a snapshot, a reload or a pair switch drops it.
+  let working: WorkingBook | null = null;
+  /** Set while merged updates wait for publication (the timer runs). */
+  let pending = false;
   let pendingSince = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let resync: Resync | null = null;
@@ -77,7 +86,8 @@ export function createOrderBookNotifier(
     function discardPending(): void {
       if (timer) clearTimeout(timer);
       timer = null;
-      pending = null;
+      pending = false;
+      working = null;
     }
 
     function listen(symbol: string): void {
@@ -128,7 +138,7 @@ export function createOrderBookNotifier(
         resync.buffer.push(frame);
         return;
       }
-      const newestKnown = pending ? pending.sequence : get().lastSequence;
+      const newestKnown = pending && working ? working.sequence : get().lastSequence;
       if (isGap(frame, newestKnown)) {
         startResync(frame);
         return;
@@ -137,11 +147,15 @@ export function createOrderBookNotifier(
     }
 
     function merge(frame: BookFrame): void {
-      const base = pending ?? get().orderBook;
-      if (!base) return;
+      if (!working) {
+        const published = get().orderBook;
+        if (!published) return;
+        working = workingBook(published);
+      }
       if (timer) clearTimeout(timer);
       if (!pending) pendingSince = now();
-      pending = mergeUpdate(base, frame, get().currentSymbol);
+      pending = true;
+      applyUpdate(working, frame, get().currentSymbol);
       const waited = now() - pendingSince;
       const delay = Math.max(0, Math.min(PUBLISH_DELAY_MS, MAX_PUBLISH_WAIT_MS - waited));
       timer = setTimeout(publishPending, delay);
@@ -149,10 +163,9 @@ export function createOrderBookNotifier(
 
     function publishPending(): void {
       timer = null;
-      const book = pending;
-      pending = null;
-      if (!book || disposed) return;
-      publishBook(book);
+      pending = false;
+      if (!working || disposed) return;
+      publishBook(bookOf(working));
     }
 
     function startResync(frame: BookFrame): void {

@@ -1,12 +1,10 @@
-import { decimalOrZero } from '@/models/decimal';
 import { bookEntry, entryQuantity, type OrderBook, type OrderBookEntry } from '@/models/OrderBook';
 import { decodeTrade, type Trade } from '@/models/Trade';
 import type { StreamFrame } from '@/providers/orderBook/streamPorts';
 
-// Pure steps of the live book: reading a stream frame, the gap test, merging an update and the
-// depth columns. The holder only sequences them and owns the timers.
+// Pure steps of the live book: reading a stream frame, the gap test and the depth columns (merging
+// is in sortedBook.ts). The holder only sequences them and owns the timers.
 
-export const MERGED_DEPTH = 20;
 export const MAX_RECENT_TRADES = 100;
 
 export type Level = readonly [price: string, quantity: string];
@@ -77,41 +75,6 @@ export function snapshotBook(frame: BookFrame, currentSymbol: string): OrderBook
     asks: frame.asks.map(entry),
     timestamp: frame.timestamp ?? 0,
     sequence: frame.sequence,
-  };
-}
-
-function applySide(
-  base: readonly OrderBookEntry[],
-  changes: readonly Level[],
-): Map<string, string> {
-  const side = new Map<string, string>();
-  for (const entry of base) side.set(entry.price, entry.quantity);
-  for (const [price, quantity] of changes) {
-    // Levels match by their exact text: "68112.5" and "68112.50" are different levels.
-    if (decimalOrZero(quantity) !== 0) side.set(price, quantity);
-    else side.delete(price);
-  }
-  return side;
-}
-
-function ranked(side: Map<string, string>, descending: boolean): OrderBookEntry[] {
-  const rows = [...side].map(([price, quantity]) => ({
-    price,
-    quantity,
-    value: decimalOrZero(price),
-  }));
-  rows.sort(descending ? (a, b) => b.value - a.value : (a, b) => a.value - b.value);
-  return rows.slice(0, MERGED_DEPTH).map(({ price, quantity }) => bookEntry(price, quantity));
-}
-
-/** Applies an update's levels to a book; depth columns are filled only at publication. */
-export function mergeUpdate(base: OrderBook, frame: BookFrame, currentSymbol: string): OrderBook {
-  return {
-    symbol: currentSymbol,
-    bids: ranked(applySide(base.bids, frame.bids), true),
-    asks: ranked(applySide(base.asks, frame.asks), false),
-    timestamp: frame.timestamp ?? base.timestamp,
-    sequence: frame.sequence ?? base.sequence,
   };
 }
 
