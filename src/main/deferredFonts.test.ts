@@ -2,6 +2,9 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { LONGEST_WAIT_MS, QUIET_START_MS, whenFirstDataSettles } from '@/main/deferredFonts';
 
+// The load waits for the frame after the data; one frame and its follow-up task.
+const FRAME_MS = 20;
+
 function controlled() {
   let resolve: (value: string) => void = () => undefined;
   const promise = new Promise<string>((done) => (resolve = done));
@@ -27,7 +30,7 @@ describe('what waits for the first screen to have its data', () => {
     whenFirstDataSettles(client, load);
     jest.advanceTimersByTime(QUIET_START_MS - 1);
     expect(load).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
+    jest.advanceTimersByTime(1 + FRAME_MS);
     expect(load).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(LONGEST_WAIT_MS);
     expect(load).toHaveBeenCalledTimes(1);
@@ -51,7 +54,7 @@ describe('what waits for the first screen to have its data', () => {
     await jest.advanceTimersByTimeAsync(10);
     expect(load).not.toHaveBeenCalled();
     second.resolve('b');
-    await jest.advanceTimersByTimeAsync(10);
+    await jest.advanceTimersByTimeAsync(FRAME_MS);
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -63,7 +66,7 @@ describe('what waits for the first screen to have its data', () => {
     whenFirstDataSettles(client, load);
     jest.advanceTimersByTime(LONGEST_WAIT_MS - 1);
     expect(load).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
+    jest.advanceTimersByTime(1 + FRAME_MS);
     expect(load).toHaveBeenCalledTimes(1);
   });
 

@@ -6,9 +6,10 @@ export const QUIET_START_MS = 1500;
 export const LONGEST_WAIT_MS = 5000;
 
 /**
- * Calls `load` once, when the first screen's data requests have all finished (or none started within
- * QUIET_START_MS, or LONGEST_WAIT_MS have passed), so that what waits for it does not share the
- * network with the data the first screen shows. Returns a cancel function.
+ * Calls `load` once, in the frame after the first screen's data requests have all finished (or none
+ * started within QUIET_START_MS, or LONGEST_WAIT_MS have passed), so that what waits for it shares
+ * neither the network nor the main thread with the data the first screen shows. Returns a cancel
+ * function.
  */
 export function whenFirstDataSettles(client: QueryClient, load: () => void): () => void {
   let done = false;
@@ -23,7 +24,8 @@ export function whenFirstDataSettles(client: QueryClient, load: () => void): () 
   const fire = () => {
     if (done) return;
     stop();
-    load();
+    // After the frame that shows the data: the screen renders it before anything else runs.
+    requestAnimationFrame(() => setTimeout(load, 0));
   };
   const cap = setTimeout(fire, LONGEST_WAIT_MS);
   if (!sawFetch) quiet = setTimeout(fire, QUIET_START_MS);

@@ -1,0 +1,84 @@
+import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { checkBudget, webBudgets } from './support/webBudgets';
+
+const dist = join(__dirname, '..', 'dist');
+
+interface FirstLoad {
+  /** Paths of the scripts fetched before the first comparison row was shown. */
+  scripts: string[];
+  transferredBytes: number;
+  requests: number;
+}
+
+let load: FirstLoad;
+
+// One load measured once, however many workers run.
+test.describe.configure({ mode: 'serial' });
+
+// Marks, in wall-clock time, when a quote row ("<price> USDT") first entered the document.
+const FIRST_ROW_PROBE = `(() => {
+  const row = /\\d USDT/;
+  const observer = new MutationObserver((mutations) => {
+    for (const mutation of mutations)
+      for (const node of mutation.addedNodes)
+        if (row.test(node.textContent || '')) {
+          window.__firstRowAt = performance.timeOrigin + performance.now();
+          observer.disconnect();
+          return;
+        }
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true }),
+  );
+})();`;
+
+// One cold load of /home, the first screen most visits meet, until the network has gone quiet
+// (the fonts that wait for the first screen's data included).
+test.beforeAll(async ({ browser }) => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.addInitScript(FIRST_ROW_PROBE);
+  const scripts: [string, number][] = [];
+  const finished: Promise<number>[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script')
+      scripts.push([new URL(request.url()).pathname, Date.now()]);
+  });
+  page.on('requestfinished', (request) => {
+    finished.push(
+      request.sizes().then((sizes) => sizes.responseBodySize + sizes.responseHeadersSize),
+    );
+  });
+  await page.goto('/home');
+  await expect(page.getByRole('button', { name: 'BTC 업비트' })).toBeVisible();
+  const firstRowAt = (await page.evaluate('window.__firstRowAt')) as number;
+  await page.waitForLoadState('networkidle');
+  const sizes = await Promise.all(finished);
+  load = {
+    scripts: [...new Set(scripts.filter(([, at]) => at <= firstRowAt).map(([path]) => path))],
+    transferredBytes: sizes.reduce((sum, size) => sum + size, 0),
+    requests: sizes.length,
+  };
+  await context.close();
+});
+
+const gzipKb = (path: string) =>
+  gzipSync(readFileSync(join(dist, path)), { level: 9 }).length / 1024;
+
+const figures: [keyof typeof webBudgets, () => number][] = [
+  ['firstLoadJsGzip', () => load.scripts.reduce((sum, path) => sum + gzipKb(path), 0)],
+  ['transferred', () => load.transferredBytes / 1024],
+  ['requests', () => load.requests],
+];
+
+for (const [key, figure] of figures) {
+  test(`the first load keeps its budget: ${webBudgets[key].name}`, () => {
+    const { line, within } = checkBudget(webBudgets[key], figure());
+    console.log(line);
+    expect(within, line).toBe(true);
+  });
+}
