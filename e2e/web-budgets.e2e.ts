@@ -78,7 +78,7 @@ const figures: [keyof typeof webBudgets, () => number][] = [
 for (const [key, figure] of figures) {
   test(`the first load keeps its budget: ${webBudgets[key].name}`, () => {
     const { line, within } = checkBudget(webBudgets[key], figure());
-    console.log(line);
+    process.stdout.write(`${line}\n`);
     expect(within, line).toBe(true);
   });
 }
