@@ -1,5 +1,5 @@
 // The three outside venues' full-screen market pages: each view inside its branded frame.
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
 import { binanceScheme, okxScheme, venueColors, white } from '@/config/theme/brandColors';
@@ -39,12 +39,7 @@ function ExchangeScaffold({ venue }: { readonly venue: MarketVenue }) {
           { icon: 'home-outline', label: navigationTexts.home, onPress: () => go(Routes.home) },
         ]}
       />
-      <ScrollView
-        style={{ backgroundColor: colors.background }}
-        contentContainerStyle={styles.content}
-      >
-        <MarketView texts={marketViewTexts} embedded />
-      </ScrollView>
+      <MarketView texts={marketViewTexts} />
     </View>
   );
 }
@@ -63,5 +58,4 @@ export function UpbitExchangeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { flexGrow: 1 },
 });

@@ -219,8 +219,11 @@ const ComparisonList = memo(function ComparisonList({
       renderItem={renderTile}
       keyExtractor={keyOf}
       getItemLayout={getItemLayout}
-      initialNumToRender={8}
-      windowSize={9}
+      // The header fills most of the first screen, so a few tiles cover it; later tiles come two at a
+      // time, so a fast scroll never renders a batch long enough to hold up a frame.
+      initialNumToRender={5}
+      maxToRenderPerBatch={2}
+      windowSize={5}
       ListHeaderComponent={<View onLayout={onHeaderLayout}>{header}</View>}
       ListEmptyComponent={state}
       ListFooterComponent={<View style={styles.footer} />}

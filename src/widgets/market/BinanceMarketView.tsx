@@ -54,12 +54,7 @@ const BinanceRow = memo(function BinanceRow({ ticker, onOpen }: VenueRowProps) {
   );
 });
 
-export function BinanceMarketView({
-  texts,
-  leading,
-  refreshControl,
-  embedded,
-}: VenueMarketViewProps) {
+export function BinanceMarketView({ texts, leading, refreshControl }: VenueMarketViewProps) {
   const [group, setGroup] = useState('USDT');
   const [filter, setFilter] = useState<Filter>(0);
   const market = useVenueMarket('binance', group);
@@ -128,7 +123,6 @@ export function BinanceMarketView({
       }
       footer={<VenueFooter color={scheme.subtext} text={texts.binance.footer(group)} />}
       refreshControl={refreshControl}
-      embedded={embedded}
     />
   );
 }

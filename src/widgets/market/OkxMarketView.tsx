@@ -42,7 +42,7 @@ const OkxRow = memo(function OkxRow({ ticker, onOpen }: VenueRowProps) {
   );
 });
 
-export function OkxMarketView({ texts, leading, refreshControl, embedded }: VenueMarketViewProps) {
+export function OkxMarketView({ texts, leading, refreshControl }: VenueMarketViewProps) {
   const [group, setGroup] = useState('USDT');
   const market = useVenueMarket('okx', group);
   const header = (
@@ -86,7 +86,6 @@ export function OkxMarketView({ texts, leading, refreshControl, embedded }: Venu
       state={<VenueListState scheme={scheme} market={market} texts={texts} />}
       footer={<VenueFooter color={scheme.subtext} text={texts.okx.footer(group)} />}
       refreshControl={refreshControl}
-      embedded={embedded}
     />
   );
 }

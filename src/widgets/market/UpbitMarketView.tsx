@@ -123,12 +123,7 @@ function SortHeader({ column, label, sort, onTap }: SortHeaderProps) {
   );
 }
 
-export function UpbitMarketView({
-  texts,
-  leading,
-  refreshControl,
-  embedded,
-}: VenueMarketViewProps) {
+export function UpbitMarketView({ texts, leading, refreshControl }: VenueMarketViewProps) {
   const [tab, setTab] = useState(0);
   const [sort, setSort] = useState<Sort>({ column: 3, descending: true });
   const code = TAB_CODES[tab];
@@ -184,7 +179,6 @@ export function UpbitMarketView({
       state={<VenueListState scheme={scheme} market={market} texts={texts} />}
       footer={<VenueFooter color={scheme.subtext} text={texts.upbit.footer(tabLabel(code))} />}
       refreshControl={refreshControl}
-      embedded={embedded}
     />
   );
 }

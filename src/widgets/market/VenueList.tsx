@@ -34,8 +34,6 @@ export interface VenueMarketViewProps {
   /** What the hosting page puts above the view (the home screen's exchange selector). */
   readonly leading?: ReactElement | null;
   readonly refreshControl?: ReactElement<RefreshControlProps>;
-  /** Hosted by a page that scrolls by itself (the venue's full-screen frame). */
-  readonly embedded?: boolean;
 }
 
 export interface VenueListProps {
@@ -55,8 +53,6 @@ export interface VenueListProps {
   readonly state: ReactElement | null;
   readonly footer: ReactElement;
   readonly refreshControl?: ReactElement<RefreshControlProps>;
-  /** Inside a page that scrolls by itself: every row is built at once and the list does not scroll. */
-  readonly embedded?: boolean;
 }
 
 const keyOf = (ticker: ExchangeTicker): string => ticker.symbol;
@@ -76,7 +72,6 @@ export function VenueList({
   state,
   footer,
   refreshControl,
-  embedded = false,
 }: VenueListProps) {
   const headerHeight = useRef(0);
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
@@ -106,9 +101,11 @@ export function VenueList({
       renderItem={renderRow}
       keyExtractor={keyOf}
       getItemLayout={getItemLayout}
-      initialNumToRender={embedded ? Math.max(rows.length, 1) : 16}
-      windowSize={11}
-      scrollEnabled={!embedded}
+      // The list is the page's scroller wherever it is shown, so only the rows near the screen are
+      // mounted, however long the market list.
+      initialNumToRender={16}
+      maxToRenderPerBatch={8}
+      windowSize={7}
       ListHeaderComponent={
         <View onLayout={onHeaderLayout}>
           {leading}
