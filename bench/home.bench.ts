@@ -1,14 +1,16 @@
-// Browser benchmark of the home screen: cold load to the first comparison row, and the re-render of a
-// 200-coin comparison after one search keystroke. One line per figure (name value unit), medians.
+// Browser benchmark of the home search: one keystroke in the search field with 50, 200 and 1,000
+// coins in the comparison, the CPU slowed 4x as on a mid-range phone. Two figures a size, medians:
+// the keystroke's input-to-next-paint (Event Timing: handling, rendering and the frame that shows
+// it; one frame budget is 16.7 ms) and the time until the list stops changing for it.
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
 import { startE2eService } from '../e2e/support/service';
 import { buildWeb } from '../scripts/build-web.mjs';
+import { phoneContext, throttle } from './support/coldLoad';
 
-const COLD_RUNS = 7;
 const KEYSTROKES = 12;
-const COINS = 200;
+const SIZES = [50, 200, 1000];
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -16,10 +18,10 @@ const median = (values: number[]): number => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-// A quote row is a button labelled "<coin> <venue>".
+// A quote row shows "<price> USDT".
 const FIRST_ROW = () =>
-  [...document.querySelectorAll('[role="button"][aria-label]')].some((node) =>
-    /^[A-Z0-9]+ (오르벤|업비트|바이낸스|오케이엑스)$/.test(node.getAttribute('aria-label') ?? ''),
+  [...document.querySelectorAll('div[dir="auto"]')].some((node) =>
+    / USDT$/.test(node.textContent ?? ''),
   );
 
 // As text, so that the bundler's helpers never end up inside the page.
@@ -36,34 +38,28 @@ const SETTLED = `new Promise((resolve) => {
   setTimeout(check, 300);
 })`;
 
+// Event Timing entries of the keystroke's events (keydown, input, keyup): the whole time to the
+// next paint, and the part of it after the handlers had run (rendering and the frame).
+const EVENT_TIMING = `(() => {
+  window.__events = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__events.push([entry.duration, entry.startTime + entry.duration - entry.processingEnd]);
+  }).observe({ type: 'event', durationThreshold: 0, buffered: false });
+})();`;
+
 async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ko-KR',
-  });
+  const context = await phoneContext(browser);
   return context.newPage();
 }
 
-/** Navigation start to the first comparison row in the DOM, in a fresh context (empty cache). */
-async function coldFirstRow(browser: Browser, baseURL: string): Promise<number> {
-  const page = await newPage(browser);
-  await page.goto(`${baseURL}/home`, { waitUntil: 'commit' });
-  await page.waitForFunction(FIRST_ROW, undefined, { polling: 'raf', timeout: 30_000 });
-  const ms = await page.evaluate(() => performance.now());
-  await page.context().close();
-  return ms;
-}
-
-/** The real comparison, repeated under new symbols until it has `COINS` coins. */
-async function comparisonOf(baseURL: string): Promise<unknown[]> {
+/** The real comparison, repeated under new symbols until it has `count` coins. */
+async function comparisonOf(baseURL: string, count: number): Promise<unknown[]> {
   const reply = (await (await fetch(`${baseURL}/api/v1/markets/comparison?limit=200`)).json()) as {
     data: Record<string, unknown>[];
   };
   const coins = reply.data;
-  return Array.from({ length: COINS }, (_, i) => {
+  return Array.from({ length: count }, (_, i) => {
     const coin = coins[i % coins.length];
     const round = Math.floor(i / coins.length);
     return round === 0
@@ -76,29 +72,38 @@ async function comparisonOf(baseURL: string): Promise<unknown[]> {
   });
 }
 
-/**
- * Time from the keystroke's input event to the last DOM change the list makes for it. Alternates typing a letter and deleting it, so every keystroke changes the list.
- */
-async function searchRerender(browser: Browser, baseURL: string): Promise<number[]> {
+/** Input-to-next-paint and time to settle of each keystroke; alternates typing a letter and deleting it. */
+async function searchKeystrokes(
+  browser: Browser,
+  baseURL: string,
+  coins: number,
+): Promise<{ paint: number[]; afterHandling: number[]; settled: number[] }> {
   const page = await newPage(browser);
-  const body = JSON.stringify({ data: await comparisonOf(baseURL) });
+  const body = JSON.stringify({ data: await comparisonOf(baseURL, coins) });
   await page.route('**/api/v1/markets/comparison**', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body }),
   );
+  await page.addInitScript(EVENT_TIMING);
   await page.goto(`${baseURL}/home`);
-  await page.waitForFunction(FIRST_ROW, undefined, { polling: 'raf' });
+  await page.waitForFunction(FIRST_ROW, undefined, { polling: 100 });
+  await page.waitForTimeout(1500);
   const field = page.getByPlaceholder('코인명 또는 심볼 검색');
   await field.click();
-  const times: number[] = [];
+  await throttle(page, false);
+  const paint: number[] = [];
+  const afterHandling: number[] = [];
+  const settled: number[] = [];
   for (let i = 0; i < KEYSTROKES + 2; i++) {
     await page.evaluate(() => {
       const probe = window as unknown as {
         __t0: number;
         __last: number;
+        __events: [number, number][];
         __observer?: MutationObserver;
       };
       probe.__t0 = 0;
       probe.__last = 0;
+      probe.__events = [];
       document.addEventListener('input', () => (probe.__t0 = performance.now()), {
         once: true,
         capture: true,
@@ -115,11 +120,16 @@ async function searchRerender(browser: Browser, baseURL: string): Promise<number
     else await page.keyboard.press('Backspace');
     // Settled once nothing has changed for 300 ms; the figure ends at the last change.
     const ms = await page.evaluate<number>(SETTLED);
+    const events = (await page.evaluate('window.__events')) as [number, number][];
     // The first two keystrokes warm the code paths up.
-    if (i >= 2) times.push(ms);
+    if (i >= 2) {
+      settled.push(ms);
+      paint.push(Math.max(0, ...events.map(([duration]) => duration)));
+      afterHandling.push(Math.max(0, ...events.map(([, after]) => after)));
+    }
   }
   await page.context().close();
-  return times;
+  return { paint, afterHandling, settled };
 }
 
 async function main(): Promise<void> {
@@ -127,11 +137,18 @@ async function main(): Promise<void> {
   const service = await startE2eService();
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
-    const cold: number[] = [];
-    for (let i = 0; i < COLD_RUNS; i++) cold.push(await coldFirstRow(browser, service.baseURL));
-    console.log(`home.cold_first_comparison_row ${median(cold).toFixed(0)} ms`);
-    const search = await searchRerender(browser, service.baseURL);
-    console.log(`home.search_keystroke_rerender_200_coins ${median(search).toFixed(1)} ms`);
+    for (const coins of SIZES) {
+      const { paint, afterHandling, settled } = await searchKeystrokes(
+        browser,
+        service.baseURL,
+        coins,
+      );
+      console.log(`home.search_keystroke_to_paint_${coins}_coins ${median(paint).toFixed(0)} ms`);
+      console.log(
+        `home.search_keystroke_paint_after_handling_${coins}_coins ${median(afterHandling).toFixed(1)} ms  (one frame 16.7 ms, ratio ${(median(afterHandling) / 16.7).toFixed(2)}x)`,
+      );
+      console.log(`home.search_keystroke_settled_${coins}_coins ${median(settled).toFixed(0)} ms`);
+    }
   } finally {
     await browser.close();
     await service.stop();

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/config/theme/useAppTheme';
@@ -24,15 +24,58 @@ interface SearchProps {
   readonly onChange: (text: string) => void;
 }
 
+/**
+ * The field keeps its own text, so a keystroke redraws only the field and is on screen in the next
+ * frame; the page and its list follow after that frame, in a transition that React renders between
+ * frames. Keystrokes that come faster than frames hand over only the last text.
+ */
 export const ComparisonSearch = memo(function ComparisonSearch({ text, onChange }: SearchProps) {
   const theme = useAppTheme();
   const l10n = useL10n();
+  const [shown, setShown] = useState(text);
+  const handOver = useRef<{ text: string; frame: number; timer?: ReturnType<typeof setTimeout> }>(
+    null,
+  );
+  const cancelHandOver = useCallback(() => {
+    const pending = handOver.current;
+    if (pending === null) return null;
+    cancelAnimationFrame(pending.frame);
+    clearTimeout(pending.timer);
+    handOver.current = null;
+    return pending.text;
+  }, []);
+  // A text still on its way when the field goes (a venue picked right after typing) is handed over
+  // at once, so the page keeps it.
+  useEffect(
+    () => () => {
+      const text = cancelHandOver();
+      if (text !== null) onChange(text);
+    },
+    [cancelHandOver, onChange],
+  );
+  const onChangeText = useCallback(
+    (next: string) => {
+      setShown(next);
+      cancelHandOver();
+      const pending: { text: string; frame: number; timer?: ReturnType<typeof setTimeout> } = {
+        text: next,
+        frame: requestAnimationFrame(() => {
+          pending.timer = setTimeout(() => {
+            handOver.current = null;
+            startTransition(() => onChange(next));
+          }, 0);
+        }),
+      };
+      handOver.current = pending;
+    },
+    [onChange, cancelHandOver],
+  );
   return (
     <View style={[theme.input.style, styles.search]}>
       <Icon name="magnify" size={20} color={theme.input.placeholderColor} />
       <TextInput
-        value={text}
-        onChangeText={onChange}
+        value={shown}
+        onChangeText={onChangeText}
         placeholder={l10n.searchByCoinNameOrSymbol}
         placeholderTextColor={theme.input.placeholderColor}
         autoCapitalize="none"

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { memo, useCallback, useDeferredValue, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -245,8 +245,8 @@ export function ComparisonView({ controls, leading, refreshControl }: ViewProps)
   const theme = useAppTheme();
   const l10n = useL10n();
   const { query, setQuery, sort, setSort } = controls;
-  // Typing stays responsive while the list catches up with the search.
-  const search = useDeferredValue(normalizeSearch(query));
+  // The search field hands its text over in a transition (see ComparisonSearch).
+  const search = normalizeSearch(query);
   const header = (
     <View>
       {leading}
