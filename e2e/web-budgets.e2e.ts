@@ -37,7 +37,7 @@ const FIRST_ROW_PROBE = `(() => {
 })();`;
 
 // One cold load of /home, the first screen most visits meet, until the network has gone quiet
-// (the fonts that wait for the first screen's data included).
+// after the fonts that wait for the first screen.
 test.beforeAll(async ({ browser }) => {
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -56,6 +56,9 @@ test.beforeAll(async ({ browser }) => {
   await page.goto('/home');
   await expect(page.getByRole('button', { name: 'BTC 업비트' })).toBeVisible();
   const firstRowAt = (await page.evaluate('window.__firstRowAt')) as number;
+  // The app's own font faces come once the first screen is drawn; their slices belong to the load.
+  await page.waitForFunction(() => document.getElementById('orven-font-faces') !== null);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForLoadState('networkidle');
   const sizes = await Promise.all(finished);
   load = {

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -23,6 +23,7 @@ import {
   coinComparisonQueryOptions,
   invalidateExchangeMarket,
 } from '@/providers/exchangeMarket/exchangeMarketQueries';
+import { markFirstContentShown } from '@/providers/firstContent';
 import { tileHeight, tileMetrics, useTileLayout } from '@/screens/home/comparisonLayout';
 import { buildComparisonList, normalizeSearch } from '@/screens/home/comparisonRules';
 import {
@@ -188,6 +189,10 @@ const ComparisonList = memo(function ComparisonList({
     [comparison.isSuccess, comparison.data, search, sort],
   );
   const { getItemLayout, onHeaderLayout } = useTileLayout(rows);
+  const hasRows = rows.length > 0;
+  useEffect(() => {
+    if (hasRows) markFirstContentShown();
+  }, [hasRows]);
   const retry = useCallback(() => {
     void invalidateExchangeMarket(queryClient, 'coinComparison');
   }, [queryClient]);
