@@ -1,5 +1,6 @@
 // The three outside venues' full-screen market pages: each view inside its branded frame.
-import { StyleSheet, View } from 'react-native';
+import { Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
 import { binanceScheme, okxScheme, venueColors, white } from '@/config/theme/brandColors';
@@ -39,7 +40,9 @@ function ExchangeScaffold({ venue }: { readonly venue: MarketVenue }) {
           { icon: 'home-outline', label: navigationTexts.home, onPress: () => go(Routes.home) },
         ]}
       />
-      <MarketView texts={marketViewTexts} />
+      <Suspense fallback={<ActivityIndicator color={colors.foreground} style={styles.loading} />}>
+        <MarketView texts={marketViewTexts} />
+      </Suspense>
     </View>
   );
 }
@@ -58,4 +61,5 @@ export function UpbitExchangeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  loading: { paddingVertical: 40 },
 });

@@ -1,6 +1,6 @@
 import { usePrefetchQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, Suspense, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -205,7 +205,17 @@ export function HomeScreen() {
   // An outside venue shows its market view; the house exchange shows the cross-venue comparison.
   const VenueView = hasMarketView(selected) ? venueMarketViews[selected] : null;
   const page = VenueView ? (
-    <VenueView texts={marketViewTexts} leading={selector} refreshControl={refreshControl} />
+    // The venue views load with the first visit to one; the strip stays while they come.
+    <Suspense
+      fallback={
+        <View>
+          {selector}
+          <ActivityIndicator color={theme.colors.primary} style={styles.venueLoading} />
+        </View>
+      }
+    >
+      <VenueView texts={marketViewTexts} leading={selector} refreshControl={refreshControl} />
+    </Suspense>
   ) : (
     <ComparisonView
       controls={controls}
@@ -233,6 +243,7 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   strip: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  venueLoading: { paddingVertical: 40 },
 });
 
 const cardStyles = StyleSheet.create({
