@@ -116,6 +116,16 @@ describe('lock decision', () => {
     expect(await locked({ ...flag, [StorageKeys.lastActive]: '0' })).toBe(false);
   });
 
+  it.each([
+    ['"false" keeps it unlocked', 'false', false],
+    ['"true" locks', 'true', true],
+    ['absent (a store from before the switch) locks', null, true],
+  ])('with the biometric lock on, an app-lock switch %s', async (_name, stored, expected) => {
+    const values: Record<string, string> = { ...on, [StorageKeys.lastActive]: '0' };
+    if (stored !== null) values[StorageKeys.appLockEnabled] = stored;
+    expect(await locked(values)).toBe(expected);
+  });
+
   it('records the last-active time as whole milliseconds', async () => {
     const { auth, store } = service({}, T + 0.9);
     await auth.updateLastActive();
