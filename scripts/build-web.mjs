@@ -6,6 +6,8 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeChartPage } from './chart-page.mjs';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist');
 const stampFile = join(dist, '.build-stamp');
@@ -17,6 +19,8 @@ const inputs = [
   'package-lock.json',
   'tsconfig.json',
   'scripts/build-web.mjs',
+  'scripts/chart-page.mjs',
+  'scripts/chart-page',
 ];
 
 function* files(path) {
@@ -41,6 +45,8 @@ function fingerprint() {
 }
 
 export function buildWeb({ force = false } = {}) {
+  // The chart page is inlined from the installed library; a stale copy is rewritten first.
+  writeChartPage();
   const stamp = fingerprint();
   const current = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';
   if (!force && current === stamp && existsSync(join(dist, 'index.html'))) return false;

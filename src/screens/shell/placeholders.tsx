@@ -28,12 +28,6 @@ export function ArbitragePlaceholder() {
   return <PlaceholderScreen title="차익거래 기회" showBack />;
 }
 
-export function CoinDetailPlaceholder() {
-  const ex = useRouteParam('ex');
-  const symbol = useRouteParam('symbol');
-  return <PlaceholderScreen title="코인 상세" detail={`${ex} · ${symbol}`} />;
-}
-
 export function KycPlaceholder() {
   return <PlaceholderScreen title="신원 인증" />;
 }
@@ -64,10 +58,6 @@ export function MarketPlaceholder() {
 
 export function TradeListPlaceholder() {
   return <PlaceholderScreen title="차익거래 기회" showBack={false} />;
-}
-
-export function TradePlaceholder() {
-  return <PlaceholderScreen title={useL10n().trade} detail={useRouteParam('pair')} />;
 }
 
 export function WalletPlaceholder() {
