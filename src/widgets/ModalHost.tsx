@@ -64,6 +64,8 @@ function SheetFrame({ entry, theme }: { entry: ModalEntry; theme: AppThemeData }
     <View style={styles.sheetLayer} pointerEvents="box-none">
       <Barrier entry={entry} />
       <Animated.View
+        role="dialog"
+        aria-label={entry.label}
         aria-modal
         accessibilityViewIsModal
         style={[
@@ -91,6 +93,8 @@ function DialogFrame({ entry, theme }: { entry: ModalEntry; theme: AppThemeData 
     <View style={styles.dialogLayer} pointerEvents="box-none">
       <Barrier entry={entry} />
       <View
+        role="dialog"
+        aria-label={entry.label}
         aria-modal
         accessibilityViewIsModal
         style={[

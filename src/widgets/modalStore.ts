@@ -14,6 +14,8 @@ export interface ModalOptions {
   readonly surfaceColor?: string;
   /** A sheet that sizes and drags itself: the frame draws no handle and takes no drag. */
   readonly ownDrag?: boolean;
+  /** The name assistive technology gives the sheet or dialog. */
+  readonly label?: string;
 }
 
 export interface ModalEntry {
@@ -22,6 +24,7 @@ export interface ModalEntry {
   readonly dismissible: boolean;
   readonly surfaceColor?: string;
   readonly ownDrag: boolean;
+  readonly label?: string;
   readonly render: (close: (value?: unknown) => void) => ReactNode;
   readonly close: (value?: unknown) => void;
 }
@@ -52,6 +55,7 @@ function present<T>(
       dismissible: options.dismissible ?? true,
       surfaceColor: options.surfaceColor,
       ownDrag: options.ownDrag ?? false,
+      label: options.label,
       render: render as ModalEntry['render'],
       close,
     };

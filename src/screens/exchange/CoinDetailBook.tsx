@@ -85,12 +85,7 @@ function BookRow({ level, color, skin, quote, reference, onPrice }: RowProps) {
   const price = fmt(quote, level.price);
   const quantity = fixed(level.quantity, 4);
   return (
-    <Pressable
-      role="button"
-      aria-label={`${price} ${quantity}`}
-      onPress={() => onPrice(level.price)}
-      style={styles.row}
-    >
+    <Pressable role="button" onPress={() => onPrice(level.price)} style={styles.row}>
       {share > 0 ? (
         <View
           style={[

@@ -17,7 +17,10 @@ interface TopBarProps {
 export function CoinDetailTopBar({ skin, coinName, onBack, onHome }: TopBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { backgroundColor: skin.background, paddingTop: insets.top }]}>
+    <View
+      role="banner"
+      style={[styles.bar, { backgroundColor: skin.background, paddingTop: insets.top }]}
+    >
       <View style={styles.barRow}>
         <IconButton icon="arrow-left" label="뒤로" color={skin.text} onPress={onBack} />
         <Text

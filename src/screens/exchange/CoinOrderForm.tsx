@@ -45,7 +45,7 @@ export function CoinOrderForm({
   const sideColor = buy ? skin.up : skin.down;
   return (
     <View style={[styles.card, { backgroundColor: skin.panel, borderColor: skin.border }]}>
-      <View style={styles.sides}>
+      <View role="tablist" style={styles.sides}>
         <SideButton label="매수" color={skin.up} selected={buy} onPress={() => onSide(true)} />
         <SideButton label="매도" color={skin.down} selected={!buy} onPress={() => onSide(false)} />
       </View>

@@ -75,6 +75,7 @@ export function ExchangeCoinDetail() {
         onHome={() => go(Routes.home)}
       />
       <ScrollView
+        role="main"
         style={{ backgroundColor: skin.background }}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

@@ -24,7 +24,7 @@ const sideWord = (buy: boolean) => (buy ? '매수' : '매도');
 export async function confirmOrder(order: OrderToConfirm): Promise<boolean> {
   const confirmed = await showDialog<boolean>(
     (close) => <ConfirmDialog order={order} onClose={close} />,
-    { surfaceColor: order.skin.panel },
+    { surfaceColor: order.skin.panel, label: `${sideWord(order.buy)} 주문 확인` },
   );
   return confirmed === true;
 }
@@ -39,7 +39,7 @@ function ConfirmDialog({
   const { skin, base, quote, buy } = order;
   const sideColor = buy ? skin.up : skin.down;
   return (
-    <View role="dialog" aria-label={`${sideWord(buy)} 주문 확인`} style={styles.body}>
+    <View style={styles.body}>
       <Text role="heading" style={[styles.title, { color: skin.text }]}>
         {`${sideWord(buy)} 주문 확인`}
       </Text>

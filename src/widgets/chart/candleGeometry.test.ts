@@ -35,7 +35,11 @@ it.each([
   [10, 6],
   [1000, 1],
 ])('%p candles on 100 wide get bodies %p wide', (count, width) => {
-  const shapes = candleShapes(Array.from({ length: count }, () => candle(1, 2, 0, 1.5)), 100, 50);
+  const shapes = candleShapes(
+    Array.from({ length: count }, () => candle(1, 2, 0, 1.5)),
+    100,
+    50,
+  );
   expect(shapes[0].bodyWidth).toBe(width);
   expect(shapes[0].bodyLeft).toBeCloseTo(shapes[0].x - width / 2);
 });

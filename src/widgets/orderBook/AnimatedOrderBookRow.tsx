@@ -78,12 +78,7 @@ export const AnimatedOrderBookRow = memo(function AnimatedOrderBookRow({
   useEffect(() => () => flash.stopAnimation(), [flash]);
 
   return (
-    <Pressable
-      role="button"
-      aria-label={`${price} ${quantity}`}
-      onPress={() => onPriceTap(price)}
-      style={styles.row}
-    >
+    <Pressable role="button" onPress={() => onPriceTap(price)} style={styles.row}>
       <Animated.View
         style={[styles.fill, { backgroundColor: withAlpha(color, FLASH_ALPHA), opacity: flash }]}
       />

@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '@/config/theme/useAppTheme';
+import { getLocale } from '@/l10n/localeStore';
+import { lookupAppLocalizations } from '@/l10n/lookupAppLocalizations';
 import { haptics } from '@/platform/haptics';
 import { showModalSheet } from '@/widgets/modalStore';
 import { LiveOrderBookView } from '@/widgets/orderBook/LiveOrderBookView';
@@ -35,7 +37,7 @@ export function showOrderBookBottomSheet(onPriceTap: (price: string) => void): P
         onClose={() => close()}
       />
     ),
-    { ownDrag: true },
+    { ownDrag: true, label: lookupAppLocalizations(getLocale()).orderBook },
   ).then(() => undefined);
 }
 
