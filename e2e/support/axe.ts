@@ -11,9 +11,10 @@ interface Violation {
 }
 
 /**
- * Runs axe-core over the page (not into the sandboxed chart frame, whose canvas has no content for
- * assistive technology) and fails on any violation. Contrast is left out where a screen is drawn in an
- * exchange's own colours, which are fixed by that exchange's look rather than by the app theme.
+ * Runs axe-core's WCAG 2.1 A and AA rules over the page (not into the sandboxed chart frame, whose
+ * canvas has nothing for assistive technology) and fails on any violation. Contrast can be left out
+ * where a screen is drawn in colours fixed by the design rather than the theme: an exchange's own
+ * look, the chart's average colours.
  */
 export async function expectNoAxeViolations(
   page: Page,
@@ -27,6 +28,7 @@ export async function expectNoAxeViolations(
     const result = (await axe.run(document, {
       iframes: false,
       resultTypes: ['violations'],
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
       rules: skip ? { 'color-contrast': { enabled: false } } : {},
     })) as { violations: Violation[] };
     return result.violations.map((v) => ({

@@ -119,7 +119,8 @@ export function CandlestickChartView({
 
   return (
     <View>
-      <View style={styles.bar}>
+      {/* Full screen, the page's close button sits at the bar's right end. */}
+      <View style={[styles.bar, fullScreen && styles.barBesideClose]}>
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -232,6 +233,7 @@ function MaToggle({ label, color, active, onTap }: MaToggleProps) {
 
 const styles = StyleSheet.create({
   bar: { height: 36, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
+  barBesideClose: { paddingRight: 52 },
   chips: { flexGrow: 1, flexShrink: 1 },
   chipRow: { alignItems: 'center', gap: 2 },
   chip: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4 },
