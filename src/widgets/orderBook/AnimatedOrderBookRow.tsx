@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { marketColors } from '@/config/theme/brandColors';
@@ -7,6 +7,7 @@ import { tabularFigures } from '@/config/theme/typography';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { decimalOrZero } from '@/models/decimal';
 import { fonts } from '@/platform/fonts';
+import type { LevelColumns } from '@/widgets/orderBook/levelColumns';
 
 export const ROW_HEIGHT = 28;
 const DEPTH_MS = 200;
@@ -19,36 +20,86 @@ export interface OrderBookRowProps {
   /** Price and quantity texts as received. */
   readonly price: string;
   readonly quantity: string;
-  readonly cumulativeQuantity: number;
-  /** Share of the side's total down to this level, 0 to 100. */
-  readonly depthPercentage: number;
   readonly isBid: boolean;
   /** Must keep its identity between publications, or every row redraws. */
   readonly onPriceTap: (price: string) => void;
+  /** Where the row's running total and depth share are kept, under `columnKey`. */
+  readonly columns: LevelColumns;
+  readonly columnKey: string;
 }
 
 const clampFraction = (percentage: number): number =>
   Math.min(1, Math.max(0, Number.isFinite(percentage) ? percentage / 100 : 0));
 
+function useColumn<T>(
+  columns: LevelColumns,
+  key: string,
+  pick: (c: ReturnType<LevelColumns['get']>) => T,
+): T {
+  const subscribe = useCallback(
+    (listener: () => void) => columns.subscribe(key, listener),
+    [columns, key],
+  );
+  return useSyncExternalStore(subscribe, () => pick(columns.get(key)));
+}
+
 /**
- * One price level over its depth bar. The bar grows or shrinks smoothly to its new share, and the row
- * flashes when it appears and whenever its quantity changes in value (0.500 and 0.5 are the same).
+ * One price level over its depth bar. The row flashes when it appears and whenever its quantity
+ * changes in value (0.500 and 0.5 are the same); the bar grows or shrinks smoothly to its new share.
  */
 export const AnimatedOrderBookRow = memo(function AnimatedOrderBookRow({
   price,
   quantity,
-  cumulativeQuantity,
-  depthPercentage,
   isBid,
   onPriceTap,
+  columns,
+  columnKey,
 }: OrderBookRowProps) {
   const theme = useAppTheme();
   const color = isBid ? marketColors.bid : marketColors.ask;
-  const fraction = clampFraction(depthPercentage);
-  const [depth] = useState(() => new Animated.Value(fraction));
   const [flash] = useState(() => new Animated.Value(0));
   const lastQuantity = useRef<number | null>(null);
 
+  // Runs after the row's first frame too, so a level that enters the book flashes once.
+  useEffect(() => {
+    const value = decimalOrZero(quantity);
+    if (lastQuantity.current === value) return;
+    lastQuantity.current = value;
+    flash.setValue(1);
+    Animated.timing(flash, {
+      toValue: 0,
+      duration: FLASH_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver,
+    }).start();
+  }, [flash, quantity]);
+
+  useEffect(() => () => flash.stopAnimation(), [flash]);
+
+  return (
+    <Pressable role="button" onPress={() => onPriceTap(price)} style={styles.row}>
+      <Animated.View
+        style={[styles.fill, { backgroundColor: withAlpha(color, FLASH_ALPHA), opacity: flash }]}
+      />
+      <DepthBar columns={columns} columnKey={columnKey} color={color} />
+      <Text style={[styles.cell, styles.price, tabularFigures, { color }]}>{price}</Text>
+      <Text style={[styles.cell, styles.right, tabularFigures, { color: theme.colors.text }]}>
+        {quantity}
+      </Text>
+      <TotalCell columns={columns} columnKey={columnKey} color={theme.colors.mutedText} />
+    </Pressable>
+  );
+});
+
+interface CellProps {
+  readonly columns: LevelColumns;
+  readonly columnKey: string;
+  readonly color: string;
+}
+
+const DepthBar = memo(function DepthBar({ columns, columnKey, color }: CellProps) {
+  const fraction = clampFraction(useColumn(columns, columnKey, (c) => c.depthPercentage));
+  const [depth] = useState(() => new Animated.Value(fraction));
   useEffect(() => {
     const animation = Animated.timing(depth, {
       toValue: fraction,
@@ -59,43 +110,20 @@ export const AnimatedOrderBookRow = memo(function AnimatedOrderBookRow({
     animation.start();
     return () => animation.stop();
   }, [depth, fraction]);
-
-  // Runs after the row's first frame too, so a level that enters the book flashes once.
-  useEffect(() => {
-    const value = decimalOrZero(quantity);
-    if (lastQuantity.current === value) return;
-    lastQuantity.current = value;
-    flash.setValue(1);
-    const animation = Animated.timing(flash, {
-      toValue: 0,
-      duration: FLASH_MS,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver,
-    });
-    animation.start();
-  }, [flash, quantity]);
-
-  useEffect(() => () => flash.stopAnimation(), [flash]);
-
   return (
-    <Pressable role="button" onPress={() => onPriceTap(price)} style={styles.row}>
-      <Animated.View
-        style={[styles.fill, { backgroundColor: withAlpha(color, FLASH_ALPHA), opacity: flash }]}
-      />
-      <Animated.View
-        style={[
-          styles.depth,
-          { backgroundColor: withAlpha(color, DEPTH_ALPHA), transform: [{ scaleX: depth }] },
-        ]}
-      />
-      <Text style={[styles.cell, styles.price, tabularFigures, { color }]}>{price}</Text>
-      <Text style={[styles.cell, styles.right, tabularFigures, { color: theme.colors.text }]}>
-        {quantity}
-      </Text>
-      <Text style={[styles.cell, styles.right, tabularFigures, { color: theme.colors.mutedText }]}>
-        {cumulativeQuantity.toFixed(4)}
-      </Text>
-    </Pressable>
+    <Animated.View
+      style={[
+        styles.depth,
+        { backgroundColor: withAlpha(color, DEPTH_ALPHA), transform: [{ scaleX: depth }] },
+      ]}
+    />
+  );
+});
+
+const TotalCell = memo(function TotalCell({ columns, columnKey, color }: CellProps) {
+  const total = useColumn(columns, columnKey, (c) => c.cumulativeQuantity);
+  return (
+    <Text style={[styles.cell, styles.right, tabularFigures, { color }]}>{total.toFixed(4)}</Text>
   );
 });
 
@@ -105,11 +133,7 @@ const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   fill: { ...cover },
   // Full width, scaled from the right edge: a transform animates without laying the row out again.
-  depth: {
-    ...cover,
-    borderRadius: 2,
-    transformOrigin: 'right',
-  },
+  depth: { ...cover, borderRadius: 2, transformOrigin: 'right' },
   cell: { flex: 1, fontSize: 12, ...fonts.fontFor('400') },
   price: { ...fonts.fontFor('500') },
   right: { textAlign: 'right' },

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { marketColors } from '@/config/theme/brandColors';
@@ -7,6 +7,7 @@ import { tabularFigures } from '@/config/theme/typography';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { fonts } from '@/platform/fonts';
 import { AnimatedOrderBookRow } from '@/widgets/orderBook/AnimatedOrderBookRow';
+import { LevelColumns } from '@/widgets/orderBook/levelColumns';
 
 export const COMPACT_LEVELS = 5;
 
@@ -67,6 +68,9 @@ export function OrderBookView({
   const theme = useAppTheme();
   const [compact, setCompact] = useState(startCompact);
   const onTap = useStableCallback(onPriceTap);
+  const [columns] = useState(() => new LevelColumns());
+  // Cells whose total or share changed redraw right after this commit, before the frame is shown.
+  useLayoutEffect(() => columns.flush());
 
   if (isLoading && sides === null) {
     return (
@@ -78,6 +82,21 @@ export function OrderBookView({
   const asks = sides ? (compact ? sides.asks.slice(0, COMPACT_LEVELS) : sides.asks) : [];
   const bids = sides ? (compact ? sides.bids.slice(0, COMPACT_LEVELS) : sides.bids) : [];
   const small = theme.text.bodySmall;
+  const row = (level: BookLevel, isBid: boolean) => {
+    const key = `${isBid ? 'bid' : 'ask'}_${level.price}`;
+    columns.stage(key, level.cumulativeQuantity, level.depthPercentage);
+    return (
+      <AnimatedOrderBookRow
+        key={key}
+        price={level.price}
+        quantity={level.quantity}
+        isBid={isBid}
+        onPriceTap={onTap}
+        columns={columns}
+        columnKey={key}
+      />
+    );
+  };
 
   return (
     <View style={styles.view}>
@@ -98,40 +117,14 @@ export function OrderBookView({
         <Text style={[small, styles.cell, styles.right]}>{texts.amount}</Text>
         <Text style={[small, styles.cell, styles.right]}>{texts.total}</Text>
       </View>
-      <View>
-        {asks
-          .map((level) => (
-            <AnimatedOrderBookRow
-              key={`ask_${level.price}`}
-              price={level.price}
-              quantity={level.quantity}
-              cumulativeQuantity={level.cumulativeQuantity}
-              depthPercentage={level.depthPercentage}
-              isBid={false}
-              onPriceTap={onTap}
-            />
-          ))
-          .reverse()}
-      </View>
+      <View>{asks.map((level) => row(level, false)).reverse()}</View>
       <MiddleRow
         lastTrade={lastTrade}
         spread={spread}
         spreadPercentage={spreadPercentage}
         spreadLabel={texts.spread}
       />
-      <View>
-        {bids.map((level) => (
-          <AnimatedOrderBookRow
-            key={`bid_${level.price}`}
-            price={level.price}
-            quantity={level.quantity}
-            cumulativeQuantity={level.cumulativeQuantity}
-            depthPercentage={level.depthPercentage}
-            isBid
-            onPriceTap={onTap}
-          />
-        ))}
-      </View>
+      <View>{bids.map((level) => row(level, true))}</View>
     </View>
   );
 }
