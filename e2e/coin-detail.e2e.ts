@@ -156,6 +156,8 @@ test.describe('the order form', () => {
     await page.screenshot({ path: 'e2e/screenshots/coin-detail-confirm.png' });
     await expectNoAxeViolations(page, { skipContrast: true });
 
+    // From here on time moves only when the test says so.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const sent: string[] = [];
     page.on('request', (request) => {
       if (request.method() !== 'GET') sent.push(`${request.method()} ${request.url()}`);
