@@ -9,7 +9,7 @@ import {
   type TwoFactorSetup,
 } from '@/models/AccountSecurity';
 import { asObject } from '@/models/json';
-import { Secret } from '@/models/Secret';
+import type { Secret } from '@/models/Secret';
 import { decodeUser, type User } from '@/models/User';
 import { replyData } from '@/services/ApiService';
 
