@@ -61,7 +61,6 @@ function ProfileCard({ user }: { readonly user: User }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${displayName(user)}, KYC ${user.kycLevel}, ${user.vipTier.toUpperCase()}`}
       onPress={() => go(Routes.moreSettings)}
       style={[theme.card.style, styles.card, styles.profile]}
     >
@@ -73,7 +72,12 @@ function ProfileCard({ user }: { readonly user: User }) {
           <Badge text={user.vipTier.toUpperCase()} color={houseColor} />
         </View>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={theme.colors.mutedText} />
+      <MaterialCommunityIcons
+        aria-hidden
+        name="chevron-right"
+        size={22}
+        color={theme.colors.mutedText}
+      />
     </Pressable>
   );
 }

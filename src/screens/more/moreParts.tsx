@@ -108,14 +108,11 @@ export function MenuRow({
   readonly onPress?: () => void;
 }) {
   const theme = useAppTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={[title, badge, subtitle].filter(Boolean).join(', ')}
-      onPress={onPress}
-      style={styles.row}
-    >
-      {leading ?? <MaterialCommunityIcons name={icon} size={24} color={theme.colors.onSurface} />}
+  const content = (
+    <>
+      {leading ?? (
+        <MaterialCommunityIcons aria-hidden name={icon} size={24} color={theme.colors.onSurface} />
+      )}
       <View style={styles.rowTexts}>
         <View style={styles.titleLine}>
           <Text style={theme.text.bodyLarge}>{title}</Text>
@@ -128,8 +125,22 @@ export function MenuRow({
         {subtitle ? <Text style={theme.text.bodySmall}>{subtitle}</Text> : null}
       </View>
       {trailing ?? (
-        <MaterialCommunityIcons name="chevron-right" size={22} color={theme.colors.mutedText} />
+        <MaterialCommunityIcons
+          aria-hidden
+          name="chevron-right"
+          size={22}
+          color={theme.colors.mutedText}
+        />
       )}
+    </>
+  );
+  // A row that ends in a control of its own (a switch) is no button: controls do not nest.
+  if (trailing !== undefined && onPress === undefined) {
+    return <View style={styles.row}>{content}</View>;
+  }
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+      {content}
     </Pressable>
   );
 }

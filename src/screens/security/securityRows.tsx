@@ -47,7 +47,7 @@ export function SecurityRow({
   const theme = useAppTheme();
   const body = (
     <>
-      <MaterialCommunityIcons name={icon} size={24} color={theme.colors.onSurface} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={24} color={theme.colors.onSurface} />
       <View style={styles.texts}>
         <Text style={theme.text.bodyLarge}>{title}</Text>
         {subtitle ? (
@@ -57,7 +57,12 @@ export function SecurityRow({
         ) : null}
       </View>
       {trailing ?? (
-        <MaterialCommunityIcons name="chevron-right" size={22} color={theme.colors.mutedText} />
+        <MaterialCommunityIcons
+          aria-hidden
+          name="chevron-right"
+          size={22}
+          color={theme.colors.mutedText}
+        />
       )}
     </>
   );
@@ -65,16 +70,13 @@ export function SecurityRow({
     return <View style={styles.row}>{body}</View>;
   }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
-      onPress={onPress}
-      style={styles.row}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
       {body}
     </Pressable>
   );
 }
+
+const webSwitchColors = { activeThumbColor: accentColors.success } as object;
 
 export function RowSwitch({
   value,
@@ -89,11 +91,12 @@ export function RowSwitch({
   return (
     <Switch
       accessibilityLabel={label}
-      accessibilityRole="switch"
       value={value}
       onValueChange={onValueChange}
       trackColor={{ false: theme.colors.outline, true: withAlpha(accentColors.success, 128) }}
       thumbColor={value ? accentColors.success : theme.colors.surface}
+      // react-native-web paints an "on" thumb with a colour of its own unless told.
+      {...webSwitchColors}
     />
   );
 }

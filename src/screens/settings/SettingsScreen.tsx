@@ -1,7 +1,5 @@
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { accentColors } from '@/config/theme/brandColors';
-import { withAlpha } from '@/config/theme/color';
 import { Routes } from '@/config/routes';
 import { setThemeMode, useThemeMode } from '@/config/theme/themeModeStore';
 import { useAppTheme } from '@/config/theme/useAppTheme';
@@ -19,6 +17,7 @@ import {
   SectionTitle,
   showLanguageSelector,
 } from '@/screens/more/moreParts';
+import { RowSwitch } from '@/screens/security/securityRows';
 import { go } from '@/widgets/navigation';
 import { TitleBar } from '@/widgets/TitleBar';
 
@@ -70,17 +69,11 @@ export function SettingsScreen() {
           icon="theme-light-dark"
           title={l10n.darkMode}
           trailing={
-            <Switch
-              accessibilityLabel={l10n.darkMode}
-              accessibilityRole="switch"
+            <RowSwitch
+              label={l10n.darkMode}
               value={dark}
               // Not stored here: the lock panel's theme menu is what keeps a choice.
               onValueChange={(on) => setThemeMode(on ? 'dark' : 'light')}
-              trackColor={{
-                false: theme.colors.outline,
-                true: withAlpha(accentColors.success, 128),
-              }}
-              thumbColor={dark ? accentColors.success : theme.colors.surface}
             />
           }
         />
