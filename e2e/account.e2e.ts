@@ -236,9 +236,7 @@ test('sign-out from the more screen shows the login card, and a protected page t
   await expect(
     page.getByRole('button', { name: '로그인이 필요합니다', exact: true }),
   ).toBeVisible();
-  await expect(
-    page.getByRole('button', { name: /^KYC 인증\s?로그인이 필요합니다/ }),
-  ).toBeVisible();
+  await expect(page.getByRole('button', { name: /^KYC 인증\s?로그인이 필요합니다/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /^언어\s?English$/ })).toBeVisible();
   await expect(page.getByRole('button', { name: '로그아웃', exact: true })).toHaveCount(0);
   await expectNoAxeViolations(page, { skipContrast: true });
@@ -271,6 +269,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.goto('/home');
       await signOutInApp(page);
       await page.getByRole('tab', { name: '더보기' }).click();
+      await page
+        .getByRole('button', { name: '로그인이 필요합니다', exact: true })
+        .scrollIntoViewIfNeeded();
       await page.screenshot(shot(`more-signed-out-${colorScheme}`));
       await page.getByRole('button', { name: '로그인이 필요합니다', exact: true }).click();
       await expectNoAxeViolations(page, { skipContrast: true });
