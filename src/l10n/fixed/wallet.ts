@@ -69,4 +69,5 @@ export const historyTexts = {
   transfer: '지갑 간 전송',
   settlement: '차익거래 정산',
   route: (fromName: string, toName: string) => `${fromName} → ${toName}`,
+  loadFailed: '내역을 불러오지 못했습니다',
 };
