@@ -1,6 +1,7 @@
 import '@/services/testing/nodeShims';
 
-import { QueryClient, InfiniteQueryObserver } from '@tanstack/react-query';
+import type { QueryClient} from '@tanstack/react-query';
+import { InfiniteQueryObserver } from '@tanstack/react-query';
 
 import type { Withdrawal } from '@/models/Withdrawal';
 import { createQueryClient } from '@/providers/queryClient';
