@@ -1,6 +1,6 @@
 import '@/services/testing/nodeShims';
 
-import type { QueryClient} from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { InfiniteQueryObserver } from '@tanstack/react-query';
 
 import type { Withdrawal } from '@/models/Withdrawal';

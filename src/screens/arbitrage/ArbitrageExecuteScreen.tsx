@@ -311,7 +311,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth },
   investLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 2 },
-  input: { flex: 1, textAlign: 'right', paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, textAlign: 'right', paddingVertical: 8 },
   disabled: { opacity: 0.5 },
   shortcuts: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   shortcut: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },

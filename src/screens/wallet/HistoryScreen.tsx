@@ -72,6 +72,8 @@ export function HistoryScreen() {
         ref={pages}
         horizontal
         pagingEnabled
+        // Reachable by keyboard even when its pages hold nothing to focus.
+        focusable
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}

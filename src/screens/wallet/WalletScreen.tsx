@@ -71,6 +71,7 @@ function FundsButton({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={text}
       onPress={onPress}
       style={[styles.funds, { backgroundColor: color }]}
     >

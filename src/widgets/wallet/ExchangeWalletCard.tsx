@@ -153,6 +153,7 @@ export function ExchangeWalletCard({ texts, onTransfer }: Props) {
         </View>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={texts.transfer}
           onPress={() => onTransfer()}
           style={styles.textButton}
         >
@@ -161,6 +162,7 @@ export function ExchangeWalletCard({ texts, onTransfer }: Props) {
         </Pressable>
         <Pressable
           accessibilityRole="link"
+          accessibilityLabel={texts.seeOpportunities}
           onPress={() => router.push(Routes.arbitrage)}
           style={styles.textButton}
         >

@@ -77,14 +77,14 @@ function VenuePicker({ label, value, texts, onChoose }: PickerProps) {
             <Pressable
               key={venue}
               accessibilityRole="radio"
-              accessibilityState={{ checked: venue === value }}
+              aria-checked={venue === value}
               onPress={() => {
                 setOpen(false);
                 onChoose(venue);
               }}
               style={[styles.option, venue === value && { backgroundColor: theme.colors.divider }]}
             >
-              <Text style={[theme.text.bodySmall, styles.bold, styles.grow]} numberOfLines={1}>
+              <Text style={[theme.text.bodyMedium, styles.bold, styles.grow]} numberOfLines={1}>
                 {texts.venueName(venue)}
               </Text>
               <Text style={[theme.text.bodySmall, styles.tabular]}>
@@ -193,7 +193,7 @@ export function WalletTransferSheet({ texts, initialFrom, onSent }: SheetProps) 
           ))}
         </View>
 
-        <View style={[styles.box, { backgroundColor: theme.colors.background }]}>
+        <View style={[styles.box, { backgroundColor: theme.colors.card }]}>
           <FeeRow label={texts.networkFee} value={texts.usdt(TRANSFER_FEE)} />
           <FeeRow label={texts.received} value={texts.usdt(figures.received)} bold />
         </View>
