@@ -13,8 +13,6 @@ async function openWallet(page: Page): Promise<void> {
   await expect(page.getByText('$86131.57')).toBeVisible();
 }
 
-const card = (page: Page) => page.getByText('내 지갑').locator('xpath=ancestor::div[4]');
-
 test('the wallet tab shows the demo portfolio in dollar order with its badges', async ({
   page,
 }) => {
