@@ -1,5 +1,6 @@
 import {
   createExchangeWalletNotifier,
+  MOVEMENT_HISTORY_LIMIT,
   walletAvgProfitPerTrade,
   walletOf,
   walletReturnPercent,
@@ -85,4 +86,10 @@ it('settles an arbitrage from the old balances and counts it', () => {
   ]);
   state().settle('okx', 'okx', 10, 1);
   expect(walletOf(state(), 'okx')).toBe(1011);
+});
+
+it('keeps only the latest movements', () => {
+  for (let i = 0; i < MOVEMENT_HISTORY_LIMIT + 5; i++) state().transfer('orven', 'okx', 2);
+  expect(state().movements).toHaveLength(MOVEMENT_HISTORY_LIMIT);
+  expect(walletOf(state(), 'okx')).toBe(1000 + (MOVEMENT_HISTORY_LIMIT + 5));
 });
