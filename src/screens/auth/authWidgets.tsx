@@ -62,7 +62,7 @@ export function AuthPage({
           <MaterialCommunityIcons name="arrow-left" size={24} color={white} />
         </Pressable>
         <Text
-          accessibilityRole="header"
+          accessibilityRole={title ? 'header' : undefined}
           numberOfLines={1}
           style={[fonts.fontFor('600'), styles.barTitle]}
         >
