@@ -158,6 +158,44 @@ test('two-factor set-up: the QR code carries the otpauth address, oathtool confi
   await expect(page.getByText('2FA 인증')).toBeVisible();
 });
 
+test('password change checks the current password on the service; login activity lists this sign-in', async ({
+  page,
+  baseURL,
+}) => {
+  const email = await newAccount(baseURL as string, 'password');
+  await page.goto('/home');
+  await signOutInApp(page);
+  await signInInApp(page, email);
+  await openSecuritySettings(page);
+
+  await page.getByRole('button', { name: /^로그인 활동/ }).click();
+  const activity = page.getByRole('dialog', { name: '로그인 활동' });
+  await expect(activity.getByText('현재 기기')).toBeVisible();
+  await expect(activity.getByText(/127\.0\.0\.1$/)).toBeVisible();
+  await expectNoAxeViolations(page);
+  await page.screenshot(shot('security-login-activity'));
+  await activity.getByRole('button', { name: '닫기' }).click();
+
+  await page.getByRole('button', { name: /^로그인 비밀번호 변경/ }).click();
+  const sheet = page.getByRole('dialog', { name: '로그인 비밀번호 변경' });
+  await sheet.getByLabel('현재 비밀번호').fill('Wrong123!');
+  await sheet.getByLabel('새 비밀번호', { exact: true }).fill('Changed1!');
+  await sheet.getByLabel('새 비밀번호 확인').fill('Changed1!');
+  await sheet.getByRole('button', { name: '저장' }).click();
+  await expect(sheet.getByRole('alert')).toHaveText(
+    '비밀번호 변경 실패: 현재 비밀번호가 올바르지 않습니다',
+  );
+  await page.screenshot(shot('security-password-sheet'));
+  await sheet.getByLabel('현재 비밀번호').fill(ACCOUNT_PASSWORD);
+  await sheet.getByRole('button', { name: '저장' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText('비밀번호가 변경되었습니다', { exact: false })).toBeVisible();
+
+  await page.goto('/home');
+  await signOutInApp(page);
+  await signInInApp(page, email, 'Changed1!');
+});
+
 test('app lock: switched on with Immediate, it locks on return, the authenticator unlocks, and it holds after a reload', async ({
   page,
   baseURL,

@@ -11,6 +11,10 @@ describe('the device named in the login activity', () => {
       'Safari · macOS',
     ],
     ['Mozilla/5.0 (X11; Linux x86_64; rv:125.0) Gecko/20100101 Firefox/125.0', 'Firefox · Linux'],
+    [
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/120.0 Safari/537.36',
+      'Chrome · Linux',
+    ],
     ['okhttp/4.12.0', 'ORVEN app · Android'],
     ['ORVEN/1 CFNetwork/1490.0.4 Darwin/23.2.0', 'ORVEN app · iOS'],
     ['curl/8.5.0', null],

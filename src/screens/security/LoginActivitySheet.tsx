@@ -44,28 +44,30 @@ export function LoginActivitySheet({ l10n, close }: { l10n: AppLocalizations; cl
         loaded.entries.length === 0 ? (
           <Text style={theme.text.bodyMedium}>{securityTexts.activityEmpty}</Text>
         ) : (
-          <ScrollView style={styles.list} accessibilityRole="list">
-            {loaded.entries.map((entry) => (
-              <View
-                key={entry.at.toISOString() + (entry.address ?? '')}
-                accessibilityRole="text"
-                style={[styles.entry, { borderBottomColor: theme.colors.divider }]}
-              >
-                <View style={styles.line}>
-                  <Text style={theme.text.bodyLarge}>
-                    {entry.device ?? securityTexts.activityUnknownDevice}
-                  </Text>
-                  {entry.current ? (
-                    <Text style={[theme.text.labelMedium, { color: theme.colors.primary }]}>
-                      {securityTexts.activityCurrent}
+          <ScrollView style={styles.list}>
+            <View role="list">
+              {loaded.entries.map((entry) => (
+                <View
+                  key={entry.at.toISOString() + (entry.address ?? '')}
+                  role="listitem"
+                  style={[styles.entry, { borderBottomColor: theme.colors.divider }]}
+                >
+                  <View style={styles.line}>
+                    <Text style={theme.text.bodyLarge}>
+                      {entry.device ?? securityTexts.activityUnknownDevice}
                     </Text>
-                  ) : null}
+                    {entry.current ? (
+                      <Text style={[theme.text.labelMedium, { color: theme.colors.primary }]}>
+                        {securityTexts.activityCurrent}
+                      </Text>
+                    ) : null}
+                  </View>
+                  <Text style={theme.text.bodySmall}>
+                    {[activityTime(entry.at), entry.address].filter(Boolean).join(' · ')}
+                  </Text>
                 </View>
-                <Text style={theme.text.bodySmall}>
-                  {[activityTime(entry.at), entry.address].filter(Boolean).join(' · ')}
-                </Text>
-              </View>
-            ))}
+              ))}
+            </View>
           </ScrollView>
         )
       ) : null}
