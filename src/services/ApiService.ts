@@ -91,6 +91,7 @@ class LoggingInterceptor {
 export class ApiService {
   /** Created once and never replaced; the candle service sends its own GETs through it. */
   readonly http: AxiosInstance;
+  private readonly auth: AuthInterceptor;
 
   constructor(options: ApiServiceOptions) {
     this.http = create({
@@ -102,6 +103,7 @@ export class ApiService {
       adapter: options.adapter,
     });
     const auth = new AuthInterceptor(options.auth, this.http);
+    this.auth = auth;
     const logging = new LoggingInterceptor();
     // axios runs request interceptors last-registered first, response interceptors in order:
     // both ways the auth interceptor comes before the logging one.
@@ -109,6 +111,11 @@ export class ApiService {
     this.http.interceptors.request.use(auth.onRequest);
     this.http.interceptors.response.use(undefined, auth.onError);
     this.http.interceptors.response.use(undefined, logging.onError);
+  }
+
+  /** The renewal of the HTTP client, shared with the private stream when the service refuses its token. */
+  renewRefusedToken(refused: string): Promise<string> {
+    return this.auth.renewRefusedToken(refused);
   }
 
   async login(request: LoginRequest): Promise<JsonMap> {
