@@ -24,12 +24,6 @@ export function NotificationsPlaceholder() {
   return <PlaceholderScreen title="알림" />;
 }
 
-export function CoinDetailPlaceholder() {
-  const ex = useRouteParam('ex');
-  const symbol = useRouteParam('symbol');
-  return <PlaceholderScreen title="코인 상세" detail={`${ex} · ${symbol}`} />;
-}
-
 export function KycPlaceholder() {
   return <PlaceholderScreen title="신원 인증" />;
 }
@@ -56,10 +50,6 @@ export function HomePlaceholder() {
 
 export function MarketPlaceholder() {
   return <PlaceholderScreen title={useL10n().marketTab} showBack={false} />;
-}
-
-export function TradePlaceholder() {
-  return <PlaceholderScreen title={useL10n().trade} detail={useRouteParam('pair')} />;
 }
 
 export function WalletPlaceholder() {
