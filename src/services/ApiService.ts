@@ -2,6 +2,7 @@ import { AxiosError, create } from 'axios';
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { Env } from '@/config/Env';
+import { asArray } from '@/models/json';
 import { decodeKlines } from '@/models/KlineData';
 import type { KlineData } from '@/models/KlineData';
 import { encodeLoginRequest } from '@/models/LoginRequest';
@@ -17,6 +18,8 @@ import type { RegisterRequest } from '@/models/RegisterRequest';
 import { decodeTrades } from '@/models/Trade';
 import type { Trade } from '@/models/Trade';
 import { decodeUser } from '@/models/User';
+import { decodeWalletBalance } from '@/models/WalletBalance';
+import type { WalletBalance } from '@/models/WalletBalance';
 import type { User } from '@/models/User';
 import { AuthInterceptor } from '@/services/authInterceptor';
 import type { TokenStore } from '@/services/authInterceptor';
@@ -159,6 +162,12 @@ export class ApiService {
 
   async createOrder(request: OrderRequest): Promise<Order> {
     return decodeOrder(replyData(await this.http.post('/orders', encodeOrderRequest(request))));
+  }
+
+  /** The caller's own balances, in the keys of the `user.balances` frames plus `staked`. */
+  async getBalances(): Promise<WalletBalance[]> {
+    const data = replyData(await this.http.get('/balances'));
+    return asArray(data, 'balances').map(decodeWalletBalance);
   }
 
   /** Without a memo the key is left out, not sent empty. */
