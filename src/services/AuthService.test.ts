@@ -34,6 +34,16 @@ describe('tokens', () => {
     expect(Object.fromEntries(store.values)).toEqual(kept);
   });
 
+  it.each([
+    [undefined, false],
+    [String(T + 1), false],
+    [String(T), true],
+    ['not a time', false],
+  ])('an expiry stored as %p has run out: %p', async (stored, expired) => {
+    const { auth } = service(stored === undefined ? {} : { [StorageKeys.expiresAt]: stored });
+    expect(await auth.isAccessTokenExpired()).toBe(expired);
+  });
+
   it('creates the device id once and keeps returning it', async () => {
     const { auth } = service();
     expect(await auth.getDeviceId()).toBeNull();

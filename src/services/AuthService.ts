@@ -58,6 +58,12 @@ export class AuthService {
     return this.store.getItem(StorageKeys.refreshToken);
   }
 
+  /** True once the stored lifetime has run out; false when none is stored. */
+  async isAccessTokenExpired(): Promise<boolean> {
+    const expiresAt = parseInteger(await this.store.getItem(StorageKeys.expiresAt));
+    return expiresAt !== null && expiresAt <= this.now();
+  }
+
   async clearTokens(): Promise<void> {
     await Promise.all([
       this.store.deleteItem(StorageKeys.accessToken),
