@@ -8,6 +8,8 @@ import { extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { writeChartPage } from './chart-page.mjs';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist');
 const stampFile = join(dist, '.build-stamp');
@@ -19,6 +21,8 @@ const inputs = [
   'package-lock.json',
   'tsconfig.json',
   'scripts/build-web.mjs',
+  'scripts/chart-page.mjs',
+  'scripts/chart-page',
 ];
 
 function* files(path) {
@@ -87,6 +91,8 @@ export function compressBuild(dir) {
 }
 
 export function buildWeb({ force = false } = {}) {
+  // The chart page is inlined from the installed library; a stale copy is rewritten first.
+  writeChartPage();
   const stamp = fingerprint();
   const current = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';
   if (!force && current === stamp && existsSync(join(dist, 'index.html'))) return false;
