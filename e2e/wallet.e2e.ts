@@ -112,6 +112,8 @@ test('an opportunity from the home card is executed step by step and booked once
     button.click();
   });
   await expect(page).toHaveURL(/\/wallet$/);
+  // The wallet page comes as a chunk of its own, which React reveals on a timer: time runs again.
+  await page.clock.resume();
 
   const initial: Record<string, number> = { orven: 5000, upbit: 1000, binance: 1000, okx: 1000 };
   const names: Record<string, string> = {
