@@ -19,3 +19,8 @@ export const DEMO_USER: User = {
   createdAt: null,
   lastLoginAt: null,
 };
+
+/** The demonstration user has no account on the service, so nothing of theirs is asked of it. */
+export function isDemoUser(user: User | null): boolean {
+  return user !== null && user.id === DEMO_USER.id;
+}
