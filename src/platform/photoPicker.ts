@@ -39,7 +39,7 @@ async function take(
   return result.canceled ? null : (result.assets[0] ?? null);
 }
 
-export const photoPicker = {
+const picker = {
   asksForSource: true,
 
   async pick(subject, source) {
@@ -60,3 +60,6 @@ export const photoPicker = {
   // Files in the cache directory are cleared by the system.
   release() {},
 } satisfies PhotoPicker;
+
+// Typed as the interface, so callers see the same signatures on every platform.
+export const photoPicker: PhotoPicker = picker;

@@ -48,7 +48,7 @@ async function shrink(file: Blob): Promise<Blob> {
   }
 }
 
-export const photoPicker = {
+const picker = {
   asksForSource: false,
 
   async pick(subject) {
@@ -72,3 +72,6 @@ export const photoPicker = {
     if (photo.previewUri !== null) URL.revokeObjectURL(photo.previewUri);
   },
 } satisfies PhotoPicker;
+
+// Typed as the interface, so callers see the same signatures on every platform.
+export const photoPicker: PhotoPicker = picker;

@@ -20,34 +20,14 @@ export function VerifyEmailPlaceholder() {
   return <PlaceholderScreen title="이메일 인증" detail={useRouteParam('email')} />;
 }
 
-export function NotificationsPlaceholder() {
-  return <PlaceholderScreen title="알림" />;
-}
-
 export function CoinDetailPlaceholder() {
   const ex = useRouteParam('ex');
   const symbol = useRouteParam('symbol');
   return <PlaceholderScreen title="코인 상세" detail={`${ex} · ${symbol}`} />;
 }
 
-export function KycPlaceholder() {
-  return <PlaceholderScreen title="신원 인증" />;
-}
-
 export function SecuritySettingsPlaceholder() {
   return <PlaceholderScreen title="보안 설정" />;
-}
-
-export function CardPlaceholder() {
-  return <PlaceholderScreen title="ORVEN Card" />;
-}
-
-export function CardApplyPlaceholder() {
-  return <PlaceholderScreen title="카드 신청" />;
-}
-
-export function P2pPlaceholder() {
-  return <PlaceholderScreen title="P2P 거래" />;
 }
 
 export function HomePlaceholder() {
