@@ -14,4 +14,6 @@ export interface Core {
   notifications: NotificationCenter;
   /** Closes every socket of both streams (fault injection). */
   dropStreams(): void;
+  /** Closes every private socket as one whose access token expired (fault injection). */
+  expirePrivateStreams(): void;
 }

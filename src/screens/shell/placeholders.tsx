@@ -20,12 +20,6 @@ export function VerifyEmailPlaceholder() {
   return <PlaceholderScreen title="이메일 인증" detail={useRouteParam('email')} />;
 }
 
-export function CoinDetailPlaceholder() {
-  const ex = useRouteParam('ex');
-  const symbol = useRouteParam('symbol');
-  return <PlaceholderScreen title="코인 상세" detail={`${ex} · ${symbol}`} />;
-}
-
 export function SecuritySettingsPlaceholder() {
   return <PlaceholderScreen title="보안 설정" />;
 }
@@ -36,10 +30,6 @@ export function HomePlaceholder() {
 
 export function MarketPlaceholder() {
   return <PlaceholderScreen title={useL10n().marketTab} showBack={false} />;
-}
-
-export function TradePlaceholder() {
-  return <PlaceholderScreen title={useL10n().trade} detail={useRouteParam('pair')} />;
 }
 
 export function WalletPlaceholder() {
