@@ -16,7 +16,7 @@ import type { Faults, HouseEngine, Logger, MarketFactory, ServiceContext } from 
 import { Outbox } from './dev/outbox';
 import { isLoopback, registerDevRoutes } from './dev/routes';
 import { createLogger, printLine, redactUrl } from './logger';
-import { NotificationCenter } from './notices/center';
+import { NOTIFICATIONS_CHANNEL, NotificationCenter } from './notices/center';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCardRoutes } from './routes/card';
 import type { Core } from './routes/core';
@@ -145,6 +145,7 @@ export async function startService(
   const privateHub = new PrivateHub((token) => tokens.verifyAccess(token), log, clock);
   const faults: Faults = { skipSequence: 0, latencyMs: 0, failingPaths: new Set() };
   const notifications = new NotificationCenter(db, privateHub, clock, log);
+  privateHub.setSnapshot(NOTIFICATIONS_CHANNEL, notifications.snapshot);
   const settlement = new Settlement(db, notifications.watchOrders(privateHub), clock);
 
   const ctx: ServiceContext = {

@@ -42,7 +42,9 @@ export type NotificationFrame =
       readonly event: 'read';
       readonly ids: readonly string[] | null;
       readonly unreadCount: number;
-    };
+    }
+  /** Sent on subscribing: the count as it stands, covering whatever came before the subscription. */
+  | { readonly event: 'unread'; readonly unreadCount: number };
 
 export const NOTIFICATIONS_CHANNEL = 'user.notifications';
 
@@ -80,8 +82,9 @@ export function decodeUnreadCount(json: unknown): number {
 export function decodeNotificationFrame(json: JsonObject): NotificationFrame | null {
   if (json.channel !== NOTIFICATIONS_CHANNEL) return null;
   const what = 'NotificationFrame';
-  const event = requiredMember(json, 'event', what, ['created', 'read'] as const);
+  const event = requiredMember(json, 'event', what, ['created', 'read', 'unread'] as const);
   const unreadCount = unreadCountOf(json, what);
+  if (event === 'unread') return { event, unreadCount };
   if (event === 'created')
     return { event, notification: decodeAppNotification(json.notification), unreadCount };
   const ids =

@@ -70,6 +70,8 @@ export function SwipePages<K extends string>({
         ref={scroller}
         horizontal
         pagingEnabled
+        // Reachable from the keyboard, whose arrow keys then move between the pages.
+        focusable
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScrollBeginDrag={() => setSwiping(true)}

@@ -2,6 +2,7 @@
 import type Database from 'better-sqlite3';
 
 import type { Logger, PrivatePush, UserId } from '../context';
+import type { ChannelSnapshot } from '../ws/privateHub';
 import {
   notificationJson,
   NotificationStore,
@@ -68,6 +69,12 @@ export class NotificationCenter {
       });
     }
   }
+
+  /** What a new subscriber of the channel starts from: the unread count, which covers what it missed. */
+  readonly snapshot: ChannelSnapshot = (userId) => ({
+    event: 'unread',
+    unreadCount: this.store.unreadCount(userId),
+  });
 
   /** Tells the user's other devices that notifications were read. */
   readChanged(userId: UserId, ids: readonly number[] | 'all'): void {

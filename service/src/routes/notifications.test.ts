@@ -210,6 +210,19 @@ describe('marking notifications read', () => {
     expect(await unread(bob)).toBe(bobUnread);
   });
 
+  it('starts a new subscriber from the unread count, which covers what came before it', async () => {
+    const count = await unread(alice);
+    const stream = await openSocket(`${service.ws}/private?token=${alice.token}`);
+    stream.ws.send(JSON.stringify({ action: 'subscribe', channels: ['user.notifications'] }));
+    expect(await stream.next()).toMatchObject({ action: 'subscribed' });
+    expect(await stream.next()).toEqual({
+      channel: 'user.notifications',
+      event: 'unread',
+      unreadCount: count,
+    });
+    stream.ws.close();
+  });
+
   it.each([[[]], [['x']], ['1'], [[1]]])('refuses ids %j', async (ids) => {
     expect((await markRead(alice, ids)).status).toBe(400);
   });

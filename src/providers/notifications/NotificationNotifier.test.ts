@@ -115,6 +115,14 @@ describe('following the signed-in user', () => {
     expect(api.list).toHaveBeenCalledWith('trade');
   });
 
+  it('takes the count the stream sends on subscribing over an answer still on its way', async () => {
+    const { auth, notifier, frame } = setUp({ user: DEMO_USER, isAuthenticated: true });
+    auth.setState({ user: user('7'), isAuthenticated: true });
+    frame({ event: 'unread', unreadCount: 7 });
+    await flush();
+    expect(notifier.getState().unreadCount).toBe(7);
+  });
+
   it('drops a reply that comes back after the user changed', async () => {
     const { auth, api, notifier } = setUp({ user: user('7'), isAuthenticated: true });
     let answer: (items: AppNotification[]) => void = () => undefined;

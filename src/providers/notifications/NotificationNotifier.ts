@@ -74,6 +74,8 @@ export function createNotificationNotifier(deps: NotificationNotifierDeps): Noti
       stop();
       userId = id;
       const mine = session;
+      // Once the stream has told the count, it is the newer word than an answer still on its way.
+      let countFromStream = false;
       set({ active: true });
       subscription = stream.privateStream.listen((message) => {
         let frame;
@@ -83,7 +85,10 @@ export function createNotificationNotifier(deps: NotificationNotifierDeps): Noti
           return; // A malformed frame of this channel is dropped.
         }
         if (frame === null || session !== mine) return;
-        if (frame.event === 'created') {
+        countFromStream = true;
+        if (frame.event === 'unread') {
+          set({ unreadCount: frame.unreadCount });
+        } else if (frame.event === 'created') {
           apply(withCreated(get(), frame.notification, frame.unreadCount));
           onCreated?.(frame.notification);
         } else {
@@ -92,7 +97,7 @@ export function createNotificationNotifier(deps: NotificationNotifierDeps): Noti
       });
       api.unreadCount().then(
         (unreadCount) => {
-          if (session === mine) set({ unreadCount });
+          if (session === mine && !countFromStream) set({ unreadCount });
         },
         () => undefined, // The bell stays at zero until the next notification says otherwise.
       );

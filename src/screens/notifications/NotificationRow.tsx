@@ -23,7 +23,7 @@ interface Props {
   readonly onPress: () => void;
 }
 
-/** One notification; an unread one has a faint blue ground and a dot, and a tap marks it read. */
+/** One notification; an unread one has a bold title and a dot, and a tap marks it read. */
 export function NotificationRow({ notification, onPress }: Props) {
   const theme = useAppTheme();
   const { read, title, body, createdAt, category } = notification;
@@ -31,29 +31,35 @@ export function NotificationRow({ notification, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[title, body, time, read ? null : notificationTexts.unreadMark]
-        .filter((part) => part !== null)
-        .join(', ')}
       onPress={onPress}
-      style={[
-        styles.row,
-        { borderBottomColor: theme.colors.divider },
-        !read && { backgroundColor: withAlpha(houseColor, 15) },
-      ]}
+      style={[styles.row, { borderBottomColor: theme.colors.divider }]}
     >
       <View style={[styles.icon, { backgroundColor: withAlpha(houseColor, 26) }]}>
         <MaterialCommunityIcons name={ICONS[category]} size={22} color={houseColor} aria-hidden />
       </View>
       <View style={styles.texts}>
         <View style={styles.titleLine}>
-          <Text style={[theme.text.titleSmall, styles.title]} numberOfLines={1}>
+          <Text
+            style={[
+              theme.text.titleSmall,
+              styles.title,
+              read ? styles.readTitle : styles.unreadTitle,
+            ]}
+            numberOfLines={1}
+          >
             {title}
           </Text>
           <Text style={theme.text.bodySmall}>{time}</Text>
         </View>
         <Text style={[theme.text.bodyMedium, { color: theme.colors.mutedText }]}>{body}</Text>
       </View>
-      {!read ? <View style={styles.dot} /> : null}
+      {!read ? (
+        <View
+          accessibilityRole="image"
+          accessibilityLabel={notificationTexts.unreadMark}
+          style={styles.dot}
+        />
+      ) : null}
     </Pressable>
   );
 }
@@ -70,6 +76,8 @@ const styles = StyleSheet.create({
   icon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 3 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, ...fonts.fontFor('600') },
+  title: { flex: 1 },
+  unreadTitle: { ...fonts.fontFor('700') },
+  readTitle: { ...fonts.fontFor('400') },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: houseColor },
 });
