@@ -168,3 +168,15 @@ export async function signInThroughUnlock(page: Page, account: ServiceAccount): 
   await page.getByRole('button', { name: '생체 인증' }).click();
   await expect(prompt).toHaveCount(0);
 }
+
+/**
+ * Moves to a location inside the running app, as a link would, without loading the page again (a
+ * load starts the app afresh as the demonstration user).
+ */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((location) => {
+    window.history.pushState(null, '', location);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}$`));
+}

@@ -46,7 +46,7 @@ export function PrimaryButton({ label, onPress, disabled, busy, height }: Button
   );
 }
 
-/** An outlined button in the primary colour. */
+/** An outlined button: a primary-colour outline around a label in the text colour, readable on both themes. */
 export function OutlinedButton({ label, onPress, disabled, height }: ButtonProps) {
   const theme = useAppTheme();
   return (
@@ -63,7 +63,7 @@ export function OutlinedButton({ label, onPress, disabled, height }: ButtonProps
         height !== undefined && { height, paddingVertical: 0 },
       ]}
     >
-      <Text style={[theme.button.textStyle, { color: theme.colors.primary }]} numberOfLines={1}>
+      <Text style={[theme.button.textStyle, { color: theme.colors.text }]} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>

@@ -13,6 +13,7 @@ import { applyForCard } from '@/providers/accountRequests';
 import { TierCard } from '@/screens/card/TierCard';
 import { serviceErrorText } from '@/services/serviceErrorText';
 import { PrimaryButton } from '@/widgets/Buttons';
+import { useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { backOrHome } from '@/widgets/navigation';
 import { showAppSnackBar, useSnackBar } from '@/widgets/SnackBar';
 import { TitleBar } from '@/widgets/TitleBar';
@@ -38,7 +39,7 @@ function TypeOption({ icon, title, subtitle, selected, onSelect }: TypeOptionPro
       onPress={onSelect}
       style={[
         styles.type,
-        { backgroundColor: theme.colors.card },
+        { backgroundColor: theme.colors.surface },
         selected
           ? { borderWidth: 2, borderColor: houseColor }
           : { borderWidth: 1, borderColor: theme.colors.divider },
@@ -61,6 +62,7 @@ export function CardApplyScreen() {
   const theme = useAppTheme();
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
+  const clearance = useEscapeHatchClearance();
   const isMounted = useIsMounted();
   const { snackBar, showSnackBar } = useSnackBar();
   const [tierIndex, setTierIndex] = useState(0);
@@ -130,7 +132,7 @@ export function CardApplyScreen() {
       <View
         style={[
           styles.footer,
-          { paddingBottom: 16 + insets.bottom, borderTopColor: theme.colors.divider },
+          { paddingBottom: 16 + insets.bottom + clearance, borderTopColor: theme.colors.divider },
         ]}
       >
         <PrimaryButton

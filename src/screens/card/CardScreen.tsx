@@ -8,8 +8,10 @@ import { useAppTheme } from '@/config/theme/useAppTheme';
 import { cardTexts } from '@/l10n/fixed/card';
 import { navigationTexts } from '@/l10n/fixed/navigation';
 import { useL10n } from '@/l10n/useL10n';
+import { fonts } from '@/platform/fonts';
 import { CardImage } from '@/screens/card/CardImage';
 import { PrimaryButton } from '@/widgets/Buttons';
+import { useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { go } from '@/widgets/navigation';
 import { TitleBar } from '@/widgets/TitleBar';
 
@@ -29,10 +31,11 @@ function BenefitItem({ icon, text }: { readonly icon: IconName; readonly text: s
 function NoCardView() {
   const theme = useAppTheme();
   const l10n = useL10n();
+  const clearance = useEscapeHatchClearance();
   return (
-    <ScrollView contentContainerStyle={styles.body}>
+    <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + clearance }]}>
       <CardImage />
-      <Text accessibilityRole="header" style={[theme.text.headlineMedium, styles.centred]}>
+      <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.headline]}>
         {l10n.payAnywhereWithCrypto}
       </Text>
       <Text style={[theme.text.bodyMedium, styles.centred, { color: theme.colors.mutedText }]}>
@@ -63,6 +66,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flexGrow: 1, alignItems: 'center', padding: 24, gap: 16 },
   centred: { textAlign: 'center' },
+  headline: { textAlign: 'center', fontSize: 20, marginTop: 16, ...fonts.fontFor('700') },
   benefits: { alignSelf: 'stretch', gap: 14, marginVertical: 12 },
   benefit: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   benefitText: { flex: 1 },

@@ -36,7 +36,7 @@ export function TierCard({ tier, selected, onSelect }: Props) {
       onPress={onSelect}
       style={[
         styles.card,
-        { backgroundColor: theme.colors.card },
+        { backgroundColor: theme.colors.surface },
         selected
           ? { borderWidth: 2, borderColor: color }
           : { borderWidth: 1, borderColor: theme.colors.divider },

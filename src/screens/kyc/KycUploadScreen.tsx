@@ -19,6 +19,7 @@ import { UploadCard } from '@/screens/kyc/UploadCard';
 import { serviceErrorText } from '@/services/serviceErrorText';
 import { OutlinedButton, PrimaryButton } from '@/widgets/Buttons';
 import { showModalSheet } from '@/widgets/modalStore';
+import { useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { backOrHome } from '@/widgets/navigation';
 import { showAppSnackBar, useSnackBar } from '@/widgets/SnackBar';
 import { TitleBar } from '@/widgets/TitleBar';
@@ -125,6 +126,7 @@ export function KycUploadScreen() {
   const theme = useAppTheme();
   const l10n = useL10n();
   const isMounted = useIsMounted();
+  const clearance = useEscapeHatchClearance();
   const { snackBar, showSnackBar } = useSnackBar();
   const [currentStep, setCurrentStep] = useState(0);
   const [docType, setDocType] = useState<KycDocumentType>('passport');
@@ -242,7 +244,7 @@ export function KycUploadScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
       <TitleBar title={l10n.kycVerification} backLabel={navigationTexts.back} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 48 + clearance }]}>
         <KycSteps
           current={currentStep}
           steps={[
@@ -275,7 +277,7 @@ export function KycUploadScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 16, paddingBottom: 48 },
+  body: { padding: 16 },
   stack: { gap: 10 },
   grow: { flex: 1 },
   docRow: {

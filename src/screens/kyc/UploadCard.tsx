@@ -29,11 +29,10 @@ export function UploadCard({ title, hint, icon, taken, previewUri, onPress }: Pr
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${line}`}
       onPress={onPress}
       style={[
         styles.tile,
-        { backgroundColor: theme.colors.card },
+        { backgroundColor: theme.colors.surface },
         taken
           ? { borderWidth: 2, borderColor: upColor }
           : { borderWidth: 1, borderColor: theme.colors.divider },
@@ -49,7 +48,7 @@ export function UploadCard({ title, hint, icon, taken, previewUri, onPress }: Pr
       </View>
       <View style={styles.texts}>
         <Text style={[theme.text.titleSmall, styles.semiBold]}>{title}</Text>
-        <Text style={[theme.text.bodySmall, taken && { color: upColor }]}>{line}</Text>
+        <Text style={theme.text.bodySmall}>{line}</Text>
       </View>
       {previewUri !== null ? (
         <Image

@@ -18,6 +18,7 @@ import {
 import { NotificationRow } from '@/screens/notifications/NotificationRow';
 import { serviceErrorText } from '@/services/serviceErrorText';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
+import { useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { useSnackBar } from '@/widgets/SnackBar';
 import { SwipePages } from '@/widgets/SwipePages';
 import { TabStrip } from '@/widgets/TabStrip';
@@ -49,6 +50,7 @@ function EmptyState() {
 function NotificationList({ tab }: { readonly tab: NotificationTab }) {
   const theme = useAppTheme();
   const { items, status, error } = useNotificationList(tab);
+  const clearance = useEscapeHatchClearance();
   useEffect(() => {
     void notificationProvider().getState().load(tab);
   }, [tab]);
@@ -78,6 +80,7 @@ function NotificationList({ tab }: { readonly tab: NotificationTab }) {
   return (
     <FlatList
       data={items}
+      contentContainerStyle={{ paddingBottom: clearance }}
       keyExtractor={(item) => item.id}
       renderItem={({ item }) => (
         <NotificationRow

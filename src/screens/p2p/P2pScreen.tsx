@@ -10,6 +10,7 @@ import { navigationTexts } from '@/l10n/fixed/navigation';
 import { p2pTexts } from '@/l10n/fixed/p2p';
 import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
+import { useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { SwipePages } from '@/widgets/SwipePages';
 import { TabStrip } from '@/widgets/TabStrip';
 import { TitleBar } from '@/widgets/TitleBar';
@@ -89,6 +90,7 @@ export function P2pScreen() {
   const theme = useAppTheme();
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
+  const clearance = useEscapeHatchClearance();
   const [side, setSide] = useState<Side>('buy');
   const [asset, setAsset] = useState<Asset>('USDT');
   const [currency, setCurrency] = useState<Currency>('KRW');
@@ -143,7 +145,7 @@ export function P2pScreen() {
       <Pressable
         accessibilityRole="button"
         onPress={() => undefined}
-        style={[styles.fab, { bottom: 16 + insets.bottom }]}
+        style={[styles.fab, { bottom: 16 + insets.bottom + clearance }]}
       >
         <MaterialCommunityIcons name="plus" size={22} color={white} aria-hidden />
         <Text style={styles.fabText}>{l10n.createOffer}</Text>
