@@ -32,20 +32,12 @@ export function MarketPlaceholder() {
   return <PlaceholderScreen title={useL10n().marketTab} showBack={false} />;
 }
 
-export function WalletPlaceholder() {
-  return <PlaceholderScreen title={useL10n().wallet} showBack={false} />;
-}
-
 export function DepositPlaceholder() {
   return <PlaceholderScreen title="입금" detail={useRouteParam('asset')} />;
 }
 
 export function WithdrawPlaceholder() {
   return <PlaceholderScreen title="출금" detail={useRouteParam('asset')} />;
-}
-
-export function HistoryPlaceholder() {
-  return <PlaceholderScreen title="입출금 내역" />;
 }
 
 /** Until the More screen exists it carries the one control that signs out. */
