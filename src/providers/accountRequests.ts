@@ -18,7 +18,10 @@ export const cardApiProvider = singleton('cardApi', () => new CardApi(apiService
 export const kycApiProvider = singleton('kycApi', () => new KycApi(apiServiceProvider()));
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const isDemo = () => isDemoUser(authProvider().getState().user);
+const isDemo = () => {
+  const { user } = authProvider().getState();
+  return user !== null && isDemoUser(user);
+};
 
 export async function applyForCard(request: CardApplicationRequest): Promise<void> {
   if (isDemo()) return wait(DEMO_CARD_APPLICATION_MS);

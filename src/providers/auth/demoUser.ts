@@ -20,7 +20,7 @@ export const DEMO_USER: User = {
   lastLoginAt: null,
 };
 
-/** The demonstration user has no account on the service, so nothing of theirs is asked of it. */
-export function isDemoUser(user: User | null): boolean {
-  return user !== null && user.id === DEMO_USER.id;
+/** The built-in user has no account on the service: no tokens, and demonstration data only. */
+export function isDemoUser(user: Pick<User, 'id'>): boolean {
+  return user.id === DEMO_USER.id;
 }
