@@ -19,6 +19,7 @@ import { wsServiceProvider } from '@/providers/serviceProviders';
 import { logger } from '@/services/logger';
 import { EscapeHatch } from '@/widgets/EscapeHatch';
 import { ModalHost } from '@/widgets/ModalHost';
+import { AppSnackBarHost } from '@/widgets/SnackBar';
 import { UpdateDialog } from '@/widgets/UpdateDialog';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
@@ -88,7 +89,10 @@ const AppLockOverlay = function AppLockOverlay({
 export function AppContentFrame({ children, updateThemeMode: onThemeMode }: FrameProps) {
   return (
     <AppLockOverlay updateThemeMode={onThemeMode}>
-      <ModalHost>{children}</ModalHost>
+      <ModalHost>
+        {children}
+        <AppSnackBarHost />
+      </ModalHost>
     </AppLockOverlay>
   );
 }

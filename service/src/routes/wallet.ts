@@ -172,6 +172,7 @@ export function registerWalletRoutes(
         'user.balances',
         balanceFrame(outcome.balance, (priced) => houseUsdPrice(house, priced)),
       );
+      core.notifications.withdrawalRequested(userId, outcome.withdrawal);
     }
     return { data: outcome.withdrawal };
   });
