@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import { withAlpha } from '@/config/theme/color';
 import { useAppTheme } from '@/config/theme/useAppTheme';
@@ -131,7 +132,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
   },
-  mono: { flex: 1, fontSize: 13, lineHeight: 20 },
+  // An address has no spaces: the browser must be allowed to break it anywhere.
+  mono: { flex: 1, minWidth: 0, fontSize: 13, lineHeight: 20, wordBreak: 'break-all' } as TextStyle,
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   column: { padding: 16 },
 });
