@@ -27,6 +27,19 @@ const layers = [
   { target: './service', from: ['./src', './app'] },
 ];
 
+const colourLiteral = {
+  selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+  message: 'Take colours from the theme or brandColors.',
+};
+
+const HANGUL = '[\\u1100-\\u11FF\\u3131-\\u318E\\uAC00-\\uD7A3]';
+const hangulMessage = 'A widget takes its texts from its caller, not as a Korean literal.';
+const hangulLiterals = [
+  { selector: `Literal[value=/${HANGUL}/]`, message: hangulMessage },
+  { selector: `TemplateElement[value.raw=/${HANGUL}/]`, message: hangulMessage },
+  { selector: `JSXText[value=/${HANGUL}/]`, message: hangulMessage },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -60,15 +73,14 @@ module.exports = defineConfig([
   {
     files: ['src/screens/**', 'src/widgets/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
-          message: 'Take colours from the theme or brandColors.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', colourLiteral] },
+  },
+  {
+    // Widgets take their texts from their callers; fixed Korean texts live in src/l10n/fixed.
+    files: ['src/widgets/**'],
+    // The update dialog's texts move to its caller with the dialog's own rework.
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/widgets/UpdateDialog.tsx'],
+    rules: { 'no-restricted-syntax': ['error', colourLiteral, ...hangulLiterals] },
   },
   {
     files: ['*.js', 'scripts/**'],

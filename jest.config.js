@@ -1,4 +1,4 @@
-// Three projects: client code under jest-expo, client-to-service integration in plain node
+// Projects: client code under jest-expo, client-to-service integration in plain node
 // (jest-expo mocks XMLHttpRequest, so real loopback traffic needs a node environment), and the service.
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const babelTransform = {
@@ -44,6 +44,13 @@ module.exports = {
         'node_modules/(?!(expo-modules-core|expo-secure-store|expo-crypto|zustand)/)',
       ],
       setupFiles: ['<rootDir>/jest.integration.setup.js'],
+    },
+    // The build tooling's own rules (plain functions under scripts/).
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.mjs'],
+      transform: { '^.+\\.mjs$': babelTransform['^.+\\.[jt]sx?$'] },
     },
     {
       displayName: 'service',

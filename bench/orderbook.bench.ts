@@ -1,13 +1,13 @@
 // Node micro-benchmark of the live-book and candle hot paths: one line per figure (name value unit).
-import { OrderBook, OrderBookEntry } from '@/models/OrderBook';
-import { KlineData } from '@/models/KlineData';
+import type { KlineData } from '@/models/KlineData';
+import { bookEntry, type OrderBook } from '@/models/OrderBook';
 import {
   mergeUpdate,
   readBookFrame,
   withDepth,
   type BookFrame,
 } from '@/providers/orderBook/bookFrames';
-import { _intervalToMs, mergeCandle } from '@/providers/kline/klineMath';
+import { intervalToMs, mergeCandle } from '@/providers/kline/klineMath';
 
 function seeded(seed: number): () => number {
   let state = seed >>> 0;
@@ -21,15 +21,9 @@ const random = seeded(42);
 const price = (value: number) => value.toFixed(2);
 
 function startingBook(): OrderBook {
-  const bids = Array.from(
-    { length: 20 },
-    (_, i) => new OrderBookEntry({ price: price(68100 - i * 0.5), quantity: '1.2500' }),
-  );
-  const asks = Array.from(
-    { length: 20 },
-    (_, i) => new OrderBookEntry({ price: price(68101 + i * 0.5), quantity: '0.7500' }),
-  );
-  return new OrderBook({ symbol: 'BTC_USDT', bids, asks, timestamp: 0, sequence: 1 });
+  const bids = Array.from({ length: 20 }, (_, i) => bookEntry(price(68100 - i * 0.5), '1.2500'));
+  const asks = Array.from({ length: 20 }, (_, i) => bookEntry(price(68101 + i * 0.5), '0.7500'));
+  return { symbol: 'BTC_USDT', bids, asks, timestamp: 0, sequence: 1 };
 }
 
 // Frames as the stream sends them: a few changed levels a side, some of them removals.
@@ -78,26 +72,29 @@ measure('orderbook.publish5', updates.length / 5, (i) => {
   book = withDepth(pending);
 });
 
-const HOUR = _intervalToMs('1H');
-const history = Array.from(
-  { length: 500 },
-  (_, i) =>
-    new KlineData({ open: 100, high: 101, low: 99, close: 100.5, volume: 10, timestamp: i * HOUR }),
-);
+const HOUR = intervalToMs('1H');
+const history = Array.from({ length: 500 }, (_, i): KlineData => ({
+  open: 100,
+  high: 101,
+  low: 99,
+  close: 100.5,
+  volume: 10,
+  timestamp: i * HOUR,
+}));
 let candles: readonly KlineData[] = history;
 const lastBucket = 499 * HOUR;
 measure('kline.merge.running(500)', 50_000, (i) => {
   const close = 100 + random();
   candles = mergeCandle(
     candles,
-    new KlineData({
+    {
       open: close,
       high: close + 1,
       low: close - 1,
       close,
       volume: i,
       timestamp: lastBucket + (i % 3600) * 1000,
-    }),
+    },
     HOUR,
   );
 });
@@ -107,14 +104,7 @@ let nextBucket = 500;
 measure('kline.merge.append(500..4500)', 2_000, () => {
   candles = mergeCandle(
     candles,
-    new KlineData({
-      open: 1,
-      high: 2,
-      low: 0.5,
-      close: 1.5,
-      volume: 1,
-      timestamp: nextBucket++ * HOUR,
-    }),
+    { open: 1, high: 2, low: 0.5, close: 1.5, volume: 1, timestamp: nextBucket++ * HOUR },
     HOUR,
   );
 });

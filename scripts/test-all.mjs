@@ -1,9 +1,11 @@
-// `npm test`: every level (unit, component, integration, service, browser), then one summary line.
+// `npm test`: every level (unit, component, integration, service, native build configuration,
+// browser), then one summary line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from './build-web.mjs';
+import { checkNativeConfig, printNativeConfig } from './check-native-config.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const results = `${root}test-results`;
@@ -38,6 +40,15 @@ if (jest) {
   if (jest.numRuntimeErrorTestSuites > 0) broken = true;
 } else broken = true;
 if (jestStatus !== 0 && failed === 0) broken = true;
+
+// Each check of the generated native projects counts as one test.
+const native = await checkNativeConfig();
+printNativeConfig(native);
+for (const { problems } of native.checks) {
+  if (problems.length === 0) passed += 1;
+  else failed += 1;
+}
+if (native.error) broken = true;
 
 buildWeb();
 const e2eFile = `${results}/e2e.json`;

@@ -60,8 +60,9 @@ export interface ServiceContext {
    * Books fills that the engine produces outside `placeOrder` (a resting user order hit later by simulated
    * flow, a stop order that triggers): balances of the users involved, their order rows and private frames.
    * Fills returned from `placeOrder` are booked by the order route and must not be passed here as well.
+   * `stops` are the stop orders that fired, with what became of them, so their rows and holds follow.
    */
-  onFills(fills: readonly Fill[]): void;
+  onFills(fills: readonly Fill[], stops?: readonly FiredStop[]): void;
 }
 
 export type RouteRegistrar = (app: FastifyInstance, ctx: ServiceContext) => void | Promise<void>;
@@ -69,6 +70,10 @@ export type RouteRegistrar = (app: FastifyInstance, ctx: ServiceContext) => void
 export type OrderSide = 'buy' | 'sell';
 export type OrderType = 'limit' | 'market' | 'stopLimit' | 'stopMarket';
 export type OrderStatus = 'open' | 'partiallyFilled' | 'filled' | 'cancelled' | 'rejected';
+/** GTC rests what it cannot fill; IOC fills what it can and cancels the rest; FOK fills all or nothing. */
+export type TimeInForce = 'GTC' | 'IOC' | 'FOK';
+/** Whether a waiting stop order fires when the price rises to its trigger or when it falls to it. */
+export type TriggerDirection = 'rise' | 'fall';
 
 export interface PlaceOrderInput {
   userId: UserId;
@@ -81,7 +86,24 @@ export interface PlaceOrderInput {
   stopPrice?: string;
   /** For buys without a limit price (market, stop-market): the worst price they may trade at, which their hold covers. */
   maxPrice?: string;
+  /** GTC when absent. */
+  timeInForce?: TimeInForce;
   now: number;
+}
+
+/** An open order of the database put back into the book at start; `quantity` is what is still unfilled. */
+export interface RestoreOrderInput extends PlaceOrderInput {
+  /** A stop order that has fired already rests as the limit order it became. */
+  triggered: boolean;
+  /** As the engine decided it when the stop was placed; null for rows that never recorded it. */
+  triggerOn: TriggerDirection | null;
+}
+
+/** A stop order that the engine fired outside placeOrder, and its status once it was matched. */
+export interface FiredStop {
+  orderId: string;
+  status: OrderStatus;
+  at: number;
 }
 
 export interface PlaceOrderResult {
@@ -89,6 +111,8 @@ export interface PlaceOrderResult {
   filledQuantity: string;
   avgFillPrice: string | null;
   fills: Fill[];
+  /** Present when the order is a stop that waits for its trigger. */
+  triggerOn?: TriggerDirection;
 }
 
 /** The house exchange's matching engine, as the order route sees it. */
@@ -99,6 +123,15 @@ export interface HouseEngine {
   /** Last traded price, used to value market orders before they are matched. */
   lastPrice(pair: string): number;
   placeOrder(input: PlaceOrderInput): PlaceOrderResult;
+  /** Takes a resting or waiting user order out; false when the engine does not hold it. */
+  cancelOrder(pair: string, orderId: string): boolean;
+  /**
+   * Puts an open order back at start: it rests (matching first whatever now crosses it) or waits for its
+   * trigger. 'rejected' means it can no longer be placed. Stops are not fired here; see resumeTriggers.
+   */
+  restoreOrder(input: RestoreOrderInput): PlaceOrderResult;
+  /** Fires the restored stop orders whose trigger the price has reached, reported like any later fill. */
+  resumeTriggers(now: number): void;
 }
 
 /** The market stream hub; the server routes upgrades of /ws/v1/market to it (64 KiB message limit already set). */

@@ -17,6 +17,7 @@ import { createLogger, printLine, redactUrl } from './logger';
 import { registerAuthRoutes } from './routes/auth';
 import type { Core } from './routes/core';
 import { ServiceError } from './routes/errors';
+import { registerOrderRoutes } from './routes/orders';
 import { bearerToken } from './routes/session';
 import { registerTradingRoutes } from './routes/trading';
 import { registerVersionRoute } from './routes/version';
@@ -24,6 +25,7 @@ import { registerWalletRoutes } from './routes/wallet';
 import { registerWebApp } from './routes/web';
 import { createMarket } from './sim/market';
 import { openDatabase } from './store/db';
+import { restoreOpenOrders } from './store/restore';
 import { Settlement } from './store/settlement';
 import { PrivateHub } from './ws/privateHub';
 
@@ -146,12 +148,13 @@ export async function startService(
       const claims = token === null ? null : await tokens.verifyAccess(token);
       return claims?.userId ?? null;
     },
-    onFills: (fills) => settlement.onFills(fills),
+    onFills: (fills, stops) => settlement.onFills(fills, stops),
   };
   await seedDemoAccounts(accounts, config);
 
   const market = (options.market ?? createMarket)(ctx);
   const engine = options.engine ?? market.engine;
+  log.info('open orders restored', restoreOpenOrders(settlement.ledger, engine));
 
   const marketStreams = new WebSocketServer({ noServer: true, maxPayload: STREAM_MAX_PAYLOAD });
   const privateStreams = new WebSocketServer({ noServer: true, maxPayload: STREAM_MAX_PAYLOAD });
@@ -172,6 +175,7 @@ export async function startService(
       registerAuthRoutes(api, core);
       registerTradingRoutes(api, core, () => engine, settlement);
       registerWalletRoutes(api, core, () => engine);
+      registerOrderRoutes(api, core, () => engine, settlement);
       await market.registerRoutes(api, ctx);
     },
     { prefix: API_PREFIX },

@@ -1,5 +1,5 @@
-import { Ticker } from '@/models/Ticker';
-import { TradingPair } from '@/models/TradingPair';
+import type { Ticker } from '@/models/Ticker';
+import { tradingPairOf, type TradingPair } from '@/models/TradingPair';
 
 // Built-in market content so the house screens show plausible figures without server data.
 // Nothing here is ever sent to the server.
@@ -9,7 +9,7 @@ type Row = readonly [string, string, string, string, string, string, string | nu
 
 function ticker([symbol, lastPrice, change, high, low, volume, quoteVolume]: Row): Ticker {
   const [baseAsset, quoteAsset] = symbol.split('_');
-  return new Ticker({
+  return {
     symbol,
     lastPrice,
     priceChangePct24h: change,
@@ -20,7 +20,7 @@ function ticker([symbol, lastPrice, change, high, low, volume, quoteVolume]: Row
     quoteVolume24h: quoteVolume,
     baseAsset,
     quoteAsset,
-  });
+  };
 }
 
 const HOUSE_ROWS: readonly Row[] = [
@@ -65,7 +65,7 @@ let pairs: readonly TradingPair[] | null = null;
 export const DemoData = {
   /** One pair per house ticker, built on first use. */
   get pairs(): readonly TradingPair[] {
-    pairs ??= Object.freeze(DEMO_HOUSE_TICKERS.map((item) => TradingPair.fromTicker(item)));
+    pairs ??= Object.freeze(DEMO_HOUSE_TICKERS.map(tradingPairOf));
     return pairs;
   },
 };

@@ -1,4 +1,4 @@
-import { PortfolioSummary, WalletBalance } from '@/models/WalletBalance';
+import type { PortfolioSummary, WalletBalance } from '@/models/WalletBalance';
 
 // The starting portfolio of the demonstration account. The five USD values add up to the total.
 type Row = readonly [string, string, string, string, string, string, string];
@@ -12,16 +12,22 @@ const ROWS: readonly Row[] = [
 ];
 
 export const DEMO_BALANCES: readonly WalletBalance[] = Object.freeze(
-  ROWS.map(
-    ([asset, available, locked, staked, total, usdValue, fullName]) =>
-      new WalletBalance({ asset, available, locked, staked, total, usdValue, fullName }),
-  ),
+  ROWS.map(([asset, available, locked, staked, total, usdValue, fullName]): WalletBalance => ({
+    asset,
+    available,
+    locked,
+    staked,
+    total,
+    usdValue,
+    iconUrl: null,
+    fullName,
+  })),
 );
 
-export const DEMO_PORTFOLIO = new PortfolioSummary({
+export const DEMO_PORTFOLIO: PortfolioSummary = {
   totalUsdValue: '86131.57',
   totalBtcValue: '1.2645',
   pnl24h: '2841.22',
   pnlPct24h: '3.41',
   balances: DEMO_BALANCES,
-});
+};

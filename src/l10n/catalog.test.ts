@@ -18,9 +18,9 @@ type TextEntry = {
 // Entries whose text is fixed in every language, including the pairs that share an English text.
 const tellingRows: [TextEntry, string, string, string, string][] = [
   ['availableStatus', 'Available', 'サービス中', '이용 가능', 'Đang hoạt động'],
-  ['availableBalance', 'Available', '利用可能', '사용 가능', 'Kha dung'],
-  ['marketTab', 'Market', 'マーケット', '시장', 'Thi truong'],
-  ['marketOrder', 'Market', '成行', '시장가', 'Gia thi truong'],
+  ['availableBalance', 'Available', '利用可能', '사용 가능', 'Khả dụng'],
+  ['marketTab', 'Market', 'マーケット', '시장', 'Thị trường'],
+  ['marketOrder', 'Market', '成行', '시장가', 'Giá thị trường'],
   ['comingSoon', 'Coming soon', '準備中', '제휴 준비중', 'Sắp ra mắt'],
   [
     'exchangePreparingPartnership',
@@ -52,24 +52,24 @@ const tellingRows: [TextEntry, string, string, string, string][] = [
   ],
   ['priceChange', 'Price change', '騰落率', '등락률', 'Biến động'],
   ['volume', 'Volume', '出来高', '거래량', 'Khối lượng'],
-  ['security', 'Security', 'セキュリティ', '보안 설정', 'Bao mat'],
-  ['rememberMe', 'Remember me', '自動ログイン', '자동 로그인', 'Ghi nho dang nhap'],
-  ['referral', 'Referral', '紹介', '래퍼럴', 'Gioi thieu'],
+  ['security', 'Security', 'セキュリティ', '보안 설정', 'Bảo mật'],
+  ['rememberMe', 'Remember me', '自動ログイン', '자동 로그인', 'Ghi nhớ đăng nhập'],
+  ['referral', 'Referral', '紹介', '래퍼럴', 'Giới thiệu'],
   [
     'payAnywhereWithCrypto',
     'Pay anywhere with crypto',
     'ORVEN Cardで世界中で決済',
     'ORVEN Card로 전세계에서 결제하세요',
-    'Thanh toan moi noi bang crypto',
+    'Thanh toán mọi nơi bằng crypto',
   ],
   [
     'authenticateToUnlock',
     'Authenticate to unlock ORVEN',
     'ORVENのロックを解除するには認証してください',
     'ORVEN 앱 잠금을 해제하려면 인증하세요',
-    'Xac thuc de mo khoa ORVEN',
+    'Xác thực để mở khóa ORVEN',
   ],
-  ['wallet', 'Wallet', 'ウォレット', '지갑', 'Vi'],
+  ['wallet', 'Wallet', 'ウォレット', '지갑', 'Ví'],
   ['ovnToken', 'OVN Token', 'OVNトークン', 'OVN 토큰', 'OVN Token'],
 ];
 
@@ -107,17 +107,22 @@ describe('catalog texts', () => {
     },
   );
 
-  it('writes Vietnamese without diacritics apart from the fixed accented entries', () => {
-    const accented = textEntries(appLocalizationsVi)
-      .filter(([, text]) => /[^\x20-\x7e\n]/.test(text))
+  // A Vietnamese text typed without its diacritics reads as broken words; only loanwords, names
+  // and the few words that carry no marks stay plain.
+  it('writes Vietnamese with its diacritics', () => {
+    const plain = textEntries(appLocalizationsVi)
+      .filter(([, text]) => /^[\x20-\x7e\n]*$/.test(text))
       .map(([entry]) => entry)
       .sort();
-    expect(accented).toEqual(
-      tellingRows
-        .filter(([, , , , vi]) => /[^\x20-\x7e]/.test(vi))
-        .map(([entry]) => entry)
-        .sort(),
+    expect(plain).toEqual(['buy', 'done', 'email', 'memoTag', 'ovnToken', 'staking']);
+  });
+
+  // Decomposed marks look the same but break equality and search against typed text.
+  it('keeps every Vietnamese text in composed form', () => {
+    const decomposed = textEntries(appLocalizationsVi).filter(
+      ([, text]) => text !== text.normalize('NFC'),
     );
+    expect(decomposed).toEqual([]);
   });
 });
 
@@ -126,7 +131,7 @@ describe('entries with a parameter', () => {
     ['en', 'Verification code sent to a@b.io', 'Resend code (42s)'],
     ['ja', 'a@b.ioに送信された6桁のコードを入力してください', 'コード再送信 (42秒)'],
     ['ko', 'a@b.io으로 전송된 6자리 코드를 입력하세요', '코드 재전송 (42초)'],
-    ['vi', 'Ma xac thuc da gui den a@b.io', 'Gui lai ma (42s)'],
+    ['vi', 'Mã xác thực đã gửi đến a@b.io', 'Gửi lại mã (42s)'],
   ])('inserts the parameter unchanged in %s', (locale, sentTo, countdown) => {
     const catalog = lookupAppLocalizations(locale);
     expect(catalog.verificationCodeSentTo('a@b.io')).toBe(sentTo);
@@ -139,7 +144,7 @@ describe('choosing a catalog', () => {
     ['ko-KR', 'ko', '시장'],
     ['en-US', 'en', 'Market'],
     ['ja_JP', 'ja', 'マーケット'],
-    ['vi', 'vi', 'Thi truong'],
+    ['vi', 'vi', 'Thị trường'],
   ])('%s selects the catalog by its language code alone', (locale, localeName, marketTab) => {
     expect(lookupAppLocalizations(locale)).toMatchObject({ localeName, marketTab });
   });

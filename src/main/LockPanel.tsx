@@ -68,7 +68,7 @@ export function LockPanel({
   const unlock = async () => {
     setPrompting(true);
     try {
-      await authProvider().unlockWithBiometric();
+      await authProvider().getState().unlockWithBiometric();
     } finally {
       if (isMounted()) setPrompting(false);
     }
@@ -101,7 +101,7 @@ export function LockPanel({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          onPress={() => void authProvider().logout()}
+          onPress={() => void authProvider().getState().logout()}
           style={styles.other}
         >
           <Text style={theme.textButton.textStyle}>다른 계정으로 로그인</Text>

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactNode } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { createStore } from 'zustand/vanilla';
 
 import type { ThemeMode } from '@/config/theme/themeModeStore';
 import { getThemeMode, setThemeMode } from '@/config/theme/themeModeStore';
@@ -11,10 +10,10 @@ import { AppContentFrame, ORVENApp } from '@/main/ORVENApp';
 import { THEME_KEY } from '@/main/themePersistence';
 import { fonts } from '@/platform/fonts';
 import { secureStore } from '@/platform/secureStore';
-import type { AuthNotifier } from '@/providers/auth/AuthNotifier';
+import { SIGNED_OUT, type AuthState } from '@/providers/auth/AuthNotifier';
 import { authProvider } from '@/providers/auth/authProvider';
-import { AuthState } from '@/providers/auth/AuthState';
 import { resetContainer } from '@/providers/container';
+import { fakeAuthNotifier } from '@/providers/testing/fakeAuthNotifier';
 import { closeAllModals, showModalSheet } from '@/widgets/modalStore';
 
 // The root's start-up, pages and update check stand aside: these tests are about the frame.
@@ -41,21 +40,20 @@ const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-const signedIn = new AuthState({ isAuthenticated: true });
-const locked = new AuthState({ isAuthenticated: false, requiresBiometricUnlock: true });
+const signedIn: AuthState = { ...SIGNED_OUT, isAuthenticated: true };
+const locked: AuthState = { ...SIGNED_OUT, requiresBiometricUnlock: true };
 
 function fakeAuth() {
-  const store = createStore<AuthState>(() => signedIn);
-  const holder = {
-    store,
+  const operations = {
     unlockWithBiometric: jest.fn(async () => {
-      store.setState(signedIn, true);
+      store.setState(signedIn);
       return true;
     }),
     logout: jest.fn(async () => undefined),
   };
-  authProvider.override(holder as unknown as AuthNotifier);
-  return holder;
+  const store = fakeAuthNotifier(signedIn, operations);
+  authProvider.override(store);
+  return { store, ...operations };
 }
 
 function App({ onSheetButton }: { onSheetButton: () => void }) {
@@ -92,7 +90,7 @@ describe('the app lock overlay', () => {
     fireEvent.press(screen.getByRole('button', { name: '시트 열기' }));
     expect(screen.getByRole('button', { name: '시트 확인' })).toBeOnTheScreen();
 
-    act(() => auth.store.setState(locked, true));
+    act(() => auth.store.setState(locked));
 
     expect(screen.getByText('ORVEN 앱 잠금을 해제하려면 인증하세요')).toBeOnTheScreen();
     // Still mounted beneath the panel, but neither visible to assistive technology nor touchable.
@@ -112,7 +110,7 @@ describe('the app lock overlay', () => {
     render(<App onSheetButton={onSheetButton} />);
     fireEvent.changeText(screen.getByPlaceholderText('메모'), '잠금 전에 쓴 글');
     fireEvent.press(screen.getByRole('button', { name: '시트 열기' }));
-    act(() => auth.store.setState(locked, true));
+    act(() => auth.store.setState(locked));
 
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: '생체 인증' }));
@@ -129,7 +127,7 @@ describe('the app lock overlay', () => {
   it('signs out from the panel with the other-account button', () => {
     const auth = fakeAuth();
     render(<App onSheetButton={jest.fn()} />);
-    act(() => auth.store.setState(locked, true));
+    act(() => auth.store.setState(locked));
     fireEvent.press(screen.getByRole('button', { name: '다른 계정으로 로그인' }));
     expect(auth.logout).toHaveBeenCalledTimes(1);
   });

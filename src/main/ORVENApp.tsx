@@ -4,6 +4,7 @@ import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 
 import type { ThemeMode } from '@/config/theme/themeModeStore';
 import { setThemeMode } from '@/config/theme/themeModeStore';
+import { navigationTexts } from '@/l10n/fixed/navigation';
 import { observeLifecycle } from '@/main/appLifecycle';
 import { AppProviders } from '@/main/AppProviders';
 import { LockPanel } from '@/main/LockPanel';
@@ -14,8 +15,8 @@ import { THEME_KEY, themeModeFromStored, updateThemeMode } from '@/main/themePer
 import { fonts } from '@/platform/fonts';
 import { secureStore } from '@/platform/secureStore';
 import { authProvider, useAuthState } from '@/providers/auth/authProvider';
+import { wsServiceProvider } from '@/providers/serviceProviders';
 import { logger } from '@/services/logger';
-import { WsService } from '@/services/WsService';
 import { EscapeHatch } from '@/widgets/EscapeHatch';
 import { ModalHost } from '@/widgets/ModalHost';
 import { AppSnackBarHost } from '@/widgets/SnackBar';
@@ -34,7 +35,7 @@ function scheduleUpdateCheck(isMounted: () => boolean): void {
 }
 
 /** Reads the stored mode; an absent or unreadable entry, or a root that is gone, changes nothing. */
-async function _restoreThemeMode(isMounted: () => boolean): Promise<void> {
+async function restoreThemeMode(isMounted: () => boolean): Promise<void> {
   let stored: string | null;
   try {
     stored = await secureStore.getDefault(THEME_KEY);
@@ -55,7 +56,7 @@ interface FrameProps {
  * While the app is locked, a panel covers everything beneath it (pages, sheets and dialogs). The
  * content stays mounted in the same place, so what the user typed or scrolled survives the lock.
  */
-const _AppLockOverlay = function AppLockOverlay({
+const AppLockOverlay = function AppLockOverlay({
   children,
   updateThemeMode: onThemeMode,
 }: FrameProps) {
@@ -87,12 +88,12 @@ const _AppLockOverlay = function AppLockOverlay({
 /** What every page sits in: the modal host beneath the lock overlay, so a lock covers sheets too. */
 export function AppContentFrame({ children, updateThemeMode: onThemeMode }: FrameProps) {
   return (
-    <_AppLockOverlay updateThemeMode={onThemeMode}>
+    <AppLockOverlay updateThemeMode={onThemeMode}>
       <ModalHost>
         {children}
         <AppSnackBarHost />
       </ModalHost>
-    </_AppLockOverlay>
+    </AppLockOverlay>
   );
 }
 
@@ -101,12 +102,12 @@ function AppFrame() {
   const isMounted = useIsMounted();
 
   useEffect(() => {
-    void _restoreThemeMode(isMounted);
+    void restoreThemeMode(isMounted);
     scheduleUpdateCheck(isMounted);
-    const stopObserving = observeLifecycle(authProvider);
+    const stopObserving = observeLifecycle(() => authProvider().getState());
     return () => {
       stopObserving();
-      WsService.instance.dispose();
+      wsServiceProvider().dispose();
     };
   }, [isMounted]);
 
@@ -114,7 +115,7 @@ function AppFrame() {
     <AppProviders>
       <PhoneFrame>
         <AppContentFrame updateThemeMode={updateThemeMode}>
-          <EscapeHatch>
+          <EscapeHatch label={navigationTexts.home}>
             <RootNavigator />
           </EscapeHatch>
         </AppContentFrame>

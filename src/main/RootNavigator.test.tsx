@@ -1,20 +1,19 @@
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { createStore } from 'zustand/vanilla';
 
 import { RootNavigator } from '@/main/RootNavigator';
-import type { AuthNotifier } from '@/providers/auth/AuthNotifier';
+import { SIGNED_OUT, type AuthState } from '@/providers/auth/AuthNotifier';
 import { authProvider } from '@/providers/auth/authProvider';
-import { AuthState } from '@/providers/auth/AuthState';
 import { resetContainer } from '@/providers/container';
+import { fakeAuthNotifier } from '@/providers/testing/fakeAuthNotifier';
 
-const signedIn = new AuthState({ isAuthenticated: true });
-const signedOut = new AuthState();
+const signedIn: AuthState = { ...SIGNED_OUT, isAuthenticated: true };
+const signedOut = SIGNED_OUT;
 
 function authWith(state: AuthState) {
-  const store = createStore<AuthState>(() => state);
-  authProvider.override({ store } as unknown as AuthNotifier);
+  const store = fakeAuthNotifier(state);
+  authProvider.override(store);
   return store;
 }
 
@@ -66,7 +65,7 @@ it('re-applies the rule when the sign-in state changes, keeping the pages beneat
   act(() => router.push('/notifications'));
   expect(app.getPathname()).toBe('/notifications');
 
-  act(() => store.setState(new AuthState({ requiresBiometricUnlock: true }), true));
+  act(() => store.setState({ ...SIGNED_OUT, requiresBiometricUnlock: true }));
 
   expect(app.getPathname()).toBe('/login');
   expect(app.getSearchParams()).toEqual({ redirect: '/notifications' });

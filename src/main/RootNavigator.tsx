@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { resolveRedirect } from '@/config/routes';
 import { useAppTheme } from '@/config/theme/useAppTheme';
-import { isAuthenticatedProvider, useAuthState } from '@/providers/auth/authProvider';
+import { isAuthenticatedSelector, useAuthState } from '@/providers/auth/authProvider';
 
 /**
  * The guard: evaluated for every new location and again whenever the sign-in situation changes.
@@ -13,7 +13,7 @@ import { isAuthenticatedProvider, useAuthState } from '@/providers/auth/authProv
  */
 function useRouteGuard(): boolean {
   const path = usePathname();
-  const isAuthenticated = useAuthState(isAuthenticatedProvider);
+  const isAuthenticated = useAuthState(isAuthenticatedSelector);
   const ready = useRootNavigationState()?.key !== undefined;
   const target = resolveRedirect(path, isAuthenticated);
 

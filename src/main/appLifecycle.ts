@@ -1,9 +1,9 @@
 import type { LifecycleEvent } from '@/platform/lifecycle';
 import { subscribeLifecycle } from '@/platform/lifecycle';
-import type { AuthNotifier } from '@/providers/auth/AuthNotifier';
+import type { AuthOperations } from '@/providers/auth/AuthNotifier';
 import { logger } from '@/services/logger';
 
-type LifecycleTarget = Pick<AuthNotifier, 'onAppPaused' | 'onAppResumed'>;
+type LifecycleTarget = Pick<AuthOperations, 'onAppPaused' | 'onAppResumed'>;
 
 /** Coming back may lock the app; going inactive or to the background records the last-active time. */
 export function forwardLifecycle(event: LifecycleEvent, auth: LifecycleTarget): Promise<void> {

@@ -1,7 +1,7 @@
 import { startMarketStream } from '@/main/startMarketStream';
 import { orientation } from '@/platform/orientation';
+import { notificationServiceProvider } from '@/providers/serviceProviders';
 import { logger } from '@/services/logger';
-import { NotificationService } from '@/services/NotificationService';
 
 let started: Promise<void> | null = null;
 
@@ -11,7 +11,7 @@ async function runStartup(): Promise<void> {
   } catch (error) {
     logger.warn(`[main] orientation lock unavailable: ${String(error)}`);
   }
-  await NotificationService.instance.initialize();
+  await notificationServiceProvider().initialize();
   startMarketStream();
 }
 

@@ -1,6 +1,6 @@
-import { WsService } from '@/services/WsService';
+import { wsServiceProvider } from '@/providers/serviceProviders';
 
 // Start-up opens the public market stream in the background; nothing waits for it.
 export function startMarketStream(): void {
-  void WsService.instance.connectMarket();
+  void wsServiceProvider().connectMarket();
 }

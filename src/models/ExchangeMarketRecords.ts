@@ -90,80 +90,80 @@ export interface SpreadSummary {
 
 export function decodeMarketGroup(json: unknown): MarketGroup {
   const map: JsonObject = asObject(json, 'MarketGroup');
-  return Object.freeze({
+  return {
     exchange: optionalString(map, 'exchange', 'MarketGroup'),
     marketGroup: stringOr(map, 'marketGroup', 'MarketGroup', ''),
     count: truncatedOr(map, 'count', 'MarketGroup', 0),
-  });
+  };
 }
 
 export function decodeCoinCategory(json: unknown): CoinCategory {
   const map: JsonObject = asObject(json, 'CoinCategory');
-  return Object.freeze({
+  return {
     id: stringOr(map, 'id', 'CoinCategory', ''),
     label: stringOr(map, 'label', 'CoinCategory', ''),
     count: truncatedOr(map, 'count', 'CoinCategory', 0),
-  });
+  };
 }
 
 export function decodeCandle(json: unknown): Candle {
   const map: JsonObject = asObject(json, 'Candle');
-  return Object.freeze({
+  return {
     time: optionalTruncated(map, 'time', 'Candle'),
     open: numberOr(map, 'open', 'Candle', 0),
     high: numberOr(map, 'high', 'Candle', 0),
     low: numberOr(map, 'low', 'Candle', 0),
     close: numberOr(map, 'close', 'Candle', 0),
-  });
+  };
 }
 
 export function decodeOrderbookLevel(json: unknown): OrderbookLevel {
   const map: JsonObject = asObject(json, 'OrderbookLevel');
-  return Object.freeze({
+  return {
     price: numberOr(map, 'price', 'OrderbookLevel', 0),
     quantity: numberOr(map, 'quantity', 'OrderbookLevel', 0),
-  });
+  };
 }
 
 export function decodeOrderbook(json: unknown): Orderbook {
   const map: JsonObject = asObject(json, 'Orderbook');
-  return Object.freeze({
+  return {
     symbol: optionalString(map, 'symbol', 'Orderbook'),
-    bids: Object.freeze(objectsOr(map, 'bids', 'Orderbook', decodeOrderbookLevel)),
-    asks: Object.freeze(objectsOr(map, 'asks', 'Orderbook', decodeOrderbookLevel)),
-  });
+    bids: objectsOr(map, 'bids', 'Orderbook', decodeOrderbookLevel),
+    asks: objectsOr(map, 'asks', 'Orderbook', decodeOrderbookLevel),
+  };
 }
 
 export function decodeComparisonQuote(json: unknown): ComparisonQuote {
   const map: JsonObject = asObject(json, 'ComparisonQuote');
-  return Object.freeze({
+  return {
     exchange: stringOr(map, 'exchange', 'ComparisonQuote', ''),
     price: numberOr(map, 'price', 'ComparisonQuote', 0),
     nativePrice: numberOr(map, 'nativePrice', 'ComparisonQuote', 0),
     nativeQuote: stringOr(map, 'nativeQuote', 'ComparisonQuote', ''),
     changePercent: optionalNumber(map, 'changePercent', 'ComparisonQuote'),
     quoteVolume: optionalNumber(map, 'quoteVolume', 'ComparisonQuote'),
-  });
+  };
 }
 
 export function decodeCoinComparison(json: unknown): CoinComparison {
   const map: JsonObject = asObject(json, 'CoinComparison');
-  return Object.freeze({
+  return {
     baseAsset: stringOr(map, 'baseAsset', 'CoinComparison', ''),
     name: optionalString(map, 'name', 'CoinComparison'),
     listedCount: truncatedOr(map, 'listedCount', 'CoinComparison', 0),
-    quotes: Object.freeze(objectsOr(map, 'quotes', 'CoinComparison', decodeComparisonQuote)),
+    quotes: objectsOr(map, 'quotes', 'CoinComparison', decodeComparisonQuote),
     spreadPercent: optionalNumber(map, 'spreadPercent', 'CoinComparison'),
     totalQuoteVolume: numberOr(map, 'totalQuoteVolume', 'CoinComparison', 0),
     marketCap: optionalNumber(map, 'marketCap', 'CoinComparison'),
     marketCapRank: optionalTruncated(map, 'marketCapRank', 'CoinComparison'),
     isOrvenListing: booleanOr(map, 'isOrvenListing', 'CoinComparison', false),
-  });
+  };
 }
 
 export function decodeSpreadEvent(json: unknown): SpreadEvent {
   const map: JsonObject = asObject(json, 'SpreadEvent');
-  return Object.freeze({
+  return {
     baseAsset: stringOr(map, 'baseAsset', 'SpreadEvent', ''),
     name: optionalString(map, 'name', 'SpreadEvent'),
     buyExchange: stringOr(map, 'buyExchange', 'SpreadEvent', ''),
@@ -175,5 +175,5 @@ export function decodeSpreadEvent(json: unknown): SpreadEvent {
     currentNetPercent: numberOr(map, 'currentNetPercent', 'SpreadEvent', 0),
     durationMs: optionalTruncated(map, 'durationMs', 'SpreadEvent'),
     minVolume: numberOr(map, 'minVolume', 'SpreadEvent', 0),
-  });
+  };
 }

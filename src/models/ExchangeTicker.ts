@@ -1,4 +1,4 @@
-import { parseDecimal } from '@/models/decimal';
+import { toDouble, toDoubleOrNull } from '@/models/decimal';
 import { asObject, optionalString, stringOr, type JsonObject } from '@/models/json';
 
 // One market of one exchange, from the multi-exchange API. Prices are numbers here; the service may
@@ -22,41 +22,25 @@ export interface ExchangeTicker {
   readonly fxRate: number | null;
 }
 
-function textParse(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  return typeof value === 'string' ? parseDecimal(value) : null;
-}
-
-/** A number as is, a numeric text parsed; anything else (absence included) is 0. */
-export function _toDouble(value: unknown): number {
-  return textParse(value) ?? 0;
-}
-
-/** Absent or null is none; a number as is; a text parsed, none when it does not parse. */
-export function _toDoubleOrNull(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  return textParse(value);
-}
-
 const WHAT = 'ExchangeTicker';
 
 export function decodeExchangeTicker(json: unknown): ExchangeTicker {
   const map: JsonObject = asObject(json, WHAT);
-  return Object.freeze({
+  return {
     exchange: stringOr(map, 'exchange', WHAT, ''),
     symbol: stringOr(map, 'symbol', WHAT, ''),
     baseAsset: stringOr(map, 'baseAsset', WHAT, ''),
     quoteAsset: stringOr(map, 'quoteAsset', WHAT, ''),
-    last: _toDouble(map.last),
-    bid: _toDouble(map.bid),
-    ask: _toDouble(map.ask),
-    volume24h: _toDouble(map.volume24h),
-    quoteVolume24h: _toDoubleOrNull(map.quoteVolume24h),
-    change24hPercent: _toDoubleOrNull(map.change24hPercent),
+    last: toDouble(map.last),
+    bid: toDouble(map.bid),
+    ask: toDouble(map.ask),
+    volume24h: toDouble(map.volume24h),
+    quoteVolume24h: toDoubleOrNull(map.quoteVolume24h),
+    change24hPercent: toDoubleOrNull(map.change24hPercent),
     baseAssetName: optionalString(map, 'baseAssetName', WHAT),
     marketGroup: optionalString(map, 'marketGroup', WHAT),
     category: optionalString(map, 'category', WHAT),
-    usdtLast: _toDoubleOrNull(map.usdtLast),
-    fxRate: _toDoubleOrNull(map.fxRate),
-  });
+    usdtLast: toDoubleOrNull(map.usdtLast),
+    fxRate: toDoubleOrNull(map.fxRate),
+  };
 }

@@ -1,8 +1,10 @@
-// The body of a registration call, as the registration screen sends it.
+import { Secret } from '@/models/Secret';
 
-export interface RegisterRequestFields {
+// The body of a registration call, as the registration screen sends it. The password is a Secret,
+// so a request that reaches a log never prints it.
+export interface RegisterRequest {
   readonly email: string;
-  readonly password: string;
+  readonly password: Secret;
   readonly referralCode: string | null;
   readonly countryCode: string;
   readonly language: string;
@@ -10,67 +12,32 @@ export interface RegisterRequestFields {
   readonly privacyAccepted: boolean;
 }
 
-type Given = Pick<RegisterRequestFields, 'email' | 'password'> & Partial<RegisterRequestFields>;
-
-const FIELD_ORDER: readonly (keyof RegisterRequestFields)[] = [
-  'email',
-  'password',
-  'referralCode',
-  'countryCode',
-  'language',
-  'termsAccepted',
-  'privacyAccepted',
-];
-
-export class RegisterRequest implements RegisterRequestFields {
-  readonly email: string;
-  readonly password: string;
-  readonly referralCode: string | null;
-  readonly countryCode: string;
-  readonly language: string;
-  readonly termsAccepted: boolean;
-  readonly privacyAccepted: boolean;
-
-  constructor(fields: Given) {
-    this.email = fields.email;
-    this.password = fields.password;
+export function registerRequest(input: {
+  email: string;
+  password: string;
+  referralCode?: string | null;
+}): RegisterRequest {
+  return {
+    email: input.email,
+    password: new Secret(input.password),
     // An empty referral field is sent as null, not as "".
-    this.referralCode = fields.referralCode ? fields.referralCode : null;
-    this.countryCode = fields.countryCode ?? 'KR';
-    this.language = fields.language ?? 'en';
-    this.termsAccepted = fields.termsAccepted ?? true;
-    this.privacyAccepted = fields.privacyAccepted ?? true;
-    Object.freeze(this);
-  }
+    referralCode: input.referralCode ? input.referralCode : null,
+    countryCode: 'KR',
+    language: 'en',
+    termsAccepted: true,
+    privacyAccepted: true,
+  };
+}
 
-  toJson(): Record<string, string | boolean | null> {
-    return {
-      email: this.email,
-      password: this.password,
-      referralCode: this.referralCode,
-      countryCode: this.countryCode,
-      language: this.language,
-      termsAccepted: this.termsAccepted,
-      privacyAccepted: this.privacyAccepted,
-    };
-  }
-
-  copyWith(changes: Partial<RegisterRequestFields>): RegisterRequest {
-    const next: Record<string, unknown> = {};
-    for (const key of FIELD_ORDER)
-      next[key] = changes[key] !== undefined ? changes[key] : this[key];
-    return new RegisterRequest(next as unknown as Given);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof RegisterRequest && FIELD_ORDER.every((key) => other[key] === this[key]);
-  }
-
-  /** Diagnostics only: the password never appears in a text form. */
-  toString(): string {
-    const parts = FIELD_ORDER.map(
-      (key) => `${key}: ${key === 'password' ? '***' : String(this[key])}`,
-    );
-    return `RegisterRequest(${parts.join(', ')})`;
-  }
+/** The wire body, keys in this order; the only place the password is revealed. */
+export function encodeRegisterRequest(request: RegisterRequest) {
+  return {
+    email: request.email,
+    password: request.password.reveal(),
+    referralCode: request.referralCode,
+    countryCode: request.countryCode,
+    language: request.language,
+    termsAccepted: request.termsAccepted,
+    privacyAccepted: request.privacyAccepted,
+  };
 }

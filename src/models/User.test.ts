@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { User } from '@/models/User';
+import { decodeUser } from '@/models/User';
 
 const full = {
   id: 'u-1',
@@ -23,8 +23,7 @@ const full = {
 
 describe('User from JSON', () => {
   it('fills the defaults when only id and email are given', () => {
-    const user = User.fromJson({ id: 'u-1', email: 'a@b.c' });
-    expect(user.toJson()).toEqual({
+    expect(decodeUser({ id: 'u-1', email: 'a@b.c' })).toEqual({
       id: 'u-1',
       email: 'a@b.c',
       username: null,
@@ -44,8 +43,18 @@ describe('User from JSON', () => {
     });
   });
 
+  it('reads every field of a full profile, the dates as instants', () => {
+    const user = decodeUser(full);
+    expect(Object.keys(user)).toEqual(Object.keys(full));
+    expect(user).toEqual({
+      ...full,
+      createdAt: new Date(full.createdAt),
+      lastLoginAt: new Date(full.lastLoginAt),
+    });
+  });
+
   it('treats null like absence and truncates a fractional KYC level', () => {
-    const user = User.fromJson({
+    const user = decodeUser({
       id: 'u',
       email: 'e',
       kycLevel: 2.9,
@@ -66,17 +75,11 @@ describe('User from JSON', () => {
     ['an impossible month', { id: 'u', email: 'e', createdAt: '2025-13-01T00:00:00Z' }],
     ['not an object', ['u', 'e']],
   ])('refuses %s', (_case, json) => {
-    expect(() => User.fromJson(json)).toThrow(TypeError);
+    expect(() => decodeUser(json)).toThrow(TypeError);
   });
 
-  it('writes all sixteen keys in field order, UTC dates ending in Z', () => {
-    const json = User.fromJson(full).toJson();
-    expect(Object.keys(json)).toEqual(Object.keys(full));
-    expect(json).toEqual(full);
-  });
-
-  it('reads an offset as the same instant and a date without zone as local time, written back without Z', () => {
-    const user = User.fromJson({
+  it('reads an offset as the same instant and a date without zone as local time', () => {
+    const user = decodeUser({
       id: 'u',
       email: 'e',
       createdAt: '2025-01-02T12:00:00+09:00',
@@ -84,10 +87,9 @@ describe('User from JSON', () => {
     });
     expect(user.createdAt?.toISOString()).toBe('2025-01-02T03:00:00.000Z');
     expect(user.lastLoginAt?.getHours()).toBe(12);
-    expect(user.toJson().lastLoginAt).toBe('2025-01-02T12:00:00.000');
   });
 
-  it('survives a round trip through JSON for any valid record', () => {
+  it('reads back any valid profile the service writes', () => {
     const text = fc.option(fc.string(), { nil: null });
     const date = fc.option(
       fc.date({
@@ -109,32 +111,10 @@ describe('User from JSON', () => {
           createdAt: date,
         }),
         (fields) => {
-          const user = new User(fields);
-          expect(User.fromJson(JSON.parse(JSON.stringify(user.toJson()))).equals(user)).toBe(true);
+          const user = decodeUser(JSON.parse(JSON.stringify(fields)));
+          expect(user).toMatchObject(fields);
         },
       ),
     );
-  });
-});
-
-describe('User as a value', () => {
-  const user = User.fromJson(full);
-
-  it('is equal to a record with equal fields and unequal once a field differs', () => {
-    expect(User.fromJson(full).equals(user)).toBe(true);
-    expect(user.copyWith({ vipTier: 'vip2' }).equals(user)).toBe(false);
-  });
-
-  it('copies with the named fields replaced, null clearing an optional one, the rest kept', () => {
-    const copy = user.copyWith({ username: null, kycLevel: 3 });
-    expect(copy.username).toBeNull();
-    expect(copy.kycLevel).toBe(3);
-    expect(copy.copyWith({ username: 'trader', kycLevel: 2 }).equals(user)).toBe(true);
-  });
-
-  it('has a text form from the id to lastLoginAt', () => {
-    const text = user.toString();
-    expect(text.startsWith('User(id: u-1, email: a@b.c, username: trader, kycLevel: 2')).toBe(true);
-    expect(text.endsWith('lastLoginAt: 2025-06-07T08:09:10.000Z)')).toBe(true);
   });
 });

@@ -1,9 +1,8 @@
 import { decimalOrZero } from '@/models/decimal';
-import { asArray, asObject, optionalString, requiredString, type JsonObject } from '@/models/json';
-import { hashValues, merged, recordText, valuesEqual } from '@/models/record';
+import { asArray, asObject, optionalString, requiredString, stringOr } from '@/models/json';
 
 // One asset's balance. Amounts are decimal texts; `total` is never recomputed on the client.
-export interface WalletBalanceFields {
+export interface WalletBalance {
   readonly asset: string;
   readonly available: string;
   readonly locked: string;
@@ -12,110 +11,10 @@ export interface WalletBalanceFields {
   readonly usdValue: string | null;
   readonly iconUrl: string | null;
   readonly fullName: string | null;
-}
-
-export type WalletBalanceJson = { [K in keyof WalletBalanceFields]: WalletBalanceFields[K] };
-
-const FIELDS: readonly (keyof WalletBalanceFields)[] = [
-  'asset',
-  'available',
-  'locked',
-  'staked',
-  'total',
-  'usdValue',
-  'iconUrl',
-  'fullName',
-];
-
-type BalanceGiven = Pick<WalletBalanceFields, 'asset' | 'available' | 'locked' | 'total'> &
-  Partial<WalletBalanceFields>;
-
-export class WalletBalance implements WalletBalanceFields {
-  readonly asset: string;
-  readonly available: string;
-  readonly locked: string;
-  readonly staked: string;
-  readonly total: string;
-  readonly usdValue: string | null;
-  readonly iconUrl: string | null;
-  readonly fullName: string | null;
-
-  constructor(fields: BalanceGiven) {
-    this.asset = fields.asset;
-    this.available = fields.available;
-    this.locked = fields.locked;
-    this.staked = fields.staked ?? '0';
-    this.total = fields.total;
-    this.usdValue = fields.usdValue ?? null;
-    this.iconUrl = fields.iconUrl ?? null;
-    this.fullName = fields.fullName ?? null;
-    Object.freeze(this);
-  }
-
-  get availableDouble(): number {
-    return decimalOrZero(this.available);
-  }
-
-  get totalDouble(): number {
-    return decimalOrZero(this.total);
-  }
-
-  /** An absent value counts as "0". */
-  get usdValueDouble(): number {
-    return decimalOrZero(this.usdValue ?? '0');
-  }
-
-  static fromJson(json: unknown): WalletBalance {
-    const map: JsonObject = asObject(json, 'WalletBalance');
-    return new WalletBalance({
-      asset: requiredString(map, 'asset', 'WalletBalance'),
-      available: requiredString(map, 'available', 'WalletBalance'),
-      locked: requiredString(map, 'locked', 'WalletBalance'),
-      staked: optionalString(map, 'staked', 'WalletBalance') ?? '0',
-      total: requiredString(map, 'total', 'WalletBalance'),
-      usdValue: optionalString(map, 'usdValue', 'WalletBalance'),
-      iconUrl: optionalString(map, 'iconUrl', 'WalletBalance'),
-      fullName: optionalString(map, 'fullName', 'WalletBalance'),
-    });
-  }
-
-  toJson(): WalletBalanceJson {
-    return {
-      asset: this.asset,
-      available: this.available,
-      locked: this.locked,
-      staked: this.staked,
-      total: this.total,
-      usdValue: this.usdValue,
-      iconUrl: this.iconUrl,
-      fullName: this.fullName,
-    };
-  }
-
-  copyWith(changes: Partial<WalletBalanceFields>): WalletBalance {
-    return new WalletBalance(merged<WalletBalanceFields>(this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof WalletBalance && FIELDS.every((key) => valuesEqual(this[key], other[key]))
-    );
-  }
-
-  hashCode(): number {
-    return hashValues(FIELDS.map((key) => this[key]));
-  }
-
-  toString(): string {
-    return recordText(
-      'WalletBalance',
-      FIELDS.map((key) => [key, this[key]] as const),
-    );
-  }
 }
 
 // Portfolio totals plus the balances they were computed from.
-export interface PortfolioSummaryFields {
+export interface PortfolioSummary {
   readonly totalUsdValue: string;
   readonly totalBtcValue: string;
   readonly pnl24h: string;
@@ -124,92 +23,52 @@ export interface PortfolioSummaryFields {
   readonly balances: readonly WalletBalance[];
 }
 
-export interface PortfolioSummaryJson {
-  totalUsdValue: string;
-  totalBtcValue: string;
-  pnl24h: string;
-  pnlPct24h: string;
-  balances: WalletBalanceJson[];
+export function decodeWalletBalance(json: unknown): WalletBalance {
+  const map = asObject(json, 'WalletBalance');
+  return {
+    asset: requiredString(map, 'asset', 'WalletBalance'),
+    available: requiredString(map, 'available', 'WalletBalance'),
+    locked: requiredString(map, 'locked', 'WalletBalance'),
+    staked: stringOr(map, 'staked', 'WalletBalance', '0'),
+    total: requiredString(map, 'total', 'WalletBalance'),
+    usdValue: optionalString(map, 'usdValue', 'WalletBalance'),
+    iconUrl: optionalString(map, 'iconUrl', 'WalletBalance'),
+    fullName: optionalString(map, 'fullName', 'WalletBalance'),
+  };
 }
 
-const SUMMARY_FIELDS: readonly (keyof PortfolioSummaryFields)[] = [
-  'totalUsdValue',
-  'totalBtcValue',
-  'pnl24h',
-  'pnlPct24h',
-  'balances',
-];
+export function decodePortfolioSummary(json: unknown): PortfolioSummary {
+  const map = asObject(json, 'PortfolioSummary');
+  return {
+    totalUsdValue: requiredString(map, 'totalUsdValue', 'PortfolioSummary'),
+    totalBtcValue: requiredString(map, 'totalBtcValue', 'PortfolioSummary'),
+    pnl24h: requiredString(map, 'pnl24h', 'PortfolioSummary'),
+    pnlPct24h: requiredString(map, 'pnlPct24h', 'PortfolioSummary'),
+    balances: asArray(map.balances, 'PortfolioSummary.balances').map(decodeWalletBalance),
+  };
+}
 
-export class PortfolioSummary implements PortfolioSummaryFields {
-  readonly totalUsdValue: string;
-  readonly totalBtcValue: string;
-  readonly pnl24h: string;
-  readonly pnlPct24h: string;
-  readonly balances: readonly WalletBalance[];
+export function balanceAvailable(balance: WalletBalance): number {
+  return decimalOrZero(balance.available);
+}
 
-  constructor(fields: PortfolioSummaryFields) {
-    this.totalUsdValue = fields.totalUsdValue;
-    this.totalBtcValue = fields.totalBtcValue;
-    this.pnl24h = fields.pnl24h;
-    this.pnlPct24h = fields.pnlPct24h;
-    this.balances = Object.freeze([...fields.balances]);
-    Object.freeze(this);
-  }
+export function balanceTotal(balance: WalletBalance): number {
+  return decimalOrZero(balance.total);
+}
 
-  get totalUsd(): number {
-    return decimalOrZero(this.totalUsdValue);
-  }
+/** An absent value counts as "0". */
+export function balanceUsdValue(balance: WalletBalance): number {
+  return decimalOrZero(balance.usdValue ?? '0');
+}
 
-  get pnl24hDouble(): number {
-    return decimalOrZero(this.pnl24h);
-  }
+export function portfolioTotalUsd(portfolio: PortfolioSummary): number {
+  return decimalOrZero(portfolio.totalUsdValue);
+}
 
-  get isPnlPositive(): boolean {
-    return this.pnl24hDouble >= 0;
-  }
+export function portfolioPnl24h(portfolio: PortfolioSummary): number {
+  return decimalOrZero(portfolio.pnl24h);
+}
 
-  static fromJson(json: unknown): PortfolioSummary {
-    const map: JsonObject = asObject(json, 'PortfolioSummary');
-    return new PortfolioSummary({
-      totalUsdValue: requiredString(map, 'totalUsdValue', 'PortfolioSummary'),
-      totalBtcValue: requiredString(map, 'totalBtcValue', 'PortfolioSummary'),
-      pnl24h: requiredString(map, 'pnl24h', 'PortfolioSummary'),
-      pnlPct24h: requiredString(map, 'pnlPct24h', 'PortfolioSummary'),
-      balances: asArray(map.balances, 'PortfolioSummary.balances').map((item) =>
-        WalletBalance.fromJson(item),
-      ),
-    });
-  }
-
-  toJson(): PortfolioSummaryJson {
-    return {
-      totalUsdValue: this.totalUsdValue,
-      totalBtcValue: this.totalBtcValue,
-      pnl24h: this.pnl24h,
-      pnlPct24h: this.pnlPct24h,
-      balances: this.balances.map((balance) => balance.toJson()),
-    };
-  }
-
-  copyWith(changes: Partial<PortfolioSummaryFields>): PortfolioSummary {
-    return new PortfolioSummary(merged<PortfolioSummaryFields>(this, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PortfolioSummary &&
-      SUMMARY_FIELDS.every((key) => valuesEqual(this[key], other[key]))
-    );
-  }
-
-  hashCode(): number {
-    return hashValues(SUMMARY_FIELDS.map((key) => this[key]));
-  }
-
-  toString(): string {
-    return recordText(
-      'PortfolioSummary',
-      SUMMARY_FIELDS.map((key) => [key, this[key]] as const),
-    );
-  }
+export function isPortfolioPnlPositive(portfolio: PortfolioSummary): boolean {
+  return portfolioPnl24h(portfolio) >= 0;
 }

@@ -14,3 +14,19 @@ export function parseDecimal(text: string | null | undefined): number | null {
 export function decimalOrZero(text: string | null | undefined): number {
   return parseDecimal(text) ?? 0;
 }
+
+function tolerant(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' ? parseDecimal(value) : null;
+}
+
+/** A number as is, a numeric text parsed; anything else (absence included) is 0. */
+export function toDouble(value: unknown): number {
+  return tolerant(value) ?? 0;
+}
+
+/** Absent or null is none; a number as is; a text parsed, none when it does not parse. */
+export function toDoubleOrNull(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  return tolerant(value);
+}

@@ -10,13 +10,14 @@ import {
   decodeSpreadEvent,
 } from '@/models/ExchangeMarketRecords';
 import { JsonFormatError } from '@/models/json';
-import { KlineData, klinesFromJson } from '@/models/KlineData';
-import { Order } from '@/models/Order';
-import { OrderBook, OrderBookEntry } from '@/models/OrderBook';
-import { Ticker } from '@/models/Ticker';
-import { Trade, tradesFromJson } from '@/models/Trade';
-import { TradingPair } from '@/models/TradingPair';
-import { PortfolioSummary, WalletBalance } from '@/models/WalletBalance';
+import { decodeKlineArray, decodeKlineData, decodeKlines } from '@/models/KlineData';
+import { decodeOrder } from '@/models/Order';
+import { decodeOrderBook, decodeOrderBookEntry } from '@/models/OrderBook';
+import { decodeTicker } from '@/models/Ticker';
+import { decodeTrade, decodeTrades } from '@/models/Trade';
+import { decodeTradingPair } from '@/models/TradingPair';
+import { decodeUser } from '@/models/User';
+import { decodePortfolioSummary, decodeWalletBalance } from '@/models/WalletBalance';
 
 const trade = {
   id: 1,
@@ -52,50 +53,41 @@ const without = <T extends object>(value: T, key: keyof T) => {
 
 describe('strict decoders refuse what does not fit', () => {
   it.each<[string, () => unknown]>([
-    ['a trade that is not an object', () => Trade.fromJson([trade])],
-    ['a trade without id', () => Trade.fromJson(without(trade, 'id'))],
-    ['a trade with a numeric price', () => Trade.fromJson({ ...trade, price: 1 })],
-    ['a trade with a text timestamp', () => Trade.fromJson({ ...trade, timestamp: '5' })],
-    ['a trade with isBuyerMaker as 1', () => Trade.fromJson({ ...trade, isBuyerMaker: 1 })],
-    ['a trades reply that is not an array', () => tradesFromJson({ trades: [] })],
-    [
-      'an entry with a numeric quantity',
-      () => OrderBookEntry.fromJson({ price: '1', quantity: 2 }),
-    ],
-    [
-      'an entry with a text depth',
-      () => OrderBookEntry.fromJson({ ...entry, depthPercentage: '5' }),
-    ],
-    ['a book without asks', () => OrderBook.fromJson(without(book, 'asks'))],
+    ['a trade that is not an object', () => decodeTrade([trade])],
+    ['a trade without id', () => decodeTrade(without(trade, 'id'))],
+    ['a trade with a numeric price', () => decodeTrade({ ...trade, price: 1 })],
+    ['a trade with a text timestamp', () => decodeTrade({ ...trade, timestamp: '5' })],
+    ['a trade with isBuyerMaker as 1', () => decodeTrade({ ...trade, isBuyerMaker: 1 })],
+    ['a trades reply that is not an array', () => decodeTrades({ trades: [] })],
+    ['an entry with a numeric quantity', () => decodeOrderBookEntry({ price: '1', quantity: 2 })],
+    ['an entry with a text depth', () => decodeOrderBookEntry({ ...entry, depthPercentage: '5' })],
+    ['a book without asks', () => decodeOrderBook(without(book, 'asks'))],
     [
       'a book with a level that is not an object',
-      () => OrderBook.fromJson({ ...book, bids: [['1', '2']] }),
+      () => decodeOrderBook({ ...book, bids: [['1', '2']] }),
     ],
-    ['a book with a text sequence', () => OrderBook.fromJson({ ...book, sequence: '7' })],
-    ['a book without timestamp', () => OrderBook.fromJson(without(book, 'timestamp'))],
+    ['a book with a text sequence', () => decodeOrderBook({ ...book, sequence: '7' })],
+    ['a book without timestamp', () => decodeOrderBook(without(book, 'timestamp'))],
     [
       'an order with an upper-case status',
-      () => Order.fromJson({ ...order, status: 'PARTIALLY_FILLED' }),
+      () => decodeOrder({ ...order, status: 'PARTIALLY_FILLED' }),
     ],
     [
       'an order with an underscored status',
-      () => Order.fromJson({ ...order, status: 'partially_filled' }),
+      () => decodeOrder({ ...order, status: 'partially_filled' }),
     ],
-    ['an order with an unknown side', () => Order.fromJson({ ...order, side: 'long' })],
-    ['an order without filledQuantity', () => Order.fromJson(without(order, 'filledQuantity'))],
-    ['an order with a numeric price', () => Order.fromJson({ ...order, price: 100 })],
+    ['an order with an unknown side', () => decodeOrder({ ...order, side: 'long' })],
+    ['an order without filledQuantity', () => decodeOrder(without(order, 'filledQuantity'))],
+    ['an order with a numeric price', () => decodeOrder({ ...order, price: 100 })],
     [
       'an order with a date that does not parse',
-      () => Order.fromJson({ ...order, createdAt: 'yesterday' }),
+      () => decodeOrder({ ...order, createdAt: 'yesterday' }),
     ],
-    [
-      'an order with a bad update time',
-      () => Order.fromJson({ ...order, updatedAt: '15/06/2025' }),
-    ],
-    ['a candle with a fractional timestamp', () => KlineData.fromJson({ timestamp: 1.5 })],
-    ['a candle list without a numeric time', () => KlineData.fromList(['1', 1, 2, 3, 4, 5])],
-    ['a klines reply that is not an array', () => klinesFromJson({})],
-    ['a klines reply with a text element', () => klinesFromJson(['x'])],
+    ['an order with a bad update time', () => decodeOrder({ ...order, updatedAt: '15/06/2025' })],
+    ['a candle with a fractional timestamp', () => decodeKlineData({ timestamp: 1.5 })],
+    ['a candle list without a numeric time', () => decodeKlineArray(['1', 1, 2, 3, 4, 5])],
+    ['a klines reply that is not an array', () => decodeKlines({})],
+    ['a klines reply with a text element', () => decodeKlines(['x'])],
     [
       'a market candle with a text close',
       () => decodeCandle({ open: 1, high: 1, low: 1, close: '1.2' }),
@@ -146,7 +138,7 @@ describe('defaults of the tolerant and lenient readers', () => {
   });
 
   it('reads a candle list tolerantly', () => {
-    const candle = KlineData.fromList([1700000000000, '1.5', 2, 'abc', 1.2, null]);
+    const candle = decodeKlineArray([1700000000000, '1.5', 2, 'abc', 1.2, null]);
     expect(candle).toMatchObject({
       timestamp: 1700000000000,
       open: 1.5,
@@ -160,18 +152,19 @@ describe('defaults of the tolerant and lenient readers', () => {
 
 // Every decoder either gives a record or fails with JsonFormatError, whatever JSON it is handed.
 const decoders: [string, (json: unknown) => unknown][] = [
-  ['Ticker', Ticker.fromJson],
-  ['TradingPair', TradingPair.fromJson],
-  ['Trade', Trade.fromJson],
-  ['trades', tradesFromJson],
-  ['OrderBookEntry', OrderBookEntry.fromJson],
-  ['OrderBook', OrderBook.fromJson],
-  ['Order', Order.fromJson],
-  ['KlineData', KlineData.fromJson],
-  ['KlineData list', KlineData.fromList],
-  ['klines', klinesFromJson],
-  ['WalletBalance', WalletBalance.fromJson],
-  ['PortfolioSummary', PortfolioSummary.fromJson],
+  ['User', decodeUser],
+  ['Ticker', decodeTicker],
+  ['TradingPair', decodeTradingPair],
+  ['Trade', decodeTrade],
+  ['trades', decodeTrades],
+  ['OrderBookEntry', decodeOrderBookEntry],
+  ['OrderBook', decodeOrderBook],
+  ['Order', decodeOrder],
+  ['KlineData', decodeKlineData],
+  ['KlineData list', decodeKlineArray],
+  ['klines', decodeKlines],
+  ['WalletBalance', decodeWalletBalance],
+  ['PortfolioSummary', decodePortfolioSummary],
   ['ExchangeTicker', decodeExchangeTicker],
   ['MarketGroup', decodeMarketGroup],
   ['CoinCategory', decodeCoinCategory],
@@ -202,6 +195,8 @@ const keys = [
   'close',
   'quotes',
   'asset',
+  'email',
+  'kycLevel',
 ];
 const nearShape = fc.dictionary(fc.constantFrom(...keys), fc.jsonValue({ maxDepth: 2 }));
 const anyJson = fc.oneof(fc.jsonValue(), nearShape, fc.array(nearShape, { maxLength: 3 }));

@@ -1,6 +1,8 @@
-// Strict readers shared by the market, order and balance records. Every decoding failure is a
-// JsonFormatError (a TypeError, like the other records' failures), so callers can tell a reply of
-// the wrong shape from a transport failure and nothing else escapes a decoder.
+import { parseIsoDateTime } from '@/models/isoDateTime';
+
+// Strict readers shared by every record decoder. Every decoding failure is a JsonFormatError (a
+// TypeError), so callers can tell a reply of the wrong shape from a transport failure and nothing
+// else escapes a decoder.
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -108,4 +110,32 @@ export function objectsOr<T>(
   const value = json[key];
   if (isAbsent(value)) return [];
   return asArray(value, `${what}.${key}`).map((item) => decode(asObject(item, `${what}.${key}[]`)));
+}
+
+/** Only the exact wire strings are members: "PARTIALLY_FILLED" is not "partiallyFilled". */
+export function requiredMember<T extends string>(
+  json: JsonObject,
+  key: string,
+  what: string,
+  members: readonly T[],
+): T {
+  const value = json[key];
+  if (typeof value === 'string' && (members as readonly string[]).includes(value))
+    return value as T;
+  throw new JsonFormatError(`${what}.${key} must be one of ${members.join(', ')}`);
+}
+
+function dateTime(text: string, key: string, what: string): Date {
+  const date = parseIsoDateTime(text);
+  if (!date) throw new JsonFormatError(`${what}.${key} must be an ISO 8601 date-time`);
+  return date;
+}
+
+export function requiredDateTime(json: JsonObject, key: string, what: string): Date {
+  return dateTime(requiredString(json, key, what), key, what);
+}
+
+export function optionalDateTime(json: JsonObject, key: string, what: string): Date | null {
+  const text = optionalString(json, key, what);
+  return text === null ? null : dateTime(text, key, what);
 }

@@ -1,11 +1,25 @@
 import { DEMO_BALANCES, DEMO_PORTFOLIO } from '@/config/demoDataWallet';
-import { KlineData, VOLUME_DOWN_COLOR, VOLUME_UP_COLOR } from '@/models/KlineData';
-import { WalletBalance } from '@/models/WalletBalance';
+import {
+  encodeKlineData,
+  encodeKlineVolume,
+  decodeKlineData,
+  VOLUME_DOWN_COLOR,
+  VOLUME_UP_COLOR,
+  type KlineData,
+} from '@/models/KlineData';
+import {
+  balanceAvailable,
+  balanceTotal,
+  balanceUsdValue,
+  decodePortfolioSummary,
+  decodeWalletBalance,
+  isPortfolioPnlPositive,
+} from '@/models/WalletBalance';
 
 describe('wallet balance', () => {
-  it('writes eight keys with absent values as null and defaults staked to "0"', () => {
-    const balance = new WalletBalance({ asset: 'ADA', available: '1', locked: '0', total: '1' });
-    expect(balance.toJson()).toEqual({
+  it('reads absent values as null and staked as "0"', () => {
+    const balance = decodeWalletBalance({ asset: 'ADA', available: '1', locked: '0', total: '1' });
+    expect(balance).toEqual({
       asset: 'ADA',
       available: '1',
       locked: '0',
@@ -15,50 +29,57 @@ describe('wallet balance', () => {
       iconUrl: null,
       fullName: null,
     });
-    expect(balance.usdValueDouble).toBe(0);
+    expect(balanceUsdValue(balance)).toBe(0);
   });
 
   it('counts unparsable amounts as 0', () => {
-    const balance = new WalletBalance({
+    const balance = decodeWalletBalance({
       asset: 'X',
       available: 'abc',
       locked: '0',
       total: '',
       usdValue: '1,000',
     });
-    expect([balance.availableDouble, balance.totalDouble, balance.usdValueDouble]).toEqual([
+    expect([balanceAvailable(balance), balanceTotal(balance), balanceUsdValue(balance)]).toEqual([
       0, 0, 0,
     ]);
   });
 
-  it('writes the portfolio with its balances nested in order', () => {
-    const json = DEMO_PORTFOLIO.toJson();
-    expect(Object.keys(json)).toEqual([
-      'totalUsdValue',
-      'totalBtcValue',
-      'pnl24h',
-      'pnlPct24h',
-      'balances',
+  it('has a demo portfolio whose balances add up to its total, read back with them nested', () => {
+    expect(DEMO_PORTFOLIO.balances.map((b) => b.asset)).toEqual([
+      'BTC',
+      'ETH',
+      'USDT',
+      'OVN',
+      'SOL',
     ]);
-    expect(json.balances.map((b) => b.asset)).toEqual(['BTC', 'ETH', 'USDT', 'OVN', 'SOL']);
-    const sum = DEMO_BALANCES.reduce((total, b) => total + b.usdValueDouble, 0);
+    const sum = DEMO_BALANCES.reduce((total, b) => total + balanceUsdValue(b), 0);
     expect(sum.toFixed(2)).toBe(DEMO_PORTFOLIO.totalUsdValue);
-    expect(DEMO_PORTFOLIO.isPnlPositive).toBe(true);
+    expect(isPortfolioPnlPositive(DEMO_PORTFOLIO)).toBe(true);
+    expect(decodePortfolioSummary(JSON.parse(JSON.stringify(DEMO_PORTFOLIO)))).toEqual(
+      DEMO_PORTFOLIO,
+    );
   });
 });
 
 describe('candle for the chart page', () => {
-  const candle = new KlineData({
+  const candle: KlineData = {
     open: 10,
     high: 12,
     low: 9,
     close: 11,
     volume: 5,
     timestamp: 1700000000999,
-  });
+  };
 
   it('writes time in whole seconds and leaves the volume out', () => {
-    expect(candle.toJson()).toEqual({ time: 1700000000, open: 10, high: 12, low: 9, close: 11 });
+    expect(Object.entries(encodeKlineData(candle))).toEqual([
+      ['time', 1700000000],
+      ['open', 10],
+      ['high', 12],
+      ['low', 9],
+      ['close', 11],
+    ]);
   });
 
   it.each([
@@ -66,7 +87,7 @@ describe('candle for the chart page', () => {
     [10, VOLUME_UP_COLOR],
     [9, VOLUME_DOWN_COLOR],
   ])('colours the volume bar of a close of %s', (close, color) => {
-    expect(candle.copyWith({ close }).toVolumeJson()).toEqual({
+    expect(encodeKlineVolume({ ...candle, close })).toEqual({
       time: 1700000000,
       value: 5,
       color,
@@ -74,7 +95,7 @@ describe('candle for the chart page', () => {
   });
 
   it('reads an object with numeric texts and no timestamp', () => {
-    expect(KlineData.fromJson({ open: '1.5', close: 2 })).toMatchObject({
+    expect(decodeKlineData({ open: '1.5', close: 2 })).toMatchObject({
       open: 1.5,
       close: 2,
       high: 0,

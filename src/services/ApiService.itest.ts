@@ -2,9 +2,8 @@ import '@/services/testing/nodeShims';
 
 import { AxiosError } from 'axios';
 
-import { LoginRequest } from '@/models/LoginRequest';
-import { OrderRequest } from '@/models/OrderRequest';
-import { OrderSide, OrderType } from '@/models/OrderEnums';
+import { loginRequest } from '@/models/LoginRequest';
+import { orderRequest } from '@/models/OrderRequest';
 import { ApiService } from '@/services/ApiService';
 import { AuthService, StorageKeys } from '@/services/AuthService';
 import { memorySecureStore } from '@/services/testing/memorySecureStore';
@@ -64,7 +63,7 @@ describe('sign-in calls', () => {
       adapter,
     });
     const { email, password } = service.ctx.config.demo;
-    const reply = await api.login(new LoginRequest({ email, password }));
+    const reply = await api.login(loginRequest({ email, password }));
     expect(reply.data).toEqual(
       expect.objectContaining({ requires_2fa: false, access_token: expect.any(String) }),
     );
@@ -86,7 +85,7 @@ describe('sign-in calls', () => {
       adapter,
     });
     const failure = api.login(
-      new LoginRequest({ email: service.ctx.config.demo.email, password: 'wrong' }),
+      loginRequest({ email: service.ctx.config.demo.email, password: 'wrong' }),
     );
     await expect(failure).rejects.toBeInstanceOf(AxiosError);
     expect(refreshes(log).length).toBe(0);
@@ -233,17 +232,17 @@ describe('trading and wallet calls', () => {
   it('places an order and reads the order record back', async () => {
     const { api } = await signedInClient();
     const order = await api.createOrder(
-      new OrderRequest({
+      orderRequest({
         symbol: 'BTC_USDT',
-        side: OrderSide.buy,
-        type: OrderType.market,
+        side: 'buy',
+        type: 'market',
         quantity: '0.001',
       }),
     );
     expect(order).toMatchObject({
       symbol: 'BTC_USDT',
-      side: OrderSide.buy,
-      type: OrderType.market,
+      side: 'buy',
+      type: 'market',
     });
   });
 
@@ -269,10 +268,10 @@ describe('trading and wallet calls', () => {
   it('after a renewal, a replayed order that the server rejects reports its own error and keeps the session', async () => {
     const { api, log, store } = await signedInClient();
     await expireAccessTokens();
-    const order = new OrderRequest({
+    const order = orderRequest({
       symbol: 'NOPE_USDT',
-      side: OrderSide.buy,
-      type: OrderType.market,
+      side: 'buy',
+      type: 'market',
       quantity: '1',
     });
 

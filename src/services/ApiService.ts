@@ -4,19 +4,24 @@ import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestCo
 import { Env } from '@/config/Env';
 import { decodeDepositAddress } from '@/models/DepositAddress';
 import type { DepositAddress } from '@/models/DepositAddress';
-import { klinesFromJson } from '@/models/KlineData';
+import { decodeKlines } from '@/models/KlineData';
 import type { KlineData } from '@/models/KlineData';
+import { encodeLoginRequest } from '@/models/LoginRequest';
 import type { LoginRequest } from '@/models/LoginRequest';
-import { Order } from '@/models/Order';
-import { OrderBook } from '@/models/OrderBook';
+import { decodeOrder } from '@/models/Order';
+import type { Order } from '@/models/Order';
+import { decodeOrderBook } from '@/models/OrderBook';
+import type { OrderBook } from '@/models/OrderBook';
+import { encodeOrderRequest } from '@/models/OrderRequest';
 import type { OrderRequest } from '@/models/OrderRequest';
+import { encodeRegisterRequest } from '@/models/RegisterRequest';
 import type { RegisterRequest } from '@/models/RegisterRequest';
-import { tradesFromJson } from '@/models/Trade';
+import { decodeTrades } from '@/models/Trade';
 import type { Trade } from '@/models/Trade';
-import { User } from '@/models/User';
-import { _AuthInterceptor } from '@/services/authInterceptor';
+import { decodeUser } from '@/models/User';
+import type { User } from '@/models/User';
+import { AuthInterceptor } from '@/services/authInterceptor';
 import type { TokenStore } from '@/services/authInterceptor';
-import { AuthService } from '@/services/AuthService';
 import { logger } from '@/services/logger';
 
 export type JsonMap = Record<string, unknown>;
@@ -38,7 +43,7 @@ export interface WithdrawalAuthorization {
 
 export interface ApiServiceOptions {
   baseUrl?: string;
-  auth?: TokenStore;
+  auth: TokenStore;
   /** Tests only: a transport standing in for the network. */
   adapter?: AxiosAdapter;
 }
@@ -77,7 +82,7 @@ function describe(config: InternalAxiosRequestConfig | undefined): string {
   return `${method} ${path}`;
 }
 
-class _LoggingInterceptor {
+class LoggingInterceptor {
   readonly onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     logger.debug(`[Api] → ${describe(config)}${config.authReplay ? ' (replay)' : ''}`);
     return config;
@@ -96,7 +101,7 @@ export class ApiService {
   /** Created once and never replaced; the candle service sends its own GETs through it. */
   readonly http: AxiosInstance;
 
-  constructor(options: ApiServiceOptions = {}) {
+  constructor(options: ApiServiceOptions) {
     this.http = create({
       baseURL: options.baseUrl ?? Env.apiBaseUrl,
       timeout: REQUEST_TIMEOUT_MS,
@@ -105,8 +110,8 @@ export class ApiService {
       validateStatus: (status) => status >= 200 && status <= 299,
       adapter: options.adapter,
     });
-    const auth = new _AuthInterceptor(options.auth ?? AuthService.instance, this.http);
-    const logging = new _LoggingInterceptor();
+    const auth = new AuthInterceptor(options.auth, this.http);
+    const logging = new LoggingInterceptor();
     // axios runs request interceptors last-registered first, response interceptors in order:
     // both ways the auth interceptor comes before the logging one.
     this.http.interceptors.request.use(logging.onRequest);
@@ -116,11 +121,11 @@ export class ApiService {
   }
 
   async login(request: LoginRequest): Promise<JsonMap> {
-    return replyMap(await this.http.post('/auth/login', request.toJson()));
+    return replyMap(await this.http.post('/auth/login', encodeLoginRequest(request)));
   }
 
   async register(request: RegisterRequest): Promise<JsonMap> {
-    return replyMap(await this.http.post('/auth/register', request.toJson()));
+    return replyMap(await this.http.post('/auth/register', encodeRegisterRequest(request)));
   }
 
   async verifyEmail(code: string): Promise<JsonMap> {
@@ -132,18 +137,18 @@ export class ApiService {
   }
 
   async getMe(): Promise<User> {
-    return User.fromJson(replyData(await this.http.get('/users/me')));
+    return decodeUser(replyData(await this.http.get('/users/me')));
   }
 
   async getOrderBook(symbol: string, depth = 20): Promise<OrderBook> {
-    return OrderBook.fromJson(
+    return decodeOrderBook(
       replyData(await this.http.get(pairPath(symbol, 'orderbook'), { params: { depth } })),
     );
   }
 
   /** In the order received: the server sends the newest first. */
   async getRecentTrades(symbol: string, limit = 50): Promise<Trade[]> {
-    return tradesFromJson(
+    return decodeTrades(
       replyData(await this.http.get(pairPath(symbol, 'trades'), { params: { limit } })),
     );
   }
@@ -151,11 +156,11 @@ export class ApiService {
   /** Candles as the server lists them; KlineService sorts and caches them. */
   async getKlines(symbol: string, interval: string, limit = 500): Promise<KlineData[]> {
     const reply = await this.http.get(pairPath(symbol, 'klines'), { params: { interval, limit } });
-    return klinesFromJson(replyData(reply));
+    return decodeKlines(replyData(reply));
   }
 
   async createOrder(request: OrderRequest): Promise<Order> {
-    return Order.fromJson(replyData(await this.http.post('/orders', request.toJson())));
+    return decodeOrder(replyData(await this.http.post('/orders', encodeOrderRequest(request))));
   }
 
   /** Without a memo the key is left out, not sent empty. */

@@ -30,50 +30,43 @@ function parseInteger(text: string | null): number | null {
  * store, so a write is visible to the next read at once.
  */
 export class AuthService {
-  private static _instance: AuthService | null = null;
-
-  static get instance(): AuthService {
-    AuthService._instance ??= new AuthService();
-    return AuthService._instance;
-  }
-
-  private readonly _store: SecureStoreAdapter;
-  private readonly _now: () => number;
-  private readonly _newDeviceId: () => string;
+  private readonly store: SecureStoreAdapter;
+  private readonly now: () => number;
+  private readonly newDeviceId: () => string;
 
   constructor(options: AuthServiceOptions = {}) {
-    this._store = options.store ?? secureStore;
-    this._now = options.now ?? Date.now;
-    this._newDeviceId = options.newDeviceId ?? Crypto.randomUUID;
+    this.store = options.store ?? secureStore;
+    this.now = options.now ?? Date.now;
+    this.newDeviceId = options.newDeviceId ?? Crypto.randomUUID;
   }
 
   async saveTokens(accessToken: string, expiresIn: number, refreshToken: string): Promise<void> {
-    const expiresAt = Math.floor(this._now() + expiresIn * 1000);
+    const expiresAt = Math.floor(this.now() + expiresIn * 1000);
     await Promise.all([
-      this._store.setItem(StorageKeys.accessToken, accessToken),
-      this._store.setItem(StorageKeys.refreshToken, refreshToken),
-      this._store.setItem(StorageKeys.expiresAt, String(expiresAt)),
+      this.store.setItem(StorageKeys.accessToken, accessToken),
+      this.store.setItem(StorageKeys.refreshToken, refreshToken),
+      this.store.setItem(StorageKeys.expiresAt, String(expiresAt)),
     ]);
   }
 
   getAccessToken(): Promise<string | null> {
-    return this._store.getItem(StorageKeys.accessToken);
+    return this.store.getItem(StorageKeys.accessToken);
   }
 
   getRefreshToken(): Promise<string | null> {
-    return this._store.getItem(StorageKeys.refreshToken);
+    return this.store.getItem(StorageKeys.refreshToken);
   }
 
   async clearTokens(): Promise<void> {
     await Promise.all([
-      this._store.deleteItem(StorageKeys.accessToken),
-      this._store.deleteItem(StorageKeys.refreshToken),
-      this._store.deleteItem(StorageKeys.expiresAt),
+      this.store.deleteItem(StorageKeys.accessToken),
+      this.store.deleteItem(StorageKeys.refreshToken),
+      this.store.deleteItem(StorageKeys.expiresAt),
     ]);
   }
 
   getDeviceId(): Promise<string | null> {
-    return this._store.getItem(StorageKeys.deviceId);
+    return this.store.getItem(StorageKeys.deviceId);
   }
 
   /**
@@ -83,41 +76,41 @@ export class AuthService {
   async ensureDeviceId(): Promise<string> {
     const existing = await this.getDeviceId();
     if (existing) return existing;
-    const created = this._newDeviceId();
-    await this._store.setItem(StorageKeys.deviceId, created);
+    const created = this.newDeviceId();
+    await this.store.setItem(StorageKeys.deviceId, created);
     return created;
   }
 
   async updateLastActive(): Promise<void> {
-    await this._store.setItem(StorageKeys.lastActive, String(Math.floor(this._now())));
+    await this.store.setItem(StorageKeys.lastActive, String(Math.floor(this.now())));
   }
 
   async getAppLockTimer(): Promise<number> {
-    return parseInteger(await this._store.getItem(StorageKeys.appLockTimer)) ?? 0;
+    return parseInteger(await this.store.getItem(StorageKeys.appLockTimer)) ?? 0;
   }
 
   async isBiometricEnabled(): Promise<boolean> {
-    return (await this._store.getItem(StorageKeys.biometricEnabled)) === 'true';
+    return (await this.store.getItem(StorageKeys.biometricEnabled)) === 'true';
   }
 
   /** For the security settings: the flag is stored as "true" or "false". */
   async setBiometricEnabled(enabled: boolean): Promise<void> {
-    await this._store.setItem(StorageKeys.biometricEnabled, enabled ? 'true' : 'false');
+    await this.store.setItem(StorageKeys.biometricEnabled, enabled ? 'true' : 'false');
   }
 
   /** For the security settings: the lock delay in whole seconds. */
   async setAppLockTimer(seconds: number): Promise<void> {
     if (!Number.isSafeInteger(seconds) || seconds < 0)
       throw new RangeError('lock delay must be whole seconds');
-    await this._store.setItem(StorageKeys.appLockTimer, String(seconds));
+    await this.store.setItem(StorageKeys.appLockTimer, String(seconds));
   }
 
   async shouldLockApp(): Promise<boolean> {
     if (!(await this.isBiometricEnabled())) return false;
     const delaySeconds = await this.getAppLockTimer();
-    const stored = await this._store.getItem(StorageKeys.lastActive);
+    const stored = await this.store.getItem(StorageKeys.lastActive);
     if (stored === null) return true;
     const lastActive = parseInteger(stored) ?? 0;
-    return this._now() - lastActive >= delaySeconds * 1000;
+    return this.now() - lastActive >= delaySeconds * 1000;
   }
 }

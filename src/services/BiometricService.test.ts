@@ -2,7 +2,11 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import type { LocalAuthenticationError } from 'expo-local-authentication';
 
 import type { BiometricsAdapter } from '@/platform/biometricsTypes';
-import { APP_UNLOCK_REASON, BiometricResult, BiometricService } from '@/services/BiometricService';
+import {
+  APP_UNLOCK_REASON,
+  BiometricService,
+  type BiometricResult,
+} from '@/services/BiometricService';
 
 jest.mock('expo-local-authentication', () => ({
   SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_STRONG: 3 },
@@ -28,19 +32,19 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('phone prompt outcomes', () => {
   it.each<[string, LocalAuthenticationError | null, BiometricResult]>([
-    ['a pass', null, BiometricResult.success],
-    ['a cancel', 'user_cancel', BiometricResult.failed],
-    ['a system cancel', 'system_cancel', BiometricResult.failed],
-    ['an app cancel', 'app_cancel', BiometricResult.failed],
-    ['no match', 'authentication_failed', BiometricResult.failed],
-    ['a time-out', 'timeout', BiometricResult.failed],
-    ['choosing the fallback', 'user_fallback', BiometricResult.failed],
-    ['nothing enrolled', 'not_enrolled', BiometricResult.notEnrolled],
-    ['a lock-out', 'lockout', BiometricResult.lockedOut],
-    ['not available', 'not_available', BiometricResult.notAvailable],
-    ['no passcode set', 'passcode_not_set', BiometricResult.error],
-    ['no space', 'no_space', BiometricResult.error],
-    ['an unknown error', 'unknown', BiometricResult.error],
+    ['a pass', null, 'success'],
+    ['a cancel', 'user_cancel', 'failed'],
+    ['a system cancel', 'system_cancel', 'failed'],
+    ['an app cancel', 'app_cancel', 'failed'],
+    ['no match', 'authentication_failed', 'failed'],
+    ['a time-out', 'timeout', 'failed'],
+    ['choosing the fallback', 'user_fallback', 'failed'],
+    ['nothing enrolled', 'not_enrolled', 'notEnrolled'],
+    ['a lock-out', 'lockout', 'lockedOut'],
+    ['not available', 'not_available', 'notAvailable'],
+    ['no passcode set', 'passcode_not_set', 'error'],
+    ['no space', 'no_space', 'error'],
+    ['an unknown error', 'unknown', 'error'],
   ])('%s gives %s', async (_case, error, expected) => {
     device();
     mocked.authenticateAsync.mockResolvedValue(
@@ -76,9 +80,9 @@ describe('phone prompt outcomes', () => {
     [
       'without biometric hardware or a device credential',
       { hardware: false, level: 0 },
-      BiometricResult.notAvailable,
+      'notAvailable',
     ],
-    ['with hardware but nothing enrolled', { enrolled: false }, BiometricResult.notEnrolled],
+    ['with hardware but nothing enrolled', { enrolled: false }, 'notEnrolled'],
   ])('a device %s gives %s without showing a prompt', async (_case, setup, expected) => {
     device(setup);
     expect(await new BiometricService(phone).authenticateForAppUnlock()).toBe(expected);
@@ -94,11 +98,11 @@ describe('platform codes', () => {
   });
 
   it.each([
-    ['NotEnrolled', BiometricResult.notEnrolled],
-    ['LockedOut', BiometricResult.lockedOut],
-    ['PermanentlyLockedOut', BiometricResult.lockedOut],
-    ['NotAvailable', BiometricResult.notAvailable],
-    ['OtherOperatingSystem', BiometricResult.error],
+    ['NotEnrolled', 'notEnrolled'],
+    ['LockedOut', 'lockedOut'],
+    ['PermanentlyLockedOut', 'lockedOut'],
+    ['NotAvailable', 'notAvailable'],
+    ['OtherOperatingSystem', 'error'],
   ])('%s gives %s', async (code, expected) => {
     expect(await new BiometricService(adapter(code)).authenticateForAppUnlock()).toBe(expected);
   });

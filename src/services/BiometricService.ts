@@ -2,14 +2,8 @@ import { biometrics } from '@/platform/biometrics';
 import { BiometricErrorCode } from '@/platform/biometricsTypes';
 import type { BiometricsAdapter } from '@/platform/biometricsTypes';
 
-export enum BiometricResult {
-  success = 'success',
-  failed = 'failed',
-  notAvailable = 'notAvailable',
-  notEnrolled = 'notEnrolled',
-  lockedOut = 'lockedOut',
-  error = 'error',
-}
+export type BiometricResult =
+  'success' | 'failed' | 'notAvailable' | 'notEnrolled' | 'lockedOut' | 'error';
 
 export const APP_UNLOCK_REASON = 'ORVEN 앱 잠금을 해제하려면 인증하세요';
 const HIGH_VALUE_ORDER_REASON_SUFFIX = ' 주문을 승인하려면 인증하세요';
@@ -17,31 +11,24 @@ const HIGH_VALUE_ORDER_REASON_SUFFIX = ' 주문을 승인하려면 인증하세�
 function resultOfCode(code: string): BiometricResult {
   switch (code) {
     case BiometricErrorCode.notEnrolled:
-      return BiometricResult.notEnrolled;
+      return 'notEnrolled';
     case BiometricErrorCode.lockedOut:
     case BiometricErrorCode.permanentlyLockedOut:
-      return BiometricResult.lockedOut;
+      return 'lockedOut';
     case BiometricErrorCode.notAvailable:
-      return BiometricResult.notAvailable;
+      return 'notAvailable';
     default:
-      return BiometricResult.error;
+      return 'error';
   }
 }
 
 /** The device's biometric prompt, turned into one small result type. Holds no state. */
 export class BiometricService {
-  private static _instance: BiometricService | null = null;
-
-  static get instance(): BiometricService {
-    BiometricService._instance ??= new BiometricService();
-    return BiometricService._instance;
-  }
-
-  constructor(private readonly _platform: BiometricsAdapter = biometrics) {}
+  constructor(private readonly platform: BiometricsAdapter = biometrics) {}
 
   async isDeviceSupported(): Promise<boolean> {
     try {
-      return await this._platform.isDeviceSupported();
+      return await this.platform.isDeviceSupported();
     } catch {
       return false;
     }
@@ -49,7 +36,7 @@ export class BiometricService {
 
   async canCheckBiometrics(): Promise<boolean> {
     try {
-      return await this._platform.canCheckBiometrics();
+      return await this.platform.canCheckBiometrics();
     } catch {
       return false;
     }
@@ -62,11 +49,11 @@ export class BiometricService {
     biometricOnly: boolean;
     reason: string;
   }): Promise<BiometricResult> {
-    if (!(await this.isDeviceSupported())) return BiometricResult.notAvailable;
-    if (!(await this.canCheckBiometrics())) return BiometricResult.notEnrolled;
-    const outcome = await this._platform.authenticate({ reason, biometricOnly });
-    if (outcome.kind === 'passed') return BiometricResult.success;
-    if (outcome.kind === 'declined') return BiometricResult.failed;
+    if (!(await this.isDeviceSupported())) return 'notAvailable';
+    if (!(await this.canCheckBiometrics())) return 'notEnrolled';
+    const outcome = await this.platform.authenticate({ reason, biometricOnly });
+    if (outcome.kind === 'passed') return 'success';
+    if (outcome.kind === 'declined') return 'failed';
     return resultOfCode(outcome.code);
   }
 

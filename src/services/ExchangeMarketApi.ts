@@ -75,7 +75,7 @@ export class ExchangeMarketApi {
   }
 
   /** Query keys go out in the order they are listed here. */
-  private async _get(path: string, params: Params): Promise<JsonObject> {
+  private async get(path: string, params: Params): Promise<JsonObject> {
     const reply = await this.http.get<unknown>(path, { params });
     return envelope(reply.data);
   }
@@ -88,12 +88,12 @@ export class ExchangeMarketApi {
     const params: Params = { exchange };
     if (marketGroup !== undefined && marketGroup !== null) params.marketGroup = marketGroup;
     Object.assign(params, { sort: 'quoteVolume', order: 'desc', limit, offset: 0 });
-    const body = await this._get('/markets/tickers', params);
+    const body = await this.get('/markets/tickers', params);
     return list(body.data, 'tickers', decodeExchangeTicker);
   }
 
   async tickersByCategory(category: string): Promise<ExchangeTicker[]> {
-    const body = await this._get('/markets/tickers', {
+    const body = await this.get('/markets/tickers', {
       category,
       sort: 'quoteVolume',
       order: 'desc',
@@ -103,17 +103,17 @@ export class ExchangeMarketApi {
   }
 
   async groups(exchange: string): Promise<MarketGroup[]> {
-    const body = await this._get('/markets/groups', { exchange });
+    const body = await this.get('/markets/groups', { exchange });
     return list(body.data, 'groups', decodeMarketGroup);
   }
 
   async categories(): Promise<CoinCategory[]> {
-    const body = await this._get('/markets/categories', {});
+    const body = await this.get('/markets/categories', {});
     return list(body.data, 'categories', decodeCoinCategory);
   }
 
   async candles(exchange: string, interval: string, symbol: string): Promise<Candle[]> {
-    const body = await this._get('/markets/candles', {
+    const body = await this.get('/markets/candles', {
       exchange,
       symbol,
       interval,
@@ -126,7 +126,7 @@ export class ExchangeMarketApi {
 
   /** Unlike the lists, the book needs its `data` object. */
   async orderbook(exchange: string, symbol: string): Promise<Orderbook> {
-    const body = await this._get('/markets/orderbook', {
+    const body = await this.get('/markets/orderbook', {
       exchange,
       symbol,
       depth: ORDERBOOK_DEPTH,
@@ -136,12 +136,12 @@ export class ExchangeMarketApi {
   }
 
   async comparison(): Promise<CoinComparison[]> {
-    const body = await this._get('/markets/comparison', { limit: COMPARISON_LIMIT });
+    const body = await this.get('/markets/comparison', { limit: COMPARISON_LIMIT });
     return list(body.data, 'comparison', decodeCoinComparison);
   }
 
   async recentSpreads(): Promise<SpreadSummary> {
-    const body = await this._get('/markets/spreads/recent', { limit: RECENT_SPREADS_LIMIT });
+    const body = await this.get('/markets/spreads/recent', { limit: RECENT_SPREADS_LIMIT });
     const stats =
       body.stats === undefined || body.stats === null ? {} : asObject(body.stats, 'stats');
     return Object.freeze({

@@ -1,4 +1,4 @@
-import { KlineData } from '@/models/KlineData';
+import type { KlineData } from '@/models/KlineData';
 import { KlineService, type KlineApi } from '@/services/KlineService';
 
 // A counting source: the cache's own rules are under test here; the real request runs against the
@@ -10,8 +10,14 @@ class Api implements KlineApi {
   async getKlines(symbol: string, interval: string, limit: number): Promise<KlineData[]> {
     this.requests.push(`${symbol} ${interval} ${limit}`);
     if (this.fail) throw new Error('offline');
-    const candle = (timestamp: number) =>
-      new KlineData({ open: 1, high: 2, low: 0.5, close: 1.5, volume: 1, timestamp });
+    const candle = (timestamp: number): KlineData => ({
+      open: 1,
+      high: 2,
+      low: 0.5,
+      close: 1.5,
+      volume: 1,
+      timestamp,
+    });
     return [candle(2000), candle(1000)];
   }
 }

@@ -8,23 +8,19 @@ export interface KlineApi {
 export const KLINE_LIMIT = 500;
 export const KLINE_CACHE_TTL_MS = 60_000;
 
-export class _CacheEntry {
-  constructor(
-    readonly data: readonly KlineData[],
-    readonly fetchedAt: number,
-  ) {
-    Object.freeze(this);
-  }
+interface CacheEntry {
+  readonly data: readonly KlineData[];
+  readonly fetchedAt: number;
+}
 
-  /** Still fresh at exactly the time-to-live. */
-  isExpired(now: number): boolean {
-    return now - this.fetchedAt > KLINE_CACHE_TTL_MS;
-  }
+/** Still fresh at exactly the time-to-live. */
+function isExpired(entry: CacheEntry, now: number): boolean {
+  return now - entry.fetchedAt > KLINE_CACHE_TTL_MS;
 }
 
 /** Candles of the house pairs over REST, kept for a minute and served stale when a refetch fails. */
 export class KlineService {
-  private readonly _cache = new Map<string, _CacheEntry>();
+  private readonly cache = new Map<string, CacheEntry>();
 
   constructor(
     private readonly api: KlineApi,
@@ -34,12 +30,12 @@ export class KlineService {
   /** Oldest first. */
   async getKlines(symbol: string, interval: string): Promise<readonly KlineData[]> {
     const key = `${symbol}:${interval}`;
-    const cached = this._cache.get(key);
-    if (cached && !cached.isExpired(this.now())) return cached.data;
+    const cached = this.cache.get(key);
+    if (cached && !isExpired(cached, this.now())) return cached.data;
     try {
       const candles = [...(await this.api.getKlines(symbol, interval, KLINE_LIMIT))];
       const data = Object.freeze(candles.sort((a, b) => a.timestamp - b.timestamp));
-      this._cache.set(key, new _CacheEntry(data, this.now()));
+      this.cache.set(key, { data, fetchedAt: this.now() });
       return data;
     } catch (error) {
       if (cached) return cached.data;

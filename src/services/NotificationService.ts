@@ -2,10 +2,6 @@ import { logger } from '@/services/logger';
 
 /** Local notifications: the app shows none of its own yet, so start-up only records readiness. */
 export class NotificationService {
-  static readonly instance = new NotificationService();
-
-  private constructor() {}
-
   async initialize(): Promise<void> {
     logger.debug('[NotificationService] 로컬 알림 서비스 초기화 완료');
   }

@@ -1,4 +1,5 @@
-import { parseManifest } from '@/services/UpdateService';
+import { Env, overrideServiceOriginForTests } from '@/config/Env';
+import { defaultPackageUrl, parseManifest } from '@/services/UpdateService';
 
 const DEFAULT_APK = 'https://orven.example/orven.apk';
 const parse = (body: unknown) => parseManifest(body, DEFAULT_APK);
@@ -67,5 +68,18 @@ describe('the version manifest', () => {
     ['text that is not JSON', '<html>'],
   ])('rejects %s', (_name, body) => {
     expect(() => parse(body)).toThrow();
+  });
+});
+
+describe('the default package address', () => {
+  const origin = Env.serviceOrigin;
+  afterEach(() => overrideServiceOriginForTests(origin));
+
+  it.each([
+    ['http://localhost:8080', 'https://localhost:8080/orven.apk'],
+    ['https://api.example.com', 'https://api.example.com/orven.apk'],
+  ])('for a service at %s is %s', (service, expected) => {
+    overrideServiceOriginForTests(service);
+    expect(defaultPackageUrl()).toBe(expected);
   });
 });

@@ -18,7 +18,9 @@ export interface AppUpdate {
 }
 
 export const versionManifestUrl = (): string => `${Env.serviceOrigin}/version.json`;
-export const defaultPackageUrl = (): string => `${Env.serviceOrigin}/orven.apk`;
+// The package is always fetched over https, whatever scheme the service origin uses.
+export const defaultPackageUrl = (): string =>
+  `https://${new URL(Env.serviceOrigin).host}/orven.apk`;
 
 class ManifestTypeError extends Error {}
 
@@ -69,20 +71,20 @@ export class UpdateService {
 
   // Its own client: no base address, no default headers, none of the API client's token handling.
   constructor(
-    private readonly _http: AxiosInstance = create({ timeout: UPDATE_TIMEOUT_MS }),
-    private readonly _manifestUrl: () => string = versionManifestUrl,
-    private readonly _defaultApkUrl: () => string = defaultPackageUrl,
+    private readonly http: AxiosInstance = create({ timeout: UPDATE_TIMEOUT_MS }),
+    private readonly manifestUrl: () => string = versionManifestUrl,
+    private readonly defaultApkUrl: () => string = defaultPackageUrl,
   ) {}
 
   /** The announced update, or null when there is none or the check failed in any way. */
   async check(): Promise<AppUpdate | null> {
     try {
-      const response = await this._http.get<unknown>(this._manifestUrl(), {
+      const response = await this.http.get<unknown>(this.manifestUrl(), {
         // Decoded here, so a body that is not JSON is a failure rather than a string.
         responseType: 'text',
         transformResponse: (data: unknown) => data,
       });
-      return parseManifest(response.data, this._defaultApkUrl());
+      return parseManifest(response.data, this.defaultApkUrl());
     } catch (error) {
       logger.debug(
         `[UpdateService] no update offer: ${error instanceof Error ? error.message : String(error)}`,

@@ -3,7 +3,7 @@ import '@/services/testing/nodeShims';
 import WebSocket from 'ws';
 
 import { overrideServiceOriginForTests } from '@/config/Env';
-import { WsConnectionType, WsService } from '@/services/WsService';
+import { WsService } from '@/services/WsService';
 import type { JsonObject, WebSocketLike } from '@/services/WsService';
 // eslint-disable-next-line import/no-restricted-paths -- integration tests drive the real stand-in service
 import { startTestService } from '../../service/src/testing';
@@ -58,7 +58,7 @@ it('subscribes the wanted channels on connect and hands on only data frames', as
   const first = nextFrame((frame) => frame.channel === BOOK);
 
   await ws.connectMarket();
-  expect(ws.isConnected(WsConnectionType.market)).toBe(true);
+  expect(ws.isConnected('market')).toBe(true);
   await first;
 
   // The acknowledgement and the refusal of the unknown pair were consumed, never forwarded.
@@ -84,7 +84,7 @@ it('after the service drops the connection, reconnects in 1 s and subscribes its
     body: JSON.stringify({ dropConnections: true }),
   });
   await dropped;
-  expect(ws.isConnected(WsConnectionType.market)).toBe(false);
+  expect(ws.isConnected('market')).toBe(false);
 
   const again = nextFrame((frame) => frame.channel === BOOK);
   await jest.advanceTimersByTimeAsync(999);
@@ -93,5 +93,5 @@ it('after the service drops the connection, reconnects in 1 s and subscribes its
   expect(sockets).toHaveLength(2);
   jest.useRealTimers();
   await again;
-  expect(ws.isConnected(WsConnectionType.market)).toBe(true);
+  expect(ws.isConnected('market')).toBe(true);
 });

@@ -1,6 +1,6 @@
 import { fakeSockets } from '@/services/testing/fakeSocket';
 import type { FakeSocket } from '@/services/testing/fakeSocket';
-import { WsConnectionType, WsService, wsConnectionTypeText } from '@/services/WsService';
+import { WsService } from '@/services/WsService';
 import type { JsonObject } from '@/services/WsService';
 
 let token: string | null;
@@ -96,7 +96,7 @@ describe('reconnect back-off', () => {
     expect(stuck.closedWith).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
     expect(stuck.closedWith).toBeNull();
-    expect(ws.isConnected(WsConnectionType.market)).toBe(false);
+    expect(ws.isConnected('market')).toBe(false);
     await expectNextSocketAfter(1000);
   });
 
@@ -107,7 +107,7 @@ describe('reconnect back-off', () => {
     expect(sockets).toHaveLength(1);
     last().open();
     await Promise.all([first, second]);
-    expect(ws.isConnected(WsConnectionType.market)).toBe(true);
+    expect(ws.isConnected('market')).toBe(true);
   });
 });
 
@@ -165,7 +165,7 @@ describe('keep-alive', () => {
     expect(socket.closedWith).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
     expect(socket.closedWith).toBeNull();
-    expect(ws.isConnected(WsConnectionType.market)).toBe(false);
+    expect(ws.isConnected('market')).toBe(false);
     await expectNextSocketAfter(1000);
   });
 
@@ -268,7 +268,7 @@ describe('private stream', () => {
     last().open();
     await done;
     expect(last().url).toBe('ws://service/ws/v1/private?token=access-2');
-    expect(ws.isConnected(WsConnectionType.private)).toBe(true);
+    expect(ws.isConnected('private')).toBe(true);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(sockets).toHaveLength(2);
   });
@@ -297,11 +297,4 @@ describe('dispose', () => {
     await jest.advanceTimersByTimeAsync(60_000);
     expect(sockets).toHaveLength(1);
   });
-});
-
-it('names connection types as WsConnectionType.<name>', () => {
-  expect([WsConnectionType.market, WsConnectionType.private].map(wsConnectionTypeText)).toEqual([
-    'WsConnectionType.market',
-    'WsConnectionType.private',
-  ]);
 });

@@ -1,5 +1,5 @@
 import { Env } from '@/config/Env';
-import { AuthService } from '@/services/AuthService';
+import type { AuthService } from '@/services/AuthService';
 import type { BroadcastStream } from '@/services/broadcast';
 import {
   MAX_RECONNECT_DELAY_MS,
@@ -15,17 +15,10 @@ import type { Connection, JsonObject, WebSocketFactory, WebSocketLike } from '@/
 
 export type { JsonObject, WebSocketFactory, WebSocketLike } from '@/services/wsSocket';
 
-export enum WsConnectionType {
-  market = 'market',
-  private = 'private',
-}
-
-export function wsConnectionTypeText(type: WsConnectionType): string {
-  return `WsConnectionType.${type}`;
-}
+export type WsConnectionType = 'market' | 'private';
 
 export interface WsServiceOptions {
-  auth?: Pick<AuthService, 'getAccessToken'>;
+  auth: Pick<AuthService, 'getAccessToken'>;
   createSocket?: WebSocketFactory;
   marketUrl?: () => string;
   privateUrl?: (token: string) => string;
@@ -36,64 +29,55 @@ export interface WsServiceOptions {
  * its wanted channels, keep-alive and reconnect back-off, fanned out on one broadcast per connection.
  */
 export class WsService {
-  private static _instance: WsService | null = null;
-
-  static get instance(): WsService {
-    WsService._instance ??= new WsService();
-    return WsService._instance;
-  }
-
-  private readonly _auth: Pick<AuthService, 'getAccessToken'>;
-  private readonly _createSocket: WebSocketFactory;
-  private readonly _marketUrl: () => string;
-  private readonly _privateUrl: (token: string) => string;
-  private readonly _connections: Record<WsConnectionType, Connection> = {
+  private readonly auth: Pick<AuthService, 'getAccessToken'>;
+  private readonly createSocket: WebSocketFactory;
+  private readonly marketUrl: () => string;
+  private readonly privateUrl: (token: string) => string;
+  private readonly connections: Record<WsConnectionType, Connection> = {
     market: newConnection(),
     private: newConnection(),
   };
-  private _disposed = false;
+  private disposed = false;
 
-  /** The app reaches the service through `instance`; tests build their own with injected parts. */
-  constructor(options: WsServiceOptions = {}) {
-    this._auth = options.auth ?? AuthService.instance;
-    this._createSocket = options.createSocket ?? defaultSocket;
-    this._marketUrl = options.marketUrl ?? (() => Env.wsMarketUrl);
-    this._privateUrl = options.privateUrl ?? ((token) => Env.wsPrivateUrl(token));
+  constructor(options: WsServiceOptions) {
+    this.auth = options.auth;
+    this.createSocket = options.createSocket ?? defaultSocket;
+    this.marketUrl = options.marketUrl ?? (() => Env.wsMarketUrl);
+    this.privateUrl = options.privateUrl ?? ((token) => Env.wsPrivateUrl(token));
   }
 
   get marketStream(): BroadcastStream<JsonObject> {
-    return this._connections.market.stream;
+    return this.connections.market.stream;
   }
 
   get privateStream(): BroadcastStream<JsonObject> {
-    return this._connections.private.stream;
+    return this.connections.private.stream;
   }
 
   isConnected(type: WsConnectionType): boolean {
-    return this._connections[type].connected;
+    return this.connections[type].connected;
   }
 
   connectMarket(): Promise<void> {
-    return this._connect(WsConnectionType.market);
+    return this.connect('market');
   }
 
   connectPrivate(): Promise<void> {
-    return this._connect(WsConnectionType.private);
+    return this.connect('private');
   }
 
   subscribeMarket(channels: readonly string[]): void {
-    this._subscribe(WsConnectionType.market, channels);
+    this.subscribe('market', channels);
   }
 
   subscribePrivate(channels: readonly string[]): void {
-    this._subscribe(WsConnectionType.private, channels);
+    this.subscribe('private', channels);
   }
 
   unsubscribeMarket(channels: readonly string[]): void {
-    const conn = this._connections.market;
+    const conn = this.connections.market;
     for (const channel of channels) conn.channels.delete(channel);
-    if (conn.connected)
-      this._send(WsConnectionType.market, { action: 'unsubscribe', channels: [...channels] });
+    if (conn.connected) this.send('market', { action: 'unsubscribe', channels: [...channels] });
   }
 
   switchPair(oldPair: string, newPair: string): void {
@@ -107,13 +91,13 @@ export class WsService {
   }
 
   disconnectPrivate(): void {
-    const conn = this._connections.private;
+    const conn = this.connections.private;
     conn.connected = false;
     // An attempt still opening belongs to the old session: the next connect starts its own.
     conn.generation += 1;
     conn.opening = null;
-    this._stopKeepAlive(conn);
-    this._clearReconnect(conn);
+    this.stopKeepAlive(conn);
+    this.clearReconnect(conn);
     conn.channels.clear();
     const socket = conn.socket;
     conn.socket = null;
@@ -122,45 +106,45 @@ export class WsService {
   }
 
   dispose(): void {
-    this._disposed = true;
-    for (const conn of Object.values(this._connections)) {
+    this.disposed = true;
+    for (const conn of Object.values(this.connections)) {
       conn.connected = false;
-      this._stopKeepAlive(conn);
-      this._clearReconnect(conn);
+      this.stopKeepAlive(conn);
+      this.clearReconnect(conn);
     }
-    for (const conn of Object.values(this._connections)) conn.socket?.close(1000);
-    for (const conn of Object.values(this._connections)) conn.stream.close();
+    for (const conn of Object.values(this.connections)) conn.socket?.close(1000);
+    for (const conn of Object.values(this.connections)) conn.stream.close();
   }
 
-  private _connect(type: WsConnectionType): Promise<void> {
-    const conn = this._connections[type];
-    if (conn.connected || this._disposed) return Promise.resolve();
+  private connect(type: WsConnectionType): Promise<void> {
+    const conn = this.connections[type];
+    if (conn.connected || this.disposed) return Promise.resolve();
     // A second call while opening waits for the same attempt instead of opening another socket.
     if (conn.opening) return conn.opening;
-    const opening = this._open(type).finally(() => {
+    const opening = this.open(type).finally(() => {
       if (conn.opening === opening) conn.opening = null;
     });
     conn.opening = opening;
     return opening;
   }
 
-  private async _open(type: WsConnectionType): Promise<void> {
-    const conn = this._connections[type];
+  private async open(type: WsConnectionType): Promise<void> {
+    const conn = this.connections[type];
     const generation = conn.generation;
     let socket: WebSocketLike | null = null;
     try {
-      let url = this._marketUrl();
-      if (type === WsConnectionType.private) {
-        const token = await this._auth.getAccessToken();
-        if (!token || this._disposed || conn.generation !== generation) return;
-        url = this._privateUrl(token);
+      let url = this.marketUrl();
+      if (type === 'private') {
+        const token = await this.auth.getAccessToken();
+        if (!token || this.disposed || conn.generation !== generation) return;
+        url = this.privateUrl(token);
       }
       // A socket left from an error that was not followed by its end would otherwise linger.
       if (conn.socket) {
         detach(conn.socket);
         conn.socket.close();
       }
-      socket = this._createSocket(url);
+      socket = this.createSocket(url);
       conn.socket = socket;
       await waitUntilOpen(socket);
     } catch {
@@ -170,46 +154,46 @@ export class WsService {
       }
       if (conn.generation === generation && (socket === null || conn.socket === socket)) {
         conn.connected = false;
-        this._scheduleReconnect(type);
+        this.scheduleReconnect(type);
       }
       return;
     }
     // Disposed, or the private stream closed by sign-out, while the handshake was under way.
-    if (this._disposed || conn.socket !== socket) {
+    if (this.disposed || conn.socket !== socket) {
       socket.close(1000);
       return;
     }
     conn.connected = true;
     conn.attempts = 0;
-    this._startPingPong(type);
-    this._listen(type, socket);
+    this.startPingPong(type);
+    this.listen(type, socket);
     if (conn.channels.size > 0)
-      this._send(type, { action: 'subscribe', channels: [...conn.channels] });
+      this.send(type, { action: 'subscribe', channels: [...conn.channels] });
   }
 
-  private _listen(type: WsConnectionType, socket: WebSocketLike): void {
-    const conn = this._connections[type];
+  private listen(type: WsConnectionType, socket: WebSocketLike): void {
+    const conn = this.connections[type];
     // Events of a socket that a newer one has replaced are not about this connection any more.
     const current = () => conn.socket === socket || conn.socket === null;
     socket.onmessage = (event) => {
-      if (conn.socket === socket) this._handleMessage(type, event.data);
+      if (conn.socket === socket) this.handleMessage(type, event.data);
     };
     socket.onerror = () => {
-      if (current()) this._handleError(type);
+      if (current()) this.handleError(type);
     };
     socket.onclose = () => {
-      if (current()) this._handleDone(type);
+      if (current()) this.handleDone(type);
     };
   }
 
-  private _subscribe(type: WsConnectionType, channels: readonly string[]): void {
-    const conn = this._connections[type];
+  private subscribe(type: WsConnectionType, channels: readonly string[]): void {
+    const conn = this.connections[type];
     for (const channel of channels) conn.channels.add(channel);
-    if (conn.connected) this._send(type, { action: 'subscribe', channels: [...channels] });
+    if (conn.connected) this.send(type, { action: 'subscribe', channels: [...channels] });
   }
 
-  private _send(type: WsConnectionType, frame: JsonObject): void {
-    const socket = this._connections[type].socket;
+  private send(type: WsConnectionType, frame: JsonObject): void {
+    const socket = this.connections[type].socket;
     // A socket that is not open cannot take a frame; it is lost, like one sent with no socket at all.
     if (!socket || socket.readyState !== OPEN) return;
     try {
@@ -219,21 +203,21 @@ export class WsService {
     }
   }
 
-  private _startPingPong(type: WsConnectionType): void {
-    const conn = this._connections[type];
+  private startPingPong(type: WsConnectionType): void {
+    const conn = this.connections[type];
     if (conn.pingTimer) clearInterval(conn.pingTimer);
     // A deadline left from a ping on the lost socket is not this connection's.
-    this._resetPongTimer(type);
+    this.resetPongTimer(type);
     conn.pingTimer = setInterval(() => {
-      this._send(type, { type: 'ping' });
+      this.send(type, { type: 'ping' });
       // The deadline runs from the oldest unanswered ping: restarting it on every ping would push it
       // past the next ping forever, and a dead connection would never be noticed.
-      if (!conn.pongTimer) this._startPongTimer(type);
+      if (!conn.pongTimer) this.startPongTimer(type);
     }, PING_INTERVAL_MS);
   }
 
-  private _startPongTimer(type: WsConnectionType): void {
-    const conn = this._connections[type];
+  private startPongTimer(type: WsConnectionType): void {
+    const conn = this.connections[type];
     if (conn.pongTimer) clearTimeout(conn.pongTimer);
     conn.pongTimer = setTimeout(() => {
       conn.pongTimer = null;
@@ -242,50 +226,50 @@ export class WsService {
     }, PONG_TIMEOUT_MS);
   }
 
-  private _resetPongTimer(type: WsConnectionType): void {
-    const conn = this._connections[type];
+  private resetPongTimer(type: WsConnectionType): void {
+    const conn = this.connections[type];
     if (conn.pongTimer) clearTimeout(conn.pongTimer);
     conn.pongTimer = null;
   }
 
-  private _stopKeepAlive(conn: Connection): void {
+  private stopKeepAlive(conn: Connection): void {
     if (conn.pingTimer) clearInterval(conn.pingTimer);
     if (conn.pongTimer) clearTimeout(conn.pongTimer);
     conn.pingTimer = null;
     conn.pongTimer = null;
   }
 
-  private _clearReconnect(conn: Connection): void {
+  private clearReconnect(conn: Connection): void {
     if (conn.reconnectTimer) clearTimeout(conn.reconnectTimer);
     conn.reconnectTimer = null;
   }
 
-  private _scheduleReconnect(type: WsConnectionType): void {
-    if (this._disposed) return;
-    const conn = this._connections[type];
+  private scheduleReconnect(type: WsConnectionType): void {
+    if (this.disposed) return;
+    const conn = this.connections[type];
     const n = conn.attempts;
     conn.attempts = n + 1;
     const delay = Math.min(2 ** n * 1000, MAX_RECONNECT_DELAY_MS);
-    this._clearReconnect(conn);
+    this.clearReconnect(conn);
     conn.reconnectTimer = setTimeout(() => {
       conn.reconnectTimer = null;
-      void this._connect(type);
+      void this.connect(type);
     }, delay);
   }
 
-  private _handleError(type: WsConnectionType): void {
-    this._connections[type].connected = false;
-    this._scheduleReconnect(type);
+  private handleError(type: WsConnectionType): void {
+    this.connections[type].connected = false;
+    this.scheduleReconnect(type);
   }
 
-  private _handleDone(type: WsConnectionType): void {
-    const conn = this._connections[type];
+  private handleDone(type: WsConnectionType): void {
+    const conn = this.connections[type];
     conn.connected = false;
-    this._stopKeepAlive(conn);
-    if (!this._disposed) this._scheduleReconnect(type);
+    this.stopKeepAlive(conn);
+    if (!this.disposed) this.scheduleReconnect(type);
   }
 
-  private _handleMessage(type: WsConnectionType, data: unknown): void {
+  private handleMessage(type: WsConnectionType, data: unknown): void {
     if (typeof data !== 'string') return;
     let frame: unknown;
     try {
@@ -296,7 +280,7 @@ export class WsService {
     if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) return;
     const object = frame as JsonObject;
     if (object.type === 'pong') {
-      this._resetPongTimer(type);
+      this.resetPongTimer(type);
       return;
     }
     if (
@@ -305,6 +289,6 @@ export class WsService {
       object.action === 'error'
     )
       return;
-    this._connections[type].stream.add(object);
+    this.connections[type].stream.add(object);
   }
 }

@@ -22,7 +22,7 @@ export type TokenStore = Pick<
 /** Handed to waiting requests when the renewal itself failed: each then fails with its own 401. */
 class RenewalFailed extends Error {}
 
-interface _RetryRequest {
+interface RetryRequest {
   config: InternalAxiosRequestConfig;
   resolve(response: AxiosResponse): void;
   reject(error: unknown): void;
@@ -58,13 +58,13 @@ function readRenewal(body: unknown): {
  * Once idle again, a late 401 for a request sent with an older token than the one now stored is not a
  * reason to renew (that token was already replaced): the request is replayed once with the current token.
  */
-export class _AuthInterceptor {
-  private _isRefreshing = false;
-  private readonly _pendingRequests: _RetryRequest[] = [];
+export class AuthInterceptor {
+  private isRefreshing = false;
+  private readonly pendingRequests: RetryRequest[] = [];
 
   constructor(
-    private readonly _tokens: TokenStore,
-    private readonly _http: AxiosInstance,
+    private readonly tokens: TokenStore,
+    private readonly http: AxiosInstance,
   ) {}
 
   readonly onRequest = async (
@@ -76,7 +76,7 @@ export class _AuthInterceptor {
       config.authSentWithToken = null;
       return config;
     }
-    const token = await this._tokens.getAccessToken();
+    const token = await this.tokens.getAccessToken();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     config.authSentWithToken = token;
     return config;
@@ -88,10 +88,10 @@ export class _AuthInterceptor {
     const config = error.config;
     if (config.authReplay || config.authRefreshCall) throw error;
 
-    if (this._isRefreshing) {
+    if (this.isRefreshing) {
       try {
         return await new Promise<AxiosResponse>((resolve, reject) => {
-          this._pendingRequests.push({ config, resolve, reject });
+          this.pendingRequests.push({ config, resolve, reject });
         });
       } catch (failure) {
         // A replay's own failure (a rejected order, say) is the caller's answer; a failed renewal is not.
@@ -99,90 +99,90 @@ export class _AuthInterceptor {
       }
     }
 
-    const current = await this._tokens.getAccessToken();
+    const current = await this.tokens.getAccessToken();
     // Re-check: the read above is a waiting point, and a renewal may have begun during it.
-    if (this._isRefreshing) return this.onError(error);
+    if (this.isRefreshing) return this.onError(error);
     if (
       current !== null &&
       config.authSentWithToken !== undefined &&
       config.authSentWithToken !== current
     ) {
-      return this._replay(config, current);
+      return this.replay(config, current);
     }
-    return this._renew(config, error);
+    return this.renew(config, error);
   };
 
-  private async _renew(
+  private async renew(
     config: InternalAxiosRequestConfig,
     firstError: AxiosError,
   ): Promise<AxiosResponse> {
-    this._isRefreshing = true;
+    this.isRefreshing = true;
     try {
       let accessToken: string;
       try {
-        const refreshToken = await this._tokens.getRefreshToken();
+        const refreshToken = await this.tokens.getRefreshToken();
         if (!refreshToken) throw new Error('no refresh token stored');
-        const reply = await this._http.post(
+        const reply = await this.http.post(
           '/auth/refresh',
           { refresh_token: refreshToken },
           { headers: { Authorization: '' }, authRefreshCall: true },
         );
         const renewal = readRenewal(reply.data);
-        await this._tokens.saveTokens(renewal.accessToken, renewal.expiresIn, renewal.refreshToken);
+        await this.tokens.saveTokens(renewal.accessToken, renewal.expiresIn, renewal.refreshToken);
         accessToken = renewal.accessToken;
       } catch (failure) {
-        await this._fail(failure);
+        await this.fail(failure);
         throw firstError;
       }
 
-      await this._drain(accessToken);
+      await this.drain(accessToken);
       let outcome: { response: AxiosResponse } | { failure: unknown };
       try {
-        outcome = { response: await this._replay(config, accessToken) };
+        outcome = { response: await this.replay(config, accessToken) };
       } catch (failure) {
         outcome = { failure };
       }
-      await this._drain(accessToken);
+      await this.drain(accessToken);
 
       if ('response' in outcome) return outcome.response;
       // A fresh token refused at once means the session is gone; any other failure is the request's own.
       if (outcome.failure instanceof AxiosError && outcome.failure.response?.status === 401) {
-        await this._fail(outcome.failure);
+        await this.fail(outcome.failure);
         throw firstError;
       }
       throw outcome.failure;
     } finally {
-      this._isRefreshing = false;
+      this.isRefreshing = false;
     }
   }
 
-  private async _drain(accessToken: string): Promise<void> {
-    for (let next = this._pendingRequests.shift(); next; next = this._pendingRequests.shift()) {
+  private async drain(accessToken: string): Promise<void> {
+    for (let next = this.pendingRequests.shift(); next; next = this.pendingRequests.shift()) {
       try {
-        next.resolve(await this._replay(next.config, accessToken));
+        next.resolve(await this.replay(next.config, accessToken));
       } catch (failure) {
         next.reject(failure);
       }
     }
   }
 
-  private async _fail(cause: unknown): Promise<void> {
+  private async fail(cause: unknown): Promise<void> {
     const failure = new RenewalFailed('token renewal failed', { cause });
     const rejectWaiting = () => {
-      for (const request of this._pendingRequests.splice(0)) request.reject(failure);
+      for (const request of this.pendingRequests.splice(0)) request.reject(failure);
     };
     rejectWaiting();
     try {
-      await this._tokens.clearTokens();
+      await this.tokens.clearTokens();
     } finally {
       // Requests that failed while the tokens were being deleted are still waiting on this renewal.
       rejectWaiting();
     }
   }
 
-  private _replay(config: InternalAxiosRequestConfig, accessToken: string): Promise<AxiosResponse> {
+  private replay(config: InternalAxiosRequestConfig, accessToken: string): Promise<AxiosResponse> {
     config.headers.set('Authorization', `Bearer ${accessToken}`);
     config.authReplay = true;
-    return this._http.request(config);
+    return this.http.request(config);
   }
 }

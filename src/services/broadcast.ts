@@ -18,46 +18,46 @@ interface Listener<T> {
 
 /** Any number of listeners, delivery in arrival order, nothing kept for late listeners. */
 export class Broadcast<T> implements BroadcastStream<T> {
-  private readonly _listeners = new Set<Listener<T>>();
-  private _closed = false;
+  private readonly listeners = new Set<Listener<T>>();
+  private closed = false;
 
   get isClosed(): boolean {
-    return this._closed;
+    return this.closed;
   }
 
   listen(onData: (value: T) => void, onEnd?: () => void): BroadcastSubscription {
-    if (this._closed) {
+    if (this.closed) {
       onEnd?.();
       return { cancel() {} };
     }
     const listener: Listener<T> = { onData, onEnd };
-    this._listeners.add(listener);
+    this.listeners.add(listener);
     return {
       cancel: () => {
-        this._listeners.delete(listener);
+        this.listeners.delete(listener);
       },
     };
   }
 
   add(value: T): void {
-    if (this._closed) return;
+    if (this.closed) return;
     // A snapshot: a listener added or cancelled by a handler takes effect from the next value.
-    for (const listener of [...this._listeners]) {
-      if (!this._listeners.has(listener)) continue;
-      this._deliver(() => listener.onData(value));
+    for (const listener of [...this.listeners]) {
+      if (!this.listeners.has(listener)) continue;
+      this.deliver(() => listener.onData(value));
     }
   }
 
   close(): void {
-    if (this._closed) return;
-    this._closed = true;
-    const listeners = [...this._listeners];
-    this._listeners.clear();
-    for (const listener of listeners) if (listener.onEnd) this._deliver(() => listener.onEnd?.());
+    if (this.closed) return;
+    this.closed = true;
+    const listeners = [...this.listeners];
+    this.listeners.clear();
+    for (const listener of listeners) if (listener.onEnd) this.deliver(() => listener.onEnd?.());
   }
 
   // One failing listener must not starve the others.
-  private _deliver(call: () => void): void {
+  private deliver(call: () => void): void {
     try {
       call();
     } catch (error) {

@@ -1,3 +1,5 @@
+import { marketTexts } from '@/l10n/fixed/market';
+
 // Number texts of the comparison view, the change texts and the arbitrage figures.
 // toFixed renders the exact double with ties going to the larger magnitude, which is the
 // rounding every figure in the app is defined by.
@@ -32,5 +34,5 @@ export function usdtPrice(price: number): string {
 
 /** Traded value of an arbitrage opportunity: "거래대금 $48.2M". */
 export function opportunityVolume(minVolume: number): string {
-  return `거래대금 $${fixed(minVolume / 1e6, 1)}M`;
+  return `${marketTexts.tradedValue} $${fixed(minVolume / 1e6, 1)}M`;
 }

@@ -1,4 +1,5 @@
 // Number texts of the Binance- and OKX-styled market lists.
+import { ExchangeMock } from '@/util/ExchangeMock';
 import { fixed } from '@/util/format';
 
 export function binancePrice(price: number): string {
@@ -21,4 +22,11 @@ export function compactVolume(value: number): string {
   if (value >= 1e6) return `${fixed(value / 1e6, 1)}M`;
   if (value >= 1e3) return `${fixed(value / 1e3, 0)}K`;
   return fixed(value, 0);
+}
+
+/** Traded value of an Upbit row: KRW markets in millions of won ("285백만"). */
+export function upbitTradedValue(value: number | null | undefined, quote: string): string {
+  const v = value ?? 0;
+  if (quote === 'KRW') return `${ExchangeMock.krw(v / 1e6)}백만`;
+  return v >= 1 ? fixed(v, 2) : fixed(v, 4);
 }

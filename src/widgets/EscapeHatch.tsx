@@ -10,7 +10,7 @@ import { fonts } from '@/platform/fonts';
 import { go } from '@/widgets/navigation';
 
 /** The floating home button over pages that were reached with nothing beneath them. */
-export function EscapeHatch({ children }: { children: ReactNode }) {
+export function EscapeHatch({ label, children }: { label: string; children: ReactNode }) {
   const path = usePathname();
   // Read for its updates: whether a page can be popped changes with the navigation state.
   useRootNavigationState();
@@ -18,19 +18,19 @@ export function EscapeHatch({ children }: { children: ReactNode }) {
   return (
     <View style={styles.fill}>
       {children}
-      {visible ? <HomeButton /> : null}
+      {visible ? <HomeButton label={label} /> : null}
     </View>
   );
 }
 
-function HomeButton() {
+function HomeButton({ label }: { label: string }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { primary, onPrimary } = theme.colors;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="홈"
+      accessibilityLabel={label}
       onPress={() => go(Routes.home)}
       style={[
         styles.pill,
@@ -38,7 +38,7 @@ function HomeButton() {
       ]}
     >
       <MaterialCommunityIcons name="home-variant" size={18} color={onPrimary} />
-      <Text style={[styles.label, fonts.fontFor('800'), { color: onPrimary }]}>홈</Text>
+      <Text style={[styles.label, fonts.fontFor('800'), { color: onPrimary }]}>{label}</Text>
     </Pressable>
   );
 }

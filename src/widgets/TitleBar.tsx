@@ -1,44 +1,101 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/config/theme/useAppTheme';
+import { fonts } from '@/platform/fonts';
+import { backOrHome } from '@/widgets/navigation';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** An icon button on the right of the bar; the label names it for assistive tech. */
+export interface TitleBarAction {
+  readonly icon: IconName;
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+/** A bar in other colours than the theme's, such as a venue's brand colours. */
+export interface TitleBarColors {
+  readonly background: string;
+  readonly foreground: string;
+}
 
 export interface TitleBarProps {
   readonly title: string;
-  /** Shows a back button that pops the page; by default only when a page lies beneath. */
+  /** The back button's accessible name. */
+  readonly backLabel: string;
+  /** Shows a back button (back when a page lies beneath, home otherwise); by default only when a page lies beneath. */
   readonly showBack?: boolean;
+  readonly actions?: readonly TitleBarAction[];
   readonly right?: ReactNode;
+  readonly colors?: TitleBarColors;
+  /** A bold title instead of the theme's title weight. */
+  readonly bold?: boolean;
 }
 
-/** The themed title bar of a page: centred title, optional back button, optional trailing content. */
-export function TitleBar({ title, showBack, right }: TitleBarProps) {
+function IconButton({ icon, label, onPress, color }: TitleBarAction & { readonly color: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.iconButton}
+    >
+      <MaterialCommunityIcons name={icon} size={24} color={color} />
+    </Pressable>
+  );
+}
+
+/** The title bar of a page: centred title, optional back button, optional actions on the right. */
+export function TitleBar({
+  title,
+  backLabel,
+  showBack,
+  actions,
+  right,
+  colors,
+  bold,
+}: TitleBarProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const back = showBack ?? router.canGoBack();
-  const { backgroundColor, foregroundColor, titleStyle } = theme.appBar;
+  const background = colors?.background ?? theme.appBar.backgroundColor;
+  const foreground = colors?.foreground ?? theme.appBar.foregroundColor;
   return (
-    <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]}>
+    <View style={[styles.bar, { backgroundColor: background, paddingTop: insets.top }]}>
       <View style={styles.row}>
         <View style={styles.side}>
           {back ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="뒤로"
-              hitSlop={8}
-              onPress={() => router.back()}
-              style={styles.iconButton}
-            >
-              <MaterialCommunityIcons name="arrow-left" size={24} color={foregroundColor} />
-            </Pressable>
+            <IconButton
+              icon="arrow-left"
+              label={backLabel}
+              onPress={backOrHome}
+              color={foreground}
+            />
           ) : null}
         </View>
-        <Text accessibilityRole="header" numberOfLines={1} style={[titleStyle, styles.title]}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[
+            theme.appBar.titleStyle,
+            styles.title,
+            bold && fonts.fontFor('700'),
+            { color: foreground },
+          ]}
+        >
           {title}
         </Text>
-        <View style={[styles.side, styles.right]}>{right}</View>
+        <View style={[styles.side, styles.right]}>
+          {right}
+          {actions?.map((action) => (
+            <IconButton key={action.label} {...action} color={foreground} />
+          ))}
+        </View>
       </View>
     </View>
   );
@@ -47,7 +104,7 @@ export function TitleBar({ title, showBack, right }: TitleBarProps) {
 const styles = StyleSheet.create({
   bar: { width: '100%' },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  side: { width: 56, flexDirection: 'row', alignItems: 'center' },
+  side: { minWidth: 56, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

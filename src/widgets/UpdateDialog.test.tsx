@@ -1,5 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { argb, withAlpha } from '@/config/theme/color';
+import type { ThemeMode } from '@/config/theme/themeModeStore';
+import { setThemeMode } from '@/config/theme/themeModeStore';
 
 import { openUrl } from '@/platform/openUrl';
 import type { AppUpdate } from '@/services/UpdateService';
@@ -41,7 +46,10 @@ async function showSheetFor(update: AppUpdate | null) {
 const sheetShown = () => screen.queryByText('업데이트 받기') !== null;
 
 beforeEach(() => open.mockReset());
-afterEach(() => act(() => closeAllModals()));
+afterEach(() => {
+  act(() => closeAllModals());
+  setThemeMode('system');
+});
 
 it('offers an optional update that the user can put off', async () => {
   const { closed } = await showSheetFor({ ...optional, notes: ['빠른 시세'] });
@@ -50,6 +58,19 @@ it('offers an optional update that the user can put off', async () => {
   fireEvent.press(screen.getByRole('button', { name: '나중에' }));
   await expect(closed).resolves.toBeUndefined();
   expect(sheetShown()).toBe(false);
+});
+
+// The notes box is the theme's surface colour at alpha 70 of 255 in both themes.
+it.each<[ThemeMode, number]>([
+  ['light', 0xfff8fafc],
+  ['dark', 0xff1e293b],
+])('lists the notes on the %s surface colour', async (mode, surface) => {
+  setThemeMode(mode);
+  await showSheetFor({ ...optional, notes: ['빠른 시세'] });
+  // Not an accessibility element of its own, so it is found from the note it holds.
+  let notes = screen.getByText('빠른 시세').parent;
+  while (notes && notes.props.role !== 'list') notes = notes.parent;
+  expect(StyleSheet.flatten(notes?.props.style).backgroundColor).toBe(withAlpha(argb(surface), 70));
 });
 
 it.each<[string, () => void]>([

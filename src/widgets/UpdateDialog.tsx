@@ -43,10 +43,16 @@ export function UpdateDialog({ update, close }: UpdateDialogProps) {
         업데이트하면 최신 시세 화면과 기능을 바로 쓸 수 있습니다.
       </Text>
       {update.notes.length > 0 ? (
-        <View style={[styles.notes, { backgroundColor: withAlpha(theme.colors.divider, 70) }]}>
+        // The themes define no surface-container tones, so the box takes the surface colour.
+        <View
+          role="list"
+          style={[styles.notes, { backgroundColor: withAlpha(theme.colors.surface, 70) }]}
+        >
           {update.notes.map((note, index) => (
-            <View key={index} style={styles.note}>
-              <Text style={[theme.text.bodyMedium, heaviest, styles.noteText]}>· </Text>
+            <View key={index} role="listitem" style={styles.note}>
+              <Text aria-hidden style={[theme.text.bodyMedium, heaviest, styles.noteText]}>
+                ·{' '}
+              </Text>
               <Text style={[theme.text.bodyMedium, styles.noteText, styles.noteBody]}>{note}</Text>
             </View>
           ))}
@@ -91,7 +97,7 @@ const styles = StyleSheet.create({
   lead: { marginTop: 6 },
   notes: { marginTop: 16, padding: 14, borderRadius: 12, width: '100%' },
   note: { flexDirection: 'row', paddingVertical: 3 },
-  noteText: { fontSize: 13, lineHeight: 18 },
+  noteText: { fontSize: 13, lineHeight: 13 * 1.4 },
   noteBody: { flex: 1 },
   update: { marginTop: 20, paddingVertical: 15, borderRadius: 12, alignItems: 'center' },
   updateText: { fontSize: 15 },

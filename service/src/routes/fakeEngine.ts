@@ -1,6 +1,12 @@
 // A tiny matching engine for tests of the order route: price-time matching between users' limit orders,
 // market orders filled by simulated liquidity at the last price when the book has nothing, and stops that wait.
-import type { Fill, HouseEngine, PlaceOrderInput, PlaceOrderResult } from '../context';
+import type {
+  Fill,
+  HouseEngine,
+  PlaceOrderInput,
+  PlaceOrderResult,
+  RestoreOrderInput,
+} from '../context';
 
 interface Resting {
   input: PlaceOrderInput;
@@ -80,6 +86,21 @@ export class FakeEngine implements HouseEngine {
       fills,
     };
   }
+
+  cancelOrder(pair: string, orderId: string): boolean {
+    const index = this.book.findIndex(
+      (resting) => resting.input.pair === pair && resting.input.orderId === orderId,
+    );
+    if (index !== -1) this.book.splice(index, 1);
+    return index !== -1;
+  }
+
+  restoreOrder(input: RestoreOrderInput): PlaceOrderResult {
+    if (input.type === 'limit') this.book.push({ input, remaining: Number(input.quantity) });
+    return { status: 'open', filledQuantity: '0', avgFillPrice: null, fills: [] };
+  }
+
+  resumeTriggers(): void {}
 
   private fill(
     taker: PlaceOrderInput,

@@ -268,6 +268,16 @@ describe('market query replies', () => {
     expect(upbitBtc?.price).toBeGreaterThan(60_000);
   });
 
+  it('answers the rows of the current market tick, then those of the next', async () => {
+    const fresh = () => JSON.parse(JSON.stringify(app.sim.data.comparison())) as unknown[];
+    const first = (await get(app, '/markets/comparison?limit=200')).data;
+    expect(first).toEqual(fresh());
+    app.sim.tick(1000);
+    const next = (await get(app, '/markets/comparison?limit=200')).data;
+    expect(next).toEqual(fresh());
+    expect(next).not.toEqual(first);
+  });
+
   it('pages the comparison with limit and offset', async () => {
     const all = (await get(app, '/markets/comparison?limit=200')).data as unknown[];
     expect((await get(app, '/markets/comparison?limit=5&offset=3')).data).toEqual(all.slice(3, 8));

@@ -33,9 +33,18 @@ function exchangeParam(query: Query): ExchangeId {
   return exchange;
 }
 
-function page<T>(items: readonly T[], query: Query, fallbackLimit: number, maxLimit: number): T[] {
+function pageOf(
+  query: Query,
+  fallbackLimit: number,
+  maxLimit: number,
+): { offset: number; limit: number } {
   const limit = integer(query, 'limit', fallbackLimit, 1, maxLimit);
   const offset = integer(query, 'offset', 0, 0, 1_000_000);
+  return { offset, limit };
+}
+
+function page<T>(items: readonly T[], query: Query, fallbackLimit: number, maxLimit: number): T[] {
+  const { offset, limit } = pageOf(query, fallbackLimit, maxLimit);
   return items.slice(offset, offset + limit);
 }
 
@@ -141,7 +150,8 @@ export function registerMarketRoutes(app: FastifyInstance, deps: MarketsRouteDep
 
   app.get('/markets/comparison', async (request, reply) => {
     try {
-      return { data: page(data.comparison(), request.query as Query, 200, 1000) };
+      const { offset, limit } = pageOf(request.query as Query, 200, 1000);
+      return reply.type('application/json; charset=utf-8').send(data.comparisonBody(offset, limit));
     } catch (error) {
       return replyBadInput(reply, error);
     }

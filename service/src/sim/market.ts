@@ -2,7 +2,7 @@
 // the /markets and /pairs routes and the market stream hub, in one object the server wires in.
 import type { FastifyInstance } from 'fastify';
 
-import type { Faults, Fill, Market, ServiceContext } from '../context';
+import type { Faults, Fill, FiredStop, Market, ServiceContext } from '../context';
 import { registerMarketRoutes } from '../routes/markets';
 import { registerPairRoutes } from '../routes/pairs';
 import { MarketHub } from '../ws/marketHub';
@@ -24,7 +24,7 @@ export interface MarketOptions {
   log: ServiceContext['log'];
   authenticate: ServiceContext['authenticate'];
   /** Fills that happen outside placeOrder (triggered stops, simulated flow hitting user orders). */
-  onFills?: (fills: readonly Fill[]) => void;
+  onFills?: (fills: readonly Fill[], stops: readonly FiredStop[]) => void;
   /** The service settings; a numeric `seed` there is used when `seed` is not given. */
   config?: object;
 }
@@ -81,7 +81,7 @@ export function createMarket(options: MarketOptions): MarketService {
     seed,
     startTime: now(),
     faults: options.faults,
-    onFills: (fills) => options.onFills?.(fills),
+    onFills: (fills, stops) => options.onFills?.(fills, stops),
   });
   const hub = new MarketHub(marketChannels(sim), options.log);
   sim.setSink(hub);

@@ -22,9 +22,16 @@ const { floor, max, min } = Math;
 
 /** Venue order of the comparison rows. */
 const COMPARISON_ORDER: readonly VenueId[] = ['upbit', 'binance', 'okx'];
+/** Distinct comparison pages kept per tick; the app asks for one or two. */
+const COMPARISON_PAGES = 8;
 
 export class MarketData {
   private cache: { second: number; tickers: Map<ExchangeId, ExchangeTickerWire[]> } | null = null;
+  private comparisonCache: {
+    second: number;
+    rows: readonly CoinComparisonWire[];
+    pages: Map<string, Buffer>;
+  } | null = null;
 
   constructor(
     private readonly venues: VenueMarkets,
@@ -121,7 +128,26 @@ export class MarketData {
     return market === undefined ? null : this.venues.orderbook(market, depth, this.clock());
   }
 
-  /** One row per coin, house-only listings first, then by market cap. */
+  /**
+   * The reply body of one page of the comparison, UTF-8 JSON. Rows and bytes are built once per market tick
+   * (the second the ticker snapshot belongs to), however many clients ask.
+   */
+  comparisonBody(offset: number, limit: number): Buffer {
+    const second = floor(this.clock() / 1000);
+    if (this.comparisonCache?.second !== second)
+      this.comparisonCache = { second, rows: this.comparison(), pages: new Map() };
+    const { rows, pages } = this.comparisonCache;
+    const key = `${offset}:${limit}`;
+    let body = pages.get(key);
+    if (body === undefined) {
+      body = Buffer.from(JSON.stringify({ data: rows.slice(offset, offset + limit) }));
+      if (pages.size >= COMPARISON_PAGES) pages.delete(pages.keys().next().value as string);
+      pages.set(key, body);
+    }
+    return body;
+  }
+
+  /** One row per coin, house-only listings first, then by market cap; built afresh on every call. */
   comparison(): CoinComparisonWire[] {
     const t = this.clock();
     const byKey = new Map(

@@ -1,7 +1,7 @@
 // The simulated market on its own clock. Time moves only through advanceTo/tick, so tests step it
 // exactly; the running service advances it from a timer. Book publication runs four times a second,
 // prices, random flow, the spread detector and ticker/candle pushes once a second.
-import type { Faults, Fill } from '../context';
+import type { Faults, Fill, FiredStop } from '../context';
 import { BookFeed } from './house/bookFeed';
 import type { BookFrame } from './house/bookFeed';
 import { HouseExchange } from './house/houseExchange';
@@ -35,7 +35,7 @@ export interface MarketSimOptions {
   seed: number;
   startTime: number;
   faults: Faults;
-  onFills?: (fills: readonly Fill[]) => void;
+  onFills?: (fills: readonly Fill[], stops: readonly FiredStop[]) => void;
 }
 
 export class MarketSim {
@@ -84,7 +84,7 @@ export class MarketSim {
         const channel = `market.${pair}.trades`;
         if (this.sink.hasSubscribers(channel)) this.sink.publish(channel, { ...trade });
       },
-      fills: (fills) => this.options.onFills?.(fills),
+      fills: (fills, stops) => this.options.onFills?.(fills, stops),
     });
     this.nextBook = startTime + BOOK_STEP_MS;
     this.nextSim = startTime + SIM_STEP_MS;

@@ -141,6 +141,13 @@ const MIGRATIONS: readonly string[] = [
     UNIQUE (asset, tag)
   );
   `,
+  // Open orders are put back into the engine at start: stops need the direction they wait in, and a
+  // stop-limit that has fired rests with the time it fired.
+  `
+  ALTER TABLE orders ADD COLUMN stop_rising INTEGER;
+  ALTER TABLE orders ADD COLUMN triggered_at INTEGER;
+  CREATE INDEX orders_open ON orders(created_at) WHERE status IN ('open', 'partiallyFilled');
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -25,6 +25,23 @@ export interface OrderRow {
   reserved: string;
   created_at: number;
   updated_at: number | null;
+  /** For a waiting stop: 1 when it fires on a rise to its trigger, 0 on a fall. */
+  stop_rising: number | null;
+  /** When a stop order fired. */
+  triggered_at: number | null;
+}
+
+export interface OrderFilter {
+  symbol: string | null;
+  /** Only orders still working (open or partly filled). */
+  openOnly: boolean;
+  limit: number;
+}
+
+export const ACTIVE: readonly OrderStatus[] = ['open', 'partiallyFilled'];
+
+export function isActive(row: OrderRow): boolean {
+  return ACTIVE.includes(row.status);
 }
 
 export interface TradeRow {
@@ -72,18 +89,22 @@ export class OrderStore {
   private readonly update;
   private readonly insertTrade;
   private readonly countTrades;
+  private readonly open;
+  private readonly ofUser;
 
   constructor(db: Database.Database) {
     this.insertOrder = db.prepare(
       `INSERT INTO orders (id, user_id, symbol, side, type, status, quantity, price, stop_price, time_in_force,
-         filled_quantity, filled_cost, reserve_price, reserved, created_at, updated_at)
+         filled_quantity, filled_cost, reserve_price, reserved, created_at, updated_at, stop_rising, triggered_at)
        VALUES (@id, @user_id, @symbol, @side, @type, @status, @quantity, @price, @stop_price, @time_in_force,
-         @filled_quantity, @filled_cost, @reserve_price, @reserved, @created_at, @updated_at)`,
+         @filled_quantity, @filled_cost, @reserve_price, @reserved, @created_at, @updated_at, @stop_rising,
+         @triggered_at)`,
     );
     this.byId = db.prepare<[string], OrderRow>('SELECT * FROM orders WHERE id = ?');
     this.update = db.prepare(
       `UPDATE orders SET status = @status, filled_quantity = @filled_quantity, filled_cost = @filled_cost,
-         reserved = @reserved, updated_at = @updated_at WHERE id = @id`,
+         reserved = @reserved, updated_at = @updated_at, stop_rising = @stop_rising,
+         triggered_at = @triggered_at WHERE id = @id`,
     );
     this.insertTrade = db.prepare(
       `INSERT INTO trades (symbol, price, quantity, taker_side, taker_order_id, maker_order_id, taker_user_id,
@@ -94,6 +115,32 @@ export class OrderStore {
     this.countTrades = db.prepare<[number, number], { n: number }>(
       'SELECT COUNT(*) AS n FROM trades WHERE taker_user_id = ? OR maker_user_id = ?',
     );
+    this.open = db.prepare<[], OrderRow>(
+      `SELECT * FROM orders WHERE status IN ('open', 'partiallyFilled') ORDER BY created_at, rowid`,
+    );
+    this.ofUser = db.prepare<
+      { user: number; symbol: string | null; openOnly: number; limit: number },
+      OrderRow
+    >(
+      `SELECT * FROM orders WHERE user_id = @user AND (@symbol IS NULL OR symbol = @symbol)
+         AND (@openOnly = 0 OR status IN ('open', 'partiallyFilled'))
+       ORDER BY created_at DESC, rowid DESC LIMIT @limit`,
+    );
+  }
+
+  /** Every working order of every user, in the order they arrived. */
+  openOrders(): OrderRow[] {
+    return this.open.all();
+  }
+
+  /** One user's orders, newest first. */
+  listOf(userId: UserId, filter: OrderFilter): OrderRow[] {
+    return this.ofUser.all({
+      user: userId,
+      symbol: filter.symbol,
+      openOnly: filter.openOnly ? 1 : 0,
+      limit: filter.limit,
+    });
   }
 
   insert(row: OrderRow): void {

@@ -3,15 +3,12 @@ import '@/services/testing/nodeShims';
 import WebSocket from 'ws';
 
 import { overrideServiceOriginForTests } from '@/config/Env';
-import { LoginResult } from '@/models/LoginResult';
-import { AuthNotifier } from '@/providers/auth/AuthNotifier';
-import { AuthState } from '@/providers/auth/AuthState';
+import { createAuthNotifier, SIGNED_OUT } from '@/providers/auth/AuthNotifier';
 import { ApiService } from '@/services/ApiService';
 import { AuthService, StorageKeys } from '@/services/AuthService';
-import { BiometricResult } from '@/services/BiometricService';
 import { captureLogs } from '@/services/logger';
 import { memorySecureStore } from '@/services/testing/memorySecureStore';
-import { WsConnectionType, WsService } from '@/services/WsService';
+import { WsService } from '@/services/WsService';
 import type { JsonObject, WebSocketLike } from '@/services/WsService';
 // eslint-disable-next-line import/no-restricted-paths -- integration tests drive the real stand-in service
 import { startTestService, totpNow } from '../../../service/src/testing';
@@ -38,11 +35,11 @@ function client() {
       return socket as unknown as WebSocketLike;
     },
   });
-  const notifier = new AuthNotifier({
+  const notifier = createAuthNotifier({
     api: new ApiService({ auth }),
     auth,
     ws,
-    biometrics: { authenticateForAppUnlock: async () => BiometricResult.success },
+    biometrics: { authenticateForAppUnlock: async () => 'success' },
   });
   return { store, auth, ws, sockets, notifier };
 }
@@ -74,13 +71,17 @@ describe('sign-in against the service', () => {
     const { notifier, store, ws } = client();
     const { email, password } = service.ctx.config.demo;
 
-    expect(await notifier.login(email, password, '')).toBe(LoginResult.success);
-    expect(notifier.state).toMatchObject({ isAuthenticated: true, isLoading: false, error: null });
-    expect(notifier.state.user?.email).toBe(email);
+    expect(await notifier.getState().login(email, password, '')).toBe('success');
+    expect(notifier.getState()).toMatchObject({
+      isAuthenticated: true,
+      isLoading: false,
+      error: null,
+    });
+    expect(notifier.getState().user?.email).toBe(email);
     expect(store.values.get(StorageKeys.deviceId)).toMatch(/^[0-9a-f-]{36}$/);
-    expect(ws.isConnected(WsConnectionType.private)).toBe(true);
+    expect(ws.isConnected('private')).toBe(true);
 
-    const userId = Number(notifier.state.user?.id);
+    const userId = Number(notifier.getState().user?.id);
     const frames = await Promise.all([
       firstFrameOf(ws, userId, 'user.orders'),
       firstFrameOf(ws, userId, 'user.balances'),
@@ -93,23 +94,23 @@ describe('sign-in against the service', () => {
     const { notifier, store, ws } = client();
     const { totpEmail, totpPassword, totpSecret } = service.ctx.config.demo;
 
-    expect(await notifier.login(totpEmail, totpPassword, '')).toBe(LoginResult.requires2fa);
+    expect(await notifier.getState().login(totpEmail, totpPassword, '')).toBe('requires2fa');
     expect(store.values.has(StorageKeys.accessToken)).toBe(false);
 
-    expect(await notifier.login(totpEmail, totpPassword, totpNow(totpSecret))).toBe(
-      LoginResult.success,
+    expect(await notifier.getState().login(totpEmail, totpPassword, totpNow(totpSecret))).toBe(
+      'success',
     );
-    expect(notifier.state.user?.twoFactorEnabled).toBe(true);
+    expect(notifier.getState().user?.twoFactorEnabled).toBe(true);
     expect(store.values.has(StorageKeys.accessToken)).toBe(true);
     ws.dispose();
   });
 
   it('reports a wrong password in the state with the client error text', async () => {
     const { notifier, ws } = client();
-    expect(await notifier.login(service.ctx.config.demo.email, 'wrong password', '')).toBe(
-      LoginResult.error,
-    );
-    expect(notifier.state.error).toBe('Request failed with status code 400');
+    expect(
+      await notifier.getState().login(service.ctx.config.demo.email, 'wrong password', ''),
+    ).toBe('error');
+    expect(notifier.getState().error).toBe('Request failed with status code 400');
     ws.dispose();
   });
 });
@@ -120,19 +121,19 @@ describe('sign-out against the service', () => {
   it('closes the private stream and does not reopen it', async () => {
     const { notifier, ws, sockets, store } = client();
     const { email, password } = service.ctx.config.demo;
-    await notifier.login(email, password, '');
+    await notifier.getState().login(email, password, '');
     const privateSocket = sockets[sockets.length - 1];
 
-    await notifier.logout();
+    await notifier.getState().logout();
     // Timers from here on are fake, so the reconnect that the socket's end schedules can be run at once.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await closed(privateSocket);
     await jest.advanceTimersByTimeAsync(120_000);
 
     expect(sockets).toHaveLength(1);
-    expect(ws.isConnected(WsConnectionType.private)).toBe(false);
+    expect(ws.isConnected('private')).toBe(false);
     expect(store.values.has(StorageKeys.accessToken)).toBe(false);
-    expect(notifier.state).toEqual(new AuthState());
+    expect(notifier.getState()).toMatchObject(SIGNED_OUT);
     ws.dispose();
   });
 
@@ -144,14 +145,14 @@ describe('sign-out against the service', () => {
       auth,
       createSocket: () => new WebSocket('ws://127.0.0.1:9') as unknown as WebSocketLike,
     });
-    const notifier = new AuthNotifier({
+    const notifier = createAuthNotifier({
       api: new ApiService({ baseUrl: 'http://127.0.0.1:9/api/v1', auth }),
       auth,
       ws,
-      biometrics: { authenticateForAppUnlock: async () => BiometricResult.success },
+      biometrics: { authenticateForAppUnlock: async () => 'success' },
     });
-    await notifier.logout();
-    expect(notifier.state).toEqual(new AuthState());
+    await notifier.getState().logout();
+    expect(notifier.getState()).toMatchObject(SIGNED_OUT);
     expect(store.values.size).toBe(0);
     ws.dispose();
   });
@@ -181,8 +182,8 @@ describe('logs', () => {
       const { totpEmail, totpPassword, totpSecret } = fresh.ctx.config.demo;
       const code = totpNow(totpSecret);
       secrets.push(totpPassword, code);
-      await notifier.login(totpEmail, totpPassword, '');
-      expect(await notifier.login(totpEmail, totpPassword, code)).toBe(LoginResult.success);
+      await notifier.getState().login(totpEmail, totpPassword, '');
+      expect(await notifier.getState().login(totpEmail, totpPassword, code)).toBe('success');
       const remember = () =>
         secrets.push(
           ...[StorageKeys.accessToken, StorageKeys.refreshToken].map(

@@ -1,17 +1,24 @@
-import { LoginResult } from '@/models/LoginResult';
-import { User } from '@/models/User';
-import { AuthNotifier, PRIVATE_CHANNELS, UNKNOWN_ERROR_TEXT } from '@/providers/auth/AuthNotifier';
-import type { AuthNotifierDeps } from '@/providers/auth/AuthNotifier';
-import { AuthState } from '@/providers/auth/AuthState';
-import { BiometricResult } from '@/services/BiometricService';
+import { encodeLoginRequest, type LoginRequest } from '@/models/LoginRequest';
+import { decodeUser } from '@/models/User';
+import {
+  createAuthNotifier,
+  PRIVATE_CHANNELS,
+  SIGNED_OUT,
+  UNKNOWN_ERROR_TEXT,
+  type AuthNotifierDeps,
+  type AuthState,
+} from '@/providers/auth/AuthNotifier';
+import type { BiometricResult } from '@/services/BiometricService';
 
-const signedIn = new User({ id: 'u-7', email: 'real@orven.app' });
+const signedIn = decodeUser({ id: 'u-7', email: 'real@orven.app' });
 const tokens = { access_token: 'a', refresh_token: 'r', expires_in: 900 };
 
 function setup() {
   const deps = {
     api: {
-      login: jest.fn<Promise<Record<string, unknown>>, unknown[]>(async () => ({ data: tokens })),
+      login: jest.fn<Promise<Record<string, unknown>>, [LoginRequest]>(async () => ({
+        data: tokens,
+      })),
       getMe: jest.fn(async () => signedIn),
       logout: jest.fn(async () => undefined),
     },
@@ -28,19 +35,21 @@ function setup() {
       disconnectPrivate: jest.fn(),
     },
     biometrics: {
-      authenticateForAppUnlock: jest.fn(
-        async (): Promise<BiometricResult> => BiometricResult.success,
-      ),
+      authenticateForAppUnlock: jest.fn(async (): Promise<BiometricResult> => 'success'),
     },
   } satisfies AuthNotifierDeps;
-  return { deps, notifier: new AuthNotifier(deps) };
+  return { deps, notifier: createAuthNotifier(deps) };
 }
 
 describe('start', () => {
   it('signs in the demonstration user without any traffic', () => {
     const { deps, notifier } = setup();
-    expect(notifier.state).toMatchObject({ isAuthenticated: true, isLoading: false, error: null });
-    expect(notifier.state.user?.id).toBe('demo-user-001');
+    expect(notifier.getState()).toMatchObject({
+      isAuthenticated: true,
+      isLoading: false,
+      error: null,
+    });
+    expect(notifier.getState().user?.id).toBe('demo-user-001');
     expect(deps.api.login).not.toHaveBeenCalled();
     expect(deps.api.getMe).not.toHaveBeenCalled();
   });
@@ -49,14 +58,14 @@ describe('start', () => {
 describe('login', () => {
   it('stores the tokens, loads the user and opens the private stream with its two channels', async () => {
     const { deps, notifier } = setup();
-    expect(await notifier.login('real@orven.app', 'pw', '')).toBe(LoginResult.success);
+    expect(await notifier.getState().login('real@orven.app', 'pw', '')).toBe('success');
     expect(deps.api.login.mock.calls[0][0]).toMatchObject({
       email: 'real@orven.app',
       totpCode: null,
       deviceId: 'device-1',
     });
     expect(deps.auth.saveTokens).toHaveBeenCalledWith('a', 900, 'r');
-    expect(notifier.state).toMatchObject({
+    expect(notifier.getState()).toMatchObject({
       user: signedIn,
       isAuthenticated: true,
       isLoading: false,
@@ -69,8 +78,8 @@ describe('login', () => {
 
   it('closes a private stream left from an earlier sign-in before opening one with the new token', async () => {
     const { deps, notifier } = setup();
-    await notifier.login('first@orven.app', 'pw', '');
-    await notifier.login('second@orven.app', 'pw', '');
+    await notifier.getState().login('first@orven.app', 'pw', '');
+    await notifier.getState().login('second@orven.app', 'pw', '');
     const disconnects = deps.ws.disconnectPrivate.mock.invocationCallOrder;
     const connects = deps.ws.connectPrivate.mock.invocationCallOrder;
     expect(disconnects[1]).toBeGreaterThan(connects[0]);
@@ -80,22 +89,24 @@ describe('login', () => {
   it('publishes loading first, with any earlier error cleared', async () => {
     const { deps, notifier } = setup();
     deps.api.login.mockResolvedValueOnce({});
-    await notifier.login('e', 'p', '');
+    await notifier.getState().login('e', 'p', '');
     const seen: AuthState[] = [];
-    notifier.store.subscribe((state) => seen.push(state));
-    await notifier.login('e', 'p', '');
+    notifier.subscribe((state) => seen.push(state));
+    await notifier.getState().login('e', 'p', '');
     expect(seen[0]).toMatchObject({ isLoading: true, error: null });
   });
 
   it('asks for the code without storing anything, then succeeds with it', async () => {
     const { deps, notifier } = setup();
     deps.api.login.mockResolvedValueOnce({ data: { requires_2fa: true } });
-    expect(await notifier.login('e', 'p', '')).toBe(LoginResult.requires2fa);
+    expect(await notifier.getState().login('e', 'p', '')).toBe('requires2fa');
     expect(deps.auth.saveTokens).not.toHaveBeenCalled();
-    expect(notifier.state).toMatchObject({ isLoading: false, error: null });
+    expect(notifier.getState()).toMatchObject({ isLoading: false, error: null });
 
-    expect(await notifier.login('e', 'p', '123456')).toBe(LoginResult.success);
-    expect(deps.api.login.mock.calls[1][0]).toMatchObject({ totpCode: '123456' });
+    expect(await notifier.getState().login('e', 'p', '123456')).toBe('success');
+    expect(encodeLoginRequest(deps.api.login.mock.calls[1][0])).toMatchObject({
+      totpCode: '123456',
+    });
   });
 
   it.each<[string, (deps: ReturnType<typeof setup>['deps']) => void, string]>([
@@ -111,7 +122,7 @@ describe('login', () => {
     ],
     [
       'a user record without e-mail',
-      (deps) => deps.api.getMe.mockImplementationOnce(async () => User.fromJson({ id: 'u' })),
+      (deps) => deps.api.getMe.mockImplementationOnce(async () => decodeUser({ id: 'u' })),
       UNKNOWN_ERROR_TEXT,
     ],
     [
@@ -132,8 +143,8 @@ describe('login', () => {
     async (_case, arrange, text) => {
       const { deps, notifier } = setup();
       arrange(deps);
-      expect(await notifier.login('e', 'p', '')).toBe(LoginResult.error);
-      expect(notifier.state).toMatchObject({
+      expect(await notifier.getState().login('e', 'p', '')).toBe('error');
+      expect(notifier.getState()).toMatchObject({
         isLoading: false,
         error: text,
         isAuthenticated: true,
@@ -145,44 +156,47 @@ describe('login', () => {
 describe('logout', () => {
   it('closes the private stream before deleting the tokens and ends in the default state', async () => {
     const { deps, notifier } = setup();
-    await notifier.logout();
+    await notifier.getState().logout();
     expect(deps.ws.disconnectPrivate.mock.invocationCallOrder[0]).toBeLessThan(
       deps.auth.clearTokens.mock.invocationCallOrder[0],
     );
-    expect(notifier.state).toEqual(new AuthState());
+    expect(notifier.getState()).toMatchObject(SIGNED_OUT);
   });
 });
 
 describe('app lock', () => {
   it('records the last-active time on pause', async () => {
     const { deps, notifier } = setup();
-    await notifier.onAppPaused();
+    await notifier.getState().onAppPaused();
     expect(deps.auth.updateLastActive).toHaveBeenCalled();
   });
 
   it('locks on resume when the rule says so, keeping the user', async () => {
     const { notifier } = setup();
-    await notifier.onAppResumed();
-    expect(notifier.state).toMatchObject({ isAuthenticated: false, requiresBiometricUnlock: true });
-    expect(notifier.state.user?.id).toBe('demo-user-001');
+    await notifier.getState().onAppResumed();
+    expect(notifier.getState()).toMatchObject({
+      isAuthenticated: false,
+      requiresBiometricUnlock: true,
+    });
+    expect(notifier.getState().user?.id).toBe('demo-user-001');
   });
 
   it('never locks while signed out, whatever the stored settings', async () => {
     const { deps, notifier } = setup();
-    await notifier.logout();
-    await notifier.onAppResumed();
-    expect(notifier.state.requiresBiometricUnlock).toBe(false);
+    await notifier.getState().logout();
+    await notifier.getState().onAppResumed();
+    expect(notifier.getState().requiresBiometricUnlock).toBe(false);
     expect(deps.auth.shouldLockApp).not.toHaveBeenCalled();
   });
 
-  it.each([BiometricResult.failed, BiometricResult.lockedOut, BiometricResult.notAvailable])(
+  it.each<BiometricResult>(['failed', 'lockedOut', 'notAvailable'])(
     'a prompt ending in %s keeps the lock',
     async (result) => {
       const { deps, notifier } = setup();
-      await notifier.onAppResumed();
+      await notifier.getState().onAppResumed();
       deps.biometrics.authenticateForAppUnlock.mockResolvedValueOnce(result);
-      expect(await notifier.unlockWithBiometric()).toBe(false);
-      expect(notifier.state).toMatchObject({
+      expect(await notifier.getState().unlockWithBiometric()).toBe(false);
+      expect(notifier.getState()).toMatchObject({
         isAuthenticated: false,
         requiresBiometricUnlock: true,
       });
@@ -192,9 +206,9 @@ describe('app lock', () => {
 
   it('a passed prompt reloads the user, lifts the lock, records activity and reopens the private stream', async () => {
     const { deps, notifier } = setup();
-    await notifier.onAppResumed();
-    expect(await notifier.unlockWithBiometric()).toBe(true);
-    expect(notifier.state).toMatchObject({
+    await notifier.getState().onAppResumed();
+    expect(await notifier.getState().unlockWithBiometric()).toBe(true);
+    expect(notifier.getState()).toMatchObject({
       user: signedIn,
       isAuthenticated: true,
       requiresBiometricUnlock: false,
@@ -205,31 +219,34 @@ describe('app lock', () => {
 
   it('a passed prompt whose user cannot be loaded lifts the lock, signed out, keeping the user', async () => {
     const { deps, notifier } = setup();
-    await notifier.onAppResumed();
+    await notifier.getState().onAppResumed();
     deps.api.getMe.mockRejectedValueOnce(new Error('offline'));
-    expect(await notifier.unlockWithBiometric()).toBe(false);
-    expect(notifier.state).toMatchObject({
+    expect(await notifier.getState().unlockWithBiometric()).toBe(false);
+    expect(notifier.getState()).toMatchObject({
       isAuthenticated: false,
       requiresBiometricUnlock: false,
     });
-    expect(notifier.state.user?.id).toBe('demo-user-001');
+    expect(notifier.getState().user?.id).toBe('demo-user-001');
   });
 });
 
-describe('AuthState', () => {
-  it('clears the error on every change that does not set one', () => {
-    const failed = new AuthState().copyWith({ error: 'x' });
-    expect(failed.copyWith({ isLoading: true }).error).toBeNull();
-    expect(failed.copyWith({ error: 'y' }).error).toBe('y');
+describe('the published state', () => {
+  it('drops the error of a failed sign-in at the next change that names none', async () => {
+    const { deps, notifier } = setup();
+    deps.api.login.mockRejectedValueOnce(new Error('offline'));
+    await notifier.getState().login('e', 'p', '');
+    expect(notifier.getState().error).toBe('offline');
+    await notifier.getState().onAppResumed();
+    expect(notifier.getState()).toMatchObject({ requiresBiometricUnlock: true, error: null });
   });
 
   it('publishes a new record for every change, even one equal to the last', async () => {
     const { deps, notifier } = setup();
     deps.api.login.mockRejectedValue(new Error('offline'));
     const seen: AuthState[] = [];
-    notifier.store.subscribe((state) => seen.push(state));
-    await notifier.login('e', 'p', '');
-    await notifier.login('e', 'p', '');
+    notifier.subscribe((state) => seen.push(state));
+    await notifier.getState().login('e', 'p', '');
+    await notifier.getState().login('e', 'p', '');
     expect(seen.map((state) => [state.isLoading, state.error])).toEqual([
       [true, null],
       [false, 'offline'],

@@ -1,20 +1,48 @@
-import { createStore } from 'zustand/vanilla';
-import type { StoreApi } from 'zustand/vanilla';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { LoginRequest } from '@/models/LoginRequest';
-import { LoginResult } from '@/models/LoginResult';
+import { loginRequest } from '@/models/LoginRequest';
+import type { LoginResult } from '@/models/LoginResult';
+import type { User } from '@/models/User';
 import { DEMO_USER } from '@/providers/auth/demoUser';
-import { AuthState } from '@/providers/auth/AuthState';
-import type { AuthStateFields } from '@/providers/auth/AuthState';
-import type { StateHolder } from '@/providers/useHolderState';
 import type { ApiService } from '@/services/ApiService';
 import type { AuthService } from '@/services/AuthService';
-import { BiometricResult } from '@/services/BiometricService';
-import type { BiometricService } from '@/services/BiometricService';
+import type { BiometricResult, BiometricService } from '@/services/BiometricService';
 import type { WsService } from '@/services/WsService';
 
 export const PRIVATE_CHANNELS = ['user.orders', 'user.balances'] as const;
 export const UNKNOWN_ERROR_TEXT = '알 수 없는 오류가 발생했습니다';
+
+/** The signed-in user's situation. Every change is a new record and every listener hears it. */
+export interface AuthState {
+  readonly user: User | null;
+  readonly isAuthenticated: boolean;
+  readonly isLoading: boolean;
+  readonly error: string | null;
+  readonly requiresBiometricUnlock: boolean;
+}
+
+export const SIGNED_OUT: AuthState = {
+  user: null,
+  isAuthenticated: false,
+  isLoading: false,
+  error: null,
+  requiresBiometricUnlock: false,
+};
+
+export interface AuthOperations {
+  /** `totpCode` is empty on the first attempt and holds the six-digit code on the second. */
+  login(email: string, password: string, totpCode: string): Promise<LoginResult>;
+  /** Signs out everywhere; never fails. */
+  logout(): Promise<void>;
+  onAppPaused(): Promise<void>;
+  onAppResumed(): Promise<void>;
+  unlockWithBiometric(): Promise<boolean>;
+}
+
+export type AuthStore = AuthState & AuthOperations;
+
+/** The signed-in user: sign-in with its second step, sign-out, and the app lock. */
+export type AuthNotifier = StoreApi<AuthStore>;
 
 export interface AuthNotifierDeps {
   api: Pick<ApiService, 'login' | 'getMe' | 'logout'>;
@@ -33,7 +61,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 // Built-in type errors mean a reply of the wrong shape, not a failure with a text of its own.
 const SHAPE_ERRORS = [TypeError, RangeError, SyntaxError, ReferenceError];
 
-export function _extractErrorMessage(failure: unknown): string {
+export function extractErrorMessage(failure: unknown): string {
   if (failure instanceof Error && !SHAPE_ERRORS.some((kind) => failure instanceof kind)) {
     return failure.message.replaceAll('Exception: ', '');
   }
@@ -55,100 +83,88 @@ function readTokens(data: Record<string, unknown>): {
   return { accessToken, refreshToken, expiresIn };
 }
 
-/** The signed-in user: sign-in with its second step, sign-out, and the app lock. */
-export class AuthNotifier implements StateHolder<AuthState> {
-  readonly store: StoreApi<AuthState>;
+// Every change below that names no error clears the previous one: `error: null` is written out.
+export function createAuthNotifier(deps: AuthNotifierDeps): AuthNotifier {
+  const { api, auth, ws, biometrics } = deps;
 
-  constructor(private readonly _deps: AuthNotifierDeps) {
-    this.store = createStore<AuthState>(() => new AuthState());
-    this._initialize();
+  async function openPrivateStream(): Promise<void> {
+    await ws.connectPrivate();
+    ws.subscribePrivate([...PRIVATE_CHANNELS]);
   }
 
-  get state(): AuthState {
-    return this.store.getState();
-  }
+  return createStore<AuthStore>()((set, get) => ({
+    // At every start the demonstration user is signed in, without any traffic.
+    ...SIGNED_OUT,
+    user: DEMO_USER,
+    isAuthenticated: true,
 
-  private _publish(changes: Partial<AuthStateFields>): void {
-    this.store.setState(this.state.copyWith(changes), true);
-  }
-
-  private _initialize(): void {
-    this._publish({ user: DEMO_USER, isAuthenticated: true, isLoading: false });
-  }
-
-  async login(email: string, password: string, totpCode: string): Promise<LoginResult> {
-    const { api, auth } = this._deps;
-    this._publish({ isLoading: true });
-    try {
-      const deviceId = await auth.ensureDeviceId();
-      const reply = await api.login(new LoginRequest({ email, password, totpCode, deviceId }));
-      const data = reply.data;
-      if (!isRecord(data)) throw new TypeError('login reply has no data object');
-      if (data.requires_2fa === true) {
-        this._publish({ isLoading: false });
-        return LoginResult.requires2fa;
+    async login(email, password, totpCode) {
+      set({ isLoading: true, error: null });
+      try {
+        const deviceId = await auth.ensureDeviceId();
+        const reply = await api.login(loginRequest({ email, password, totpCode, deviceId }));
+        const data = reply.data;
+        if (!isRecord(data)) throw new TypeError('login reply has no data object');
+        if (data.requires_2fa === true) {
+          set({ isLoading: false, error: null });
+          return 'requires2fa';
+        }
+        const tokens = readTokens(data);
+        await auth.saveTokens(tokens.accessToken, tokens.expiresIn, tokens.refreshToken);
+        const user = await api.getMe();
+        set({ user, isAuthenticated: true, isLoading: false, error: null });
+        // A stream still open from an earlier sign-in carries that session's token and that user's data.
+        ws.disconnectPrivate();
+        await openPrivateStream();
+        return 'success';
+      } catch (failure) {
+        set({ isLoading: false, error: extractErrorMessage(failure) });
+        return 'error';
       }
-      const tokens = readTokens(data);
-      await auth.saveTokens(tokens.accessToken, tokens.expiresIn, tokens.refreshToken);
-      const user = await api.getMe();
-      this._publish({ user, isAuthenticated: true, isLoading: false });
-      // A stream still open from an earlier sign-in carries that session's token and that user's data.
-      this._deps.ws.disconnectPrivate();
-      await this._openPrivateStream();
-      return LoginResult.success;
-    } catch (failure) {
-      this._publish({ isLoading: false, error: _extractErrorMessage(failure) });
-      return LoginResult.error;
-    }
-  }
+    },
 
-  async logout(): Promise<void> {
-    const { api, auth, ws } = this._deps;
-    await api.logout();
-    try {
-      ws.disconnectPrivate();
-      await auth.clearTokens();
-    } finally {
-      // Signed out locally whatever the store said.
-      this.store.setState(new AuthState(), true);
-    }
-  }
+    async logout() {
+      await api.logout();
+      try {
+        ws.disconnectPrivate();
+        await auth.clearTokens();
+      } finally {
+        // Signed out locally whatever the store said.
+        set(SIGNED_OUT);
+      }
+    },
 
-  onAppPaused(): Promise<void> {
-    return this._deps.auth.updateLastActive();
-  }
+    onAppPaused() {
+      return auth.updateLastActive();
+    },
 
-  async onAppResumed(): Promise<void> {
-    if (!this.state.isAuthenticated) return;
-    const lock = await this._deps.auth.shouldLockApp();
-    // A sign-out while the store was read must not be turned into a lock.
-    if (lock && this.state.isAuthenticated)
-      this._publish({ isAuthenticated: false, requiresBiometricUnlock: true });
-  }
+    async onAppResumed() {
+      if (!get().isAuthenticated) return;
+      const lock = await auth.shouldLockApp();
+      // A sign-out while the store was read must not be turned into a lock.
+      if (lock && get().isAuthenticated) {
+        set({ isAuthenticated: false, requiresBiometricUnlock: true, error: null });
+      }
+    },
 
-  async unlockWithBiometric(): Promise<boolean> {
-    const { api, auth, biometrics } = this._deps;
-    let result: BiometricResult;
-    try {
-      result = await biometrics.authenticateForAppUnlock();
-    } catch {
-      return false;
-    }
-    if (result !== BiometricResult.success) return false;
-    try {
-      const user = await api.getMe();
-      this._publish({ user, isAuthenticated: true, requiresBiometricUnlock: false });
-      await auth.updateLastActive();
-      await this._openPrivateStream();
-      return true;
-    } catch {
-      this._publish({ isAuthenticated: false, requiresBiometricUnlock: false });
-      return false;
-    }
-  }
-
-  private async _openPrivateStream(): Promise<void> {
-    await this._deps.ws.connectPrivate();
-    this._deps.ws.subscribePrivate([...PRIVATE_CHANNELS]);
-  }
+    async unlockWithBiometric() {
+      let result: BiometricResult;
+      try {
+        result = await biometrics.authenticateForAppUnlock();
+      } catch {
+        return false;
+      }
+      if (result !== 'success') return false;
+      try {
+        const user = await api.getMe();
+        set({ user, isAuthenticated: true, requiresBiometricUnlock: false, error: null });
+        await auth.updateLastActive();
+        await openPrivateStream();
+        return true;
+      } catch {
+        set({ isAuthenticated: false, requiresBiometricUnlock: false, error: null });
+        return false;
+      }
+    },
+  }));
 }

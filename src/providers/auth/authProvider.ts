@@ -1,29 +1,31 @@
-import { AuthNotifier } from '@/providers/auth/AuthNotifier';
-import type { AuthState } from '@/providers/auth/AuthState';
-import { apiServiceProvider } from '@/providers/auth/apiServiceProvider';
-import { singleton } from '@/providers/container';
-import { useHolderState } from '@/providers/useHolderState';
-import { AuthService } from '@/services/AuthService';
-import { BiometricService } from '@/services/BiometricService';
-import { WsService } from '@/services/WsService';
+import { useStore } from 'zustand';
 
-/** The app's one authentication state holder, created on first use. */
-export const authProvider = singleton(
-  'auth',
-  () =>
-    new AuthNotifier({
-      api: apiServiceProvider(),
-      auth: AuthService.instance,
-      ws: WsService.instance,
-      biometrics: BiometricService.instance,
-    }),
+import type { User } from '@/models/User';
+import { createAuthNotifier, type AuthState, type AuthStore } from '@/providers/auth/AuthNotifier';
+import { singleton } from '@/providers/container';
+import {
+  apiServiceProvider,
+  authServiceProvider,
+  biometricServiceProvider,
+  wsServiceProvider,
+} from '@/providers/serviceProviders';
+
+/** The app's one authentication holder, created on first use. */
+export const authProvider = singleton('auth', () =>
+  createAuthNotifier({
+    api: apiServiceProvider(),
+    auth: authServiceProvider(),
+    ws: wsServiceProvider(),
+    biometrics: biometricServiceProvider(),
+  }),
 );
 
-export const isAuthenticatedProvider = (state: AuthState): boolean => state.isAuthenticated;
+export const isAuthenticatedSelector = (state: AuthState): boolean => state.isAuthenticated;
 
 /** May hold a user while isAuthenticated is false: the app is locked, or the unlock failed. */
-export const currentUserProvider = (state: AuthState) => state.user;
+export const currentUserSelector = (state: AuthState): User | null => state.user;
 
-export function useAuthState<T>(selector: (state: AuthState) => T): T {
-  return useHolderState(authProvider(), selector);
+/** A slice of the authentication state or one of its operations; re-renders when it changes. */
+export function useAuthState<T>(selector: (state: AuthStore) => T): T {
+  return useStore(authProvider(), selector);
 }

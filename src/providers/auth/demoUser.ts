@@ -1,7 +1,7 @@
-import { User } from '@/models/User';
+import type { User } from '@/models/User';
 
 /** Signed in at every start, without contacting the server. */
-export const DEMO_USER = new User({
+export const DEMO_USER: User = {
   id: 'demo-user-001',
   email: 'demo@orven.app',
   username: 'demo_trader',
@@ -10,8 +10,12 @@ export const DEMO_USER = new User({
   vipTier: 'vip1',
   countryCode: 'KR',
   language: 'ko',
+  timezone: null,
   referralCode: 'FGDEMO01',
   twoFactorEnabled: true,
   biometricEnabled: false,
   withdrawalPasswordSet: false,
-});
+  antiPhishingCode: null,
+  createdAt: null,
+  lastLoginAt: null,
+};

@@ -1,16 +1,21 @@
 import { createStore } from 'zustand/vanilla';
 
 import { DEMO_BALANCES, DEMO_PORTFOLIO } from '@/config/demoDataWallet';
-import { WalletBalance } from '@/models/WalletBalance';
-import { BalanceNotifier } from '@/providers/balance/BalanceNotifier';
+import { createBalanceNotifier, type BalanceNotifier } from '@/providers/balance/BalanceNotifier';
 import {
   applyArbitrageProfit,
   applyBalanceFrame,
-  BalanceState,
+  INITIAL_BALANCE_STATE,
+  totalUsdValue,
+  type BalanceState,
 } from '@/providers/balance/BalanceState';
 import { FakeMarketStream } from '@/providers/orderBook/marketFakes';
 
-const demo = new BalanceState(DEMO_PORTFOLIO, DEMO_BALANCES);
+const demo: BalanceState = {
+  ...INITIAL_BALANCE_STATE,
+  portfolio: DEMO_PORTFOLIO,
+  balances: DEMO_BALANCES,
+};
 const frame = {
   channel: 'user.balances',
   event: 'update',
@@ -23,19 +28,29 @@ const frame = {
 describe('balance frames', () => {
   it('replaces the amounts of the asset and keeps its other fields and the portfolio', () => {
     const next = applyBalanceFrame(demo, frame)!;
-    expect(next.balances[0]).toEqual(
-      DEMO_BALANCES[0].copyWith({ available: '0.4', locked: '0.1', total: '0.5' }),
-    );
+    expect(next.balances[0]).toEqual({
+      ...DEMO_BALANCES[0],
+      available: '0.4',
+      locked: '0.1',
+      total: '0.5',
+    });
     expect(next.portfolio).toBe(DEMO_PORTFOLIO);
     expect(next.balances.slice(1)).toEqual(DEMO_BALANCES.slice(1));
   });
 
   it('appends an unknown asset without changing the wallet total', () => {
     const next = applyBalanceFrame(demo, { ...frame, asset: 'ADA', total: '7' })!;
-    expect(next.balances.at(-1)).toEqual(
-      new WalletBalance({ asset: 'ADA', available: '0.4', locked: '0.1', total: '7', staked: '0' }),
-    );
-    expect(next.totalUsdValue).toBe(86131.57);
+    expect(next.balances.at(-1)).toEqual({
+      asset: 'ADA',
+      available: '0.4',
+      locked: '0.1',
+      staked: '0',
+      total: '7',
+      usdValue: null,
+      iconUrl: null,
+      fullName: null,
+    });
+    expect(totalUsdValue(next)).toBe(86131.57);
   });
 
   it.each([
@@ -71,11 +86,11 @@ describe('arbitrage profit', () => {
   });
 
   it('fills the demo data first on an empty holder', () => {
-    expect(applyArbitrageProfit(new BalanceState(), 1).balances[2].available).toBe('12481.55');
+    expect(applyArbitrageProfit(INITIAL_BALANCE_STATE, 1).balances[2].available).toBe('12481.55');
   });
 
   it('changes only the portfolio when there is no USDT balance', () => {
-    const noUsdt = demo.copyWith(DEMO_BALANCES.filter((b) => b.asset !== 'USDT'));
+    const noUsdt = { ...demo, balances: DEMO_BALANCES.filter((b) => b.asset !== 'USDT') };
     const next = applyArbitrageProfit(noUsdt, 10);
     expect(next.balances).toEqual(noUsdt.balances);
     expect(next.portfolio).toMatchObject({ totalUsdValue: '86141.57', pnl24h: '2851.22' });
@@ -89,35 +104,35 @@ describe('the balance holder', () => {
 
   beforeEach(() => {
     stream = new FakeMarketStream();
-    notifier = new BalanceNotifier(stream);
+    notifier = createBalanceNotifier(stream);
     auth.setState({ isAuthenticated: false }, true);
   });
-  afterEach(() => notifier.dispose());
+  afterEach(() => notifier.getState().dispose());
 
   it('keeps a non-empty list through a later load', async () => {
-    await notifier.loadBalances();
+    await notifier.getState().loadBalances();
     stream.emit({});
-    notifier.startListening();
+    notifier.getState().startListening();
     stream.emit(frame);
-    await notifier.loadBalances();
-    expect(notifier.state.balances[0].total).toBe('0.5');
+    await notifier.getState().loadBalances();
+    expect(notifier.getState().balances[0].total).toBe('0.5');
   });
 
   it('loads and listens on sign-in, not on other changes', async () => {
-    notifier.followAuth(auth);
-    expect(notifier.state.balances).toHaveLength(0);
+    notifier.getState().followAuth(auth);
+    expect(notifier.getState().balances).toHaveLength(0);
     auth.setState({ isAuthenticated: true }, true);
     await Promise.resolve();
-    expect(notifier.state.balances).toHaveLength(5);
+    expect(notifier.getState().balances).toHaveLength(5);
     expect(stream.listenerCount).toBe(1);
     auth.setState({ isAuthenticated: false }, true);
-    expect(notifier.state.balances).toHaveLength(5);
+    expect(notifier.getState().balances).toHaveLength(5);
   });
 
   it('ignores private messages that are not balance frames', async () => {
-    await notifier.loadBalances();
-    notifier.startListening();
-    const before = notifier.state;
+    await notifier.getState().loadBalances();
+    notifier.getState().startListening();
+    const before = notifier.getState();
     stream.emit({
       channel: 'user.orders',
       id: 'o1',
@@ -133,6 +148,6 @@ describe('the balance holder', () => {
       locked: '0',
       total: '1',
     });
-    expect(notifier.state).toBe(before);
+    expect(notifier.getState()).toBe(before);
   });
 });

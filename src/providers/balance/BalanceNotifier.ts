@@ -3,16 +3,12 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import {
   applyArbitrageProfit,
   applyBalanceFrame,
-  BalanceState,
+  INITIAL_BALANCE_STATE,
   isBalanceMessage,
   withDemoPortfolio,
+  type BalanceState,
 } from '@/providers/balance/BalanceState';
-import type {
-  FrameStream,
-  FrameSubscription,
-  StreamFrame,
-} from '@/providers/orderBook/streamPorts';
-import type { StateHolder } from '@/providers/useHolderState';
+import type { FrameStream, FrameSubscription } from '@/providers/orderBook/streamPorts';
 
 export interface PrivateStream {
   readonly privateStream: FrameStream;
@@ -27,63 +23,63 @@ export interface AuthChanges {
   subscribe(listener: (state: AuthLike, previous: AuthLike) => void): () => void;
 }
 
-/** The account balances: the demo portfolio, then per-asset frames of the private stream. */
-export class BalanceNotifier implements StateHolder<BalanceState> {
-  readonly store: StoreApi<BalanceState>;
-  private _subscription: FrameSubscription | null = null;
-  private _authUnsubscribe: (() => void) | null = null;
-
-  constructor(private readonly stream: PrivateStream) {
-    this.store = createStore<BalanceState>()(() => new BalanceState());
-  }
-
-  get state(): BalanceState {
-    return this.store.getState();
-  }
-
+export interface BalanceStore extends BalanceState {
   /** On every sign-in or unlock (not on the current state): fill the demo data and listen. */
-  followAuth(auth: AuthChanges): void {
-    this._authUnsubscribe?.();
-    this._authUnsubscribe = auth.subscribe((state, previous) => {
-      if (!state.isAuthenticated || previous.isAuthenticated) return;
-      void this.loadBalances().then(() => this.startListening());
-    });
-  }
-
+  followAuth(auth: AuthChanges): void;
   /** Fills the demo data only while the list is empty, so stream and profit changes survive. */
-  async loadBalances(): Promise<void> {
-    const next = withDemoPortfolio(this.state);
-    if (next !== this.state) this._publish(next);
-  }
+  loadBalances(): Promise<void>;
+  startListening(): void;
+  applyArbitrageProfit(profit: number): void;
+  dispose(): void;
+}
 
-  startListening(): void {
-    this._subscription?.cancel();
-    this._subscription = this.stream.privateStream.listen((message) => {
-      if (isBalanceMessage(message)) this._handleBalanceUpdate(message);
-    });
-  }
+/** The account balances: the demo portfolio, then per-asset frames of the private stream. */
+export type BalanceNotifier = StoreApi<BalanceStore>;
 
-  applyArbitrageProfit(profit: number): void {
-    this._publish(applyArbitrageProfit(this.state, profit));
-  }
+export function createBalanceNotifier(stream: PrivateStream): BalanceNotifier {
+  let subscription: FrameSubscription | null = null;
+  let stopFollowingAuth: (() => void) | null = null;
 
-  dispose(): void {
-    this._subscription?.cancel();
-    this._subscription = null;
-    this._authUnsubscribe?.();
-    this._authUnsubscribe = null;
-  }
+  return createStore<BalanceStore>()((set, get) => ({
+    ...INITIAL_BALANCE_STATE,
 
-  private _handleBalanceUpdate(message: StreamFrame): void {
-    try {
-      const next = applyBalanceFrame(this.state, message);
-      if (next) this._publish(next);
-    } catch {
-      // A frame whose handling fails leaves the balances as they were.
-    }
-  }
+    followAuth(auth) {
+      stopFollowingAuth?.();
+      stopFollowingAuth = auth.subscribe((state, previous) => {
+        if (!state.isAuthenticated || previous.isAuthenticated) return;
+        void get()
+          .loadBalances()
+          .then(() => get().startListening());
+      });
+    },
 
-  private _publish(state: BalanceState): void {
-    this.store.setState(state, true);
-  }
+    async loadBalances() {
+      const next = withDemoPortfolio(get());
+      if (next !== get()) set(next);
+    },
+
+    startListening() {
+      subscription?.cancel();
+      subscription = stream.privateStream.listen((message) => {
+        if (!isBalanceMessage(message)) return;
+        try {
+          const next = applyBalanceFrame(get(), message);
+          if (next) set(next);
+        } catch {
+          // A frame whose handling fails leaves the balances as they were.
+        }
+      });
+    },
+
+    applyArbitrageProfit(profit) {
+      set(applyArbitrageProfit(get(), profit));
+    },
+
+    dispose() {
+      subscription?.cancel();
+      subscription = null;
+      stopFollowingAuth?.();
+      stopFollowingAuth = null;
+    },
+  }));
 }

@@ -1,45 +1,48 @@
 import { DEMO_BALANCES, DEMO_PORTFOLIO } from '@/config/demoDataWallet';
 import { decimalOrZero } from '@/models/decimal';
 import type { JsonObject } from '@/models/json';
-import { WalletBalance, type PortfolioSummary } from '@/models/WalletBalance';
+import {
+  balanceTotal,
+  balanceUsdValue,
+  portfolioTotalUsd,
+  type PortfolioSummary,
+  type WalletBalance,
+} from '@/models/WalletBalance';
 
-// Plain identity on purpose: every new record is a change that listeners hear about.
-export class BalanceState {
+// The account balances. Every change is a new record that listeners hear about.
+export interface BalanceState {
   readonly portfolio: PortfolioSummary | null;
   readonly balances: readonly WalletBalance[];
   /** Nothing sets it; kept because screens read it. */
   readonly isLoading: boolean;
-
-  constructor(portfolio: PortfolioSummary | null = null, balances: readonly WalletBalance[] = []) {
-    this.portfolio = portfolio;
-    this.balances = Object.freeze([...balances]);
-    this.isLoading = false;
-    Object.freeze(this);
-  }
-
-  /** A new list; the portfolio is kept unless a new one is given. The copy is never loading. */
-  copyWith(balances: readonly WalletBalance[], portfolio?: PortfolioSummary | null): BalanceState {
-    return new BalanceState(portfolio === undefined ? this.portfolio : portfolio, balances);
-  }
-
-  /** The portfolio's total when there is one, else the sum of the balances' USD values. */
-  get totalUsdValue(): number {
-    if (this.portfolio) return this.portfolio.totalUsd;
-    return this.balances.reduce((sum, balance) => sum + balance.usdValueDouble, 0);
-  }
-
-  get nonZeroBalances(): WalletBalance[] {
-    return this.balances.filter((balance) => balance.totalDouble > 0);
-  }
-
-  /** The first balance of that asset in list order. */
-  balanceOf(asset: string): WalletBalance | null {
-    return this.balances.find((balance) => balance.asset === asset) ?? null;
-  }
 }
 
+export const INITIAL_BALANCE_STATE: BalanceState = {
+  portfolio: null,
+  balances: [],
+  isLoading: false,
+};
+
+/** The portfolio's total when there is one, else the sum of the balances' USD values. */
+export function totalUsdValue(state: BalanceState): number {
+  if (state.portfolio) return portfolioTotalUsd(state.portfolio);
+  return state.balances.reduce((sum, balance) => sum + balanceUsdValue(balance), 0);
+}
+
+export function nonZeroBalances(state: BalanceState): WalletBalance[] {
+  return state.balances.filter((balance) => balanceTotal(balance) > 0);
+}
+
+/** The first balance of that asset in list order. */
+export function balanceOf(state: BalanceState, asset: string): WalletBalance | null {
+  return state.balances.find((balance) => balance.asset === asset) ?? null;
+}
+
+/** The demo data while the list is empty; otherwise the same state, so nothing is published. */
 export function withDemoPortfolio(state: BalanceState): BalanceState {
-  return state.balances.length === 0 ? state.copyWith(DEMO_BALANCES, DEMO_PORTFOLIO) : state;
+  return state.balances.length === 0
+    ? { ...state, portfolio: DEMO_PORTFOLIO, balances: DEMO_BALANCES }
+    : state;
 }
 
 /** The private stream's messages that can be balance frames. */
@@ -63,10 +66,21 @@ export function applyBalanceFrame(state: BalanceState, message: JsonObject): Bal
   const balances = state.balances.map((balance) => {
     if (balance.asset !== asset) return balance;
     found = true;
-    return balance.copyWith({ available, locked, total });
+    return { ...balance, available, locked, total };
   });
-  if (!found) balances.push(new WalletBalance({ asset, available, locked, total, staked: '0' }));
-  return state.copyWith(balances);
+  if (!found) {
+    balances.push({
+      asset,
+      available,
+      locked,
+      staked: '0',
+      total,
+      usdValue: null,
+      iconUrl: null,
+      fullName: null,
+    });
+  }
+  return { ...state, balances };
 }
 
 const plus = (text: string | null, profit: number) =>
@@ -78,18 +92,18 @@ export function applyArbitrageProfit(state: BalanceState, profit: number): Balan
   const balances = base.balances.map((balance) =>
     balance.asset !== 'USDT'
       ? balance
-      : balance.copyWith({
+      : {
+          ...balance,
           available: plus(balance.available, profit),
           total: plus(balance.total, profit),
           usdValue: plus(balance.usdValue, profit),
-        }),
+        },
   );
-  const portfolio = base.portfolio
-    ? base.portfolio.copyWith({
-        totalUsdValue: plus(base.portfolio.totalUsdValue, profit),
-        pnl24h: plus(base.portfolio.pnl24h, profit),
-        balances,
-      })
-    : null;
-  return base.copyWith(balances, portfolio);
+  const portfolio = base.portfolio && {
+    ...base.portfolio,
+    totalUsdValue: plus(base.portfolio.totalUsdValue, profit),
+    pnl24h: plus(base.portfolio.pnl24h, profit),
+    balances,
+  };
+  return { ...base, portfolio, balances };
 }

@@ -1,26 +1,27 @@
+import { useStore } from 'zustand';
+
 import type { WalletBalance } from '@/models/WalletBalance';
 import { authProvider } from '@/providers/auth/authProvider';
-import { BalanceNotifier } from '@/providers/balance/BalanceNotifier';
-import type { BalanceState } from '@/providers/balance/BalanceState';
+import { createBalanceNotifier, type BalanceStore } from '@/providers/balance/BalanceNotifier';
+import { balanceOf } from '@/providers/balance/BalanceState';
 import { singleton } from '@/providers/container';
-import { useHolderState } from '@/providers/useHolderState';
-import { WsService } from '@/services/WsService';
+import { wsServiceProvider } from '@/providers/serviceProviders';
 
 export const balanceProvider = singleton(
   'balance',
   () => {
-    const notifier = new BalanceNotifier(WsService.instance);
-    notifier.followAuth(authProvider().store);
+    const notifier = createBalanceNotifier(wsServiceProvider());
+    notifier.getState().followAuth(authProvider());
     return notifier;
   },
-  (notifier) => notifier.dispose(),
+  (notifier) => notifier.getState().dispose(),
 );
 
-export function useBalanceState<T>(selector: (state: BalanceState) => T): T {
-  return useHolderState(balanceProvider(), selector);
+export function useBalanceState<T>(selector: (state: BalanceStore) => T): T {
+  return useStore(balanceProvider(), selector);
 }
 
 /** The first balance of that asset, or null. */
 export function useBalanceOf(asset: string): WalletBalance | null {
-  return useBalanceState((state) => state.balanceOf(asset));
+  return useBalanceState((state) => balanceOf(state, asset));
 }

@@ -1,13 +1,15 @@
-import { singleton } from '@/providers/container';
-import { ExchangeWalletNotifier } from '@/providers/exchangeWallet/ExchangeWalletNotifier';
-import type { ExchangeWalletState } from '@/providers/exchangeWallet/ExchangeWalletState';
-import { useHolderState } from '@/providers/useHolderState';
+import { useStore } from 'zustand';
 
-export const exchangeWalletProvider = singleton(
-  'exchangeWallet',
-  () => new ExchangeWalletNotifier(),
+import { singleton } from '@/providers/container';
+import {
+  createExchangeWalletNotifier,
+  type ExchangeWalletStore,
+} from '@/providers/exchangeWallet/ExchangeWalletNotifier';
+
+export const exchangeWalletProvider = singleton('exchangeWallet', () =>
+  createExchangeWalletNotifier(),
 );
 
-export function useExchangeWalletState<T>(selector: (state: ExchangeWalletState) => T): T {
-  return useHolderState(exchangeWalletProvider(), selector);
+export function useExchangeWalletState<T>(selector: (state: ExchangeWalletStore) => T): T {
+  return useStore(exchangeWalletProvider(), selector);
 }

@@ -4,9 +4,9 @@ import {
   TAGGED_DEPOSIT_ASSET,
 } from '@/config/demoDepositAddresses';
 import type { DepositAddress } from '@/models/DepositAddress';
-import { apiServiceProvider } from '@/providers/auth/apiServiceProvider';
 import { authProvider } from '@/providers/auth/authProvider';
 import { isDemoUser } from '@/providers/funds/demoSession';
+import { apiServiceProvider } from '@/providers/serviceProviders';
 
 export interface LoadedDepositAddress extends DepositAddress {
   /** True when it is the demonstration user's made-up address, not one the service keeps. */
@@ -31,7 +31,7 @@ export async function loadDepositAddress(
   asset: string,
   network: string,
 ): Promise<LoadedDepositAddress> {
-  if (isDemoUser(authProvider().state.user)) {
+  if (isDemoUser(authProvider().getState().user)) {
     await new Promise((resolve) => setTimeout(resolve, DEMO_LOAD_MS));
     return demoAddress(asset, network);
   }

@@ -1,18 +1,17 @@
-import { KlineData } from '@/models/KlineData';
+import type { KlineData } from '@/models/KlineData';
+import { demoKlines, intervalToMs, demoBasePrice, mergeCandle } from '@/providers/kline/klineMath';
 import {
-  _demoKlines,
-  _intervalToMs,
-  demoBasePrice,
-  mergeCandle,
-} from '@/providers/kline/klineMath';
-import { KlineNotifier, type KlineSource } from '@/providers/kline/KlineNotifier';
+  createKlineNotifier,
+  type KlineNotifier,
+  type KlineSource,
+} from '@/providers/kline/KlineNotifier';
 import { deferred, FakeMarketStream } from '@/providers/orderBook/marketFakes';
 
 const HOUR = 3_600_000;
 const T10 = Date.UTC(2025, 5, 15, 10);
 
 function candle(timestamp: number, fields: Partial<KlineData> = {}): KlineData {
-  return new KlineData({ open: 10, high: 12, low: 9, close: 11, volume: 5, timestamp, ...fields });
+  return { open: 10, high: 12, low: 9, close: 11, volume: 5, timestamp, ...fields };
 }
 
 describe('merging a streamed candle', () => {
@@ -39,19 +38,19 @@ describe('merging a streamed candle', () => {
   });
 
   it('buckets an unknown interval code by the hour', () => {
-    expect(_intervalToMs('3h')).toBe(HOUR);
-    expect(_intervalToMs('15m')).toBe(900_000);
+    expect(intervalToMs('3h')).toBe(HOUR);
+    expect(intervalToMs('15m')).toBe(900_000);
   });
 });
 
 describe('demonstration series', () => {
   it('is 60 candles, deterministic per pair and interval, ending at the demo price', () => {
-    const series = _demoKlines('BTC_USDT', '1H', T10);
+    const series = demoKlines('BTC_USDT', '1H', T10);
     expect(series).toHaveLength(60);
     expect(series.at(-1)).toMatchObject({ close: 68112.5, timestamp: T10 });
     expect(series[0].timestamp).toBe(T10 - 59 * HOUR);
-    expect(_demoKlines('BTC_USDT', '1H', T10)).toEqual(series);
-    expect(_demoKlines('BTC_USDT', '4H', T10)).not.toEqual(series);
+    expect(demoKlines('BTC_USDT', '1H', T10)).toEqual(series);
+    expect(demoKlines('BTC_USDT', '4H', T10)).not.toEqual(series);
     for (const c of series) {
       expect(c.high).toBeGreaterThanOrEqual(Math.max(c.open, c.close));
       expect(c.low).toBeLessThanOrEqual(Math.min(c.open, c.close));
@@ -85,16 +84,16 @@ describe('the candle holder', () => {
         ],
       ),
     };
-    notifier = new KlineNotifier(source, stream);
+    notifier = createKlineNotifier(source, stream);
   });
 
   afterEach(() => {
-    notifier.dispose();
+    notifier.getState().dispose();
     jest.useRealTimers();
   });
 
   it('loads, then follows the pair candle channel and merges its frames', async () => {
-    await notifier.load('ETH_USDT', '1H');
+    await notifier.getState().load('ETH_USDT', '1H');
     expect(stream.calls).toEqual([
       'unsubscribe market.BTC_USDT.kline.1H',
       'subscribe market.ETH_USDT.kline.1H',
@@ -110,48 +109,48 @@ describe('the candle holder', () => {
     });
     stream.emit({ channel: 'market.ETH_USDT.kline.4H', timestamp: T10 + HOUR, close: 1 });
     stream.emit({ channel: 'market.ETH_USDT.kline.1H', timestamp: 'soon', close: 1 });
-    const { data } = notifier.state;
+    const { data } = notifier.getState();
     expect(data).toHaveLength(2);
     expect(data[1]).toMatchObject({ high: 20, close: 19, volume: 7, open: 10 });
   });
 
   it('shows the old candles while loading and marks the load', async () => {
-    await notifier.load('BTC_USDT', '1H');
+    await notifier.getState().load('BTC_USDT', '1H');
     const pending = deferred<readonly KlineData[]>();
     source.getKlines.mockReturnValueOnce(pending.promise);
-    const loading = notifier.load('BTC_USDT', '4H');
-    expect(notifier.state).toMatchObject({ interval: '4H', isLoading: true });
-    expect(notifier.state.data).toHaveLength(2);
+    const loading = notifier.getState().load('BTC_USDT', '4H');
+    expect(notifier.getState()).toMatchObject({ interval: '4H', isLoading: true });
+    expect(notifier.getState().data).toHaveLength(2);
     pending.resolve([]);
     await loading;
-    expect(notifier.state.data).toEqual(_demoKlines('BTC_USDT', '4H', T10));
+    expect(notifier.getState().data).toEqual(demoKlines('BTC_USDT', '4H', T10));
   });
 
   it('falls back to the demonstration series and follows no channel when the fetch fails', async () => {
     source.getKlines.mockRejectedValueOnce(new Error('offline'));
-    await notifier.load('SOL_USDT', '1D');
-    expect(notifier.state).toMatchObject({ symbol: 'SOL_USDT', isLoading: false });
-    expect(notifier.state.data).toHaveLength(60);
+    await notifier.getState().load('SOL_USDT', '1D');
+    expect(notifier.getState()).toMatchObject({ symbol: 'SOL_USDT', isLoading: false });
+    expect(notifier.getState().data).toHaveLength(60);
     expect(stream.listenerCount).toBe(0);
     expect(stream.calls).toEqual(['unsubscribe market.BTC_USDT.kline.1H']);
   });
 
   it('stops following the channel when a reload of the same pair fails', async () => {
-    await notifier.load('ETH_USDT', '1H');
+    await notifier.getState().load('ETH_USDT', '1H');
     source.getKlines.mockRejectedValueOnce(new Error('offline'));
-    await notifier.load('ETH_USDT', '1H');
+    await notifier.getState().load('ETH_USDT', '1H');
     expect(stream.listenerCount).toBe(0);
     expect(stream.calls.at(-1)).toBe('unsubscribe market.ETH_USDT.kline.1H');
-    const demo = notifier.state.data;
+    const demo = notifier.getState().data;
     stream.emit({ channel: 'market.ETH_USDT.kline.1H', timestamp: T10 + HOUR, close: 1 });
-    expect(notifier.state.data).toBe(demo);
+    expect(notifier.getState().data).toBe(demo);
   });
 
   it('changes the interval only when it differs', async () => {
-    await notifier.load('BTC_USDT', '1H');
-    await notifier.changeInterval('1H');
+    await notifier.getState().load('BTC_USDT', '1H');
+    await notifier.getState().changeInterval('1H');
     expect(source.getKlines).toHaveBeenCalledTimes(1);
-    await notifier.changeInterval('15m');
+    await notifier.getState().changeInterval('15m');
     expect(source.getKlines).toHaveBeenLastCalledWith('BTC_USDT', '15m');
     expect(stream.calls.at(-2)).toBe('unsubscribe market.BTC_USDT.kline.1H');
   });
@@ -159,12 +158,12 @@ describe('the candle holder', () => {
   it('ignores a load overtaken by a newer one', async () => {
     const slow = deferred<readonly KlineData[]>();
     source.getKlines.mockReturnValueOnce(slow.promise);
-    const first = notifier.load('BTC_USDT', '1H');
-    await notifier.load('ETH_USDT', '1H');
+    const first = notifier.getState().load('BTC_USDT', '1H');
+    await notifier.getState().load('ETH_USDT', '1H');
     slow.resolve([candle(1)]);
     await first;
-    expect(notifier.state.symbol).toBe('ETH_USDT');
-    expect(notifier.state.data).toHaveLength(2);
+    expect(notifier.getState().symbol).toBe('ETH_USDT');
+    expect(notifier.getState().data).toHaveLength(2);
     expect(stream.listenerCount).toBe(1);
   });
 });

@@ -2,93 +2,107 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { KlineData } from '@/models/KlineData';
 import {
-  _demoKlines,
-  _intervalToMs,
+  demoKlines,
+  intervalToMs,
+  candleChannel,
   mergeCandle,
   readCandleFrame,
 } from '@/providers/kline/klineMath';
-import { candleChannel, KlineState } from '@/providers/kline/KlineState';
 import type { FrameSubscription, MarketChannels } from '@/providers/orderBook/streamPorts';
-import type { StateHolder } from '@/providers/useHolderState';
+
+export interface KlineState {
+  readonly symbol: string;
+  readonly interval: string;
+  /** Oldest first, in ascending bucket order. */
+  readonly data: readonly KlineData[];
+  readonly isLoading: boolean;
+}
+
+export const INITIAL_KLINE_STATE: KlineState = {
+  symbol: 'BTC_USDT',
+  interval: '1H',
+  data: [],
+  isLoading: false,
+};
 
 export interface KlineSource {
   getKlines(symbol: string, interval: string): Promise<readonly KlineData[]>;
 }
 
+export interface KlineStore extends KlineState {
+  load(symbol: string, interval: string): Promise<void>;
+  /** Loads the current pair in another interval; the same interval changes nothing. */
+  changeInterval(interval: string): Promise<void>;
+  dispose(): void;
+}
+
 /** The candles of the pair and interval the chart shows, kept current from the candle channel. */
-export class KlineNotifier implements StateHolder<KlineState> {
-  readonly store: StoreApi<KlineState>;
-  private _subscription: FrameSubscription | null = null;
+export type KlineNotifier = StoreApi<KlineStore>;
+
+export function createKlineNotifier(
+  klines: KlineSource,
+  stream: MarketChannels,
+  now: () => number = () => Date.now(),
+): KlineNotifier {
+  let subscription: FrameSubscription | null = null;
   /** A load overtaken by a newer one must not publish the older pair's candles. */
-  private _generation = 0;
-  private _disposed = false;
+  let generation = 0;
+  let disposed = false;
 
-  constructor(
-    private readonly klines: KlineSource,
-    private readonly stream: MarketChannels,
-    private readonly now: () => number = () => Date.now(),
-  ) {
-    this.store = createStore<KlineState>()(() => new KlineState());
-  }
-
-  get state(): KlineState {
-    return this.store.getState();
-  }
-
-  async load(symbol: string, interval: string): Promise<void> {
-    const current = this.state;
-    if (symbol !== current.symbol || interval !== current.interval) this._stop();
-    const generation = ++this._generation;
-    this._publish(current.copyWith({ symbol, interval, isLoading: true }));
-    let data: readonly KlineData[];
-    try {
-      data = await this.klines.getKlines(symbol, interval);
-    } catch {
-      if (generation !== this._generation || this._disposed) return;
-      // A reload of the same pair kept its channel; demonstration candles must not take live frames.
-      if (this._subscription) this._stop();
-      this._publish(
-        this.state.copyWith({ data: _demoKlines(symbol, interval, this.now()), isLoading: false }),
-      );
-      return;
+  return createStore<KlineStore>()((set, get) => {
+    function stop(): void {
+      subscription?.cancel();
+      subscription = null;
+      stream.unsubscribeMarket([candleChannel(get().symbol, get().interval)]);
     }
-    if (generation !== this._generation || this._disposed) return;
-    if (data.length === 0) data = _demoKlines(symbol, interval, this.now());
-    this._publish(this.state.copyWith({ data, isLoading: false }));
-    this._follow(symbol, interval);
-  }
 
-  async changeInterval(interval: string): Promise<void> {
-    if (interval === this.state.interval) return;
-    await this.load(this.state.symbol, interval);
-  }
+    function follow(symbol: string, interval: string): void {
+      subscription?.cancel();
+      const channel = candleChannel(symbol, interval);
+      const bucket = intervalToMs(interval);
+      stream.subscribeMarket([channel]);
+      subscription = stream.marketStream.listen((frame) => {
+        if (frame.channel !== channel) return;
+        const candle = readCandleFrame(frame);
+        if (!candle) return;
+        const data = mergeCandle(get().data, candle, bucket);
+        if (data !== get().data) set({ data });
+      });
+    }
 
-  dispose(): void {
-    this._stop();
-    this._disposed = true;
-  }
+    return {
+      ...INITIAL_KLINE_STATE,
 
-  private _publish(state: KlineState): void {
-    this.store.setState(state, true);
-  }
+      async load(symbol, interval) {
+        const current = get();
+        if (symbol !== current.symbol || interval !== current.interval) stop();
+        const mine = ++generation;
+        set({ symbol, interval, isLoading: true });
+        let data: readonly KlineData[];
+        try {
+          data = await klines.getKlines(symbol, interval);
+        } catch {
+          if (mine !== generation || disposed) return;
+          // A reload of the same pair kept its channel; demonstration candles must not take live frames.
+          if (subscription) stop();
+          set({ data: demoKlines(symbol, interval, now()), isLoading: false });
+          return;
+        }
+        if (mine !== generation || disposed) return;
+        if (data.length === 0) data = demoKlines(symbol, interval, now());
+        set({ data, isLoading: false });
+        follow(symbol, interval);
+      },
 
-  private _follow(symbol: string, interval: string): void {
-    this._subscription?.cancel();
-    const channel = candleChannel(symbol, interval);
-    const bucket = _intervalToMs(interval);
-    this.stream.subscribeMarket([channel]);
-    this._subscription = this.stream.marketStream.listen((frame) => {
-      if (frame.channel !== channel) return;
-      const candle = readCandleFrame(frame);
-      if (!candle) return;
-      const data = mergeCandle(this.state.data, candle, bucket);
-      if (data !== this.state.data) this._publish(this.state.copyWith({ data }));
-    });
-  }
+      async changeInterval(interval) {
+        if (interval === get().interval) return;
+        await get().load(get().symbol, interval);
+      },
 
-  private _stop(): void {
-    this._subscription?.cancel();
-    this._subscription = null;
-    this.stream.unsubscribeMarket([candleChannel(this.state.symbol, this.state.interval)]);
-  }
+      dispose() {
+        stop();
+        disposed = true;
+      },
+    };
+  });
 }

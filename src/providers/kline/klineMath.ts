@@ -1,6 +1,6 @@
 import { demoHouseTicker, demoPriceTicker } from '@/config/demoData';
 import { parseDecimal } from '@/models/decimal';
-import { KlineData } from '@/models/KlineData';
+import { decodeKlineData, type KlineData } from '@/models/KlineData';
 
 // Pure candle steps: bucket lengths, merging a streamed candle and the demonstration series.
 
@@ -14,15 +14,19 @@ const INTERVAL_MS: ReadonlyMap<string, number> = new Map([
   ['1W', 604_800_000],
 ]);
 
+export function candleChannel(symbol: string, interval: string): string {
+  return `market.${symbol}.kline.${interval}`;
+}
+
 /** Unknown codes are bucketed by the hour. */
-export function _intervalToMs(interval: string): number {
+export function intervalToMs(interval: string): number {
   return INTERVAL_MS.get(interval) ?? 3_600_000;
 }
 
 /** A streamed candle read like a fetched one, or null when its timestamp is present but not an integer. */
 export function readCandleFrame(frame: Readonly<Record<string, unknown>>): KlineData | null {
   try {
-    return KlineData.fromJson(frame);
+    return decodeKlineData(frame);
   } catch {
     return null;
   }
@@ -45,14 +49,13 @@ export function mergeCandle(
   const bucket = Math.trunc(candle.timestamp / intervalMs);
   if (bucket < lastBucket) return data;
   if (bucket > lastBucket) return [...data, candle];
-  const running = new KlineData({
-    open: last.open,
+  const running: KlineData = {
+    ...last,
     high: Math.max(last.high, candle.high),
     low: Math.min(last.low, candle.low),
     close: candle.close,
     volume: candle.volume,
-    timestamp: last.timestamp,
-  });
+  };
   const next = data.slice(0, -1);
   next.push(running);
   return next;
@@ -88,9 +91,9 @@ export function demoBasePrice(symbol: string): number {
 }
 
 /** The same pair and interval always give the same shape, ending at the demonstration price. */
-export function _demoKlines(symbol: string, interval: string, now: number): KlineData[] {
+export function demoKlines(symbol: string, interval: string, now: number): KlineData[] {
   const random = generator(textHash(symbol) ^ textHash(interval));
-  const step = _intervalToMs(interval);
+  const step = intervalToMs(interval);
   const prices = [demoBasePrice(symbol)];
   for (let i = 1; i < DEMO_CANDLE_COUNT; i++) {
     prices.push(prices[i - 1] / (1 + (random() - 0.48) * 0.018));
@@ -101,13 +104,6 @@ export function _demoKlines(symbol: string, interval: string, now: number): Klin
     const high = Math.max(open, close) * (1 + random() * 0.006);
     const low = Math.min(open, close) * (1 - random() * 0.006);
     const volume = random() * 900 + 100;
-    return new KlineData({
-      open,
-      high,
-      low,
-      close,
-      volume,
-      timestamp: now - (DEMO_CANDLE_COUNT - 1 - i) * step,
-    });
+    return { open, high, low, close, volume, timestamp: now - (DEMO_CANDLE_COUNT - 1 - i) * step };
   });
 }

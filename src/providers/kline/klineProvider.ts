@@ -1,10 +1,9 @@
-import { apiServiceProvider } from '@/providers/auth/apiServiceProvider';
+import { useStore } from 'zustand';
+
 import { singleton } from '@/providers/container';
-import { KlineNotifier } from '@/providers/kline/KlineNotifier';
-import type { KlineState } from '@/providers/kline/KlineState';
-import { useHolderState } from '@/providers/useHolderState';
+import { createKlineNotifier, type KlineStore } from '@/providers/kline/KlineNotifier';
+import { apiServiceProvider, wsServiceProvider } from '@/providers/serviceProviders';
 import { KlineService } from '@/services/KlineService';
-import { WsService } from '@/services/WsService';
 
 export const klineServiceProvider = singleton(
   'klineService',
@@ -13,10 +12,10 @@ export const klineServiceProvider = singleton(
 
 export const klineProvider = singleton(
   'kline',
-  () => new KlineNotifier(klineServiceProvider(), WsService.instance),
-  (notifier) => notifier.dispose(),
+  () => createKlineNotifier(klineServiceProvider(), wsServiceProvider()),
+  (notifier) => notifier.getState().dispose(),
 );
 
-export function useKlineState<T>(selector: (state: KlineState) => T): T {
-  return useHolderState(klineProvider(), selector);
+export function useKlineState<T>(selector: (state: KlineStore) => T): T {
+  return useStore(klineProvider(), selector);
 }

@@ -17,7 +17,7 @@ describe('the gap test', () => {
     [503, false],
   ])('after a book at 500, an update numbered %s is applied: %s', async (sequence, applied) => {
     h.api.manual = true;
-    const loading = h.notifier.switchSymbol('BTC_USDT');
+    const loading = h.notifier.getState().switchSymbol('BTC_USDT');
     h.api.books[0].resolve(restBook(500));
     await loading;
     h.publications.length = 0;
@@ -39,7 +39,7 @@ describe('the gap test', () => {
 describe('resynchronising after a gap', () => {
   async function gapped(): Promise<void> {
     h.api.manual = true;
-    const loading = h.notifier.switchSymbol('BTC_USDT');
+    const loading = h.notifier.getState().switchSymbol('BTC_USDT');
     h.api.books[0].resolve(restBook(500));
     await loading;
     h.publications.length = 0;

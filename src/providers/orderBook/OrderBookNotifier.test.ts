@@ -12,13 +12,13 @@ import {
   MAX_PUBLISH_WAIT_MS,
   PUBLISH_DELAY_MS,
 } from '@/providers/orderBook/OrderBookNotifier';
-import { compactBids, lastTradeProvider } from '@/providers/orderBook/OrderBookState';
+import { compactBidsSelector, lastTradeSelector } from '@/providers/orderBook/OrderBookState';
 
 const h = setUpOrderBookHarness();
 
 describe('switching pairs', () => {
   it('subscribes the first pair, loads book and trades, then listens', async () => {
-    await h.notifier.switchSymbol('BTC_USDT');
+    await h.notifier.getState().switchSymbol('BTC_USDT');
     expect(h.stream.calls).toEqual([
       'subscribe market.BTC_USDT.orderbook,market.BTC_USDT.trades,market.BTC_USDT.ticker',
     ]);
@@ -35,21 +35,21 @@ describe('switching pairs', () => {
 
   it('does nothing for the current pair while its book is present', async () => {
     await h.live();
-    await h.notifier.switchSymbol('BTC_USDT');
+    await h.notifier.getState().switchSymbol('BTC_USDT');
     expect(h.stream.calls).toHaveLength(1);
     expect(h.publications).toHaveLength(0);
   });
 
   it('moves the channels to a new pair', async () => {
     await h.live();
-    await h.notifier.switchSymbol('ETH_USDT');
+    await h.notifier.getState().switchSymbol('ETH_USDT');
     expect(h.stream.calls[1]).toBe('switch BTC_USDT->ETH_USDT');
     expect(h.state().currentSymbol).toBe('ETH_USDT');
   });
 
   it('keeps the error text after a failed load, and a snapshot frame still brings a book', async () => {
     h.api.next = new Error('offline');
-    await h.notifier.switchSymbol('BTC_USDT');
+    await h.notifier.getState().switchSymbol('BTC_USDT');
     expect(h.state()).toMatchObject({ isLoading: false, orderBook: null, error: LOAD_ERROR });
     h.stream.emit(update(501, [['99', '1']]));
     jest.runAllTimers();
@@ -67,9 +67,9 @@ describe('switching pairs', () => {
 
   it('ignores a load that a newer switch has overtaken', async () => {
     h.api.manual = true;
-    const first = h.notifier.switchSymbol('BTC_USDT');
-    const second = h.notifier.switchSymbol('ETH_USDT');
-    h.api.books[1].resolve(restBook(7).copyWith({ symbol: 'ETH_USDT' }));
+    const first = h.notifier.getState().switchSymbol('BTC_USDT');
+    const second = h.notifier.getState().switchSymbol('ETH_USDT');
+    h.api.books[1].resolve({ ...restBook(7), symbol: 'ETH_USDT' });
     await second;
     h.api.books[0].resolve(restBook(500));
     await first;
@@ -153,14 +153,14 @@ describe('merging updates', () => {
     const bids = h.state().orderBook!.bids;
     expect(bids.map((e) => e.cumulativeQuantity)).toEqual([1, 3, 4]);
     expect(bids.map((e) => e.depthPercentage)).toEqual([25, 75, 100]);
-    expect(compactBids(h.state())).toBe(compactBids(h.state()));
+    expect(compactBidsSelector(h.state())).toBe(compactBidsSelector(h.state()));
   });
 
   it('drops updates that arrive while a retried load is in progress', async () => {
     h.api.next = new Error('offline');
-    await h.notifier.switchSymbol('BTC_USDT');
+    await h.notifier.getState().switchSymbol('BTC_USDT');
     h.api.manual = true;
-    const retry = h.notifier.switchSymbol('BTC_USDT');
+    const retry = h.notifier.getState().switchSymbol('BTC_USDT');
     h.stream.emit(update(501, [['99', '1']]));
     jest.runAllTimers();
     expect(h.state()).toMatchObject({ isLoading: true, orderBook: null });
@@ -188,7 +188,7 @@ describe('recent trades', () => {
     await h.live();
     for (let id = 2; id <= 101; id++) h.stream.emit({ channel: TRADE_CHANNEL, ...trade(id) });
     expect(h.state().recentTrades).toHaveLength(100);
-    expect(lastTradeProvider(h.state())?.id).toBe(101);
+    expect(lastTradeSelector(h.state())?.id).toBe(101);
     expect(h.state().recentTrades.at(-1)?.id).toBe(2);
   });
 
@@ -213,7 +213,7 @@ describe('recent trades', () => {
 it('stops listening and publishing when disposed', async () => {
   await h.live();
   h.stream.emit(update(501, [['99', '1']]));
-  h.notifier.dispose();
+  h.notifier.getState().dispose();
   jest.runAllTimers();
   expect(h.publications).toHaveLength(0);
   expect(h.stream.listenerCount).toBe(0);

@@ -11,7 +11,10 @@ import {
   withDepth,
   type BookFrame,
 } from '@/providers/orderBook/bookFrames';
-import { OrderBookState } from '@/providers/orderBook/OrderBookState';
+import {
+  INITIAL_ORDER_BOOK_STATE,
+  type OrderBookState,
+} from '@/providers/orderBook/OrderBookState';
 import {
   pairChannels,
   type FrameSubscription,
@@ -19,7 +22,6 @@ import {
   type OrderBookApi,
   type StreamFrame,
 } from '@/providers/orderBook/streamPorts';
-import type { StateHolder } from '@/providers/useHolderState';
 
 export const ORDER_BOOK_DEPTH = 20;
 export const RECENT_TRADES_LIMIT = 50;
@@ -29,216 +31,204 @@ export const PUBLISH_DELAY_MS = 100;
 export const MAX_PUBLISH_WAIT_MS = 500;
 export const LOAD_ERROR = '오더북을 불러올 수 없습니다';
 
+export interface OrderBookStore extends OrderBookState {
+  /** Moves the stream channels to the pair and loads its REST book and trades. */
+  switchSymbol(symbol: string): Promise<void>;
+  dispose(): void;
+}
+
+/** The live book and recent trades of the pair the trade screen shows. */
+export type OrderBookNotifier = StoreApi<OrderBookStore>;
+
 interface Resync {
   /** Updates that arrived since the gap, in arrival order. */
   readonly buffer: BookFrame[];
 }
 
 /**
- * The live book and recent trades of the pair the trade screen shows.
- *
  * A sequence gap means updates were lost, so the book can no longer be patched. The holder then
  * buffers every further update, reloads the REST snapshot, drops the buffered updates at or below
  * the snapshot's sequence and applies the rest. A snapshot frame arriving meanwhile ends the resync
  * the same way and the reload's reply is ignored.
+ *
+ * Every publication of fresh data writes `error: null`: the retry view gives way to the book.
  */
-export class OrderBookNotifier implements StateHolder<OrderBookState> {
-  readonly store: StoreApi<OrderBookState>;
-  private _subscription: FrameSubscription | null = null;
-  private _pending: OrderBook | null = null;
-  private _pendingSince = 0;
-  private _timer: ReturnType<typeof setTimeout> | null = null;
-  private _resync: Resync | null = null;
+export function createOrderBookNotifier(
+  api: OrderBookApi,
+  stream: MarketStream,
+  now: () => number = () => Date.now(),
+): OrderBookNotifier {
+  let subscription: FrameSubscription | null = null;
+  let pending: OrderBook | null = null;
+  let pendingSince = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let resync: Resync | null = null;
   /** Bumped by every pair switch; a load that finishes after a newer one started publishes nothing. */
-  private _generation = 0;
-  private _disposed = false;
+  let generation = 0;
+  let disposed = false;
 
-  constructor(
-    private readonly api: OrderBookApi,
-    private readonly stream: MarketStream,
-    private readonly now: () => number = () => Date.now(),
-  ) {
-    this.store = createStore<OrderBookState>()(() => new OrderBookState());
-  }
+  return createStore<OrderBookStore>()((set, get) => {
+    const isCurrent = (mine: number) => mine === generation && !disposed;
 
-  get state(): OrderBookState {
-    return this.store.getState();
-  }
-
-  async switchSymbol(symbol: string): Promise<void> {
-    const current = this.state;
-    if (symbol === current.currentSymbol && current.orderBook) return;
-    if (symbol !== current.currentSymbol) this.stream.switchPair(current.currentSymbol, symbol);
-    else this.stream.subscribeMarket(pairChannels(symbol));
-
-    const generation = ++this._generation;
-    this._discardPending();
-    this._resync = null;
-    this._publish(new OrderBookState({ currentSymbol: symbol, isLoading: true }));
-
-    try {
-      const [book, trades] = await Promise.all([
-        this.api.getOrderBook(symbol, ORDER_BOOK_DEPTH),
-        this.api.getRecentTrades(symbol, RECENT_TRADES_LIMIT),
-      ]);
-      if (!this._isCurrent(generation)) return;
-      this._publish(
-        this.state.copyWith({
-          orderBook: withDepth(book),
-          recentTrades: trades,
-          isLoading: false,
-          lastSequence: book.sequence,
-        }),
-      );
-    } catch {
-      if (!this._isCurrent(generation)) return;
-      this._publish(this.state.copyWith({ isLoading: false, error: LOAD_ERROR }));
+    function publishBook(book: OrderBook): void {
+      set({ orderBook: withDepth(book), lastSequence: book.sequence, error: null });
     }
-    this._listen(symbol);
-  }
 
-  dispose(): void {
-    this._disposed = true;
-    this._subscription?.cancel();
-    this._subscription = null;
-    this._discardPending();
-    this._resync = null;
-  }
+    function discardPending(): void {
+      if (timer) clearTimeout(timer);
+      timer = null;
+      pending = null;
+    }
 
-  private _isCurrent(generation: number): boolean {
-    return generation === this._generation && !this._disposed;
-  }
+    function listen(symbol: string): void {
+      subscription?.cancel();
+      subscription = stream.marketStream.listen((frame) => {
+        try {
+          route(symbol, frame);
+        } catch {
+          // A frame that does not fit is dropped; the subscription stays.
+        }
+      });
+    }
 
-  private _publish(state: OrderBookState): void {
-    this.store.setState(state, true);
-  }
-
-  private _listen(symbol: string): void {
-    this._subscription?.cancel();
-    this._subscription = this.stream.marketStream.listen((frame) => {
-      try {
-        this._route(symbol, frame);
-      } catch {
-        // A frame that does not fit is dropped; the subscription stays.
+    function route(symbol: string, frame: StreamFrame): void {
+      // A listener left over from the previous pair must not write into the new pair's state.
+      if (symbol !== get().currentSymbol || disposed) return;
+      const channel = frame.channel;
+      if (typeof channel === 'string') {
+        if (channel === `market.${symbol}.orderbook`) onBookFrame(frame);
+        else if (channel === `market.${symbol}.trades`) onTradeFrame(frame);
+        return;
       }
-    });
-  }
-
-  private _route(symbol: string, frame: StreamFrame): void {
-    // A listener left over from the previous pair must not write into the new pair's state.
-    if (symbol !== this.state.currentSymbol || this._disposed) return;
-    const channel = frame.channel;
-    if (typeof channel === 'string') {
-      if (channel === `market.${symbol}.orderbook`) this._onBookFrame(frame);
-      else if (channel === `market.${symbol}.trades`) this._onTradeFrame(frame);
-      return;
+      if (frame.symbol !== symbol) return;
+      if (frame.type === 'snapshot' || frame.type === 'update') onBookFrame(frame);
+      else if ('is_buyer_maker' in frame) onTradeFrame(frame);
     }
-    if (frame.symbol !== symbol) return;
-    if (frame.type === 'snapshot' || frame.type === 'update') this._onBookFrame(frame);
-    else if ('is_buyer_maker' in frame) this._onTradeFrame(frame);
-  }
 
-  private _onTradeFrame(frame: StreamFrame): void {
-    const trade = readTradeFrame(frame);
-    if (!trade) return;
-    this._publish(
-      this.state.copyWith({ recentTrades: prependTrade(this.state.recentTrades, trade) }),
-    );
-  }
-
-  private _onBookFrame(raw: StreamFrame): void {
-    const frame = readBookFrame(raw);
-    if (frame) this._handle(frame);
-  }
-
-  private _handle(frame: BookFrame): void {
-    if (frame.type === 'snapshot') {
-      this._discardPending();
-      const book = snapshotBook(frame, this.state.currentSymbol);
-      this._publish(
-        this.state.copyWith({ orderBook: withDepth(book), lastSequence: book.sequence }),
-      );
-      this._endResync(book.sequence);
-      return;
+    function onTradeFrame(frame: StreamFrame): void {
+      const trade = readTradeFrame(frame);
+      if (!trade) return;
+      set({ recentTrades: prependTrade(get().recentTrades, trade), error: null });
     }
-    if (this._resync) {
-      this._resync.buffer.push(frame);
-      return;
+
+    function onBookFrame(raw: StreamFrame): void {
+      const frame = readBookFrame(raw);
+      if (frame) handle(frame);
     }
-    const newestKnown = this._pending ? this._pending.sequence : this.state.lastSequence;
-    if (isGap(frame, newestKnown)) {
-      this._startResync(frame);
-      return;
+
+    function handle(frame: BookFrame): void {
+      if (frame.type === 'snapshot') {
+        discardPending();
+        const book = snapshotBook(frame, get().currentSymbol);
+        publishBook(book);
+        endResync(book.sequence);
+        return;
+      }
+      if (resync) {
+        resync.buffer.push(frame);
+        return;
+      }
+      const newestKnown = pending ? pending.sequence : get().lastSequence;
+      if (isGap(frame, newestKnown)) {
+        startResync(frame);
+        return;
+      }
+      merge(frame);
     }
-    this._merge(frame);
-  }
 
-  private _merge(frame: BookFrame): void {
-    const base = this._pending ?? this.state.orderBook;
-    if (!base) return;
-    if (this._timer) clearTimeout(this._timer);
-    if (!this._pending) this._pendingSince = this.now();
-    this._pending = mergeUpdate(base, frame, this.state.currentSymbol);
-    const waited = this.now() - this._pendingSince;
-    const delay = Math.max(0, Math.min(PUBLISH_DELAY_MS, MAX_PUBLISH_WAIT_MS - waited));
-    this._timer = setTimeout(() => this._publishPending(), delay);
-  }
-
-  private _publishPending(): void {
-    this._timer = null;
-    const pending = this._pending;
-    this._pending = null;
-    if (!pending || this._disposed) return;
-    this._publish(
-      this.state.copyWith({ orderBook: withDepth(pending), lastSequence: pending.sequence }),
-    );
-  }
-
-  private _discardPending(): void {
-    if (this._timer) clearTimeout(this._timer);
-    this._timer = null;
-    this._pending = null;
-  }
-
-  private _startResync(frame: BookFrame): void {
-    // The pending book is as stale as the published one; the reload replaces both.
-    this._discardPending();
-    const resync: Resync = { buffer: [frame] };
-    this._resync = resync;
-    void this._reload(this.state.currentSymbol, resync);
-  }
-
-  private async _reload(symbol: string, resync: Resync): Promise<void> {
-    let book: OrderBook;
-    try {
-      book = await this.api.getOrderBook(symbol, ORDER_BOOK_DEPTH);
-    } catch {
-      if (this._resync !== resync || this._disposed) return;
-      // Better no book and a retry than a book known to be wrong.
-      this._resync = null;
-      this._publish(
-        this.state.copyWith({
-          orderBook: null,
-          lastSequence: null,
-          isLoading: false,
-          error: LOAD_ERROR,
-        }),
-      );
-      return;
+    function merge(frame: BookFrame): void {
+      const base = pending ?? get().orderBook;
+      if (!base) return;
+      if (timer) clearTimeout(timer);
+      if (!pending) pendingSince = now();
+      pending = mergeUpdate(base, frame, get().currentSymbol);
+      const waited = now() - pendingSince;
+      const delay = Math.max(0, Math.min(PUBLISH_DELAY_MS, MAX_PUBLISH_WAIT_MS - waited));
+      timer = setTimeout(publishPending, delay);
     }
-    if (this._resync !== resync || this._disposed || symbol !== this.state.currentSymbol) return;
-    this._publish(this.state.copyWith({ orderBook: withDepth(book), lastSequence: book.sequence }));
-    this._endResync(book.sequence);
-  }
 
-  /** Replays the updates buffered since the gap on top of a fresh book of this sequence. */
-  private _endResync(sequence: number | null): void {
-    const resync = this._resync;
-    if (!resync) return;
-    this._resync = null;
-    for (const frame of resync.buffer) {
-      if (sequence !== null && frame.sequence !== null && frame.sequence <= sequence) continue;
-      this._handle(frame);
+    function publishPending(): void {
+      timer = null;
+      const book = pending;
+      pending = null;
+      if (!book || disposed) return;
+      publishBook(book);
     }
-  }
+
+    function startResync(frame: BookFrame): void {
+      // The pending book is as stale as the published one; the reload replaces both.
+      discardPending();
+      const started: Resync = { buffer: [frame] };
+      resync = started;
+      void reload(get().currentSymbol, started);
+    }
+
+    async function reload(symbol: string, started: Resync): Promise<void> {
+      let book: OrderBook;
+      try {
+        book = await api.getOrderBook(symbol, ORDER_BOOK_DEPTH);
+      } catch {
+        if (resync !== started || disposed) return;
+        // Better no book and a retry than a book known to be wrong.
+        resync = null;
+        set({ orderBook: null, lastSequence: null, isLoading: false, error: LOAD_ERROR });
+        return;
+      }
+      if (resync !== started || disposed || symbol !== get().currentSymbol) return;
+      publishBook(book);
+      endResync(book.sequence);
+    }
+
+    /** Replays the updates buffered since the gap on top of a fresh book of this sequence. */
+    function endResync(sequence: number | null): void {
+      const ended = resync;
+      if (!ended) return;
+      resync = null;
+      for (const frame of ended.buffer) {
+        if (sequence !== null && frame.sequence !== null && frame.sequence <= sequence) continue;
+        handle(frame);
+      }
+    }
+
+    return {
+      ...INITIAL_ORDER_BOOK_STATE,
+
+      async switchSymbol(symbol) {
+        const current = get();
+        if (symbol === current.currentSymbol && current.orderBook) return;
+        if (symbol !== current.currentSymbol) stream.switchPair(current.currentSymbol, symbol);
+        else stream.subscribeMarket(pairChannels(symbol));
+        const mine = ++generation;
+        discardPending();
+        resync = null;
+        set({ ...INITIAL_ORDER_BOOK_STATE, currentSymbol: symbol, isLoading: true });
+        try {
+          const [book, trades] = await Promise.all([
+            api.getOrderBook(symbol, ORDER_BOOK_DEPTH),
+            api.getRecentTrades(symbol, RECENT_TRADES_LIMIT),
+          ]);
+          if (!isCurrent(mine)) return;
+          set({
+            orderBook: withDepth(book),
+            recentTrades: trades,
+            isLoading: false,
+            lastSequence: book.sequence,
+            error: null,
+          });
+        } catch {
+          if (!isCurrent(mine)) return;
+          set({ isLoading: false, error: LOAD_ERROR });
+        }
+        listen(symbol);
+      },
+
+      dispose() {
+        disposed = true;
+        subscription?.cancel();
+        subscription = null;
+        discardPending();
+        resync = null;
+      },
+    };
+  });
 }

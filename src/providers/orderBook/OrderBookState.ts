@@ -1,7 +1,8 @@
 import type { OrderBook, OrderBookEntry } from '@/models/OrderBook';
 import type { Trade } from '@/models/Trade';
 
-export interface OrderBookStateFields {
+// The live book and recent trades of the pair the trade screen shows.
+export interface OrderBookState {
   readonly orderBook: OrderBook | null;
   /** Newest first, at most MAX_RECENT_TRADES. */
   readonly recentTrades: readonly Trade[];
@@ -13,36 +14,14 @@ export interface OrderBookStateFields {
 
 export const INITIAL_SYMBOL = 'BTC_USDT';
 
-export class OrderBookState implements OrderBookStateFields {
-  readonly orderBook: OrderBook | null;
-  readonly recentTrades: readonly Trade[];
-  readonly currentSymbol: string;
-  readonly isLoading: boolean;
-  readonly error: string | null;
-  readonly lastSequence: number | null;
-
-  constructor(fields: Partial<OrderBookStateFields> = {}) {
-    this.orderBook = fields.orderBook ?? null;
-    this.recentTrades = Object.freeze([...(fields.recentTrades ?? [])]);
-    this.currentSymbol = fields.currentSymbol ?? INITIAL_SYMBOL;
-    this.isLoading = fields.isLoading ?? false;
-    this.error = fields.error ?? null;
-    this.lastSequence = fields.lastSequence ?? null;
-    Object.freeze(this);
-  }
-
-  /** Fields left out keep their value, except `error`: a change that names none clears it. */
-  copyWith(changes: Partial<OrderBookStateFields>): OrderBookState {
-    return new OrderBookState({
-      orderBook: changes.orderBook !== undefined ? changes.orderBook : this.orderBook,
-      recentTrades: changes.recentTrades ?? this.recentTrades,
-      currentSymbol: changes.currentSymbol ?? this.currentSymbol,
-      isLoading: changes.isLoading ?? this.isLoading,
-      error: changes.error ?? null,
-      lastSequence: changes.lastSequence !== undefined ? changes.lastSequence : this.lastSequence,
-    });
-  }
-}
+export const INITIAL_ORDER_BOOK_STATE: OrderBookState = {
+  orderBook: null,
+  recentTrades: [],
+  currentSymbol: INITIAL_SYMBOL,
+  isLoading: false,
+  error: null,
+  lastSequence: null,
+};
 
 export const COMPACT_LEVELS = 5;
 const EMPTY: readonly OrderBookEntry[] = Object.freeze([]);
@@ -68,15 +47,15 @@ function compact(book: OrderBook): {
   return cached;
 }
 
-export function compactBids(state: OrderBookState): readonly OrderBookEntry[] {
+export function compactBidsSelector(state: OrderBookState): readonly OrderBookEntry[] {
   return state.orderBook ? compact(state.orderBook).bids : EMPTY;
 }
 
-export function compactAsks(state: OrderBookState): readonly OrderBookEntry[] {
+export function compactAsksSelector(state: OrderBookState): readonly OrderBookEntry[] {
   return state.orderBook ? compact(state.orderBook).asks : EMPTY;
 }
 
 /** The newest trade, or null. */
-export function lastTradeProvider(state: OrderBookState): Trade | null {
+export function lastTradeSelector(state: OrderBookState): Trade | null {
   return state.recentTrades[0] ?? null;
 }

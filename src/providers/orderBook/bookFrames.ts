@@ -1,6 +1,6 @@
 import { decimalOrZero } from '@/models/decimal';
-import { OrderBook, OrderBookEntry } from '@/models/OrderBook';
-import { Trade } from '@/models/Trade';
+import { bookEntry, entryQuantity, type OrderBook, type OrderBookEntry } from '@/models/OrderBook';
+import { decodeTrade, type Trade } from '@/models/Trade';
 import type { StreamFrame } from '@/providers/orderBook/streamPorts';
 
 // Pure steps of the live book: reading a stream frame, the gap test, merging an update and the
@@ -70,14 +70,14 @@ export function isGap(frame: BookFrame, newestKnown: number | null): boolean {
 
 /** A snapshot as sent: frame order, no sorting, no cap, zero quantities kept. */
 export function snapshotBook(frame: BookFrame, currentSymbol: string): OrderBook {
-  const entry = ([price, quantity]: Level) => new OrderBookEntry({ price, quantity });
-  return new OrderBook({
+  const entry = ([price, quantity]: Level) => bookEntry(price, quantity);
+  return {
     symbol: frame.symbol ?? currentSymbol,
     bids: frame.bids.map(entry),
     asks: frame.asks.map(entry),
     timestamp: frame.timestamp ?? 0,
     sequence: frame.sequence,
-  });
+  };
 }
 
 function applySide(
@@ -101,40 +101,35 @@ function ranked(side: Map<string, string>, descending: boolean): OrderBookEntry[
     value: decimalOrZero(price),
   }));
   rows.sort(descending ? (a, b) => b.value - a.value : (a, b) => a.value - b.value);
-  return rows
-    .slice(0, MERGED_DEPTH)
-    .map(({ price, quantity }) => new OrderBookEntry({ price, quantity }));
+  return rows.slice(0, MERGED_DEPTH).map(({ price, quantity }) => bookEntry(price, quantity));
 }
 
 /** Applies an update's levels to a book; depth columns are filled only at publication. */
 export function mergeUpdate(base: OrderBook, frame: BookFrame, currentSymbol: string): OrderBook {
-  return new OrderBook({
+  return {
     symbol: currentSymbol,
     bids: ranked(applySide(base.bids, frame.bids), true),
     asks: ranked(applySide(base.asks, frame.asks), false),
     timestamp: frame.timestamp ?? base.timestamp,
     sequence: frame.sequence ?? base.sequence,
-  });
+  };
 }
 
 function sideWithDepth(side: readonly OrderBookEntry[]): OrderBookEntry[] {
   let running = 0;
-  const cumulative = side.map((entry) => (running += entry.quantityDouble));
+  const cumulative = side.map((entry) => (running += entryQuantity(entry)));
   const total = running;
-  return side.map(
-    (entry, i) =>
-      new OrderBookEntry({
-        price: entry.price,
-        quantity: entry.quantity,
-        cumulativeQuantity: cumulative[i],
-        depthPercentage: total > 0 ? (cumulative[i] / total) * 100 : 0,
-      }),
-  );
+  return side.map((entry, i) => ({
+    price: entry.price,
+    quantity: entry.quantity,
+    cumulativeQuantity: cumulative[i],
+    depthPercentage: total > 0 ? (cumulative[i] / total) * 100 : 0,
+  }));
 }
 
 /** Cumulative quantity from the best level down, and each as a percentage of the side's total. */
 export function withDepth(book: OrderBook): OrderBook {
-  return book.copyWith({ bids: sideWithDepth(book.bids), asks: sideWithDepth(book.asks) });
+  return { ...book, bids: sideWithDepth(book.bids), asks: sideWithDepth(book.asks) };
 }
 
 /** Newest first, the oldest falling out past the cap. */
@@ -146,7 +141,7 @@ export function prependTrade(trades: readonly Trade[], trade: Trade): Trade[] {
 /** A trade frame read with the trade record's keys, or null when it does not fit. */
 export function readTradeFrame(frame: StreamFrame): Trade | null {
   try {
-    return Trade.fromJson(frame);
+    return decodeTrade(frame);
   } catch {
     return null;
   }

@@ -1,14 +1,16 @@
 import '@/services/testing/nodeShims';
 
 import WebSocket from 'ws';
+import type { StoreApi } from 'zustand/vanilla';
 
-import { OrderSide, OrderType } from '@/models/OrderEnums';
-import { OrderRequest } from '@/models/OrderRequest';
-import { BalanceNotifier } from '@/providers/balance/BalanceNotifier';
-import type { BalanceState } from '@/providers/balance/BalanceState';
-import { KlineNotifier } from '@/providers/kline/KlineNotifier';
-import { OrderBookNotifier } from '@/providers/orderBook/OrderBookNotifier';
-import type { StateHolder } from '@/providers/useHolderState';
+import { orderRequest } from '@/models/OrderRequest';
+import { createBalanceNotifier } from '@/providers/balance/BalanceNotifier';
+import { balanceOf, type BalanceState } from '@/providers/balance/BalanceState';
+import { createKlineNotifier } from '@/providers/kline/KlineNotifier';
+import {
+  createOrderBookNotifier,
+  type OrderBookNotifier,
+} from '@/providers/orderBook/OrderBookNotifier';
 import { ApiService } from '@/services/ApiService';
 import { AuthService } from '@/services/AuthService';
 import { KlineService } from '@/services/KlineService';
@@ -67,10 +69,10 @@ afterAll(async () => {
 });
 
 /** Resolves once the holder's state satisfies the condition (checked now and on every change). */
-function until<S>(holder: StateHolder<S>, condition: (state: S) => boolean): Promise<S> {
+function until<S>(holder: StoreApi<S>, condition: (state: S) => boolean): Promise<S> {
   return new Promise((resolve) => {
-    if (condition(holder.store.getState())) return resolve(holder.store.getState());
-    const stop = holder.store.subscribe((state) => {
+    if (condition(holder.getState())) return resolve(holder.getState());
+    const stop = holder.subscribe((state) => {
       if (!condition(state)) return;
       stop();
       resolve(state);
@@ -84,7 +86,7 @@ function serviceBook(pair: string) {
 }
 
 function holderBook(notifier: OrderBookNotifier) {
-  const { orderBook, lastSequence } = notifier.state;
+  const { orderBook, lastSequence } = notifier.getState();
   const levels = (side: readonly { price: string; quantity: string }[]) =>
     side.map((e) => [e.price, e.quantity]);
   return { sequence: lastSequence, bids: levels(orderBook!.bids), asks: levels(orderBook!.asks) };
@@ -92,7 +94,7 @@ function holderBook(notifier: OrderBookNotifier) {
 
 /** Steps the book until the service has moved past the sequence the holder has. */
 function stepBook(pair: string, notifier: OrderBookNotifier): number {
-  const start = notifier.state.lastSequence ?? 0;
+  const start = notifier.getState().lastSequence ?? 0;
   for (let i = 0; i < 40 && market.sim.bookSequence(pair)! <= start; i++) market.tick(250);
   return market.sim.bookSequence(pair)!;
 }
@@ -107,26 +109,26 @@ describe('order book', () => {
   let notifier: OrderBookNotifier;
 
   beforeEach(() => {
-    notifier = new OrderBookNotifier(api, ws);
-    disposers.push(() => notifier.dispose());
+    notifier = createOrderBookNotifier(api, ws);
+    disposers.push(() => notifier.getState().dispose());
   });
 
   it('follows the stream and a pair switch, ending equal to the service book', async () => {
-    await notifier.switchSymbol('BTC_USDT');
-    expect(notifier.state.recentTrades.length).toBeGreaterThan(0);
+    await notifier.getState().switchSymbol('BTC_USDT');
+    expect(notifier.getState().recentTrades.length).toBeGreaterThan(0);
     await caughtUp('BTC_USDT', notifier);
     await caughtUp('BTC_USDT', notifier);
 
-    await notifier.switchSymbol('ETH_USDT');
-    expect(notifier.state.orderBook?.symbol).toBe('ETH_USDT');
+    await notifier.getState().switchSymbol('ETH_USDT');
+    expect(notifier.getState().orderBook?.symbol).toBe('ETH_USDT');
     await caughtUp('ETH_USDT', notifier);
-    expect(notifier.state.currentSymbol).toBe('ETH_USDT');
+    expect(notifier.getState().currentSymbol).toBe('ETH_USDT');
   });
 
   it('resynchronises after an injected sequence gap', async () => {
-    await notifier.switchSymbol('SOL_USDT');
+    await notifier.getState().switchSymbol('SOL_USDT');
     await caughtUp('SOL_USDT', notifier);
-    const before = notifier.state.lastSequence!;
+    const before = notifier.getState().lastSequence!;
     const reloads = jest.spyOn(api, 'getOrderBook');
     const reply = await fetch(`${service.url}/dev/faults`, {
       method: 'POST',
@@ -135,7 +137,7 @@ describe('order book', () => {
     });
     expect(reply.status).toBe(200);
     await caughtUp('SOL_USDT', notifier);
-    expect(notifier.state.lastSequence).toBeGreaterThan(before + 3);
+    expect(notifier.getState().lastSequence).toBeGreaterThan(before + 3);
     expect(reloads).toHaveBeenCalledWith('SOL_USDT', 20);
     await caughtUp('SOL_USDT', notifier);
   });
@@ -145,11 +147,11 @@ describe('candles', () => {
   it('load through the cache and a streamed candle updates the running one', async () => {
     const klines = new KlineService(api);
     const requests = jest.spyOn(api, 'getKlines');
-    const notifier = new KlineNotifier(klines, ws);
-    disposers.push(() => notifier.dispose());
+    const notifier = createKlineNotifier(klines, ws);
+    disposers.push(() => notifier.getState().dispose());
 
-    await notifier.load('BTC_USDT', '1m');
-    const loaded = notifier.state.data;
+    await notifier.getState().load('BTC_USDT', '1m');
+    const loaded = notifier.getState().data;
     expect(loaded.length).toBeGreaterThan(1);
     expect(loaded.every((c, i) => i === 0 || c.timestamp > loaded[i - 1].timestamp)).toBe(true);
     expect(await klines.getKlines('BTC_USDT', '1m')).toEqual(loaded);
@@ -171,11 +173,11 @@ describe('orders and balances', () => {
   it('a crossing limit order fills and its balance frames change the balance state', async () => {
     await ws.connectPrivate();
     ws.subscribePrivate(['user.orders', 'user.balances']);
-    const balances = new BalanceNotifier(ws);
-    disposers.push(() => balances.dispose());
-    await balances.loadBalances();
-    balances.startListening();
-    const demoBtc = balances.state.balanceOf('BTC')!;
+    const balances = createBalanceNotifier(ws);
+    disposers.push(() => balances.getState().dispose());
+    await balances.getState().loadBalances();
+    balances.getState().startListening();
+    const demoBtc = balanceOf(balances.getState(), 'BTC')!;
 
     const frames: Record<string, unknown>[] = [];
     const tap = ws.privateStream.listen((frame) => {
@@ -185,10 +187,10 @@ describe('orders and balances', () => {
 
     const bestAsk = Number(serviceBook('BTC_USDT').asks[0][0]);
     const order = await api.createOrder(
-      new OrderRequest({
+      orderRequest({
         symbol: 'BTC_USDT',
-        side: OrderSide.buy,
-        type: OrderType.limit,
+        side: 'buy',
+        type: 'limit',
         quantity: '0.001',
         price: (bestAsk * 1.01).toFixed(2),
       }),
@@ -197,10 +199,10 @@ describe('orders and balances', () => {
 
     const changed = await until<BalanceState>(
       balances,
-      (s) => s.balanceOf('BTC')?.total !== demoBtc.total,
+      (s) => balanceOf(s, 'BTC')?.total !== demoBtc.total,
     );
     const lastBtc = frames.filter((f) => f.asset === 'BTC').at(-1)!;
-    expect(changed.balanceOf('BTC')).toMatchObject({
+    expect(balanceOf(changed, 'BTC')).toMatchObject({
       available: lastBtc.available,
       locked: lastBtc.locked,
       total: lastBtc.total,

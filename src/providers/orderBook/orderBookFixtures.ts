@@ -1,7 +1,10 @@
-import { OrderBook, OrderBookEntry } from '@/models/OrderBook';
-import { Trade } from '@/models/Trade';
+import { bookEntry, type OrderBook, type OrderBookEntry } from '@/models/OrderBook';
+import { decodeTrade, type Trade } from '@/models/Trade';
 import { deferred, FakeMarketStream, type Deferred } from '@/providers/orderBook/marketFakes';
-import { OrderBookNotifier } from '@/providers/orderBook/OrderBookNotifier';
+import {
+  createOrderBookNotifier,
+  type OrderBookNotifier,
+} from '@/providers/orderBook/OrderBookNotifier';
 import type { OrderBookState } from '@/providers/orderBook/OrderBookState';
 import type { OrderBookApi } from '@/providers/orderBook/streamPorts';
 
@@ -15,14 +18,14 @@ export function restBook(
   bids: [string, string][] = [['100', '1']],
   asks: [string, string][] = [['101', '1']],
 ): OrderBook {
-  const entry = ([price, quantity]: [string, string]) => new OrderBookEntry({ price, quantity });
-  return new OrderBook({
+  const entry = ([price, quantity]: [string, string]) => bookEntry(price, quantity);
+  return {
     symbol: 'BTC_USDT',
     bids: bids.map(entry),
     asks: asks.map(entry),
     timestamp: 1,
     sequence,
-  });
+  };
 }
 
 export function trade(id: number): Record<string, unknown> {
@@ -70,7 +73,7 @@ export class FakeOrderBookApi implements OrderBookApi {
   }
 
   getRecentTrades(): Promise<Trade[]> {
-    return Promise.resolve([Trade.fromJson(trade(1))]);
+    return Promise.resolve([decodeTrade(trade(1))]);
   }
 }
 
@@ -93,18 +96,18 @@ export function setUpOrderBookHarness(): Harness {
     jest.useFakeTimers();
     harness.api = new FakeOrderBookApi();
     harness.stream = new FakeMarketStream();
-    harness.notifier = new OrderBookNotifier(harness.api, harness.stream);
+    harness.notifier = createOrderBookNotifier(harness.api, harness.stream);
     harness.publications = [];
-    harness.notifier.store.subscribe((s) => harness.publications.push(s));
-    harness.state = () => harness.notifier.store.getState();
+    harness.notifier.subscribe((s) => harness.publications.push(s));
+    harness.state = () => harness.notifier.getState();
     harness.live = async (sequence = 500) => {
       harness.api.next = restBook(sequence);
-      await harness.notifier.switchSymbol('BTC_USDT');
+      await harness.notifier.getState().switchSymbol('BTC_USDT');
       harness.publications.length = 0;
     };
   });
   afterEach(() => {
-    harness.notifier.dispose();
+    harness.notifier.getState().dispose();
     jest.useRealTimers();
   });
   return harness;

@@ -1,35 +1,37 @@
+import { useStore } from 'zustand';
+
 import type { OrderBookEntry } from '@/models/OrderBook';
 import type { Trade } from '@/models/Trade';
-import { apiServiceProvider } from '@/providers/auth/apiServiceProvider';
 import { singleton } from '@/providers/container';
-import { OrderBookNotifier } from '@/providers/orderBook/OrderBookNotifier';
 import {
-  compactAsks,
-  compactBids,
-  lastTradeProvider,
-  type OrderBookState,
+  createOrderBookNotifier,
+  type OrderBookStore,
+} from '@/providers/orderBook/OrderBookNotifier';
+import {
+  compactAsksSelector,
+  compactBidsSelector,
+  lastTradeSelector,
 } from '@/providers/orderBook/OrderBookState';
-import { useHolderState } from '@/providers/useHolderState';
-import { WsService } from '@/services/WsService';
+import { apiServiceProvider, wsServiceProvider } from '@/providers/serviceProviders';
 
 export const orderBookProvider = singleton(
   'orderBook',
-  () => new OrderBookNotifier(apiServiceProvider(), WsService.instance),
-  (notifier) => notifier.dispose(),
+  () => createOrderBookNotifier(apiServiceProvider(), wsServiceProvider()),
+  (notifier) => notifier.getState().dispose(),
 );
 
-export function useOrderBookState<T>(selector: (state: OrderBookState) => T): T {
-  return useHolderState(orderBookProvider(), selector);
+export function useOrderBookState<T>(selector: (state: OrderBookStore) => T): T {
+  return useStore(orderBookProvider(), selector);
 }
 
 export function useLastTrade(): Trade | null {
-  return useOrderBookState(lastTradeProvider);
+  return useOrderBookState(lastTradeSelector);
 }
 
 export function useCompactBids(): readonly OrderBookEntry[] {
-  return useOrderBookState(compactBids);
+  return useOrderBookState(compactBidsSelector);
 }
 
 export function useCompactAsks(): readonly OrderBookEntry[] {
-  return useOrderBookState(compactAsks);
+  return useOrderBookState(compactAsksSelector);
 }

@@ -1,24 +1,25 @@
+import { useStore } from 'zustand';
+
 import type { Ticker } from '@/models/Ticker';
 import { singleton } from '@/providers/container';
-import { useHolderState } from '@/providers/useHolderState';
-import { TickerNotifier } from '@/providers/ticker/TickerNotifier';
 import {
-  selectTickers,
-  symbolTickerProvider,
-  type TickerState,
-} from '@/providers/ticker/TickerState';
+  createTickerNotifier,
+  tickersSelector,
+  symbolTickerSelector,
+  type TickerStore,
+} from '@/providers/ticker/TickerNotifier';
 
-export const tickerProvider = singleton('ticker', () => new TickerNotifier());
+export const tickerProvider = singleton('ticker', createTickerNotifier);
 
-export function useTickerState<T>(selector: (state: TickerState) => T): T {
-  return useHolderState(tickerProvider(), selector);
+export function useTickerState<T>(selector: (state: TickerStore) => T): T {
+  return useStore(tickerProvider(), selector);
 }
 
 export function useTickers(): ReadonlyMap<string, Ticker> {
-  return useTickerState(selectTickers);
+  return useTickerState(tickersSelector);
 }
 
 /** Re-renders only when this pair's ticker record changes. */
 export function useSymbolTicker(symbol: string): Ticker | null {
-  return useTickerState(symbolTickerProvider(symbol));
+  return useTickerState(symbolTickerSelector(symbol));
 }

@@ -2,6 +2,8 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/config/theme/useAppTheme';
+import { arbitrageTexts as texts } from '@/l10n/fixed/arbitrage';
+import { navigationTexts } from '@/l10n/fixed/navigation';
 import { fonts } from '@/platform/fonts';
 import { ExchangeMock } from '@/util/ExchangeMock';
 import { executionArgsOf } from '@/widgets/arbitrage/executionRoute';
@@ -12,13 +14,17 @@ export function ArbitrageExecutePreview() {
   const theme = useAppTheme();
   const { opportunity, buyPrice, sellPrice } = executionArgsOf(useLocalSearchParams());
   const lines: readonly (readonly [string, string])[] = [
-    ['매수', `${opportunity.buyLabel} · $${ExchangeMock.price(buyPrice)}`],
-    ['매도', `${opportunity.sellLabel} · $${ExchangeMock.price(sellPrice)}`],
-    ['예상 차익률', `+${opportunity.netPercent}%`],
+    [texts.buy, `${opportunity.buyLabel} · $${ExchangeMock.price(buyPrice)}`],
+    [texts.sell, `${opportunity.sellLabel} · $${ExchangeMock.price(sellPrice)}`],
+    [texts.expectedReturn, `+${opportunity.netPercent}%`],
   ];
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <TitleBar title={`차익거래 실행 — ${opportunity.baseAsset}`} showBack />
+      <TitleBar
+        title={texts.executionTitle(opportunity.baseAsset)}
+        backLabel={navigationTexts.back}
+        showBack
+      />
       <View style={[theme.card.style, styles.card]}>
         {lines.map(([label, value]) => (
           <View key={label} style={styles.line}>

@@ -1,32 +1,31 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type ListRenderItem,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppThemeData } from '@/config/theme/AppThemeData';
 import { upColor } from '@/config/theme/brandColors';
 import { withAlpha } from '@/config/theme/color';
 import { useAppTheme } from '@/config/theme/useAppTheme';
+import { arbitrageTexts as texts } from '@/l10n/fixed/arbitrage';
+import { navigationTexts } from '@/l10n/fixed/navigation';
 import type { SpreadEvent, SpreadSummary } from '@/models/ExchangeMarketRecords';
 import { fonts } from '@/platform/fonts';
 import {
   invalidateExchangeMarket,
-  recentSpreadsProvider,
-} from '@/providers/exchangeMarket/exchangeMarketProviders';
+  recentSpreadsQueryOptions,
+} from '@/providers/exchangeMarket/exchangeMarketQueries';
 import { opportunityVolume, signedPercent } from '@/util/format';
 import { isOpenSpread, spreadVenueLabel } from '@/widgets/arbitrage/ArbitrageOpportunity';
 import { ExecuteButton, LiveBadge, openExecution } from '@/widgets/arbitrage/spreadParts';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
-import { backOrHome } from '@/widgets/navigation';
+import { TitleBar } from '@/widgets/TitleBar';
 
 type Item =
   | {
@@ -53,14 +52,14 @@ function itemsOf(summary: SpreadSummary): Item[] {
     },
   ];
   if (open.length > 0) {
-    items.push({ kind: 'title', key: 'title:open', title: '지금 진입 가능', count: open.length });
+    items.push({ kind: 'title', key: 'title:open', title: texts.enterNow, count: open.length });
     open.forEach((event, i) => items.push({ kind: 'row', key: `open:${i}`, event }));
   }
   if (recent.length > 0) {
     items.push({
       kind: 'title',
       key: 'title:recent',
-      title: '최근 포착된 기회',
+      title: texts.recentTitle,
       count: recent.length,
     });
     recent.forEach((event, i) => items.push({ kind: 'row', key: `recent:${i}`, event }));
@@ -68,12 +67,12 @@ function itemsOf(summary: SpreadSummary): Item[] {
   return items;
 }
 
-const _notify = (event: SpreadEvent): void => openExecution(event);
+const notify = (event: SpreadEvent): void => openExecution(event);
 
-const _Row = memo(function Row({ event }: { readonly event: SpreadEvent }) {
+const Row = memo(function Row({ event }: { readonly event: SpreadEvent }) {
   const theme = useAppTheme();
   const open = isOpenSpread(event);
-  const onExecute = useCallback(() => _notify(event), [event]);
+  const onExecute = useCallback(() => notify(event), [event]);
   return (
     <View style={[theme.card.style, rowStyles.card, open && rowStyles.open]}>
       <View style={rowStyles.left}>
@@ -82,17 +81,21 @@ const _Row = memo(function Row({ event }: { readonly event: SpreadEvent }) {
             {event.name ?? event.baseAsset}
           </Text>
           <Text style={theme.text.bodySmall}>{event.baseAsset}</Text>
-          {open && <LiveBadge />}
+          {open && <LiveBadge text={texts.live} />}
         </View>
         <Text style={theme.text.bodyMedium} numberOfLines={1}>
-          {spreadVenueLabel(event.buyExchange)} 매수 → {spreadVenueLabel(event.sellExchange)} 매도
+          {texts.route(spreadVenueLabel(event.buyExchange), spreadVenueLabel(event.sellExchange))}
         </Text>
         <Text style={theme.text.bodySmall}>{opportunityVolume(event.minVolume)}</Text>
       </View>
       <View style={rowStyles.right}>
         <Text style={rowStyles.percent}>{signedPercent(event.peakNetPercent)}</Text>
-        <Text style={theme.text.bodySmall}>{open ? '지금 진입 가능' : '최고 기록'}</Text>
-        <ExecuteButton label={`${event.baseAsset} 실행`} onPress={onExecute} />
+        <Text style={theme.text.bodySmall}>{open ? texts.enterNow : texts.peakRecord}</Text>
+        <ExecuteButton
+          text={texts.execute}
+          label={texts.executeCoin(event.baseAsset)}
+          onPress={onExecute}
+        />
       </View>
     </View>
   );
@@ -108,7 +111,7 @@ const rowStyles = StyleSheet.create({
   percent: { ...fonts.fontFor('700'), fontSize: 20, color: upColor },
 });
 
-function _stat(theme: AppThemeData, value: string, label: string) {
+function stat(theme: AppThemeData, value: string, label: string) {
   return (
     <View style={styles.stat}>
       <Text style={[theme.text.titleLarge, styles.bold]}>{value}</Text>
@@ -117,17 +120,17 @@ function _stat(theme: AppThemeData, value: string, label: string) {
   );
 }
 
-function _summary(theme: AppThemeData, found: number, open: number, best: number) {
+function summary(theme: AppThemeData, found: number, open: number, best: number) {
   return (
     <View style={[theme.card.style, styles.summary]}>
-      {_stat(theme, `${found}건`, '누적 포착')}
-      {_stat(theme, `${open}건`, '진행중')}
-      {_stat(theme, signedPercent(best), '최고 수익률')}
+      {stat(theme, texts.count(found), texts.found)}
+      {stat(theme, texts.count(open), texts.live)}
+      {stat(theme, signedPercent(best), texts.bestReturn)}
     </View>
   );
 }
 
-function _sectionTitle(theme: AppThemeData, title: string, count: number) {
+function sectionTitle(theme: AppThemeData, title: string, count: number) {
   return (
     <View accessibilityRole="header" style={styles.section}>
       <Text style={[theme.text.titleMedium, styles.bold]}>{title}</Text>
@@ -145,9 +148,8 @@ interface Props {
 
 export function ArbitrageListScreen({ showBack }: Props) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const queryClient = useQueryClient();
-  const spreads = useQuery(recentSpreadsProvider());
+  const spreads = useQuery(recentSpreadsQueryOptions());
   const refresh = useCallback(() => {
     void invalidateExchangeMarket(queryClient, 'recentSpreads');
   }, [queryClient]);
@@ -155,11 +157,11 @@ export function ArbitrageListScreen({ showBack }: Props) {
     ({ item }) => {
       switch (item.kind) {
         case 'summary':
-          return _summary(theme, item.found, item.open, item.best);
+          return summary(theme, item.found, item.open, item.best);
         case 'title':
-          return _sectionTitle(theme, item.title, item.count);
+          return sectionTitle(theme, item.title, item.count);
         case 'row':
-          return <_Row event={item.event} />;
+          return <Row event={item.event} />;
       }
     },
     [theme],
@@ -168,12 +170,15 @@ export function ArbitrageListScreen({ showBack }: Props) {
     () => (spreads.isSuccess ? itemsOf(spreads.data) : []),
     [spreads.isSuccess, spreads.data],
   );
-  const { backgroundColor, foregroundColor, titleStyle } = theme.appBar;
 
   let body;
   if (spreads.isError) {
     body = (
-      <CenteredMessage text="기회를 불러오는 중입니다" actionLabel="새로고침" onAction={refresh} />
+      <CenteredMessage
+        text={texts.loading}
+        actionLabel={navigationTexts.refresh}
+        onAction={refresh}
+      />
     );
   } else if (!spreads.isSuccess) {
     body = (
@@ -184,10 +189,7 @@ export function ArbitrageListScreen({ showBack }: Props) {
   } else if (spreads.data.events.length === 0) {
     body = (
       <View style={styles.center}>
-        <CenteredMessage
-          title="기회를 탐색하고 있습니다"
-          text="세 거래소를 실시간으로 감시 중입니다."
-        />
+        <CenteredMessage title={texts.searching} text={texts.watching} />
       </View>
     );
   } else {
@@ -203,33 +205,12 @@ export function ArbitrageListScreen({ showBack }: Props) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]}>
-        <View style={styles.side}>
-          {showBack && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="뒤로"
-              onPress={backOrHome}
-              style={styles.icon}
-            >
-              <MaterialCommunityIcons name="arrow-left" size={24} color={foregroundColor} />
-            </Pressable>
-          )}
-        </View>
-        <Text accessibilityRole="header" style={[titleStyle, styles.title]}>
-          차익거래 기회
-        </Text>
-        <View style={[styles.side, styles.end]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="새로고침"
-            onPress={refresh}
-            style={styles.icon}
-          >
-            <MaterialCommunityIcons name="refresh" size={24} color={foregroundColor} />
-          </Pressable>
-        </View>
-      </View>
+      <TitleBar
+        title={texts.listTitle}
+        backLabel={navigationTexts.back}
+        showBack={showBack}
+        actions={[{ icon: 'refresh', label: navigationTexts.refresh, onPress: refresh }]}
+      />
       {body}
     </View>
   );
@@ -237,11 +218,6 @@ export function ArbitrageListScreen({ showBack }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  side: { width: 56, height: 56, flexDirection: 'row', alignItems: 'center' },
-  end: { justifyContent: 'flex-end' },
-  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 12 },
   summary: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 12, paddingVertical: 16 },

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { downColor, upColor } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
+import { navigationTexts } from '@/l10n/fixed/navigation';
 import { fonts } from '@/platform/fonts';
 import { quoteChangeText, isUp } from '@/util/format';
 import { coinDetailArgsOf } from '@/widgets/coinDetailRoute';
@@ -15,7 +16,7 @@ export function CoinDetailPreview() {
   const base = args.symbol.split('/')[0];
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <TitleBar title={args.symbol} />
+      <TitleBar title={args.symbol} backLabel={navigationTexts.back} />
       <View style={[theme.card.style, styles.header]}>
         <Text style={[theme.text.titleLarge, styles.bold]}>{args.name ?? base}</Text>
         <Text style={theme.text.bodySmall}>

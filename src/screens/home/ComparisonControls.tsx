@@ -7,15 +7,15 @@ import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
 
-type _MarketSort = 'popular' | 'volume' | 'change' | 'marketCap';
+type MarketSort = 'popular' | 'volume' | 'change' | 'marketCap';
 
 /** The chips' order. */
-const marketSorts: readonly _MarketSort[] = ['popular', 'volume', 'change', 'marketCap'];
+const marketSorts: readonly MarketSort[] = ['popular', 'volume', 'change', 'marketCap'];
 
 /** The search text and the sort, held by the screen so that they outlive a visit to a venue. */
 export function useComparisonControls() {
   const [query, setQuery] = useState('');
-  const [sort, setSort] = useState<_MarketSort>('popular');
+  const [sort, setSort] = useState<MarketSort>('popular');
   return { query, setQuery, sort, setSort };
 }
 
@@ -43,7 +43,7 @@ export const ComparisonSearch = memo(function ComparisonSearch({ text, onChange 
   );
 });
 
-function _sortLabel(l10n: AppLocalizations, sort: _MarketSort): string {
+function sortLabel(l10n: AppLocalizations, sort: MarketSort): string {
   switch (sort) {
     case 'popular':
       return '인기순';
@@ -57,8 +57,8 @@ function _sortLabel(l10n: AppLocalizations, sort: _MarketSort): string {
 }
 
 interface ChipsProps {
-  readonly sort: _MarketSort;
-  readonly onSort: (sort: _MarketSort) => void;
+  readonly sort: MarketSort;
+  readonly onSort: (sort: MarketSort) => void;
 }
 
 export const SortChips = memo(function SortChips({ sort, onSort }: ChipsProps) {
@@ -87,7 +87,7 @@ export const SortChips = memo(function SortChips({ sort, onSort }: ChipsProps) {
                 current && { ...fonts.fontFor('700'), color: theme.colors.onPrimary },
               ]}
             >
-              {_sortLabel(l10n, member)}
+              {sortLabel(l10n, member)}
             </Text>
           </Pressable>
         );

@@ -14,13 +14,15 @@ import {
 
 import { downColor, upColor } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
+import { marketTexts } from '@/l10n/fixed/market';
+import { navigationTexts } from '@/l10n/fixed/navigation';
 import { useL10n } from '@/l10n/useL10n';
 import type { CoinComparison, ComparisonQuote } from '@/models/ExchangeMarketRecords';
 import { fonts } from '@/platform/fonts';
 import {
-  coinComparisonProvider,
+  coinComparisonQueryOptions,
   invalidateExchangeMarket,
-} from '@/providers/exchangeMarket/exchangeMarketProviders';
+} from '@/providers/exchangeMarket/exchangeMarketQueries';
 import { tileHeight, tileMetrics, useTileLayout } from '@/screens/home/comparisonLayout';
 import { buildComparisonList, normalizeSearch } from '@/screens/home/comparisonRules';
 import {
@@ -39,7 +41,7 @@ import { lightTint } from '@/widgets/lightTint';
 type ComparisonControls = ReturnType<typeof useComparisonControls>;
 
 /** Traded value of a venue in dollars, abbreviated ($1.5B, $48M). */
-function _volume(value: number | null | undefined): string {
+function volume(value: number | null | undefined): string {
   if (value == null || !(value > 0)) return '—';
   if (value >= 1e9) return `$${fixed(value / 1e9, 1)}B`;
   if (value >= 1e6) return `$${fixed(value / 1e6, 0)}M`;
@@ -48,7 +50,7 @@ function _volume(value: number | null | undefined): string {
 }
 
 /** Market capitalisation in dollars, abbreviated ($1.3T). */
-function _cap(value: number): string {
+function cap(value: number): string {
   if (value >= 1e12) return `$${fixed(value / 1e12, 1)}T`;
   if (value >= 1e9) return `$${fixed(value / 1e9, 1)}B`;
   if (value >= 1e6) return `$${fixed(value / 1e6, 0)}M`;
@@ -82,7 +84,7 @@ function QuoteRow({ coin, quote, onOpen }: QuoteProps) {
         {usdtPrice(quote.price)} USDT
       </Text>
       <Text style={[theme.text.bodySmall, tileStyles.volume]} numberOfLines={1}>
-        {_volume(quote.quoteVolume)}
+        {volume(quote.quoteVolume)}
       </Text>
       <Text
         style={[
@@ -103,7 +105,7 @@ interface TileProps {
   readonly onOpen: OpenQuote;
 }
 
-const _ComparisonTile = memo(function ComparisonTile({ coin, onOpen }: TileProps) {
+const ComparisonTile = memo(function ComparisonTile({ coin, onOpen }: TileProps) {
   const theme = useAppTheme();
   const height = tileHeight(coin.quotes.length) - tileMetrics.gap;
   return (
@@ -116,7 +118,7 @@ const _ComparisonTile = memo(function ComparisonTile({ coin, onOpen }: TileProps
         <View style={tileStyles.spacer} />
         <ListedBadge coin={coin} />
         {coin.marketCap != null && (
-          <Text style={theme.text.bodySmall}>시총 {_cap(coin.marketCap)}</Text>
+          <Text style={theme.text.bodySmall}>시총 {cap(coin.marketCap)}</Text>
         )}
         {coin.spreadPercent != null && (
           <Text style={theme.text.bodySmall}>차이 {fixed(coin.spreadPercent, 2)}%</Text>
@@ -159,7 +161,7 @@ const openQuote: OpenQuote = (coin, quote) => {
 };
 
 const renderTile: ListRenderItem<CoinComparison> = ({ item }) => (
-  <_ComparisonTile coin={item} onOpen={openQuote} />
+  <ComparisonTile coin={item} onOpen={openQuote} />
 );
 const keyOf = (coin: CoinComparison): string => coin.baseAsset;
 
@@ -172,7 +174,7 @@ interface ListProps {
   readonly refreshControl?: ReactElement<RefreshControlProps>;
 }
 
-const _ComparisonList = memo(function ComparisonList({
+const ComparisonList = memo(function ComparisonList({
   search,
   sort,
   header,
@@ -180,7 +182,7 @@ const _ComparisonList = memo(function ComparisonList({
 }: ListProps) {
   const theme = useAppTheme();
   const queryClient = useQueryClient();
-  const comparison = useQuery(coinComparisonProvider());
+  const comparison = useQuery(coinComparisonQueryOptions());
   const rows = useMemo(
     () => (comparison.isSuccess ? buildComparisonList(comparison.data, search, sort) : []),
     [comparison.isSuccess, comparison.data, search, sort],
@@ -194,9 +196,9 @@ const _ComparisonList = memo(function ComparisonList({
   if (comparison.isError) {
     state = (
       <CenteredMessage
-        title="시세를 불러오지 못했습니다"
+        title={marketTexts.loadFailed}
         text={comparison.error.message}
-        actionLabel="다시 시도"
+        actionLabel={navigationTexts.retry}
         onAction={retry}
       />
     );
@@ -254,7 +256,7 @@ export function ComparisonView({ controls, leading, refreshControl }: ViewProps)
     </View>
   );
   return (
-    <_ComparisonList search={search} sort={sort} header={header} refreshControl={refreshControl} />
+    <ComparisonList search={search} sort={sort} header={header} refreshControl={refreshControl} />
   );
 }
 

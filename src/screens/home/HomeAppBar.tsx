@@ -9,7 +9,7 @@ import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
 import { go } from '@/widgets/navigation';
 
-function _DemoBadge() {
+function DemoBadge() {
   return (
     <View style={styles.demo}>
       <Text style={styles.demoText}>DEMO</Text>
@@ -37,7 +37,7 @@ export function HomeAppBar() {
           {l10n.globalMultiExchangePlatform}
         </Text>
       </View>
-      <_DemoBadge />
+      <DemoBadge />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={l10n.notifications}

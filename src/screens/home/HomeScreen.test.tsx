@@ -6,7 +6,7 @@ import { AppTheme } from '@/config/theme/AppTheme';
 import { houseColor, upColor } from '@/config/theme/brandColors';
 import { resetContainer } from '@/providers/container';
 import { tickerProvider } from '@/providers/ticker/tickerProvider';
-import type { TickerNotifier } from '@/providers/ticker/TickerNotifier';
+import { createTickerNotifier } from '@/providers/ticker/TickerNotifier';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import {
   comparison,
@@ -81,7 +81,9 @@ const shownNames = () =>
 
 function fakeTickers() {
   const loadAll = jest.fn(async () => undefined);
-  tickerProvider.override({ loadAll } as unknown as TickerNotifier);
+  const notifier = createTickerNotifier();
+  notifier.setState({ loadAll });
+  tickerProvider.override(notifier);
   return loadAll;
 }
 

@@ -15,13 +15,16 @@ import {
 import { Routes } from '@/config/routes';
 import { accentColors, upColor, white } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
+import { arbitrageTexts as texts } from '@/l10n/fixed/arbitrage';
+import { marketViewTexts } from '@/l10n/fixed/market';
+import { navigationTexts } from '@/l10n/fixed/navigation';
 import { useL10n } from '@/l10n/useL10n';
 import type { SpreadEvent } from '@/models/ExchangeMarketRecords';
 import { fonts } from '@/platform/fonts';
 import {
   invalidateExchangeMarket,
-  recentSpreadsProvider,
-} from '@/providers/exchangeMarket/exchangeMarketProviders';
+  recentSpreadsQueryOptions,
+} from '@/providers/exchangeMarket/exchangeMarketQueries';
 import { tickerProvider } from '@/providers/ticker/tickerProvider';
 import { useComparisonControls } from '@/screens/home/ComparisonControls';
 import { ComparisonView } from '@/screens/home/ComparisonView';
@@ -32,9 +35,7 @@ import { signedPercent } from '@/util/format';
 import { isOpenSpread, spreadVenueLabel } from '@/widgets/arbitrage/ArbitrageOpportunity';
 import { ExecuteButton, LiveBadge, openExecution } from '@/widgets/arbitrage/spreadParts';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
-import { BinanceMarketView } from '@/widgets/market/BinanceMarketView';
-import { OkxMarketView } from '@/widgets/market/OkxMarketView';
-import { UpbitMarketView } from '@/widgets/market/UpbitMarketView';
+import { hasMarketView, venueMarketViews } from '@/widgets/market/venueMarketViews';
 import { useSnackBar } from '@/widgets/SnackBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
@@ -44,7 +45,7 @@ interface SelectorProps {
   readonly onSelect: (exchange: ExchangeInfo) => void;
 }
 
-const _ExchangeSelector = memo(function ExchangeSelector({
+const ExchangeSelector = memo(function ExchangeSelector({
   selected,
   fill,
   onSelect,
@@ -70,12 +71,12 @@ const _ExchangeSelector = memo(function ExchangeSelector({
 
 const CARD_ROWS = 5;
 
-const _notify = (event: SpreadEvent): void => openExecution(event);
+const notify = (event: SpreadEvent): void => openExecution(event);
 
-const _SpreadRow = memo(function SpreadRow({ event }: { readonly event: SpreadEvent }) {
+const SpreadRow = memo(function SpreadRow({ event }: { readonly event: SpreadEvent }) {
   const theme = useAppTheme();
   const open = isOpenSpread(event);
-  const onExecute = useCallback(() => _notify(event), [event]);
+  const onExecute = useCallback(() => notify(event), [event]);
   return (
     <View style={[cardStyles.row, { borderColor: theme.colors.divider }]}>
       <View style={cardStyles.left}>
@@ -83,27 +84,31 @@ const _SpreadRow = memo(function SpreadRow({ event }: { readonly event: SpreadEv
           <Text style={[theme.text.bodyMedium, cardStyles.bold]} numberOfLines={1}>
             {event.name ?? event.baseAsset}
           </Text>
-          {open && <LiveBadge />}
+          {open && <LiveBadge text={texts.live} />}
         </View>
         <Text style={theme.text.bodySmall} numberOfLines={1}>
-          {spreadVenueLabel(event.buyExchange)} 매수 → {spreadVenueLabel(event.sellExchange)} 매도
+          {texts.route(spreadVenueLabel(event.buyExchange), spreadVenueLabel(event.sellExchange))}
         </Text>
       </View>
       <View style={cardStyles.figure}>
         <Text style={[cardStyles.percent, { color: upColor }]}>
           {signedPercent(event.peakNetPercent)}
         </Text>
-        <Text style={theme.text.bodySmall}>{open ? '지금 진입 가능' : '최고 기록'}</Text>
+        <Text style={theme.text.bodySmall}>{open ? texts.enterNow : texts.peakRecord}</Text>
       </View>
-      <ExecuteButton label={`${event.baseAsset} 실행`} onPress={onExecute} />
+      <ExecuteButton
+        text={texts.execute}
+        label={texts.executeCoin(event.baseAsset)}
+        onPress={onExecute}
+      />
     </View>
   );
 });
 
-const _ArbitrageCard = memo(function ArbitrageCard() {
+const ArbitrageCard = memo(function ArbitrageCard() {
   const theme = useAppTheme();
   const queryClient = useQueryClient();
-  const spreads = useQuery(recentSpreadsProvider());
+  const spreads = useQuery(recentSpreadsQueryOptions());
   const refresh = useCallback(() => {
     void invalidateExchangeMarket(queryClient, 'recentSpreads');
   }, [queryClient]);
@@ -111,24 +116,23 @@ const _ArbitrageCard = memo(function ArbitrageCard() {
   let content;
   if (spreads.isError) {
     content = (
-      <CenteredMessage text="기회를 불러오는 중입니다" actionLabel="새로고침" onAction={refresh} />
+      <CenteredMessage
+        text={texts.loading}
+        actionLabel={navigationTexts.refresh}
+        onAction={refresh}
+      />
     );
   } else if (!spreads.isSuccess) {
     content = (
       <ActivityIndicator size="small" color={theme.colors.primary} style={cardStyles.loading} />
     );
   } else if (spreads.data.events.length === 0) {
-    content = (
-      <CenteredMessage
-        title="기회를 탐색하고 있습니다"
-        text="세 거래소를 실시간으로 감시 중입니다. 벌어지는 즉시 알려드립니다."
-      />
-    );
+    content = <CenteredMessage title={texts.searching} text={texts.watchingAndAlert} />;
   } else {
     // The server ranks the events; the card keeps its order.
     content = spreads.data.events
       .slice(0, CARD_ROWS)
-      .map((event, index) => <_SpreadRow key={`${event.baseAsset}:${index}`} event={event} />);
+      .map((event, index) => <SpreadRow key={`${event.baseAsset}:${index}`} event={event} />);
   }
 
   return (
@@ -136,17 +140,17 @@ const _ArbitrageCard = memo(function ArbitrageCard() {
       <View style={cardStyles.heading}>
         <View style={cardStyles.recommend}>
           <MaterialCommunityIcons name="lightning-bolt" size={12} color={white} />
-          <Text style={cardStyles.recommendText}>추천</Text>
+          <Text style={cardStyles.recommendText}>{texts.recommended}</Text>
         </View>
         <Text style={[theme.text.titleSmall, cardStyles.bold, cardStyles.title]}>
-          예상수익 상위 NO.5
+          {texts.topFive}
         </Text>
         <Pressable
           accessibilityRole="link"
           onPress={() => router.push(Routes.arbitrage)}
           style={cardStyles.all}
         >
-          <Text style={cardStyles.allText}>전체보기</Text>
+          <Text style={cardStyles.allText}>{texts.seeAll}</Text>
           <MaterialCommunityIcons name="chevron-right" size={16} color={accentColors.highlight} />
         </Pressable>
       </View>
@@ -160,11 +164,12 @@ function useTickerRefresh() {
   const isMounted = useIsMounted();
   const [refreshing, setRefreshing] = useState(false);
   useEffect(() => {
-    void tickerProvider().loadAll();
+    void tickerProvider().getState().loadAll();
   }, []);
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     void tickerProvider()
+      .getState()
       .loadAll()
       .finally(() => {
         if (isMounted()) setRefreshing(false);
@@ -190,25 +195,25 @@ export function HomeScreen() {
     [l10n, showSnackBar],
   );
 
-  const selector = <_ExchangeSelector selected={selected} fill={fill} onSelect={onSelect} />;
+  const selector = <ExchangeSelector selected={selected} fill={fill} onSelect={onSelect} />;
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
 
-  let page;
-  if (selected === 'okx')
-    page = <OkxMarketView leading={selector} refreshControl={refreshControl} />;
-  else if (selected === 'binance')
-    page = <BinanceMarketView leading={selector} refreshControl={refreshControl} />;
-  else if (selected === 'upbit')
-    page = <UpbitMarketView leading={selector} refreshControl={refreshControl} />;
-  else {
-    const leading = (
-      <>
-        {selector}
-        <_ArbitrageCard />
-      </>
-    );
-    page = <ComparisonView controls={controls} leading={leading} refreshControl={refreshControl} />;
-  }
+  // An outside venue shows its market view; the house exchange shows the cross-venue comparison.
+  const VenueView = hasMarketView(selected) ? venueMarketViews[selected] : null;
+  const page = VenueView ? (
+    <VenueView texts={marketViewTexts} leading={selector} refreshControl={refreshControl} />
+  ) : (
+    <ComparisonView
+      controls={controls}
+      leading={
+        <>
+          {selector}
+          <ArbitrageCard />
+        </>
+      }
+      refreshControl={refreshControl}
+    />
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>

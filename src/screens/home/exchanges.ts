@@ -1,4 +1,5 @@
 import { neutralGrey, venueColors } from '@/config/theme/brandColors';
+import { venueNames } from '@/l10n/fixed/venues';
 
 export interface ExchangeInfo {
   readonly id: string;
@@ -10,11 +11,11 @@ export interface ExchangeInfo {
 /** The venues of the selector, in the order shown. */
 export const exchangeTable: readonly ExchangeInfo[] = [
   { id: 'orven', name: 'ORVEN', color: venueColors.orven, active: true },
-  { id: 'okx', name: '오케이엑스', color: venueColors.okx, active: true },
-  { id: 'binance', name: '바이낸스', color: venueColors.binance, active: true },
-  { id: 'upbit', name: '업비트', color: venueColors.upbit, active: true },
-  { id: 'bybit', name: '바이비트', color: venueColors.bybit, active: false },
-  { id: 'bithumb', name: '빗썸', color: venueColors.bithumb, active: false },
+  { id: 'okx', name: venueNames.okx, color: venueColors.okx, active: true },
+  { id: 'binance', name: venueNames.binance, color: venueColors.binance, active: true },
+  { id: 'upbit', name: venueNames.upbit, color: venueColors.upbit, active: true },
+  { id: 'bybit', name: venueNames.bybit, color: venueColors.bybit, active: false },
+  { id: 'bithumb', name: venueNames.bithumb, color: venueColors.bithumb, active: false },
 ];
 
 interface VenueBadge {
@@ -23,10 +24,10 @@ interface VenueBadge {
 }
 
 const comparisonVenues: Readonly<Record<string, VenueBadge>> = {
-  orven: { label: '오르벤', color: venueColors.orven },
-  upbit: { label: '업비트', color: venueColors.upbit },
-  binance: { label: '바이낸스', color: venueColors.binance },
-  okx: { label: '오케이엑스', color: venueColors.okx },
+  orven: { label: venueNames.orven, color: venueColors.orven },
+  upbit: { label: venueNames.upbit, color: venueColors.upbit },
+  binance: { label: venueNames.binance, color: venueColors.binance },
+  okx: { label: venueNames.okx, color: venueColors.okx },
 };
 
 /** Venue chip of a comparison row; an id outside the table shows as itself, in grey. */

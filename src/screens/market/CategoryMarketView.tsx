@@ -11,12 +11,14 @@ import {
 } from 'react-native';
 
 import { useAppTheme } from '@/config/theme/useAppTheme';
+import { marketTexts } from '@/l10n/fixed/market';
+import { navigationTexts } from '@/l10n/fixed/navigation';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import {
-  categoryTickersProvider,
-  coinCategoriesProvider,
+  categoryTickersQueryOptions,
+  coinCategoriesQueryOptions,
   invalidateExchangeMarket,
-} from '@/providers/exchangeMarket/exchangeMarketProviders';
+} from '@/providers/exchangeMarket/exchangeMarketQueries';
 import { CategoryChips } from '@/screens/market/CategoryChips';
 import {
   buildCategoryList,
@@ -57,11 +59,14 @@ export function CategoryMarketView() {
   const [chosen, setChosen] = useState<string | null>(null);
   const [sort, setSort] = useState<CategorySort>('quoteVolume');
   const [search, setSearch] = useState('');
-  const categories = useQuery(coinCategoriesProvider());
+  const categories = useQuery(coinCategoriesQueryOptions());
   const list = categories.isSuccess ? categories.data : [];
   // Until the user picks one, the first category of the snapshot is in use.
   const inUse = chosen ?? list[0]?.id ?? null;
-  const tickers = useQuery({ ...categoryTickersProvider(inUse ?? ''), enabled: inUse !== null });
+  const tickers = useQuery({
+    ...categoryTickersQueryOptions(inUse ?? ''),
+    enabled: inUse !== null,
+  });
   const rows = useMemo(
     () => (tickers.isSuccess ? buildCategoryList(tickers.data, search, sort) : []),
     [tickers.isSuccess, tickers.data, search, sort],
@@ -85,7 +90,7 @@ export function CategoryMarketView() {
     return (
       <CenteredMessage
         title="계열 정보를 불러오지 못했습니다"
-        actionLabel="다시 시도"
+        actionLabel={navigationTexts.retry}
         onAction={retryCategories}
       />
     );
@@ -96,9 +101,9 @@ export function CategoryMarketView() {
   if (tickers.isError) {
     body = (
       <CenteredMessage
-        title="시세를 불러오지 못했습니다"
+        title={marketTexts.loadFailed}
         text={tickers.error.message}
-        actionLabel="다시 시도"
+        actionLabel={navigationTexts.retry}
         onAction={retryTickers}
       />
     );
@@ -127,8 +132,8 @@ export function CategoryMarketView() {
       <CategorySearchBar sort={sort} onSearch={onSearch} onSort={setSort} />
       <View style={[styles.columns, { borderColor: theme.colors.divider }]}>
         <Text style={[theme.text.bodySmall, styles.first]}>종목 / 거래소</Text>
-        <Text style={[theme.text.bodySmall, styles.price]}>현재가</Text>
-        <Text style={[theme.text.bodySmall, styles.change]}>등락률</Text>
+        <Text style={[theme.text.bodySmall, styles.price]}>{marketTexts.currentPrice}</Text>
+        <Text style={[theme.text.bodySmall, styles.change]}>{marketTexts.changeRate}</Text>
       </View>
       {body}
     </View>

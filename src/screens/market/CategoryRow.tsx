@@ -13,15 +13,15 @@ import { lightTint } from '@/widgets/lightTint';
 export const CATEGORY_ROW_HEIGHT = 64;
 
 /** Price of a category row: whole numbers with separators from 1000 up. */
-function _price(price: number): string {
-  if (price >= 1000) return ExchangeMock.krw(price);
-  if (price >= 1) return fixed(price, 4);
-  if (price >= 0.001) return fixed(price, 6);
-  return fixed(price, 8);
+function price(value: number): string {
+  if (value >= 1000) return ExchangeMock.krw(value);
+  if (value >= 1) return fixed(value, 4);
+  if (value >= 0.001) return fixed(value, 6);
+  return fixed(value, 8);
 }
 
 /** Traded value of a category row in Korean units (조, 억) with its quote asset. */
-function _volume(value: number | null | undefined, quote: string): string {
+function volume(value: number | null | undefined, quote: string): string {
   if (value == null || !(value > 0)) return '—';
   if (value >= 1e12) return `${fixed(value / 1e12, 1)}조 ${quote}`;
   if (value >= 1e8) return `${fixed(value / 1e8, 0)}억 ${quote}`;
@@ -60,12 +60,12 @@ export const CategoryRow = memo(function CategoryRow({ ticker, onOpen }: Props) 
             <Text style={[styles.chipText, { color: chip.color }]}>{chip.label}</Text>
           </View>
           <Text style={theme.text.bodySmall} numberOfLines={1}>
-            {_volume(ticker.quoteVolume24h, ticker.quoteAsset)}
+            {volume(ticker.quoteVolume24h, ticker.quoteAsset)}
           </Text>
         </View>
       </View>
       <Text style={[theme.text.bodyMedium, styles.price]} numberOfLines={1}>
-        {_price(ticker.last)}
+        {price(ticker.last)}
       </Text>
       <Text style={[styles.change, { color: change >= 0 ? upColor : downColor }]} numberOfLines={1}>
         {signedPercent(change)}

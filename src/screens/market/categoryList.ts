@@ -1,12 +1,14 @@
 import { neutralGrey, venueColors } from '@/config/theme/brandColors';
+import { marketTexts } from '@/l10n/fixed/market';
+import { venueNames } from '@/l10n/fixed/venues';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
 
 export type CategorySort = 'quoteVolume' | 'change';
 
 /** The drop-down's choices, in order. */
 export const categorySorts: readonly { readonly key: CategorySort; readonly label: string }[] = [
-  { key: 'quoteVolume', label: '거래대금' },
-  { key: 'change', label: '등락률' },
+  { key: 'quoteVolume', label: marketTexts.tradedValue },
+  { key: 'change', label: marketTexts.changeRate },
 ];
 
 /** What the search field stores: trimmed and upper-cased. */
@@ -38,9 +40,9 @@ interface VenueChip {
 }
 
 const venueChips: Readonly<Record<string, VenueChip>> = {
-  orven: { label: '오르벤', color: venueColors.orven },
-  upbit: { label: '업비트', color: venueColors.upbit },
-  binance: { label: '바이낸스', color: venueColors.binance },
+  orven: { label: venueNames.orven, color: venueColors.orven },
+  upbit: { label: venueNames.upbit, color: venueColors.upbit },
+  binance: { label: venueNames.binance, color: venueColors.binance },
   okx: { label: 'OKX', color: venueColors.okx },
 };
 

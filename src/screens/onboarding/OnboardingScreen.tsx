@@ -16,14 +16,14 @@ import { fonts } from '@/platform/fonts';
 import { PageIndicators } from '@/screens/onboarding/PageIndicators';
 import { go } from '@/widgets/navigation';
 
-interface _OnboardingPage {
+interface OnboardingPage {
   readonly icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   readonly title: string;
   readonly description: string;
   readonly gradient: readonly [string, string];
 }
 
-function onboardingPages(l10n: AppLocalizations): readonly _OnboardingPage[] {
+function onboardingPages(l10n: AppLocalizations): readonly OnboardingPage[] {
   return [
     {
       icon: 'swap-horizontal-bold',
@@ -68,9 +68,9 @@ export function OnboardingScreen() {
     if (shown !== index && shown >= 0 && shown < pages.length) setIndex(shown);
   };
 
-  const _onSkip = () => go(Routes.home);
+  const onSkip = () => go(Routes.home);
 
-  const _onNext = () => {
+  const onNext = () => {
     if (last) {
       go(Routes.home);
       return;
@@ -82,7 +82,7 @@ export function OnboardingScreen() {
   };
 
   /** One page: the gradient badge with its icon, the title and the description. */
-  const _buildPage = (page: _OnboardingPage, position: number) => {
+  const buildPage = (page: OnboardingPage, position: number) => {
     const [from, to] = page.gradient;
     // Every page's gradient needs an id of its own within the document.
     const gradientId = `onboarding${position}`;
@@ -110,7 +110,7 @@ export function OnboardingScreen() {
     <SafeAreaView style={styles.page}>
       <StatusBar style="light" />
       <View style={styles.top}>
-        <Pressable accessibilityRole="button" onPress={_onSkip} hitSlop={8} style={styles.skip}>
+        <Pressable accessibilityRole="button" onPress={onSkip} hitSlop={8} style={styles.skip}>
           <Text style={[styles.skipText, fonts.fontFor('400')]}>{l10n.skip}</Text>
         </Pressable>
       </View>
@@ -128,10 +128,10 @@ export function OnboardingScreen() {
         scrollEventThrottle={16}
         style={styles.pager}
       >
-        {width > 0 ? pages.map(_buildPage) : null}
+        {width > 0 ? pages.map(buildPage) : null}
       </ScrollView>
       <PageIndicators count={pages.length} current={index} />
-      <Pressable accessibilityRole="button" onPress={_onNext} style={styles.next}>
+      <Pressable accessibilityRole="button" onPress={onNext} style={styles.next}>
         <Text style={[styles.nextText, fonts.fontFor('600')]}>
           {last ? l10n.getStarted : l10n.next}
         </Text>

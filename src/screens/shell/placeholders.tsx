@@ -6,7 +6,7 @@ import { useAppTheme } from '@/config/theme/useAppTheme';
 import { useL10n } from '@/l10n/useL10n';
 import { authProvider, useAuthState } from '@/providers/auth/authProvider';
 import { useRouteParam } from '@/widgets/navigation';
-import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
+import { PlaceholderScreen } from '@/screens/shell/PlaceholderScreen';
 
 export function LoginPlaceholder() {
   return <PlaceholderScreen title="로그인" />;
@@ -22,10 +22,6 @@ export function VerifyEmailPlaceholder() {
 
 export function NotificationsPlaceholder() {
   return <PlaceholderScreen title="알림" />;
-}
-
-export function ArbitragePlaceholder() {
-  return <PlaceholderScreen title="차익거래 기회" showBack />;
 }
 
 export function CoinDetailPlaceholder() {
@@ -62,10 +58,6 @@ export function MarketPlaceholder() {
   return <PlaceholderScreen title={useL10n().marketTab} showBack={false} />;
 }
 
-export function TradeListPlaceholder() {
-  return <PlaceholderScreen title="차익거래 기회" showBack={false} />;
-}
-
 export function TradePlaceholder() {
   return <PlaceholderScreen title={useL10n().trade} detail={useRouteParam('pair')} />;
 }
@@ -95,7 +87,7 @@ export function MorePlaceholder() {
       {signedIn ? (
         <Pressable
           accessibilityRole="button"
-          onPress={() => void authProvider().logout()}
+          onPress={() => void authProvider().getState().logout()}
           style={[theme.button.style, styles.button]}
         >
           <Text style={theme.button.textStyle}>로그아웃</Text>

@@ -4,12 +4,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DEMO_DEPOSIT_ADDRESSES, DEMO_DESTINATION_TAG } from '@/config/demoDepositAddresses';
 import { appLocalizationsKo as ko } from '@/l10n/ko';
 import type { DepositAddress } from '@/models/DepositAddress';
-import { User } from '@/models/User';
 import { copyText } from '@/platform/clipboard';
-import { apiServiceProvider } from '@/providers/auth/apiServiceProvider';
 import { authProvider } from '@/providers/auth/authProvider';
-import { AuthState } from '@/providers/auth/AuthState';
+import { DEMO_USER } from '@/providers/auth/demoUser';
 import { resetContainer } from '@/providers/container';
+import { apiServiceProvider } from '@/providers/serviceProviders';
 import type { ApiService } from '@/services/ApiService';
 import { DepositScreen } from '@/screens/wallet/DepositScreen';
 import { useRouteParam } from '@/widgets/navigation';
@@ -100,13 +99,10 @@ describe('the demonstration user', () => {
 
 describe('a signed-in account', () => {
   function serviceAnswering(answers: Record<string, () => Promise<DepositAddress>>) {
-    authProvider().store.setState(
-      new AuthState({
-        user: new User({ id: 'u-7', email: 'real@orven.app' }),
-        isAuthenticated: true,
-      }),
-      true,
-    );
+    authProvider().setState({
+      user: { ...DEMO_USER, id: 'u-7', email: 'real@orven.app' },
+      isAuthenticated: true,
+    });
     const getDepositAddress = jest.fn((asset: string, network: string) => answers[network]());
     apiServiceProvider.override({ getDepositAddress } as unknown as ApiService);
     return getDepositAddress;

@@ -4,6 +4,8 @@ import QRCode from 'react-native-qrcode-svg';
 
 import { accentColors, black, white } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
+import { fundsTexts, onlyThisAssetNote } from '@/l10n/fixed/funds';
+import { navigationTexts } from '@/l10n/fixed/navigation';
 import { useL10n } from '@/l10n/useL10n';
 import { copyText } from '@/platform/clipboard';
 import { fonts } from '@/platform/fonts';
@@ -110,7 +112,7 @@ export function DepositScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <TitleBar title={`${asset} ${l10n.deposit}`} showBack />
+      <TitleBar title={`${asset} ${l10n.deposit}`} backLabel={navigationTexts.back} showBack />
       <ScrollView contentContainerStyle={styles.content}>
         <Banner color={accentColors.warning} icon="alert" text={l10n.wrongNetworkWarning} />
 
@@ -140,7 +142,7 @@ export function DepositScreen() {
 
         {loading ? (
           <ActivityIndicator
-            accessibilityLabel="loading"
+            accessibilityLabel={l10n.depositAddress}
             testID="deposit-loading"
             color={theme.colors.primary}
             style={styles.loading}
@@ -198,9 +200,9 @@ export function DepositScreen() {
         ) : null}
 
         <SectionHeading>{l10n.notes}</SectionHeading>
-        <NoticeItem text={`${asset} 이외의 자산을 이 주소로 보내지 마세요.`} />
-        <NoticeItem text="최소 입금액: 확인 수 이후 자동 입금됩니다." />
-        <NoticeItem text="입금 주소가 생성된 네트워크로만 전송하세요." />
+        <NoticeItem text={onlyThisAssetNote(asset)} />
+        <NoticeItem text={fundsTexts.minimumDeposit} />
+        <NoticeItem text={fundsTexts.sameNetworkOnly} />
       </ScrollView>
       {snackBar}
     </View>

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { black, houseColor, white } from '@/config/theme/brandColors';
 import { withAlpha } from '@/config/theme/color';
+import { fundsTexts } from '@/l10n/fixed/funds';
+import { navigationTexts } from '@/l10n/fixed/navigation';
 import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
 import { qrScanner } from '@/platform/qrScanner';
@@ -86,13 +88,13 @@ export function QrScanPage() {
             </Text>
           </View>
         ) : null}
-        <Text style={[styles.hint, fonts.fontFor('400')]}>출금 주소 QR 코드를 스캔하세요</Text>
+        <Text style={[styles.hint, fonts.fontFor('400')]}>{fundsTexts.scanHint}</Text>
       </View>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="뒤로"
+            accessibilityLabel={navigationTexts.back}
             hitSlop={8}
             onPress={backOrHome}
             style={styles.back}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/config/theme/useAppTheme';
+import { fundsTexts } from '@/l10n/fixed/funds';
 import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
 import { FormField } from '@/screens/wallet/FormField';
@@ -50,7 +51,7 @@ function ConfirmSheet({
 
   const confirm = () => {
     if (needsCode && !SIX_DIGITS.test(code.trim())) {
-      setCodeError('6자리 코드를 입력하세요');
+      setCodeError(fundsTexts.codeRequired);
       return;
     }
     close({ code: needsCode ? code.trim() : '' });
@@ -62,7 +63,7 @@ function ConfirmSheet({
         {l10n.confirmWithdrawal}
       </Text>
       <View style={styles.rows}>
-        <ConfirmRow label="자산" value={asset} />
+        <ConfirmRow label={fundsTexts.assetLabel} value={asset} />
         <ConfirmRow label={l10n.selectNetwork} value={network} />
         <ConfirmRow label={l10n.withdrawalAddress} value={address} />
         <ConfirmRow label={l10n.withdrawalAmount} value={`${amount} ${asset}`} />
@@ -76,7 +77,7 @@ function ConfirmSheet({
           <FormField
             label={l10n.enterGoogleAuthenticatorCode}
             icon="shield-key-outline"
-            placeholder="6자리 코드 입력"
+            placeholder={fundsTexts.codeHint}
             value={code}
             onChangeText={(text) => {
               setCode(text);

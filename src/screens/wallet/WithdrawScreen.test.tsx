@@ -2,12 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appLocalizationsKo as ko } from '@/l10n/ko';
-import { User } from '@/models/User';
 import { readText } from '@/platform/clipboard';
-import { apiServiceProvider } from '@/providers/auth/apiServiceProvider';
 import { authProvider } from '@/providers/auth/authProvider';
-import { AuthState } from '@/providers/auth/AuthState';
+import { DEMO_USER } from '@/providers/auth/demoUser';
 import { resetContainer } from '@/providers/container';
+import { apiServiceProvider } from '@/providers/serviceProviders';
 import type { ApiService } from '@/services/ApiService';
 import { scanQrCode } from '@/screens/wallet/qrScanRequest';
 import { WithdrawScreen } from '@/screens/wallet/WithdrawScreen';
@@ -28,13 +27,16 @@ const metrics = {
 const ADDRESS = 'TRWarieAeRmUzg7mjv8ugEatkwqKEnX2uu';
 
 function signInAs(twoFactorEnabled: boolean) {
-  const user = new User({ id: 'u-7', email: 'real@orven.app', twoFactorEnabled });
-  authProvider().store.setState(new AuthState({ user, isAuthenticated: true }), true);
+  const user = { ...DEMO_USER, id: 'u-7', email: 'real@orven.app', twoFactorEnabled };
+  authProvider().setState({ user, isAuthenticated: true });
 }
 
 type Request = jest.Mock<Promise<Record<string, unknown>>>;
 
-function open(asset: string, requestWithdrawal: Request = jest.fn(async () => ({ id: 'w1' }))) {
+async function open(
+  asset: string,
+  requestWithdrawal: Request = jest.fn(async () => ({ id: 'w1' })),
+) {
   apiServiceProvider.override({ requestWithdrawal } as unknown as ApiService);
   jest.mocked(useRouteParam).mockReturnValue(asset);
   const view = render(
@@ -45,6 +47,8 @@ function open(asset: string, requestWithdrawal: Request = jest.fn(async () => ({
       </ModalHost>
     </SafeAreaProvider>,
   );
+  // The icons finish loading their font.
+  await act(async () => undefined);
   return { requestWithdrawal, ...view };
 }
 
@@ -55,15 +59,19 @@ const submit = () => press(ko.withdraw);
 const amountText = () => field(ko.withdrawalAmount).props.value as string;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   resetContainer();
   signInAs(false);
   jest.mocked(backOrHome).mockClear();
 });
-afterEach(() => act(() => closeAllModals()));
+afterEach(() => {
+  act(() => closeAllModals());
+  jest.useRealTimers();
+});
 
 describe('the form', () => {
-  it('shows the USDT balance with 8 decimals, and the shortcuts fill that many', () => {
-    open('USDT');
+  it('shows the USDT balance with 8 decimals, and the shortcuts fill that many', async () => {
+    await open('USDT');
     expect(screen.getByText(`${ko.availableBalance}: 12480.55000000 USDT`)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '50%' }));
     expect(amountText()).toBe('6240.27500000');
@@ -74,7 +82,7 @@ describe('the form', () => {
   });
 
   it('shows the facts of the chosen network; BTC may pick TRC20 and sends it as the chain', async () => {
-    const { requestWithdrawal } = open('BTC');
+    const { requestWithdrawal } = await open('BTC');
     expect(screen.getByText('0.001 BTC')).toBeOnTheScreen();
     expect(screen.getByText('$50,000')).toBeOnTheScreen();
     fireEvent.press(
@@ -105,8 +113,8 @@ describe('the form', () => {
     ['', '', '주소를 입력하세요', '금액을 입력하세요'],
   ])(
     'address %p and amount %p: %p / %p, nothing sent',
-    (address, amount, addressError, amountError) => {
-      const { requestWithdrawal } = open('USDT');
+    async (address, amount, addressError, amountError) => {
+      const { requestWithdrawal } = await open('USDT');
       type(ko.withdrawalAddress, address);
       type(ko.withdrawalAmount, amount);
       submit();
@@ -118,8 +126,8 @@ describe('the form', () => {
     },
   );
 
-  it('rejects any amount of an asset the user does not hold', () => {
-    open('DOGE');
+  it('rejects any amount of an asset the user does not hold', async () => {
+    await open('DOGE');
     expect(screen.getByText(`${ko.availableBalance}: 0.00000000 DOGE`)).toBeOnTheScreen();
     type(ko.withdrawalAddress, ADDRESS);
     type(ko.withdrawalAmount, '0.0001');
@@ -131,7 +139,7 @@ describe('the form', () => {
     ['paste', () => jest.mocked(readText).mockResolvedValue(`  ${ADDRESS}\n`), '붙여넣기'],
     ['scan', () => jest.mocked(scanQrCode).mockResolvedValue(`  ${ADDRESS} `), ko.scanQr],
   ])('%s fills the address trimmed; nothing to fill leaves it', async (_how, arrange, button) => {
-    open('USDT');
+    await open('USDT');
     type(ko.withdrawalAddress, 'typed');
     jest.mocked(readText).mockResolvedValue('');
     jest.mocked(scanQrCode).mockResolvedValue(null);
@@ -153,7 +161,7 @@ describe('submitting', () => {
   }
 
   it('confirms what was typed, sends it trimmed, and closes with the notice', async () => {
-    const { requestWithdrawal } = open('USDT');
+    const { requestWithdrawal } = await open('USDT');
     fill();
     expect(screen.getByText('자산')).toBeOnTheScreen();
     expect(screen.getByText(`${ADDRESS} `)).toBeOnTheScreen();
@@ -173,7 +181,7 @@ describe('submitting', () => {
   });
 
   it('Cancel sends nothing; a second tap while the sheet is open opens no second one', async () => {
-    const { requestWithdrawal } = open('USDT');
+    const { requestWithdrawal } = await open('USDT');
     type(ko.withdrawalAddress, ADDRESS);
     type(ko.withdrawalAmount, '1');
     const button = screen.getByRole('button', { name: ko.withdraw });
@@ -189,7 +197,7 @@ describe('submitting', () => {
 
   it('shows the failure with its reason, keeps the form and enables the button again', async () => {
     let fail: (reason: Error) => void = () => undefined;
-    open(
+    await open(
       'USDT',
       jest.fn(() => new Promise<Record<string, unknown>>((_resolve, reject) => (fail = reject))),
     );
@@ -211,7 +219,7 @@ describe('submitting', () => {
 
   it('a two-factor account gives its six-digit code in the sheet', async () => {
     signInAs(true);
-    const { requestWithdrawal } = open('USDT');
+    const { requestWithdrawal } = await open('USDT');
     fill();
     press(ko.confirmWithdrawal);
     expect(screen.getByText('6자리 코드를 입력하세요')).toBeOnTheScreen();
@@ -229,7 +237,7 @@ describe('submitting', () => {
 
   it('a request that ends after the screen closed shows and changes nothing', async () => {
     let finish: () => void = () => undefined;
-    const { unmount } = open(
+    const { unmount } = await open(
       'USDT',
       jest.fn(
         () => new Promise<Record<string, unknown>>((resolve) => (finish = () => resolve({}))),

@@ -3,14 +3,16 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { white } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
+import { fundsTexts } from '@/l10n/fixed/funds';
+import { navigationTexts } from '@/l10n/fixed/navigation';
 import { useL10n } from '@/l10n/useL10n';
 import { decimalOrZero } from '@/models/decimal';
 import { readText } from '@/platform/clipboard';
 import { fonts } from '@/platform/fonts';
-import { apiServiceProvider } from '@/providers/auth/apiServiceProvider';
 import { useAuthState } from '@/providers/auth/authProvider';
 import { balanceProvider, useBalanceOf } from '@/providers/balance/balanceProvider';
 import { WithdrawalSubmitter } from '@/providers/funds/WithdrawalSubmitter';
+import { apiServiceProvider } from '@/providers/serviceProviders';
 import { serviceErrorText } from '@/services/serviceErrorText';
 import { FormField } from '@/screens/wallet/FormField';
 import { IconButton, SectionHeading } from '@/screens/wallet/fundsParts';
@@ -70,7 +72,7 @@ export function WithdrawScreen() {
 
   useEffect(() => {
     // Opened by a link before the wallet, the list may still be empty.
-    void balanceProvider().loadBalances();
+    void balanceProvider().getState().loadBalances();
   }, []);
 
   const availableBalance = decimalOrZero(balance?.available);
@@ -117,7 +119,7 @@ export function WithdrawScreen() {
         showAppSnackBar(l10n.withdrawalRequestSubmitted);
         backOrHome();
       } catch (failure) {
-        if (isMounted()) showSnackBar(`출금 실패: ${serviceErrorText(failure)}`);
+        if (isMounted()) showSnackBar(`${fundsTexts.withdrawalFailed}${serviceErrorText(failure)}`);
       } finally {
         if (isMounted()) setSubmitting(false);
       }
@@ -128,7 +130,7 @@ export function WithdrawScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <TitleBar title={`${asset} ${l10n.withdraw}`} showBack />
+      <TitleBar title={`${asset} ${l10n.withdraw}`} backLabel={navigationTexts.back} showBack />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <SectionHeading>{l10n.selectNetwork}</SectionHeading>
         <NetworkDropdown
@@ -143,14 +145,18 @@ export function WithdrawScreen() {
         <FormField
           label={l10n.withdrawalAddress}
           icon="wallet-outline"
-          placeholder="출금할 주소를 입력하세요"
+          placeholder={fundsTexts.addressHint}
           value={address}
           onChangeText={setAddress}
           error={errors.address}
           monospace={fonts.monospaceFamily}
           trailing={
             <View style={styles.accessories}>
-              <IconButton icon="content-paste" label="붙여넣기" onPress={() => void paste()} />
+              <IconButton
+                icon="content-paste"
+                label={fundsTexts.paste}
+                onPress={() => void paste()}
+              />
               <IconButton icon="qrcode-scan" label={l10n.scanQr} onPress={() => void scan()} />
             </View>
           }
@@ -160,7 +166,7 @@ export function WithdrawScreen() {
         <FormField
           label={l10n.withdrawalAmount}
           icon="cash"
-          placeholder="0.00"
+          placeholder={fundsTexts.amountHint}
           value={amount}
           onChangeText={setAmount}
           keyboardType="decimal-pad"

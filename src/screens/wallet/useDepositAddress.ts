@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { LoadedDepositAddress } from '@/providers/funds/depositAddressSource';
 import { loadDepositAddress } from '@/providers/funds/depositAddressSource';
+import { fundsTexts } from '@/l10n/fixed/funds';
 import { serviceErrorText } from '@/services/serviceErrorText';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
@@ -35,7 +36,7 @@ export function useDepositAddress(
         const deposit = await loadDepositAddress(asset, network);
         if (current()) setLoaded(deposit);
       } catch (failure) {
-        if (current()) onFailure(`주소 로딩 실패: ${serviceErrorText(failure)}`);
+        if (current()) onFailure(`${fundsTexts.addressLoadFailed}${serviceErrorText(failure)}`);
       } finally {
         if (current()) setLoading(false);
       }

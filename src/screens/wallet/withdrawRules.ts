@@ -1,3 +1,4 @@
+import { fundsTexts } from '@/l10n/fixed/funds';
 import { parseDecimal } from '@/models/decimal';
 
 /** Network codes offered for every asset, in this order, with the fee text shown for each. */
@@ -28,8 +29,8 @@ export function shortcutAmount(available: number, percent: number = 100): string
 
 /** The address check: only emptiness and length, counting the spaces around it as typed. */
 export function addressProblem(address: string): string | null {
-  if (address.trim() === '') return '주소를 입력하세요';
-  if (address.length < 20) return '올바른 주소 형식이 아닙니다';
+  if (address.trim() === '') return fundsTexts.addressRequired;
+  if (address.length < 20) return fundsTexts.addressMalformed;
   return null;
 }
 
@@ -39,9 +40,9 @@ export function amountProblem(
   available: number,
   insufficientBalance: string,
 ): string | null {
-  if (amount === '') return '금액을 입력하세요';
+  if (amount === '') return fundsTexts.amountRequired;
   const value = parseDecimal(amount);
-  if (value === null || value <= 0) return '올바른 금액을 입력하세요';
+  if (value === null || value <= 0) return fundsTexts.amountInvalid;
   if (value > available) return insufficientBalance;
   return null;
 }

@@ -1,3 +1,4 @@
+import { venueNames } from '@/l10n/fixed/venues';
 import { fixed } from '@/util/format';
 
 /** What the execution flow is handed: the route of one opportunity and its expected return. */
@@ -19,15 +20,11 @@ interface SpreadLike {
   readonly currentNetPercent: number;
 }
 
-const venueLabels: Readonly<Record<string, string>> = {
-  upbit: '업비트',
-  binance: '바이낸스',
-  okx: '오케이엑스',
-};
+const SPREAD_VENUES: readonly string[] = ['upbit', 'binance', 'okx'];
 
-/** Display name of a venue in the spread rows; an unknown id is shown as it is. */
+/** Display name of a venue in the spread rows; any other id is shown as it is. */
 export function spreadVenueLabel(exchange: string): string {
-  return venueLabels[exchange] ?? exchange;
+  return SPREAD_VENUES.includes(exchange) ? venueNames[exchange] : exchange;
 }
 
 /** Still open while the return now is at least 70 % of the best it reached. */

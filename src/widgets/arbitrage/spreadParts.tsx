@@ -18,19 +18,23 @@ export function openExecution(event: SpreadEvent): void {
   );
 }
 
-export function LiveBadge() {
+export function LiveBadge({ text }: { readonly text: string }) {
   return (
     <View style={styles.live}>
-      <Text style={styles.liveText}>진행중</Text>
+      <Text style={styles.liveText}>{text}</Text>
     </View>
   );
 }
 
 export function ExecuteButton({
   onPress,
+  text,
   label,
 }: {
   readonly onPress: () => void;
+  /** What the button shows. */
+  readonly text: string;
+  /** Its accessible name, which says what it executes. */
   readonly label: string;
 }) {
   return (
@@ -40,7 +44,7 @@ export function ExecuteButton({
       onPress={onPress}
       style={styles.execute}
     >
-      <Text style={styles.executeText}>실행</Text>
+      <Text style={styles.executeText}>{text}</Text>
     </Pressable>
   );
 }

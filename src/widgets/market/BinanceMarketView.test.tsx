@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { marketViewTexts } from '@/l10n/fixed/market';
 import { resetContainer } from '@/providers/container';
 import { BinanceMarketView } from '@/widgets/market/BinanceMarketView';
 import { exchangeTicker, fakeMarketApi, renderWithQueries } from '@/widgets/testing/marketTestKit';
@@ -36,7 +37,7 @@ it.each([
       ticker('DOWN1', -1),
     ],
   });
-  renderWithQueries(<BinanceMarketView />);
+  renderWithQueries(<BinanceMarketView texts={marketViewTexts} />);
   await screen.findByText('UP1', { exact: false });
   fireEvent.press(screen.getByText(filter));
   expect(pairs()).toEqual(shown);
@@ -44,7 +45,7 @@ it.each([
 
 it('says so when nothing falls, and shows a missing traded value as 0', async () => {
   fakeMarketApi({ groups: async () => [], tickers: async () => [ticker('BTC', 1, null)] });
-  renderWithQueries(<BinanceMarketView />);
+  renderWithQueries(<BinanceMarketView texts={marketViewTexts} />);
   expect(await screen.findByText('0')).toBeTruthy();
   fireEvent.press(screen.getByText('하락'));
   expect(screen.getByText('해당 조건의 마켓이 없습니다')).toBeTruthy();
@@ -58,7 +59,7 @@ it('asks for the tapped market group and names it in the footer', async () => {
     ],
     tickers: async () => [ticker('ETH', 1)],
   });
-  renderWithQueries(<BinanceMarketView />);
+  renderWithQueries(<BinanceMarketView texts={marketViewTexts} />);
   expect(
     await screen.findByText(
       '데이터: Binance Spot USDT 마켓 실시세 · 주문은 Binance 규정을 따릅니다',

@@ -1,5 +1,5 @@
-import { memo, useMemo, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { binanceScheme as scheme, transparent, white } from '@/config/theme/brandColors';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
@@ -14,29 +14,26 @@ import {
   VenueStatus,
   VenueTabs,
   type VenueRowProps,
+  type VenueMarketViewProps,
   type VenueTabStyles,
 } from '@/widgets/market/VenueList';
 
 const ROW_HEIGHT = 60;
 
 type Filter = 0 | 1 | 2;
-const filters: readonly { readonly id: Filter; readonly label: string }[] = [
-  { id: 0, label: '전체' },
-  { id: 1, label: '상승' },
-  { id: 2, label: '하락' },
-];
+const FILTERS: readonly Filter[] = [0, 1, 2];
 
 const changeOf = (ticker: ExchangeTicker): number => ticker.change24hPercent ?? 0;
 
 /** Rising and falling keep only movers, the largest move first; unchanged coins only under "all". */
-function _apply(tickers: readonly ExchangeTicker[], filter: Filter): readonly ExchangeTicker[] {
+function apply(tickers: readonly ExchangeTicker[], filter: Filter): readonly ExchangeTicker[] {
   if (filter === 0) return tickers;
   if (filter === 1)
     return tickers.filter((t) => changeOf(t) > 0).sort((a, b) => changeOf(b) - changeOf(a));
   return tickers.filter((t) => changeOf(t) < 0).sort((a, b) => changeOf(a) - changeOf(b));
 }
 
-const _BinanceRow = memo(function BinanceRow({ ticker, onOpen }: VenueRowProps) {
+const BinanceRow = memo(function BinanceRow({ ticker, onOpen }: VenueRowProps) {
   const change = changeOf(ticker);
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(ticker)} style={styles.row}>
@@ -57,19 +54,17 @@ const _BinanceRow = memo(function BinanceRow({ ticker, onOpen }: VenueRowProps) 
   );
 });
 
-interface Props {
-  readonly leading?: ReactElement | null;
-  readonly refreshControl?: ReactElement<RefreshControlProps>;
-  /** Hosted by a page that scrolls by itself (the venue's full-screen frame). */
-  readonly embedded?: boolean;
-}
-
-export function BinanceMarketView({ leading, refreshControl, embedded }: Props) {
+export function BinanceMarketView({
+  texts,
+  leading,
+  refreshControl,
+  embedded,
+}: VenueMarketViewProps) {
   const [group, setGroup] = useState('USDT');
   const [filter, setFilter] = useState<Filter>(0);
   const market = useVenueMarket('binance', group);
   const rows = useMemo(
-    () => (market.tickers ? _apply([...market.tickers], filter) : []),
+    () => (market.tickers ? apply([...market.tickers], filter) : []),
     [market.tickers, filter],
   );
   const header = (
@@ -81,7 +76,7 @@ export function BinanceMarketView({ leading, refreshControl, embedded }: Props) 
           <Text style={styles.spotText}>Spot · Markets</Text>
         </View>
         <View style={styles.spacer} />
-        <VenueStatus live={market.tickers !== undefined} scheme={scheme} />
+        <VenueStatus live={market.tickers !== undefined} scheme={scheme} texts={texts} />
       </View>
       <VenueTabs
         tabs={market.groups.map((g) => ({
@@ -93,7 +88,7 @@ export function BinanceMarketView({ leading, refreshControl, embedded }: Props) 
         skin={tabSkin}
       />
       <View style={styles.filters}>
-        {filters.map(({ id, label }) => (
+        {FILTERS.map((id) => (
           <Pressable
             key={id}
             accessibilityRole="button"
@@ -102,15 +97,15 @@ export function BinanceMarketView({ leading, refreshControl, embedded }: Props) 
             style={[styles.filter, id === filter && styles.filterCurrent]}
           >
             <Text style={[styles.filterText, id === filter && styles.filterTextCurrent]}>
-              {label}
+              {texts.binance.filters[id]}
             </Text>
           </Pressable>
         ))}
       </View>
       <View style={styles.columns}>
-        <Text style={[styles.column, styles.nameCell]}>이름 / 거래대금</Text>
-        <Text style={[styles.column, styles.priceColumn]}>최근 가격</Text>
-        <Text style={[styles.column, styles.changeColumn]}>24h 등락</Text>
+        <Text style={[styles.column, styles.nameCell]}>{texts.binance.nameColumn}</Text>
+        <Text style={[styles.column, styles.priceColumn]}>{texts.lastPrice}</Text>
+        <Text style={[styles.column, styles.changeColumn]}>{texts.change24h}</Text>
       </View>
     </View>
   );
@@ -122,16 +117,16 @@ export function BinanceMarketView({ leading, refreshControl, embedded }: Props) 
       header={header}
       rows={rows}
       rowHeight={ROW_HEIGHT}
-      Row={_BinanceRow}
+      Row={BinanceRow}
       state={
-        <VenueListState scheme={scheme} market={market} emptyText="해당 조건의 마켓이 없습니다" />
-      }
-      footer={
-        <VenueFooter
-          color={scheme.subtext}
-          text={`데이터: Binance Spot ${group} 마켓 실시세 · 주문은 Binance 규정을 따릅니다`}
+        <VenueListState
+          scheme={scheme}
+          market={market}
+          texts={texts}
+          emptyText={texts.binance.empty}
         />
       }
+      footer={<VenueFooter color={scheme.subtext} text={texts.binance.footer(group)} />}
       refreshControl={refreshControl}
       embedded={embedded}
     />

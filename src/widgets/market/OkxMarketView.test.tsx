@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { marketViewTexts } from '@/l10n/fixed/market';
 import { okxScheme } from '@/config/theme/brandColors';
 import { resetContainer } from '@/providers/container';
 import { OkxMarketView } from '@/widgets/market/OkxMarketView';
@@ -33,7 +34,7 @@ it('abbreviates the base volume when the quote volume is missing, and keeps the 
       }),
     ],
   });
-  renderWithQueries(<OkxMarketView />);
+  renderWithQueries(<OkxMarketView texts={marketViewTexts} />);
   expect(await screen.findByText('2.5M')).toBeTruthy();
   expect(screen.getByText('1.25B')).toBeTruthy();
   expect(screen.getByText('68112.5')).toBeTruthy();
@@ -49,7 +50,7 @@ it('shows the failure with a retry and keeps the header and footer', async () =>
     groups: async () => [],
     tickers: async () => Promise.reject(new Error('timeout of 20000ms exceeded')),
   });
-  renderWithQueries(<OkxMarketView />);
+  renderWithQueries(<OkxMarketView texts={marketViewTexts} />);
   expect(await screen.findByText('시세를 불러오지 못했습니다')).toBeTruthy();
   expect(screen.getByText('timeout of 20000ms exceeded')).toBeTruthy();
   expect(screen.getByText('다시 시도')).toBeTruthy();

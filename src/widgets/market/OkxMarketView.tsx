@@ -1,5 +1,5 @@
-import { memo, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { okxScheme as scheme } from '@/config/theme/brandColors';
 import { fonts } from '@/platform/fonts';
@@ -13,12 +13,13 @@ import {
   VenueStatus,
   VenueTabs,
   type VenueRowProps,
+  type VenueMarketViewProps,
   type VenueTabStyles,
 } from '@/widgets/market/VenueList';
 
 const ROW_HEIGHT = 58;
 
-const _OkxRow = memo(function OkxRow({ ticker, onOpen }: VenueRowProps) {
+const OkxRow = memo(function OkxRow({ ticker, onOpen }: VenueRowProps) {
   const change = ticker.change24hPercent ?? 0;
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(ticker)} style={styles.row}>
@@ -41,14 +42,7 @@ const _OkxRow = memo(function OkxRow({ ticker, onOpen }: VenueRowProps) {
   );
 });
 
-interface Props {
-  readonly leading?: ReactElement | null;
-  readonly refreshControl?: ReactElement<RefreshControlProps>;
-  /** Hosted by a page that scrolls by itself (the venue's full-screen frame). */
-  readonly embedded?: boolean;
-}
-
-export function OkxMarketView({ leading, refreshControl, embedded }: Props) {
+export function OkxMarketView({ texts, leading, refreshControl, embedded }: VenueMarketViewProps) {
   const [group, setGroup] = useState('USDT');
   const market = useVenueMarket('okx', group);
   const header = (
@@ -62,7 +56,7 @@ export function OkxMarketView({ leading, refreshControl, embedded }: Props) {
           <Text style={styles.spotText}>Spot · Markets</Text>
         </View>
         <View style={styles.spacer} />
-        <VenueStatus live={market.tickers !== undefined} scheme={scheme} />
+        <VenueStatus live={market.tickers !== undefined} scheme={scheme} texts={texts} />
       </View>
       <VenueTabs
         tabs={market.groups.map((g) => ({
@@ -74,9 +68,9 @@ export function OkxMarketView({ leading, refreshControl, embedded }: Props) {
         skin={tabSkin}
       />
       <View style={styles.columns}>
-        <Text style={[styles.column, styles.nameCell]}>거래쌍 / 24h 거래량</Text>
-        <Text style={[styles.column, styles.priceColumn]}>최근 가격</Text>
-        <Text style={[styles.column, styles.changeColumn]}>24h 등락</Text>
+        <Text style={[styles.column, styles.nameCell]}>{texts.okx.pairColumn}</Text>
+        <Text style={[styles.column, styles.priceColumn]}>{texts.lastPrice}</Text>
+        <Text style={[styles.column, styles.changeColumn]}>{texts.change24h}</Text>
       </View>
     </View>
   );
@@ -88,14 +82,9 @@ export function OkxMarketView({ leading, refreshControl, embedded }: Props) {
       header={header}
       rows={market.tickers ?? []}
       rowHeight={ROW_HEIGHT}
-      Row={_OkxRow}
-      state={<VenueListState scheme={scheme} market={market} />}
-      footer={
-        <VenueFooter
-          color={scheme.subtext}
-          text={`데이터: OKX Spot ${group} 마켓 실시세 · 주문은 OKX 규정을 따릅니다`}
-        />
-      }
+      Row={OkxRow}
+      state={<VenueListState scheme={scheme} market={market} texts={texts} />}
+      footer={<VenueFooter color={scheme.subtext} text={texts.okx.footer(group)} />}
       refreshControl={refreshControl}
       embedded={embedded}
     />

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { marketViewTexts } from '@/l10n/fixed/market';
 import { upbitScheme } from '@/config/theme/brandColors';
 import { resetContainer } from '@/providers/container';
 import { UpbitMarketView } from '@/widgets/market/UpbitMarketView';
@@ -44,14 +45,14 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 it('sorts by traded value, largest first, to begin with', async () => {
-  renderWithQueries(<UpbitMarketView />);
+  renderWithQueries(<UpbitMarketView texts={marketViewTexts} />);
   await screen.findByText('리플');
   expect(names()).toEqual(['이더리움', '리플', '비트코인']);
   expect(screen.getByText('원화 3')).toBeTruthy();
 });
 
 it('flips the direction on the active column and starts another column largest first', async () => {
-  renderWithQueries(<UpbitMarketView />);
+  renderWithQueries(<UpbitMarketView texts={marketViewTexts} />);
   await screen.findByText('리플');
   fireEvent.press(screen.getByText('현재가'));
   expect(names()).toEqual(['비트코인', '이더리움', '리플']);
@@ -65,7 +66,7 @@ it('flips the direction on the active column and starts another column largest f
 });
 
 it('writes won prices and traded values in millions, a rise in red and a fall in blue', async () => {
-  renderWithQueries(<UpbitMarketView />);
+  renderWithQueries(<UpbitMarketView texts={marketViewTexts} />);
   await screen.findByText('리플');
   expect(screen.getByText('98,000,000').props.style).toEqual(
     expect.arrayContaining([{ color: upbitScheme.up }]),
@@ -92,7 +93,7 @@ describe('number texts of a row', () => {
     [1.5, 'USDT', '1.5000'],
   ])('price %p in %p shows as %p', async (last, quote, text) => {
     one({ last, quoteAsset: quote });
-    renderWithQueries(<UpbitMarketView />);
+    renderWithQueries(<UpbitMarketView texts={marketViewTexts} />);
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
@@ -105,7 +106,7 @@ describe('number texts of a row', () => {
     [0.5, 'USDT', '0.5000'],
   ])('traded value %p in %p shows as %p', async (value, quote, text) => {
     one({ quoteVolume24h: value, quoteAsset: quote });
-    renderWithQueries(<UpbitMarketView />);
+    renderWithQueries(<UpbitMarketView texts={marketViewTexts} />);
     expect(await screen.findByText(text)).toBeTruthy();
   });
 });

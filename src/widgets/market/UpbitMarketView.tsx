@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { upbitScheme as scheme, transparent, white } from '@/config/theme/brandColors';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import { fonts } from '@/platform/fonts';
 import { ExchangeMock } from '@/util/ExchangeMock';
 import { fixed, signedPercent } from '@/util/format';
+import { upbitTradedValue } from '@/util/marketFormat';
 import { useVenueMarket } from '@/widgets/market/useVenueMarket';
 import {
   VenueFooter,
@@ -15,16 +16,13 @@ import {
   VenueStatus,
   VenueTabs,
   type VenueRowProps,
+  type VenueMarketViewProps,
   type VenueTabStyles,
 } from '@/widgets/market/VenueList';
 
 const ROW_HEIGHT = 56;
 
-const tabs = [
-  { label: '원화', code: 'KRW' },
-  { label: 'BTC', code: 'BTC' },
-  { label: 'USDT', code: 'USDT' },
-] as const;
+const TAB_CODES = ['KRW', 'BTC', 'USDT'] as const;
 
 /** 0 name, 1 price, 2 change, 3 traded value. */
 type Column = 0 | 1 | 2 | 3;
@@ -33,17 +31,12 @@ interface Sort {
   readonly descending: boolean;
 }
 
-const columns: readonly { readonly column: Column; readonly label: string }[] = [
-  { column: 0, label: '한글명' },
-  { column: 1, label: '현재가' },
-  { column: 2, label: '전일대비' },
-  { column: 3, label: '거래대금' },
-];
+const COLUMNS: readonly Column[] = [0, 1, 2, 3];
 
 const nameOf = (ticker: ExchangeTicker): string => ticker.baseAssetName ?? ticker.baseAsset;
 
 /** The active column flips direction; another column becomes active, largest first. */
-function _tapSort(sort: Sort, column: Column): Sort {
+function tapSort(sort: Sort, column: Column): Sort {
   return sort.column === column
     ? { column, descending: !sort.descending }
     : { column, descending: true };
@@ -66,25 +59,18 @@ function compare(a: ExchangeTicker, b: ExchangeTicker, column: Column): number {
   }
 }
 
-function _sorted(tickers: readonly ExchangeTicker[], sort: Sort): readonly ExchangeTicker[] {
+function sorted(tickers: readonly ExchangeTicker[], sort: Sort): readonly ExchangeTicker[] {
   const sign = sort.descending ? -1 : 1;
   return [...tickers].sort((a, b) => sign * compare(a, b, sort.column));
 }
 
-function _price(last: number, quote: string): string {
+function price(last: number, quote: string): string {
   if (quote === 'KRW') return last >= 100 ? ExchangeMock.krw(last) : fixed(last, 2);
   if (quote === 'BTC') return fixed(last, 8);
   return fixed(last, 4);
 }
 
-/** Traded value of an Upbit row: KRW markets in millions of won ("285백만"). */
-function _volume(value: number | null | undefined, quote: string): string {
-  const v = value ?? 0;
-  if (quote === 'KRW') return `${ExchangeMock.krw(v / 1e6)}백만`;
-  return v >= 1 ? fixed(v, 2) : fixed(v, 4);
-}
-
-const _UpbitRow = memo(function UpbitRow({ ticker, onOpen }: VenueRowProps) {
+const UpbitRow = memo(function UpbitRow({ ticker, onOpen }: VenueRowProps) {
   const change = ticker.change24hPercent ?? 0;
   const color = change >= 0 ? scheme.up : scheme.down;
   return (
@@ -98,13 +84,13 @@ const _UpbitRow = memo(function UpbitRow({ ticker, onOpen }: VenueRowProps) {
         </Text>
       </View>
       <Text style={[styles.cell, styles.price, { color }]} numberOfLines={1}>
-        {_price(ticker.last, ticker.quoteAsset)}
+        {price(ticker.last, ticker.quoteAsset)}
       </Text>
       <Text style={[styles.cell, styles.change, { color }]} numberOfLines={1}>
         {signedPercent(change)}
       </Text>
       <Text style={[styles.cell, styles.volume]} numberOfLines={1}>
-        {_volume(ticker.quoteVolume24h, ticker.quoteAsset)}
+        {upbitTradedValue(ticker.quoteVolume24h, ticker.quoteAsset)}
       </Text>
     </Pressable>
   );
@@ -117,7 +103,7 @@ interface SortHeaderProps {
   readonly onTap: (column: Column) => void;
 }
 
-function _SortHeader({ column, label, sort, onTap }: SortHeaderProps) {
+function SortHeader({ column, label, sort, onTap }: SortHeaderProps) {
   const active = sort.column === column;
   const arrow = active && sort.descending ? 'menu-down' : 'menu-up';
   return (
@@ -141,48 +127,51 @@ function _SortHeader({ column, label, sort, onTap }: SortHeaderProps) {
   );
 }
 
-interface Props {
-  readonly leading?: ReactElement | null;
-  readonly refreshControl?: ReactElement<RefreshControlProps>;
-  /** Hosted by a page that scrolls by itself (the venue's full-screen frame). */
-  readonly embedded?: boolean;
-}
-
-export function UpbitMarketView({ leading, refreshControl, embedded }: Props) {
+export function UpbitMarketView({
+  texts,
+  leading,
+  refreshControl,
+  embedded,
+}: VenueMarketViewProps) {
   const [tab, setTab] = useState(0);
   const [sort, setSort] = useState<Sort>({ column: 3, descending: true });
-  const market = useVenueMarket('upbit', tabs[tab].code);
+  const code = TAB_CODES[tab];
+  const market = useVenueMarket('upbit', code);
+  const tabLabel = (of: string) => (of === 'KRW' ? texts.upbit.krwTab : of);
   const rows = useMemo(
-    () => (market.tickers ? _sorted(market.tickers, sort) : []),
+    () => (market.tickers ? sorted(market.tickers, sort) : []),
     [market.tickers, sort],
   );
-  const onTap = useCallback(
-    (column: Column) => setSort((current) => _tapSort(current, column)),
-    [],
-  );
+  const onTap = useCallback((column: Column) => setSort((current) => tapSort(current, column)), []);
   const counts = new Map(market.groups.map((g) => [g.marketGroup, g.count]));
   const header = (
     <View>
       <View style={styles.card}>
         <Text style={styles.brand}>UPbit</Text>
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>거래소</Text>
+          <Text style={styles.badgeText}>{texts.upbit.badge}</Text>
         </View>
         <View style={styles.spacer} />
-        <VenueStatus live={market.tickers !== undefined} scheme={scheme} />
+        <VenueStatus live={market.tickers !== undefined} scheme={scheme} texts={texts} />
       </View>
       <VenueTabs
-        tabs={tabs.map(({ label, code }) => {
-          const count = counts.get(code) ?? 0;
-          return { key: code, label: count > 0 ? `${label} ${count}` : label };
+        tabs={TAB_CODES.map((of) => {
+          const count = counts.get(of) ?? 0;
+          return { key: of, label: count > 0 ? `${tabLabel(of)} ${count}` : tabLabel(of) };
         })}
-        current={tabs[tab].code}
-        onSelect={(code) => setTab(tabs.findIndex((t) => t.code === code))}
+        current={code}
+        onSelect={(picked) => setTab(TAB_CODES.findIndex((of) => of === picked))}
         skin={tabSkin}
       />
       <View style={styles.sortHeader}>
-        {columns.map(({ column, label }) => (
-          <_SortHeader key={column} column={column} label={label} sort={sort} onTap={onTap} />
+        {COLUMNS.map((column) => (
+          <SortHeader
+            key={column}
+            column={column}
+            label={texts.upbit.columns[column]}
+            sort={sort}
+            onTap={onTap}
+          />
         ))}
       </View>
     </View>
@@ -195,14 +184,9 @@ export function UpbitMarketView({ leading, refreshControl, embedded }: Props) {
       header={header}
       rows={rows}
       rowHeight={ROW_HEIGHT}
-      Row={_UpbitRow}
-      state={<VenueListState scheme={scheme} market={market} />}
-      footer={
-        <VenueFooter
-          color={scheme.subtext}
-          text={`데이터: Upbit ${tabs[tab].label} 마켓 실시세 · 주문은 Upbit 규정을 따릅니다`}
-        />
-      }
+      Row={UpbitRow}
+      state={<VenueListState scheme={scheme} market={market} texts={texts} />}
+      footer={<VenueFooter color={scheme.subtext} text={texts.upbit.footer(tabLabel(code))} />}
       refreshControl={refreshControl}
       embedded={embedded}
     />

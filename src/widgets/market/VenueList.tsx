@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import type { VenueScheme, VenueViewScheme } from '@/config/theme/brandColors';
+import type { MarketViewTexts } from '@/l10n/fixed/market';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import { fonts } from '@/platform/fonts';
 import { coinDetailHref } from '@/widgets/coinDetailRoute';
@@ -25,6 +26,16 @@ import type { VenueMarket } from '@/widgets/market/useVenueMarket';
 export interface VenueRowProps {
   readonly ticker: ExchangeTicker;
   readonly onOpen: (ticker: ExchangeTicker) => void;
+}
+
+/** What a hosting page hands a venue's market view. */
+export interface VenueMarketViewProps {
+  readonly texts: MarketViewTexts;
+  /** What the hosting page puts above the view (the home screen's exchange selector). */
+  readonly leading?: ReactElement | null;
+  readonly refreshControl?: ReactElement<RefreshControlProps>;
+  /** Hosted by a page that scrolls by itself (the venue's full-screen frame). */
+  readonly embedded?: boolean;
 }
 
 export interface VenueListProps {
@@ -115,15 +126,16 @@ export function VenueList({
 interface StatusProps {
   readonly live: boolean;
   readonly scheme: VenueViewScheme;
+  readonly texts: Pick<MarketViewTexts, 'live' | 'connecting'>;
 }
 
 /** The connection status of a venue header: live while the ticker snapshot holds data. */
-export function VenueStatus({ live, scheme }: StatusProps) {
+export function VenueStatus({ live, scheme, texts }: StatusProps) {
   const color = live ? scheme.live : scheme.connecting;
   return (
     <View style={styles.status}>
       <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text style={[styles.statusText, { color }]}>{live ? '실시간 연동' : '연결 중'}</Text>
+      <Text style={[styles.statusText, { color }]}>{live ? texts.live : texts.connecting}</Text>
     </View>
   );
 }
@@ -131,12 +143,13 @@ export function VenueStatus({ live, scheme }: StatusProps) {
 interface StateProps {
   readonly scheme: VenueScheme;
   readonly market: Pick<VenueMarket, 'loading' | 'error' | 'retry'>;
+  readonly texts: Pick<MarketViewTexts, 'loadFailed' | 'retry'>;
   /** Shown when the rows are loaded but none is left to show. */
   readonly emptyText?: string;
 }
 
 /** What stands in for the rows: a spinner, the failure with a retry, or the empty text. */
-export function VenueListState({ scheme, market, emptyText }: StateProps) {
+export function VenueListState({ scheme, market, texts, emptyText }: StateProps) {
   const { accent, text, subtext } = scheme;
   const { loading, error, retry: onRetry } = market;
   if (loading) {
@@ -149,10 +162,10 @@ export function VenueListState({ scheme, market, emptyText }: StateProps) {
   if (error) {
     return (
       <View style={styles.state}>
-        <Text style={[styles.errorTitle, { color: text }]}>시세를 불러오지 못했습니다</Text>
+        <Text style={[styles.errorTitle, { color: text }]}>{texts.loadFailed}</Text>
         <Text style={[styles.small, { color: subtext }]}>{error.message}</Text>
         <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-          <Text style={[styles.retryText, { color: accent }]}>다시 시도</Text>
+          <Text style={[styles.retryText, { color: accent }]}>{texts.retry}</Text>
         </Pressable>
       </View>
     );

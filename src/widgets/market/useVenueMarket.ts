@@ -1,14 +1,14 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { ExchangeMarketQuery } from '@/models/ExchangeMarketQuery';
+import { exchangeMarketQuery } from '@/models/ExchangeMarketQuery';
 import type { MarketGroup } from '@/models/ExchangeMarketRecords';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import {
-  exchangeTickersProvider,
+  exchangeTickersQueryOptions,
   invalidateExchangeMarket,
-  marketGroupsProvider,
-} from '@/providers/exchangeMarket/exchangeMarketProviders';
+  marketGroupsQueryOptions,
+} from '@/providers/exchangeMarket/exchangeMarketQueries';
 
 export interface VenueMarket {
   /** Present only while the snapshot holds data: a failed refetch shows its failure, not old rows. */
@@ -23,8 +23,8 @@ export interface VenueMarket {
 
 /** One venue's ticker list for a market group, and that venue's groups. */
 export function useVenueMarket(exchange: string, marketGroup: string): VenueMarket {
-  const tickers = useQuery(exchangeTickersProvider(new ExchangeMarketQuery(exchange, marketGroup)));
-  const groups = useQuery(marketGroupsProvider(exchange));
+  const tickers = useQuery(exchangeTickersQueryOptions(exchangeMarketQuery(exchange, marketGroup)));
+  const groups = useQuery(marketGroupsQueryOptions(exchange));
   const queryClient = useQueryClient();
   const retry = useCallback(() => {
     void invalidateExchangeMarket(queryClient, 'exchangeTickers');

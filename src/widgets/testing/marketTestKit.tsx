@@ -13,7 +13,7 @@ import {
   type SpreadSummary,
 } from '@/models/ExchangeMarketRecords';
 import { decodeExchangeTicker, type ExchangeTicker } from '@/models/ExchangeTicker';
-import { exchangeMarketApiProvider } from '@/providers/exchangeMarket/exchangeMarketProviders';
+import { exchangeMarketApiProvider } from '@/providers/exchangeMarket/exchangeMarketQueries';
 import { createQueryClient } from '@/providers/queryClient';
 import type { ExchangeMarketApi } from '@/services/ExchangeMarketApi';
 

@@ -1,4 +1,4 @@
-import type { Fill, PlaceOrderInput } from '../../context';
+import type { Fill, FiredStop, PlaceOrderInput, RestoreOrderInput } from '../../context';
 import { MarketSim } from '../marketSim';
 import { HouseExchange } from './houseExchange';
 
@@ -6,11 +6,18 @@ const NOW = 1_750_000_000_000;
 const faults = () => ({ skipSequence: 0, latencyMs: 0, failingPaths: new Set<string>() });
 
 /** An exchange with no simulated liquidity: only the orders a test places are in the book. */
-function bareExchange(): { exchange: HouseExchange; later: Fill[] } {
+function bareExchange(): { exchange: HouseExchange; later: Fill[]; fired: FiredStop[] } {
   const exchange = new HouseExchange(1, NOW, (pairDef) => pairDef.lastPrice);
   const later: Fill[] = [];
-  exchange.setEvents({ trade: () => undefined, fills: (fills) => later.push(...fills) });
-  return { exchange, later };
+  const fired: FiredStop[] = [];
+  exchange.setEvents({
+    trade: () => undefined,
+    fills: (fills, stops) => {
+      later.push(...fills);
+      fired.push(...stops);
+    },
+  });
+  return { exchange, later, fired };
 }
 
 let nextId = 0;
@@ -172,6 +179,138 @@ describe('house matching engine', () => {
     expect(later).toEqual([]);
     expect(exchange.cancelOrder('BTC_USDT', reserved.orderId)).toBe(true);
     expect(exchange.state('BTC_USDT')?.book.bids.depth(1)).toEqual([]);
+  });
+});
+
+describe('time in force', () => {
+  it.each<[string, Partial<PlaceOrderInput>, object, number]>([
+    [
+      'an IOC buy fills what it can and rests nothing',
+      { timeInForce: 'IOC', price: '68100', quantity: '1' },
+      { status: 'cancelled', filledQuantity: '0.3000' },
+      0,
+    ],
+    [
+      'an IOC buy that crosses nothing ends unfilled',
+      { timeInForce: 'IOC', price: '68000', quantity: '1' },
+      { status: 'cancelled', filledQuantity: '0.0000', fills: [] },
+      3000,
+    ],
+    [
+      'a FOK buy larger than the book takes nothing',
+      { timeInForce: 'FOK', price: '68100', quantity: '0.3001' },
+      { status: 'cancelled', filledQuantity: '0.0000', fills: [] },
+      3000,
+    ],
+    [
+      'a FOK buy counts only what its limit reaches',
+      { timeInForce: 'FOK', price: '68099', quantity: '0.1' },
+      { status: 'cancelled', filledQuantity: '0.0000', fills: [] },
+      3000,
+    ],
+    [
+      'a FOK buy the book covers fills completely',
+      { timeInForce: 'FOK', price: '68100', quantity: '0.3' },
+      { status: 'filled', filledQuantity: '0.3000' },
+      0,
+    ],
+    [
+      'a FOK market buy larger than the book takes nothing',
+      { timeInForce: 'FOK', type: 'market', quantity: '1' },
+      { status: 'cancelled', filledQuantity: '0.0000', fills: [] },
+      3000,
+    ],
+  ])('%s', (_case, overrides, result, asksLeft) => {
+    const { exchange } = bareExchange();
+    exchange.placeOrder(order({ userId: 2, side: 'sell', price: '68100', quantity: '0.3' }));
+    expect(exchange.placeOrder(order({ side: 'buy', ...overrides }))).toMatchObject(result);
+    const book = exchange.state('BTC_USDT')?.book;
+    expect(book?.bids.depth(1)).toEqual([]);
+    expect(book?.asks.depth(1)).toEqual(asksLeft === 0 ? [] : [[681_000_000, asksLeft]]);
+  });
+
+  it('a fired IOC stop-limit cancels what it cannot fill and says so', () => {
+    const { exchange, fired } = bareExchange();
+    const stop = order({
+      side: 'buy',
+      type: 'stopLimit',
+      stopPrice: '68200',
+      price: '68200',
+      quantity: '1',
+      timeInForce: 'IOC',
+    });
+    expect(exchange.placeOrder(stop)).toMatchObject({ status: 'open', triggerOn: 'rise' });
+    exchange.placeOrder(order({ userId: 2, side: 'sell', price: '68200', quantity: '0.4' }));
+    exchange.placeOrder(order({ userId: 3, side: 'buy', price: '68200', quantity: '0.1' }));
+    expect(fired).toEqual([{ orderId: stop.orderId, status: 'cancelled', at: NOW }]);
+    expect(exchange.state('BTC_USDT')?.book.bids.depth(1)).toEqual([]);
+  });
+});
+
+describe('restoring open orders', () => {
+  const restore = (overrides: Partial<RestoreOrderInput>): RestoreOrderInput => ({
+    ...order({}),
+    triggered: false,
+    triggerOn: null,
+    ...overrides,
+  });
+
+  it.each<[string, Partial<RestoreOrderInput>]>([
+    ['an IOC order', { timeInForce: 'IOC', price: '60000' }],
+    ['a FOK order', { timeInForce: 'FOK', price: '60000' }],
+    ['a market order', { type: 'market' }],
+    ['a stop-market that has fired', { type: 'stopMarket', stopPrice: '70000', triggered: true }],
+    ['an order of a pair that is gone', { pair: 'GONE_USDT', price: '1' }],
+    ['nothing left to fill', { quantity: '0', price: '60000' }],
+  ])('refuses %s', (_case, overrides) => {
+    const { exchange } = bareExchange();
+    expect(exchange.restoreOrder(restore(overrides)).status).toBe('rejected');
+  });
+
+  it('rests a fired stop-limit at its limit and waiting stops back among the stops', () => {
+    const { exchange } = bareExchange();
+    const fired = restore({
+      type: 'stopLimit',
+      price: '60000',
+      stopPrice: '61000',
+      triggered: true,
+    });
+    const waiting = restore({ side: 'sell', type: 'stopMarket', stopPrice: '50000' });
+    // Its IOC applies once it fires.
+    const waitingIoc = restore({
+      type: 'stopLimit',
+      price: '70000',
+      stopPrice: '70000',
+      timeInForce: 'IOC',
+    });
+    expect(exchange.restoreOrder(fired).status).toBe('open');
+    expect(exchange.restoreOrder(waiting)).toMatchObject({ status: 'open', triggerOn: 'fall' });
+    expect(exchange.restoreOrder(waitingIoc)).toMatchObject({ status: 'open', triggerOn: 'rise' });
+    const state = exchange.state('BTC_USDT');
+    expect(state?.book.bids.depth(1)).toEqual([[600_000_000, 10_000]]);
+    expect(state?.stops.map((stop) => stop.id)).toEqual([waiting.orderId, waitingIoc.orderId]);
+  });
+
+  it('matches a restored order against whatever now crosses it', () => {
+    const { exchange } = bareExchange();
+    exchange.placeOrder(order({ userId: 2, side: 'sell', price: '68000', quantity: '0.25' }));
+    const result = exchange.restoreOrder(restore({ price: '68100', quantity: '0.75' }));
+    expect(result).toMatchObject({ status: 'partiallyFilled', filledQuantity: '0.2500' });
+    expect(exchange.state('BTC_USDT')?.book.bids.depth(1)).toEqual([[681_000_000, 5000]]);
+  });
+
+  it.each<[string, RestoreOrderInput['triggerOn'], number]>([
+    ['fires a stop the price passed while the service was down', 'fall', 1],
+    ['without a recorded direction judges it from the price now', null, 0],
+  ])('%s', (_case, triggerOn, firedCount) => {
+    const { exchange, fired } = bareExchange();
+    // The last price moves from 68112.5 down to 67000.
+    exchange.placeOrder(order({ userId: 2, side: 'sell', price: '67000', quantity: '0.1' }));
+    exchange.placeOrder(order({ userId: 3, side: 'buy', price: '67000', quantity: '0.1' }));
+    const stop = restore({ side: 'sell', type: 'stopMarket', stopPrice: '68000', triggerOn });
+    exchange.restoreOrder(stop);
+    exchange.resumeTriggers(NOW);
+    expect(fired.length).toBe(firedCount);
   });
 });
 

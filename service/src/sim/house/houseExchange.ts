@@ -2,18 +2,20 @@
 // side by side, stop orders waiting for their trigger, and the trade tape.
 import type {
   Fill,
+  FiredStop,
   HouseEngine,
-  OrderSide,
   PlaceOrderInput,
   PlaceOrderResult,
-  UserId,
+  RestoreOrderInput,
 } from '../../context';
 import { PairHistory } from './history';
 import { OrderBook } from './orderBook';
 import type { Match } from './orderBook';
 import { HOUSE_PAIRS } from './pairs';
 import type { HousePairSpec } from './pairs';
-import { averagePrice, formatUnits, parseUnits, unitsToNumber } from './units';
+import { stopOf, submissionOf, termsOf } from './orderTerms';
+import type { StopOrder, Submission, Terms } from './orderTerms';
+import { averagePrice, formatUnits, unitsToNumber } from './units';
 
 const { round } = Math;
 
@@ -32,22 +34,15 @@ export interface TradeWire {
 
 export interface HouseEvents {
   trade(pair: string, trade: TradeWire): void;
-  /** Fills that happen outside a placeOrder call: a triggered stop, or simulated flow hitting a user order. */
-  fills(fills: readonly Fill[]): void;
+  /**
+   * Fills that happen outside a placeOrder call (a triggered stop, or simulated flow hitting a user order),
+   * with the stop orders that fired.
+   */
+  fills(fills: readonly Fill[], stops: readonly FiredStop[]): void;
 }
 
-interface StopOrder {
-  id: string;
-  userId: UserId;
-  side: OrderSide;
-  quantity: number;
-  /** Limit price once triggered; null triggers a market order. */
-  price: number | null;
-  /** The worst price that market order may trade at; null for no bound. */
-  cap: number | null;
-  trigger: number;
-  /** Whether the order waits for the price to rise to the trigger or to fall to it. */
-  rising: boolean;
+interface Parsed extends Terms {
+  state: PairState;
 }
 
 export interface PairState {
@@ -60,21 +55,20 @@ export interface PairState {
   stops: StopOrder[];
 }
 
-interface Submission {
-  id: string;
-  userId: UserId | null;
-  side: OrderSide;
-  quantity: number;
-  price: number | null;
-  now: number;
-}
-
 const rejected: PlaceOrderResult = {
   status: 'rejected',
   filledQuantity: '0',
   avgFillPrice: null,
   fills: [],
 };
+
+const waiting = (rising: boolean): PlaceOrderResult => ({
+  status: 'open',
+  filledQuantity: '0',
+  avgFillPrice: null,
+  fills: [],
+  triggerOn: rising ? 'rise' : 'fall',
+});
 
 export class HouseExchange implements HouseEngine {
   private readonly states = new Map<string, PairState>();
@@ -126,64 +120,43 @@ export class HouseExchange implements HouseEngine {
   }
 
   placeOrder(input: PlaceOrderInput): PlaceOrderResult {
-    const state = this.states.get(input.pair);
-    const quantity = parseUnits(input.quantity);
-    if (
-      state === undefined ||
-      quantity === null ||
-      quantity === 0 ||
-      this.isKnown(state, input.orderId)
-    )
-      return rejected;
-    // Market orders carry no price of their own; whatever the form held is ignored.
-    const priced = input.type === 'limit' || input.type === 'stopLimit';
-    const price = !priced || input.price === undefined ? null : parseUnits(input.price);
-    if (priced && (price === 0 || (input.price !== undefined && price === null))) return rejected;
-    const cap = priced || input.maxPrice === undefined ? null : parseUnits(input.maxPrice);
-    if (!priced && input.maxPrice !== undefined && cap === null) return rejected;
-    const base = {
-      id: input.orderId,
-      userId: input.userId,
-      side: input.side,
-      quantity,
-      now: input.now,
-    };
-
-    if (input.type === 'limit' || input.type === 'market') {
-      if (input.type === 'limit' && price === null) return rejected;
-      const result = this.submit(
-        state,
-        { ...base, price: input.type === 'limit' ? price : cap },
-        input.type === 'limit',
-      );
-      this.runTriggers(state, input.now);
-      return result;
+    const parsed = this.parse(input);
+    if (parsed === null) return rejected;
+    const { state, trigger } = parsed;
+    let result: PlaceOrderResult;
+    if (trigger === null) {
+      result = this.submit(state, submissionOf(input, parsed), input.type === 'limit');
+    } else {
+      const stop = stopOf(input, parsed, trigger >= state.last);
+      if (!this.isTriggered(state, stop)) {
+        state.stops.push(stop);
+        return waiting(stop.rising);
+      }
+      result = this.submit(state, submissionOf(input, parsed), stop.price !== null);
     }
-
-    // A reserved order without its own trigger waits for its limit price to trade.
-    const triggerText = input.stopPrice ?? input.price;
-    const trigger = triggerText === undefined ? null : parseUnits(triggerText);
-    if (trigger === null || trigger === 0 || (input.type === 'stopLimit' && price === null))
-      return rejected;
-    const stop: StopOrder = {
-      ...base,
-      userId: input.userId,
-      price: input.type === 'stopLimit' ? price : null,
-      cap,
-      trigger,
-      rising: trigger >= state.last,
-    };
-    if (!this.isTriggered(state, stop)) {
-      state.stops.push(stop);
-      return { status: 'open', filledQuantity: '0', avgFillPrice: null, fills: [] };
-    }
-    const result = this.submit(
-      state,
-      { ...base, price: stop.price ?? stop.cap },
-      stop.price !== null,
-    );
     this.runTriggers(state, input.now);
     return result;
+  }
+
+  restoreOrder(input: RestoreOrderInput): PlaceOrderResult {
+    // A market order, or a stop-market that has fired, has ended.
+    if (input.type === 'market' || (input.type === 'stopMarket' && input.triggered))
+      return rejected;
+    const parsed = this.parse(input);
+    if (parsed === null) return rejected;
+    const { state, trigger } = parsed;
+    if (trigger === null || input.triggered) {
+      // IOC and FOK never rest; a waiting stop keeps them for when it fires.
+      if ((input.timeInForce ?? 'GTC') !== 'GTC') return rejected;
+      return this.submit(state, submissionOf(input, parsed), true);
+    }
+    const rising = input.triggerOn === null ? trigger >= state.last : input.triggerOn === 'rise';
+    state.stops.push(stopOf(input, parsed, rising));
+    return waiting(rising);
+  }
+
+  resumeTriggers(now: number): void {
+    for (const state of this.states.values()) this.runTriggers(state, now);
   }
 
   /** Removes a resting or waiting user order; returns whether it was there. */
@@ -207,7 +180,7 @@ export class HouseExchange implements HouseEngine {
     if (state === undefined) return;
     const result = this.submit(state, { ...order, userId: null }, rest);
     const userFills = result.fills.filter((fill) => fill.makerUserId !== null);
-    if (userFills.length > 0) this.events.fills(userFills);
+    if (userFills.length > 0) this.events.fills(userFills, []);
     this.runTriggers(state, order.now);
   }
 
@@ -215,6 +188,14 @@ export class HouseExchange implements HouseEngine {
     const state = this.states.get(pair);
     const order = state?.book.get(orderId);
     if (order !== undefined && order.userId === null) state?.book.cancel(orderId);
+  }
+
+  /** The state and amounts of an order the engine can trade, or null. */
+  private parse(input: PlaceOrderInput): Parsed | null {
+    const state = this.states.get(input.pair);
+    if (state === undefined || this.isKnown(state, input.orderId)) return null;
+    const terms = termsOf(input);
+    return terms === null ? null : { ...terms, state };
   }
 
   private isKnown(state: PairState, orderId: string): boolean {
@@ -226,11 +207,15 @@ export class HouseExchange implements HouseEngine {
   }
 
   private submit(state: PairState, order: Submission, rest: boolean): PlaceOrderResult {
-    const matches = state.book.match(order.side, order.quantity, order.price);
+    const timeInForce = order.timeInForce ?? 'GTC';
+    const resting = rest && timeInForce === 'GTC';
+    const whole =
+      timeInForce !== 'FOK' || state.book.fillable(order.side, order.price) >= order.quantity;
+    const matches = whole ? state.book.match(order.side, order.quantity, order.price) : [];
     const fills = matches.map((match) => this.settle(state, order, match));
     const filled = matches.reduce((sum, match) => sum + match.quantity, 0);
     const remaining = order.quantity - filled;
-    if (rest && remaining > 0 && order.price !== null) {
+    if (resting && remaining > 0 && order.price !== null) {
       state.book.rest({
         id: order.id,
         userId: order.userId,
@@ -239,14 +224,15 @@ export class HouseExchange implements HouseEngine {
         remaining,
       });
     }
+    // An IOC or FOK order that found nothing has ended like any other; a market order without liquidity is refused.
     const status =
       remaining === 0
         ? 'filled'
-        : rest
+        : resting
           ? filled > 0
             ? 'partiallyFilled'
             : 'open'
-          : filled > 0
+          : filled > 0 || timeInForce !== 'GTC'
             ? 'cancelled'
             : 'rejected';
     return {
@@ -293,6 +279,7 @@ export class HouseExchange implements HouseEngine {
       if (due.length === 0) return;
       state.stops = state.stops.filter((stop) => !due.includes(stop));
       const fills: Fill[] = [];
+      const fired: FiredStop[] = [];
       for (const stop of due) {
         const result = this.submit(
           state,
@@ -300,8 +287,9 @@ export class HouseExchange implements HouseEngine {
           stop.price !== null,
         );
         fills.push(...result.fills);
+        fired.push({ orderId: stop.id, status: result.status, at: now });
       }
-      if (fills.length > 0) this.events.fills(fills);
+      this.events.fills(fills, fired);
     }
   }
 

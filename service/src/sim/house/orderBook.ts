@@ -36,14 +36,24 @@ class BookSide {
     return this.isBid ? a > b : a < b;
   }
 
+  /** Index of the first level that is not better than `price` (binary search; a restart adds thousands). */
+  private position(price: number): number {
+    let low = 0;
+    let high = this.prices.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (this.better(this.prices[middle], price)) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  }
+
   add(order: RestingOrder): void {
     let level = this.levels.get(order.price);
     if (level === undefined) {
       level = new Level(order.price);
       this.levels.set(order.price, level);
-      let index = this.prices.findIndex((price) => this.better(order.price, price));
-      if (index === -1) index = this.prices.length;
-      this.prices.splice(index, 0, order.price);
+      this.prices.splice(this.position(order.price), 0, order.price);
     }
     level.orders.push(order);
     level.total += order.remaining;
@@ -61,7 +71,7 @@ class BookSide {
 
   private dropLevel(price: number): void {
     this.levels.delete(price);
-    this.prices.splice(this.prices.indexOf(price), 1);
+    this.prices.splice(this.position(price), 1);
   }
 
   bestPrice(): number | undefined {
@@ -111,6 +121,10 @@ class BookSide {
   }
 }
 
+function crosses(side: OrderSide, limit: number | null): (price: number) => boolean {
+  return (price) => limit === null || (side === 'buy' ? price <= limit : price >= limit);
+}
+
 export class OrderBook {
   readonly bids = new BookSide(true);
   readonly asks = new BookSide(false);
@@ -123,9 +137,12 @@ export class OrderBook {
   /** Matches an incoming order against the opposite side; `limit` null means any price. */
   match(side: OrderSide, quantity: number, limit: number | null): Match[] {
     const opposite = side === 'buy' ? this.asks : this.bids;
-    const crosses = (price: number): boolean =>
-      limit === null || (side === 'buy' ? price <= limit : price >= limit);
-    return opposite.take(quantity, crosses, (maker) => this.byId.delete(maker.id));
+    return opposite.take(quantity, crosses(side, limit), (maker) => this.byId.delete(maker.id));
+  }
+
+  /** How much an incoming order could take up to its limit, without taking it. */
+  fillable(side: OrderSide, limit: number | null): number {
+    return (side === 'buy' ? this.asks : this.bids).available(crosses(side, limit));
   }
 
   rest(order: RestingOrder): void {

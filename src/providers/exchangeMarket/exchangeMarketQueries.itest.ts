@@ -2,17 +2,17 @@ import '@/services/testing/nodeShims';
 
 import type { QueryClient } from '@tanstack/react-query';
 
-import { ExchangeMarketQuery, SymbolQuery } from '@/models/ExchangeMarketQuery';
+import { exchangeMarketQuery } from '@/models/ExchangeMarketQuery';
 import { resetContainer } from '@/providers/container';
 import {
-  candlesProvider,
-  coinComparisonProvider,
+  candlesQueryOptions,
+  coinComparisonQueryOptions,
   exchangeMarketApiProvider,
-  exchangeTickersProvider,
+  exchangeTickersQueryOptions,
   invalidateExchangeMarket,
-  orderbookProvider,
-  symbolTickerProviderFamily,
-} from '@/providers/exchangeMarket/exchangeMarketProviders';
+  orderbookQueryOptions,
+  symbolTickerQueryOptions,
+} from '@/providers/exchangeMarket/exchangeMarketQueries';
 import { createQueryClient } from '@/providers/queryClient';
 import { ExchangeMarketApi } from '@/services/ExchangeMarketApi';
 // eslint-disable-next-line import/no-restricted-paths -- integration tests drive the real stand-in service
@@ -41,10 +41,10 @@ afterEach(() => client.clear());
 
 it('runs a query once per key and shares the kept result', async () => {
   const tickers = jest.spyOn(api, 'tickers');
-  const query = new ExchangeMarketQuery('upbit', 'KRW');
-  const first = await client.fetchQuery(exchangeTickersProvider(query));
+  const query = exchangeMarketQuery('upbit', 'KRW');
+  const first = await client.fetchQuery(exchangeTickersQueryOptions(query));
   const again = await client.fetchQuery(
-    exchangeTickersProvider(new ExchangeMarketQuery('upbit', 'KRW')),
+    exchangeTickersQueryOptions(exchangeMarketQuery('upbit', 'KRW')),
   );
   expect(again).toBe(first);
   expect(first.length).toBeGreaterThan(0);
@@ -55,45 +55,49 @@ it('runs a query once per key and shares the kept result', async () => {
 it('invalidates a family as a whole and leaves the others alone', async () => {
   const tickers = jest.spyOn(api, 'tickers');
   const comparison = jest.spyOn(api, 'comparison');
-  const upbit = new ExchangeMarketQuery('upbit', 'KRW');
-  const okx = new ExchangeMarketQuery('okx');
-  await client.fetchQuery(exchangeTickersProvider(upbit));
-  await client.fetchQuery(exchangeTickersProvider(okx));
-  await client.fetchQuery(coinComparisonProvider());
+  const upbit = exchangeMarketQuery('upbit', 'KRW');
+  const okx = exchangeMarketQuery('okx');
+  await client.fetchQuery(exchangeTickersQueryOptions(upbit));
+  await client.fetchQuery(exchangeTickersQueryOptions(okx));
+  await client.fetchQuery(coinComparisonQueryOptions());
   await invalidateExchangeMarket(client, 'exchangeTickers');
-  await client.fetchQuery(exchangeTickersProvider(upbit));
-  await client.fetchQuery(exchangeTickersProvider(okx));
-  await client.fetchQuery(coinComparisonProvider());
+  await client.fetchQuery(exchangeTickersQueryOptions(upbit));
+  await client.fetchQuery(exchangeTickersQueryOptions(okx));
+  await client.fetchQuery(coinComparisonQueryOptions());
   expect(tickers).toHaveBeenCalledTimes(4);
   expect(comparison).toHaveBeenCalledTimes(1);
 });
 
 it('finds one market by exact symbol, keyed with the interval as well', async () => {
   const tickers = jest.spyOn(api, 'tickers');
-  const hourly = new SymbolQuery('upbit', 'BTC/KRW', '1h');
-  const ticker = await client.fetchQuery(symbolTickerProviderFamily(hourly));
+  const hourly = { exchange: 'upbit', symbol: 'BTC/KRW', interval: '1h' };
+  const ticker = await client.fetchQuery(symbolTickerQueryOptions(hourly));
   expect(ticker).toMatchObject({ exchange: 'upbit', symbol: 'BTC/KRW' });
   expect(tickers).toHaveBeenLastCalledWith('upbit', 500);
-  await client.fetchQuery(symbolTickerProviderFamily(new SymbolQuery('upbit', 'BTC/KRW', '15m')));
+  await client.fetchQuery(
+    symbolTickerQueryOptions({ exchange: 'upbit', symbol: 'BTC/KRW', interval: '15m' }),
+  );
   expect(tickers).toHaveBeenCalledTimes(2);
   await expect(
-    client.fetchQuery(symbolTickerProviderFamily(new SymbolQuery('upbit', 'btc/krw', '1h'))),
+    client.fetchQuery(
+      symbolTickerQueryOptions({ exchange: 'upbit', symbol: 'btc/krw', interval: '1h' }),
+    ),
   ).resolves.toBeNull();
 });
 
 it('loads candles and a book of one market from the service', async () => {
-  const query = new SymbolQuery('binance', 'BTC/USDT', '1h');
-  const candles = await client.fetchQuery(candlesProvider(query));
+  const query = { exchange: 'binance', symbol: 'BTC/USDT', interval: '1h' };
+  const candles = await client.fetchQuery(candlesQueryOptions(query));
   expect(candles).toHaveLength(60);
-  const book = await client.fetchQuery(orderbookProvider(query));
+  const book = await client.fetchQuery(orderbookQueryOptions(query));
   expect(book.bids.length).toBeGreaterThan(0);
   expect(book.bids[0].price).toBeLessThan(book.asks[0].price);
 });
 
 it('holds a failure without retrying', async () => {
   const candles = jest.spyOn(api, 'candles');
-  const query = new SymbolQuery('binance', 'NOPE/USDT', '1h');
-  await expect(client.fetchQuery(candlesProvider(query))).rejects.toThrow();
+  const query = { exchange: 'binance', symbol: 'NOPE/USDT', interval: '1h' };
+  await expect(client.fetchQuery(candlesQueryOptions(query))).rejects.toThrow();
   expect(candles).toHaveBeenCalledTimes(1);
-  expect(client.getQueryState(candlesProvider(query).queryKey)?.status).toBe('error');
+  expect(client.getQueryState(candlesQueryOptions(query).queryKey)?.status).toBe('error');
 });

@@ -14,18 +14,10 @@ export const exchangeMarketApiProvider = singleton(
   () => new ExchangeMarketApi(),
 );
 
-// Family prefixes: invalidating one refetches every key of that family.
-export const exchangeTickersFamilyKey = exchangeMarketKeys.exchangeTickers.all;
-export const categoryTickersFamilyKey = exchangeMarketKeys.categoryTickers.all;
-export const marketGroupsFamilyKey = exchangeMarketKeys.marketGroups.all;
-export const candlesFamilyKey = exchangeMarketKeys.candles.all;
-export const orderbookFamilyKey = exchangeMarketKeys.orderbook.all;
-export const symbolTickerFamilyKey = exchangeMarketKeys.symbolTicker.all;
-
 /** Row limit of the one-market ticker lookup. */
 export const SYMBOL_TICKER_SCAN_LIMIT = 500;
 
-export const exchangeTickersProvider = (query: ExchangeMarketQuery) =>
+export const exchangeTickersQueryOptions = (query: ExchangeMarketQuery) =>
   queryOptions({
     ...MARKET_QUERY_DEFAULTS,
     queryKey: exchangeMarketKeys.exchangeTickers.of(query),
@@ -33,28 +25,28 @@ export const exchangeTickersProvider = (query: ExchangeMarketQuery) =>
       exchangeMarketApiProvider().tickers(query.exchange, query.limit, query.marketGroup),
   });
 
-export const categoryTickersProvider = (category: string) =>
+export const categoryTickersQueryOptions = (category: string) =>
   queryOptions({
     ...MARKET_QUERY_DEFAULTS,
     queryKey: exchangeMarketKeys.categoryTickers.of(category),
     queryFn: () => exchangeMarketApiProvider().tickersByCategory(category),
   });
 
-export const marketGroupsProvider = (exchange: string) =>
+export const marketGroupsQueryOptions = (exchange: string) =>
   queryOptions({
     ...MARKET_QUERY_DEFAULTS,
     queryKey: exchangeMarketKeys.marketGroups.of(exchange),
     queryFn: () => exchangeMarketApiProvider().groups(exchange),
   });
 
-export const coinCategoriesProvider = () =>
+export const coinCategoriesQueryOptions = () =>
   queryOptions({
     ...MARKET_QUERY_DEFAULTS,
     queryKey: exchangeMarketKeys.coinCategories.all,
     queryFn: () => exchangeMarketApiProvider().categories(),
   });
 
-export const candlesProvider = (query: SymbolQuery) =>
+export const candlesQueryOptions = (query: SymbolQuery) =>
   queryOptions({
     ...MARKET_QUERY_DEFAULTS,
     queryKey: exchangeMarketKeys.candles.of(query),
@@ -62,7 +54,7 @@ export const candlesProvider = (query: SymbolQuery) =>
       exchangeMarketApiProvider().candles(query.exchange, query.interval, query.symbol),
   });
 
-export const orderbookProvider = (query: SymbolQuery) =>
+export const orderbookQueryOptions = (query: SymbolQuery) =>
   queryOptions({
     ...MARKET_QUERY_DEFAULTS,
     queryKey: exchangeMarketKeys.orderbook.of(query),
@@ -70,7 +62,7 @@ export const orderbookProvider = (query: SymbolQuery) =>
   });
 
 /** The first ticker whose symbol matches exactly among the 500 most traded, or null. */
-export const symbolTickerProviderFamily = (query: SymbolQuery) =>
+export const symbolTickerQueryOptions = (query: SymbolQuery) =>
   queryOptions({
     ...MARKET_QUERY_DEFAULTS,
     queryKey: exchangeMarketKeys.symbolTicker.of(query),
@@ -83,14 +75,14 @@ export const symbolTickerProviderFamily = (query: SymbolQuery) =>
     },
   });
 
-export const coinComparisonProvider = () =>
+export const coinComparisonQueryOptions = () =>
   queryOptions({
     ...MARKET_QUERY_DEFAULTS,
     queryKey: exchangeMarketKeys.coinComparison.all,
     queryFn: () => exchangeMarketApiProvider().comparison(),
   });
 
-export const recentSpreadsProvider = () =>
+export const recentSpreadsQueryOptions = () =>
   queryOptions({
     ...MARKET_QUERY_DEFAULTS,
     queryKey: exchangeMarketKeys.recentSpreads.all,

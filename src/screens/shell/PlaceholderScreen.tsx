@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/config/theme/useAppTheme';
+import { comingSoonText, navigationTexts } from '@/l10n/fixed/navigation';
 import { TitleBar } from '@/widgets/TitleBar';
 
 export interface PlaceholderScreenProps {
@@ -25,11 +26,9 @@ export function PlaceholderScreen({
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <TitleBar title={title} showBack={showBack} />
+      <TitleBar title={title} backLabel={navigationTexts.back} showBack={showBack} />
       <View style={styles.body}>
-        <Text style={[theme.text.bodyLarge, styles.centred]}>
-          {text ?? `${title} 화면 (구현 예정)`}
-        </Text>
+        <Text style={[theme.text.bodyLarge, styles.centred]}>{text ?? comingSoonText(title)}</Text>
         {detail !== undefined ? (
           <Text style={[theme.text.bodySmall, styles.centred]}>{detail}</Text>
         ) : null}

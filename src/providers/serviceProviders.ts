@@ -1,0 +1,31 @@
+import { singleton } from '@/providers/container';
+import { ApiService } from '@/services/ApiService';
+import { AuthService } from '@/services/AuthService';
+import { BiometricService } from '@/services/BiometricService';
+import { NotificationService } from '@/services/NotificationService';
+import { WsService } from '@/services/WsService';
+
+// The app's shared clients, each created on first use and kept for the whole run. Services never
+// reach these themselves: whoever builds one hands it what it needs.
+
+export const authServiceProvider = singleton('authService', () => new AuthService());
+
+/** The one authenticated REST client. */
+export const apiServiceProvider = singleton(
+  'api',
+  () => new ApiService({ auth: authServiceProvider() }),
+);
+
+/** The one stream client: the public market stream and the private user stream. */
+export const wsServiceProvider = singleton(
+  'ws',
+  () => new WsService({ auth: authServiceProvider() }),
+  (ws) => ws.dispose(),
+);
+
+export const biometricServiceProvider = singleton('biometric', () => new BiometricService());
+
+export const notificationServiceProvider = singleton(
+  'notification',
+  () => new NotificationService(),
+);
