@@ -133,7 +133,7 @@ export function DepositScreen() {
         </View>
 
         {chain !== null ? (
-          <View style={[styles.facts, { backgroundColor: theme.colors.card }]}>
+          <View style={[styles.facts, { backgroundColor: theme.colors.surface }]}>
             <InfoChip label={l10n.selectNetwork} value={chain.networkName} />
             <InfoChip label={l10n.confirmations} value={String(chain.confirmations)} />
             <InfoChip label={l10n.estimatedTime} value={chain.estimatedTime} />
@@ -211,7 +211,8 @@ export function DepositScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, paddingBottom: 40 },
+  // Room below the last line to scroll it clear of the floating home button.
+  content: { padding: 16, paddingBottom: 96 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, borderWidth: 1 },
   facts: { flexDirection: 'row', marginTop: 16, padding: 12, borderRadius: 10, gap: 8 },

@@ -197,7 +197,7 @@ export function WithdrawScreen() {
           ))}
         </View>
 
-        <View style={[styles.facts, { backgroundColor: theme.colors.card }]}>
+        <View style={[styles.facts, { backgroundColor: theme.colors.surface }]}>
           <FeeRow label={l10n.withdrawalFee} value={fee} />
           <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
           <FeeRow label={l10n.minimumWithdrawal} value={minimumWithdrawalText(asset)} />
@@ -227,7 +227,8 @@ export function WithdrawScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, paddingBottom: 40 },
+  // Room below the last line to scroll it clear of the floating home button.
+  content: { padding: 16, paddingBottom: 96 },
   accessories: { flexDirection: 'row' },
   suffix: { paddingHorizontal: 8 },
   availableRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },

@@ -19,7 +19,11 @@ export function SectionHeading({ children }: { readonly children: string }) {
   );
 }
 
-/** A tinted box with an icon: the network warning, the memo warning, the demonstration notice. */
+/**
+ * A tinted box with an icon in the accent colour: the network warning, the memo warning, the
+ * demonstration notice. The text takes the theme's text colour, which reads on the faint ground in
+ * both themes where the accent itself would not.
+ */
 export function Banner({
   color,
   icon,
@@ -29,6 +33,7 @@ export function Banner({
   readonly icon: IconName;
   readonly text: string;
 }) {
+  const theme = useAppTheme();
   return (
     <View
       style={[
@@ -37,7 +42,9 @@ export function Banner({
       ]}
     >
       <MaterialCommunityIcons name={icon} size={20} color={color} aria-hidden />
-      <Text style={[styles.bannerText, fonts.fontFor('500'), { color }]}>{text}</Text>
+      <Text style={[styles.bannerText, fonts.fontFor('500'), { color: theme.colors.text }]}>
+        {text}
+      </Text>
     </View>
   );
 }
