@@ -15,28 +15,9 @@ let decoder: Promise<Decode> | null = null;
 
 /** The decoder is loaded with the scanner page only, never with the app. */
 function loadDecoder(): Promise<Decode> {
-  decoder ??= import('@zxing/library').then((zxing) => {
-    const reader = new zxing.MultiFormatReader();
-    return (image: ImageData) => {
-      const { data, width, height } = image;
-      const luminance = new Uint8ClampedArray(width * height);
-      for (let pixel = 0, byte = 0; pixel < luminance.length; pixel += 1, byte += 4) {
-        luminance[pixel] = (data[byte] * 299 + data[byte + 1] * 587 + data[byte + 2] * 114) / 1000;
-      }
-      const bitmap = new zxing.BinaryBitmap(
-        new zxing.HybridBinarizer(new zxing.RGBLuminanceSource(luminance, width, height)),
-      );
-      try {
-        return [{ text: reader.decode(bitmap).getText() }];
-      } catch (failure) {
-        if (failure instanceof zxing.NotFoundException) return [];
-        if (failure instanceof zxing.ChecksumException || failure instanceof zxing.FormatException)
-          return [];
-        throw failure;
-      } finally {
-        reader.reset();
-      }
-    };
+  decoder ??= import('jsqr').then(({ default: jsQR }) => (image: ImageData) => {
+    const code = jsQR(image.data, image.width, image.height, { inversionAttempts: 'attemptBoth' });
+    return code === null ? [] : [{ text: code.data }];
   });
   return decoder;
 }

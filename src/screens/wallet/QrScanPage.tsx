@@ -153,6 +153,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: withAlpha(white, 179),
     fontSize: 14,
+    // Readable over a bright picture too.
+    textShadowColor: withAlpha(black, 160),
+    textShadowRadius: 4,
   },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: withAlpha(black, 115) },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
