@@ -44,6 +44,7 @@ async function fakeCameraVideo(): Promise<string> {
 
 // A browser of its own: the fake camera is a launch setting.
 const test = base.extend<object, { cameraVideo: string }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
   cameraVideo: [async ({}, use) => use(await fakeCameraVideo()), { scope: 'worker' }],
   launchOptions: [
     async ({ cameraVideo }, use) =>
