@@ -63,7 +63,9 @@ function SheetFrame({ entry, theme }: { entry: ModalEntry; theme: AppThemeData }
     <View style={styles.sheetLayer} pointerEvents="box-none">
       <Barrier entry={entry} />
       <Animated.View
+        role="dialog"
         aria-modal
+        aria-label={entry.label}
         accessibilityViewIsModal
         style={[
           styles.sheet,
@@ -89,7 +91,13 @@ function DialogFrame({ entry, theme }: { entry: ModalEntry; theme: AppThemeData 
   return (
     <View style={styles.dialogLayer} pointerEvents="box-none">
       <Barrier entry={entry} />
-      <View aria-modal accessibilityViewIsModal style={[styles.dialog, theme.dialog.style]}>
+      <View
+        role="dialog"
+        aria-modal
+        aria-label={entry.label}
+        accessibilityViewIsModal
+        style={[styles.dialog, theme.dialog.style]}
+      >
         {entry.render(entry.close)}
       </View>
     </View>

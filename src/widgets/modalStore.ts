@@ -10,12 +10,15 @@ export type ModalKind = 'sheet' | 'dialog';
 export interface ModalOptions {
   /** False for a sheet that only its own buttons may close: no handle, no drag, no tap outside, no back. */
   readonly dismissible?: boolean;
+  /** The name assistive technology announces for the sheet or dialog, usually its title. */
+  readonly label?: string;
 }
 
 export interface ModalEntry {
   readonly id: number;
   readonly kind: ModalKind;
   readonly dismissible: boolean;
+  readonly label: string | undefined;
   readonly render: (close: (value?: unknown) => void) => ReactNode;
   readonly close: (value?: unknown) => void;
 }
@@ -44,6 +47,7 @@ function present<T>(
       id,
       kind,
       dismissible: options.dismissible ?? true,
+      label: options.label,
       render: render as ModalEntry['render'],
       close,
     };

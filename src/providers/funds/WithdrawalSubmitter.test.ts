@@ -56,6 +56,15 @@ describe('one Idempotency-Key per confirmation', () => {
     expect(sent.map((auth) => auth.totpCode)).toEqual(['111111', '222222', undefined]);
   });
 
+  it('keeps the key of an unanswered attempt while other requests are answered', async () => {
+    const other = { ...request, amount: '11' };
+    const { submitter, keys } = harness([timeout(), refusal(), null]);
+    await expect(submitter.submit(request)).rejects.toThrow('timeout');
+    await expect(submitter.submit(other)).rejects.toThrow();
+    await submitter.submit(request);
+    expect(keys()).toEqual(['key-1', 'key-2', 'key-1']);
+  });
+
   it.each([
     ['a refusal answered the attempt', [refusal(), null], request],
     ['the request changed', [timeout(), null], { ...request, amount: '11' }],

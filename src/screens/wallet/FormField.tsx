@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
+import { accentColors } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -62,7 +63,14 @@ export function FormField({ label, icon, trailing, error, monospace, ...input }:
       {error ? (
         <Text
           accessibilityLiveRegion="polite"
-          style={[styles.error, { color: theme.colors.error }]}
+          style={[
+            styles.error,
+            // The error red is too dark to read on the dark theme's grounds.
+            {
+              color:
+                theme.brightness === 'dark' ? accentColors.errorTextOnDark : theme.colors.error,
+            },
+          ]}
         >
           {error}
         </Text>

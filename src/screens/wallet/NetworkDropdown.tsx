@@ -40,7 +40,10 @@ export function NetworkDropdown({
         style={[styles.field, theme.input.style, styles.fieldPadding]}
       >
         <Text style={[theme.text.bodyLarge, fonts.fontFor('600')]}>{selected}</Text>
-        <Text style={[theme.text.bodySmall, styles.fee]}>{fee(selectedFee)}</Text>
+        {/* On the field's ground the muted colour is too faint in the dark theme. */}
+        <Text style={[theme.text.bodySmall, styles.fee, { color: theme.colors.text }]}>
+          {fee(selectedFee)}
+        </Text>
         <MaterialCommunityIcons
           name={open ? 'chevron-up' : 'chevron-down'}
           size={22}

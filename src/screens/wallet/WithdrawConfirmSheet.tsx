@@ -115,10 +115,12 @@ function ConfirmSheet({
 /** The bottom sheet that asks once more; no (dismissed or Cancel) resolves to undefined. */
 export function showConfirmDialog(
   confirmation: WithdrawConfirmation,
+  title: string,
 ): Promise<ConfirmAnswer | undefined> {
-  return showModalSheet<ConfirmAnswer>((close) => (
-    <ConfirmSheet confirmation={confirmation} close={close} />
-  ));
+  return showModalSheet<ConfirmAnswer>(
+    (close) => <ConfirmSheet confirmation={confirmation} close={close} />,
+    { label: title },
+  );
 }
 
 const styles = StyleSheet.create({

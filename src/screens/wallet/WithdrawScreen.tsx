@@ -100,14 +100,17 @@ export function WithdrawScreen() {
     if (checked.address !== null || checked.amount !== null) return;
     busy.current = true;
     try {
-      const answer = await showConfirmDialog({
-        asset,
-        network,
-        address,
-        amount,
-        fee,
-        needsCode,
-      });
+      const answer = await showConfirmDialog(
+        {
+          asset,
+          network,
+          address,
+          amount,
+          fee,
+          needsCode,
+        },
+        l10n.confirmWithdrawal,
+      );
       if (answer === undefined || !isMounted()) return;
       setSubmitting(true);
       try {
@@ -178,8 +181,12 @@ export function WithdrawScreen() {
           <Text style={[theme.text.bodySmall, styles.available]}>
             {`${l10n.availableBalance}: ${availableBalance.toFixed(8)} ${asset}`}
           </Text>
-          <Pressable accessibilityRole="button" onPress={() => fillShortcut()} style={styles.max}>
-            <Text style={[theme.text.labelMedium, { color: theme.colors.primary }]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => fillShortcut()}
+            style={[styles.max, { backgroundColor: theme.colors.primary }]}
+          >
+            <Text style={[theme.text.labelMedium, { color: theme.colors.onPrimary }]}>
               {l10n.max}
             </Text>
           </Pressable>
@@ -233,7 +240,7 @@ const styles = StyleSheet.create({
   suffix: { paddingHorizontal: 8 },
   availableRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   available: { flex: 1 },
-  max: { paddingHorizontal: 10, paddingVertical: 6 },
+  max: { paddingHorizontal: 12, paddingVertical: 5, borderRadius: 12 },
   percents: { flexDirection: 'row', gap: 8, marginTop: 8 },
   percent: {
     flex: 1,
