@@ -65,7 +65,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: '50%' }).click();
     await expect(amountField(page)).toHaveValue('6240.27500000');
     await addressField(page).fill(TRON);
-    await chooseNetwork(page, 'TRC20');
+    await page.getByRole('button', { name: /^네트워크 선택: / }).click();
+    await expectNoSeriousAxeFindings(page);
+    await page.screenshot(shot(`withdraw-networks-${colorScheme}`));
+    await page.getByRole('radio', { name: /^TRC20, / }).click();
     await expect(page.getByText('1 USDT', { exact: true })).toBeVisible();
     await expectNoSeriousAxeFindings(page);
     await page.screenshot(shot(`withdraw-form-${colorScheme}`));

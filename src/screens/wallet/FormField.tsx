@@ -6,6 +6,7 @@ import type { TextInputProps } from 'react-native';
 
 import { accentColors } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
+import { fonts } from '@/platform/fonts';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -65,6 +66,7 @@ export function FormField({ label, icon, trailing, error, monospace, ...input }:
           accessibilityLiveRegion="polite"
           style={[
             styles.error,
+            fonts.fontFor('400'),
             // The error red is too dark to read on the dark theme's grounds.
             {
               color:

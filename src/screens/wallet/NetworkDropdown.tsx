@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { transparent } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { fonts } from '@/platform/fonts';
 
@@ -75,16 +76,25 @@ export function NetworkDropdown({
                 }}
                 style={[styles.option, isSelected ? { backgroundColor: theme.colors.card } : null]}
               >
-                <Text
-                  style={[
-                    theme.text.bodyMedium,
-                    fonts.fontFor(isSelected ? '700' : '500'),
-                    isSelected ? { color: theme.colors.primary } : null,
-                  ]}
-                >
+                <MaterialCommunityIcons
+                  name="check"
+                  size={18}
+                  color={isSelected ? theme.colors.primary : transparent}
+                  aria-hidden
+                />
+                <Text style={[theme.text.bodyMedium, fonts.fontFor(isSelected ? '700' : '500')]}>
                   {code}
                 </Text>
-                <Text style={[theme.text.bodySmall, styles.fee]}>{fee(text)}</Text>
+                <Text
+                  style={[
+                    theme.text.bodySmall,
+                    styles.fee,
+                    // The muted colour is too faint on the selected row's ground.
+                    isSelected ? { color: theme.colors.text } : null,
+                  ]}
+                >
+                  {fee(text)}
+                </Text>
               </Pressable>
             );
           })}

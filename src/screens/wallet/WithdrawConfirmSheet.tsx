@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { fundsTexts } from '@/l10n/fixed/funds';
@@ -127,8 +128,9 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
   rows: { marginTop: 16, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
-  rowLabel: { paddingTop: 1 },
-  rowValue: { flex: 1, textAlign: 'right', flexWrap: 'wrap' },
+  rowLabel: { paddingTop: 1, flexShrink: 0 },
+  // An address has no spaces: the browser must be allowed to break it anywhere.
+  rowValue: { flex: 1, minWidth: 0, textAlign: 'right', wordBreak: 'break-all' } as TextStyle,
   code: { marginTop: 20 },
   codeLabel: { marginBottom: 8 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 24 },
