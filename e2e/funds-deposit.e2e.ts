@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectNoSeriousAxeFindings } from './support/axe';
+import { expectNoAxeViolations } from './support/axe';
 import { decodeQrIn } from './support/qr';
 
 // Screenshots for a person to look at go to /tmp/shots, not the repo.
@@ -66,7 +66,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     for (const asset of ['USDT', 'XRP']) {
       test(`${asset} deposit page passes axe and is photographed`, async ({ page }) => {
         await openDeposit(page, asset);
-        await expectNoSeriousAxeFindings(page);
+        await expectNoAxeViolations(page);
         await page.screenshot(shot(`deposit-${asset.toLowerCase()}-${colorScheme}`));
         await page
           .getByText('입금 주소가 생성된 네트워크로만 전송하세요.', { exact: false })

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { expect, test as base, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 
-import { expectNoSeriousAxeFindings } from './support/axe';
+import { expectNoAxeViolations } from './support/axe';
 import { chromiumArgs, findChromium } from './support/chromium';
 
 const shot = (name: string) => ({ path: `/tmp/shots/${name}.png` });
@@ -128,7 +128,7 @@ test('the scanner page: frame, hint, no torch or switch the fake camera lacks; b
   await expect.poll(() => decoderRequests.length).toBe(1);
   await expect(page.getByRole('button', { name: '손전등' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '카메라 전환' })).toHaveCount(0);
-  await expectNoSeriousAxeFindings(page);
+  await expectNoAxeViolations(page);
   await page.screenshot(shot('scanner'));
 
   await page.getByRole('button', { name: '뒤로' }).click();

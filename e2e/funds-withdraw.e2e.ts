@@ -1,6 +1,6 @@
 import { expect, test as base, type Page, type Route } from '@playwright/test';
 
-import { expectNoSeriousAxeFindings } from './support/axe';
+import { expectNoAxeViolations } from './support/axe';
 import { decodeQrIn } from './support/qr';
 import {
   authenticatorCode,
@@ -66,11 +66,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(amountField(page)).toHaveValue('6240.27500000');
     await addressField(page).fill(TRON);
     await page.getByRole('button', { name: /^네트워크 선택: / }).click();
-    await expectNoSeriousAxeFindings(page);
+    await expectNoAxeViolations(page);
     await page.screenshot(shot(`withdraw-networks-${colorScheme}`));
     await page.getByRole('radio', { name: /^TRC20, / }).click();
     await expect(page.getByText('1 USDT', { exact: true })).toBeVisible();
-    await expectNoSeriousAxeFindings(page);
+    await expectNoAxeViolations(page);
     await page.screenshot(shot(`withdraw-form-${colorScheme}`));
 
     // The demonstration user's record says it signs in with a second step.
@@ -79,7 +79,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(page.getByText(TRON, { exact: true })).toBeVisible();
     await page.getByRole('button', { name: '출금 확인' }).click();
     await expect(page.getByText('6자리 코드를 입력하세요')).toBeVisible();
-    await expectNoSeriousAxeFindings(page);
+    await expectNoAxeViolations(page);
     await page.screenshot(shot(`withdraw-confirm-${colorScheme}`));
   });
 }

@@ -80,11 +80,15 @@ test('a failed comparison shows its error and 다시 시도 recovers', async ({ 
 
 test('a tap on a quote row opens the coin detail with what the row knows', async ({ page }) => {
   await openHome(page);
+  // The detail's own ticker lookup never answers here: the header must come from the row.
+  await page.route('**/api/v1/markets/tickers?*limit=500*', () => {});
   await page.getByRole('button', { name: 'BTC 업비트', exact: true }).click();
   await expect(page).toHaveURL(/\/exchange\/detail\?/);
   const url = new URL(page.url());
   expect(url.searchParams.get('ex')).toBe('upbit');
   expect(url.searchParams.get('symbol')).toBe('BTC/KRW');
   expect(url.searchParams.get('name')).toBe('비트코인');
-  await expect(page.getByText('upbit · BTC/KRW')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '비트코인 · 업비트' })).toBeVisible();
+  const price = Math.round(Number(url.searchParams.get('price'))).toLocaleString('en-US');
+  await expect(page.getByText(price, { exact: true }).first()).toBeVisible();
 });

@@ -1,23 +1,41 @@
-import { AxeBuilder } from '@axe-core/playwright';
+import { readFileSync } from 'node:fs';
+
 import { expect, type Page } from '@playwright/test';
 
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Violation {
+  readonly id: string;
+  readonly help: string;
+  readonly nodes: readonly { readonly target: readonly unknown[] }[];
+}
+
 /**
- * axe-core over the page as it stands: no critical or serious finding. Rules named in `allow` are
- * left out where a colour the product fixes cannot meet contrast.
+ * Runs axe-core's WCAG 2.1 A and AA rules over the page (not into the sandboxed chart frame, whose
+ * canvas has nothing for assistive technology) and fails on any violation. Contrast can be left out
+ * where a screen is drawn in colours fixed by the design rather than the theme: an exchange's own
+ * look, the chart's average colours.
  */
-export async function expectNoSeriousAxeFindings(
+export async function expectNoAxeViolations(
   page: Page,
-  allow: readonly string[] = [],
+  { skipContrast = false }: { readonly skipContrast?: boolean } = {},
 ): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).disableRules([...allow]).analyze();
-  const serious = violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map((violation) => ({
-      rule: violation.id,
-      impact: violation.impact,
-      nodes: violation.nodes
-        .slice(0, 5)
-        .map((node) => `${node.target.join(' ')}: ${node.any[0]?.message ?? node.failureSummary}`),
+  // Evaluated through the debugging protocol, so the page's content policy does not apply.
+  await page.evaluate(axeSource);
+  const violations = await page.evaluate(async (skip: boolean) => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
+      .axe;
+    const result = (await axe.run(document, {
+      iframes: false,
+      resultTypes: ['violations'],
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      rules: skip ? { 'color-contrast': { enabled: false } } : {},
+    })) as { violations: Violation[] };
+    return result.violations.map((v) => ({
+      id: v.id,
+      help: v.help,
+      targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
     }));
-  expect(serious).toEqual([]);
+  }, skipContrast);
+  expect(violations).toEqual([]);
 }

@@ -73,6 +73,12 @@ export interface AppLocalizations {
   readonly cameraUnavailable: string;
   /** "Camera access was refused. Allow camera access in your browser or device settings to scan a QR code." */
   readonly cameraAccessRefused: string;
+  /** "Cancelled" (status of a withdrawal) */
+  readonly cancelled: string;
+  /** "Completed" (status of a withdrawal) */
+  readonly completed: string;
+  /** "Pending" (status of a withdrawal) */
+  readonly pending: string;
   /** "Card application submitted" */
   readonly cardApplicationSubmitted: string;
   /** "Cashback" */

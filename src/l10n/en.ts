@@ -33,6 +33,9 @@ export const appLocalizationsEn: AppLocalizations = {
   cameraUnavailable: 'No camera is available on this device.',
   cameraAccessRefused:
     'Camera access was refused. Allow camera access in your browser or device settings to scan a QR code.',
+  cancelled: 'Cancelled',
+  completed: 'Completed',
+  pending: 'Pending',
   cardApplicationSubmitted: 'Card application submitted',
   cashback: 'Cashback',
   changeLoginPassword: 'Change Login Password',

@@ -33,6 +33,9 @@ export const appLocalizationsJa: AppLocalizations = {
   cameraUnavailable: 'この端末で使用できるカメラがありません。',
   cameraAccessRefused:
     'カメラへのアクセスが拒否されました。QRコードをスキャンするには、ブラウザまたは端末の設定でカメラを許可してください。',
+  cancelled: 'キャンセル済み',
+  completed: '完了',
+  pending: '処理中',
   cardApplicationSubmitted: 'カードの申し込みが完了しました',
   cashback: 'キャッシュバック',
   changeLoginPassword: 'ログインパスワードの変更',

@@ -33,6 +33,9 @@ export const appLocalizationsKo: AppLocalizations = {
   cameraUnavailable: '이 기기에서 사용할 수 있는 카메라가 없습니다.',
   cameraAccessRefused:
     '카메라 권한이 거부되었습니다. QR 코드를 스캔하려면 브라우저나 기기 설정에서 카메라 접근을 허용하세요.',
+  cancelled: '취소됨',
+  completed: '완료',
+  pending: '처리 중',
   cardApplicationSubmitted: '카드 신청이 완료되었습니다',
   cashback: '캐시백',
   changeLoginPassword: '로그인 비밀번호 변경',

@@ -33,6 +33,9 @@ export const appLocalizationsVi: AppLocalizations = {
   cameraUnavailable: 'Thiết bị này không có camera khả dụng.',
   cameraAccessRefused:
     'Quyền truy cập camera đã bị từ chối. Hãy cho phép camera trong cài đặt trình duyệt hoặc thiết bị để quét mã QR.',
+  cancelled: 'Đã hủy',
+  completed: 'Hoàn thành',
+  pending: 'Đang xử lý',
   cardApplicationSubmitted: 'Đã gửi yêu cầu đăng ký thẻ',
   cashback: 'Hoàn tiền',
   changeLoginPassword: 'Đổi mật khẩu đăng nhập',

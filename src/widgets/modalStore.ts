@@ -10,7 +10,11 @@ export type ModalKind = 'sheet' | 'dialog';
 export interface ModalOptions {
   /** False for a sheet that only its own buttons may close: no handle, no drag, no tap outside, no back. */
   readonly dismissible?: boolean;
-  /** The name assistive technology announces for the sheet or dialog, usually its title. */
+  /** A dialog drawn in a screen's own colours instead of the theme's surface. */
+  readonly surfaceColor?: string;
+  /** A sheet that sizes and drags itself: the frame draws no handle and takes no drag. */
+  readonly ownDrag?: boolean;
+  /** The name assistive technology gives the sheet or dialog. */
   readonly label?: string;
 }
 
@@ -18,7 +22,9 @@ export interface ModalEntry {
   readonly id: number;
   readonly kind: ModalKind;
   readonly dismissible: boolean;
-  readonly label: string | undefined;
+  readonly surfaceColor?: string;
+  readonly ownDrag: boolean;
+  readonly label?: string;
   readonly render: (close: (value?: unknown) => void) => ReactNode;
   readonly close: (value?: unknown) => void;
 }
@@ -47,6 +53,8 @@ function present<T>(
       id,
       kind,
       dismissible: options.dismissible ?? true,
+      surfaceColor: options.surfaceColor,
+      ownDrag: options.ownDrag ?? false,
       label: options.label,
       render: render as ModalEntry['render'],
       close,

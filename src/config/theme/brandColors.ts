@@ -130,6 +130,8 @@ export const accentColors = {
   successPanelBorder: argb(0xffbbf7d0),
   /** Form messages in the dark theme, where the error red is too dark to read. */
   errorTextOnDark: argb(0xfff87171),
+  /** Text on the success panel, dark enough to read on its light fill in both themes. */
+  successPanelText: argb(0xff166534),
   /** Light label of the selected buy/sell tab. */
   selectedTabLabel: argb(0xfff8fafc),
 } as const;
