@@ -5,7 +5,6 @@ import { decodeQrIn } from './support/qr';
 import {
   authenticatorCode,
   demoAccounts,
-  openInApp,
   privateService,
   resumeSession,
   serviceGet,
@@ -37,8 +36,11 @@ const amountField = (page: Page) => page.getByLabel('출금 금액');
 const notice = (page: Page) => page.getByRole('alert');
 
 async function chooseNetwork(page: Page, code: string): Promise<void> {
-  await page.getByRole('button', { name: /^네트워크 선택: / }).click();
-  await page.getByRole('radio', { name: new RegExp(`^${code}, `) }).click();
+  await page
+    .getByRole('button', { name: /출금 수수료/, expanded: false })
+    .first()
+    .click();
+  await page.getByRole('radio', { name: new RegExp(`^${code} `) }).click();
 }
 
 async function fill(page: Page, address: string, amount: string): Promise<void> {
@@ -65,10 +67,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: '50%' }).click();
     await expect(amountField(page)).toHaveValue('6240.27500000');
     await addressField(page).fill(TRON);
-    await page.getByRole('button', { name: /^네트워크 선택: / }).click();
+    await page
+      .getByRole('button', { name: /출금 수수료/, expanded: false })
+      .first()
+      .click();
     await expectNoAxeViolations(page);
     await page.screenshot(shot(`withdraw-networks-${colorScheme}`));
-    await page.getByRole('radio', { name: /^TRC20, / }).click();
+    await page.getByRole('radio', { name: /^TRC20 / }).click();
     await expect(page.getByText('1 USDT', { exact: true })).toBeVisible();
     await expectNoAxeViolations(page);
     await page.screenshot(shot(`withdraw-form-${colorScheme}`));
@@ -84,17 +89,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
-/**
- * The withdrawal page of a service account, reached without leaving the running app: the scanner
- * page on top is not a protected one, so the session is taken up there and the page beneath stays.
- */
-async function openWithdrawSignedIn(page: Page, asset: string, tokens: Tokens): Promise<void> {
-  await page.goto(`/wallet/withdraw/${asset}`);
-  await page.getByRole('button', { name: 'QR 스캔' }).click();
-  await expect(page.getByText('출금 주소 QR 코드를 스캔하세요')).toBeVisible();
+/** A service account's page for one asset, opened from the wallet as the user does. */
+async function openFromWallet(
+  page: Page,
+  asset: string,
+  action: '입금' | '출금',
+  tokens: Tokens,
+): Promise<void> {
+  // The wallet is not a protected page, so the session can be taken up there.
+  await page.goto('/wallet');
   await resumeSession(page, tokens);
-  await page.getByRole('button', { name: '뒤로' }).click();
-  await expect(page.getByRole('heading', { name: `${asset} 출금` })).toBeVisible();
+  await page.getByTestId(`asset-${asset}`).click();
+  await page.getByRole('button', { name: action, exact: true }).click();
+  await expect(page.getByRole('heading', { name: `${asset} ${action}` })).toBeVisible();
 }
 
 test('the two-factor account: a wrong code, a lost answer retried with its key, a replayed code', async ({
@@ -108,7 +115,7 @@ test('the two-factor account: a wrong code, a lost answer retried with its key, 
     demoAccounts.totpPassword,
     authenticatorCode(),
   );
-  await openWithdrawSignedIn(page, 'USDT', tokens);
+  await openFromWallet(page, 'USDT', '출금', tokens);
   await expect(page.getByText('사용 가능: 12480.55000000 USDT')).toBeVisible();
   await chooseNetwork(page, 'TRC20');
 
@@ -157,6 +164,12 @@ test('the two-factor account: a wrong code, a lost answer retried with its key, 
   expect(await withdrawalsOf(origin, tokens)).toEqual([
     expect.objectContaining({ amount: '100', chain: 'TRC20', address: TRON }),
   ]);
+
+  // The wallet shows the amount held once.
+  await page.getByRole('tab', { name: '지갑' }).click();
+  await page.getByTestId('asset-USDT').click();
+  await expect(page.getByText('12380.55', { exact: true })).toBeVisible();
+  await expect(page.getByText('620', { exact: true })).toBeVisible();
 });
 
 test('a network the asset does not move on and a broken checksum are refused with their reasons', async ({
@@ -165,7 +178,7 @@ test('a network the asset does not move on and a broken checksum are refused wit
 }) => {
   const origin = baseURL!;
   const tokens = await serviceSignIn(origin, demoAccounts.email, demoAccounts.password);
-  await openWithdrawSignedIn(page, 'BTC', tokens);
+  await openFromWallet(page, 'BTC', '출금', tokens);
   await expect(page.getByText('사용 가능: 0.52140000 BTC')).toBeVisible();
 
   await chooseNetwork(page, 'TRC20');
@@ -192,9 +205,7 @@ test('a signed-in account is shown its own addresses from the service', async ({
 }) => {
   const origin = baseURL!;
   const tokens = await serviceSignIn(origin, demoAccounts.email, demoAccounts.password);
-  await page.goto('/home');
-  await resumeSession(page, tokens);
-  await openInApp(page, '/wallet/deposit/USDT');
+  await openFromWallet(page, 'USDT', '입금', tokens);
   const own = (await serviceGet(origin, tokens, '/deposit-address?asset=USDT&network=ERC20')) as {
     address: string;
   };

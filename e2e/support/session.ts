@@ -130,18 +130,6 @@ export async function resumeSession(page: Page, tokens: Tokens): Promise<void> {
   await expect(page.getByRole('button', { name: '생체 인증' })).toHaveCount(0);
 }
 
-/**
- * Moves to a location inside the running app without reloading the page (a reload starts again as
- * the demonstration user). The router rebuilds its pages from the location, which also restarts
- * the app frame and ends its streams: only for pages that need no stream.
- */
-export async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((path) => {
-    history.pushState(null, '', path);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, location);
-}
-
 /** A stand-in service of this test file's own, so its accounts' codes and bookings are not shared. */
 export async function privateService() {
   return startE2eService();

@@ -34,7 +34,7 @@ export function NetworkDropdown({
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${selected}, ${fee(selectedFee)}`}
+        // Named by what it shows; the heading above says what it chooses.
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={() => setOpen((shown) => !shown)}
@@ -67,7 +67,6 @@ export function NetworkDropdown({
               <Pressable
                 key={code}
                 accessibilityRole="radio"
-                accessibilityLabel={`${code}, ${fee(text)}`}
                 accessibilityState={{ checked: isSelected }}
                 aria-checked={isSelected}
                 onPress={() => {

@@ -85,12 +85,8 @@ describe('the form', () => {
     const { requestWithdrawal } = await open('BTC');
     expect(screen.getByText('0.001 BTC')).toBeOnTheScreen();
     expect(screen.getByText('$50,000')).toBeOnTheScreen();
-    fireEvent.press(
-      screen.getByRole('button', {
-        name: `${ko.selectNetwork}: ERC20, ${ko.withdrawalFee}: 0.005 ETH`,
-      }),
-    );
-    fireEvent.press(screen.getByRole('radio', { name: `TRC20, ${ko.withdrawalFee}: 1 USDT` }));
+    fireEvent.press(screen.getByRole('button', { expanded: false }));
+    fireEvent.press(screen.getByRole('radio', { name: /^TRC20/ }));
     expect(screen.getAllByText('1 USDT').length).toBeGreaterThan(0);
     type(ko.withdrawalAddress, ADDRESS);
     type(ko.withdrawalAmount, '0.1');
