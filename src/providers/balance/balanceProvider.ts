@@ -11,16 +11,7 @@ export const balanceProvider = singleton(
   'balance',
   () => {
     const notifier = createBalanceNotifier(wsServiceProvider());
-    const auth = authProvider();
-    notifier.getState().followAuth(auth);
-    // Made after the sign-in it would have followed (a screen that first reads it later), it would
-    // otherwise never listen, and no balance frame of that session would reach it.
-    if (auth.getState().isAuthenticated) {
-      void notifier
-        .getState()
-        .loadBalances()
-        .then(() => notifier.getState().startListening());
-    }
+    notifier.getState().followAuth(authProvider());
     return notifier;
   },
   (notifier) => notifier.getState().dispose(),
