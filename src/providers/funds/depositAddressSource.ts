@@ -5,7 +5,7 @@ import {
 } from '@/config/demoDepositAddresses';
 import type { DepositAddress } from '@/models/DepositAddress';
 import { authProvider } from '@/providers/auth/authProvider';
-import { isDemoUser } from '@/providers/funds/demoSession';
+import { isDemoUser } from '@/providers/auth/demoUser';
 import { apiServiceProvider } from '@/providers/serviceProviders';
 
 export interface LoadedDepositAddress extends DepositAddress {
@@ -31,7 +31,8 @@ export async function loadDepositAddress(
   asset: string,
   network: string,
 ): Promise<LoadedDepositAddress> {
-  if (isDemoUser(authProvider().getState().user)) {
+  const { user } = authProvider().getState();
+  if (user === null || isDemoUser(user)) {
     await new Promise((resolve) => setTimeout(resolve, DEMO_LOAD_MS));
     return demoAddress(asset, network);
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DEMO_BALANCES } from '@/config/demoDataWallet';
 import { appLocalizationsKo as ko } from '@/l10n/ko';
 import { readText } from '@/platform/clipboard';
 import { authProvider } from '@/providers/auth/authProvider';
@@ -37,7 +38,9 @@ async function open(
   asset: string,
   requestWithdrawal: Request = jest.fn(async () => ({ id: 'w1' })),
 ) {
-  apiServiceProvider.override({ requestWithdrawal } as unknown as ApiService);
+  // An account's balances come from the service; these are the demonstration figures.
+  const getBalances = async () => [...DEMO_BALANCES];
+  apiServiceProvider.override({ requestWithdrawal, getBalances } as unknown as ApiService);
   jest.mocked(useRouteParam).mockReturnValue(asset);
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
