@@ -9,9 +9,11 @@ const shot = (name: string) => ({ path: `/tmp/shots/${name}.png` });
 const EVM = /^0x[0-9a-fA-F]{40}$/;
 const TRON = /^T[1-9A-HJ-NP-Za-km-z]{33}$/;
 
-/** The demonstration user's load takes half a second; the page's clock runs it on demand. */
+/** The demonstration user's load takes half a second; the page's paused clock runs it on demand. */
 async function openDeposit(page: Page, asset: string): Promise<void> {
-  await page.clock.install();
+  const start = Date.parse('2026-06-01T00:00:00Z');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
   await page.goto(`/wallet/deposit/${asset}`);
   await expect(page.getByRole('heading', { name: `${asset} 입금` })).toBeVisible();
   await expect(page.getByTestId('deposit-loading')).toBeVisible();
@@ -66,6 +68,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     for (const asset of ['USDT', 'XRP']) {
       test(`${asset} deposit page passes axe and is photographed`, async ({ page }) => {
         await openDeposit(page, asset);
+        // axe-core keeps time with timers of its own.
+        await page.clock.resume();
         await expectNoAxeViolations(page);
         await page.screenshot(shot(`deposit-${asset.toLowerCase()}-${colorScheme}`));
         await page
