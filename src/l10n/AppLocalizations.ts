@@ -69,6 +69,10 @@ export interface AppLocalizations {
   readonly buy: string;
   /** "Cancel" */
   readonly cancel: string;
+  /** "No camera is available on this device." */
+  readonly cameraUnavailable: string;
+  /** "Camera access was refused. Allow camera access in your browser or device settings to scan a QR code." */
+  readonly cameraAccessRefused: string;
   /** "Cancelled" (status of a withdrawal) */
   readonly cancelled: string;
   /** "Completed" (status of a withdrawal) */
@@ -115,6 +119,8 @@ export interface AppLocalizations {
   readonly depositAddress: string;
   /** "Deposits" (filter of the transaction history) */
   readonly deposits: string;
+  /** "Demonstration address: it receives nothing. Sign in to see your own deposit address." */
+  readonly demoDepositAddressNotice: string;
   /** "Device Management" */
   readonly deviceManagement: string;
   /** "Disabled" */
@@ -147,6 +153,8 @@ export interface AppLocalizations {
   readonly exchangePriceComparison: string;
   /** "Forgot Password" */
   readonly forgotPassword: string;
+  /** "Flashlight" */
+  readonly flashlight: string;
   /** "Front Side" */
   readonly frontSide: string;
   /** "Get Started" */
@@ -335,6 +343,8 @@ export interface AppLocalizations {
   readonly staking: string;
   /** "Support" */
   readonly support: string;
+  /** "Switch camera" */
+  readonly switchCamera: string;
   /** "System" */
   readonly system: string;
   /** "Take photo in well-lit area" */
