@@ -4,7 +4,13 @@ import { expectNoAxeViolations } from './support/axe';
 import { demoToken, openInApp, signInForReal, signOutInApp } from './support/demoSignIn';
 
 const TRADE = '/trade/BTC_USDT';
-const shot = (name: string) => ({ path: `e2e/screenshots/${name}.png` });
+/** A screenshot once the font slices of the characters on screen have arrived. */
+async function snap(page: Page, name: string): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
 
 async function bestPrices(baseURL: string): Promise<{ bid: number; ask: number }> {
   const reply = await fetch(`${baseURL}/api/v1/pairs/BTC_USDT/orderbook?depth=5`);
@@ -72,7 +78,7 @@ test('the demonstration user is told that orders need a real sign-in, not a stat
   const note = page.getByRole('alert');
   await expect(note).toContainText('주문하려면 실제 계정으로 로그인해야 합니다.');
   await expect(note).not.toContainText(/401|status|주문 실패/);
-  await page.screenshot(shot('trade-demo-sign-in-note'));
+  await snap(page, 'trade-demo-sign-in-note');
   await note.getByRole('button', { name: '로그인' }).click();
   await expect(page).toHaveURL(/\/login$/);
 });
@@ -122,7 +128,7 @@ test.describe('signed in as demo@orven.app', () => {
     await expect(cancel).toBeVisible();
     await expect.poll(() => shownAvailable(page)).toBeCloseTo(start - hold, 6);
     await cancel.scrollIntoViewIfNeeded();
-    await page.screenshot(shot('trade-open-orders'));
+    await snap(page, 'trade-open-orders');
     await expectNoAxeViolations(page, { skipContrast: true });
 
     await cancel.click();
@@ -158,10 +164,10 @@ test.describe('signed in as demo@orven.app', () => {
 
     await submitButton(page).click();
     const sheet = page.getByRole('dialog', { name: '확인' });
-    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '매수 확인' })).toBeInViewport({ ratio: 1 });
     const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
     expect(credentials).toHaveLength(1);
-    await page.screenshot(shot('trade-confirm'));
+    await snap(page, 'trade-confirm');
     await sheet.getByRole('button', { name: '취소' }).click();
     await expect(sheet).toHaveCount(0);
 
@@ -194,18 +200,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
         10,
       );
       await page.getByRole('button', { name: '25%' }).click();
-      await page.screenshot(shot(`trade-buy-${colorScheme}`));
+      await snap(page, `trade-buy-${colorScheme}`);
       await expectNoAxeViolations(page, { skipContrast: true });
 
       await page.getByRole('tab', { name: '매도' }).click();
       await expect(page.getByRole('tab', { name: '매도', selected: true })).toBeVisible();
       await page.getByRole('radio', { name: '예약' }).click();
-      await page.screenshot(shot(`trade-sell-${colorScheme}`));
+      await snap(page, `trade-sell-${colorScheme}`);
 
       await page.getByRole('button', { name: '전체 호가 보기' }).click();
       const sheet = page.getByRole('dialog', { name: '호가' });
       await expect(sheet.getByRole('button', { name: /^\d+\.\d+ / })).toHaveCount(40);
-      await page.screenshot(shot(`trade-book-sheet-${colorScheme}`));
+      await snap(page, `trade-book-sheet-${colorScheme}`);
       await expectNoAxeViolations(page, { skipContrast: true });
     });
   });

@@ -94,7 +94,7 @@ function ConfirmRow({ label, value, color, emphasised = false }: ConfirmLine) {
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 12, paddingBottom: 8 },
+  body: { gap: 12, paddingHorizontal: 20, paddingTop: 4, paddingBottom: 20 },
   title: { fontSize: 18, marginBottom: 4, ...fonts.fontFor('700') },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   label: { fontSize: 14, ...fonts.fontFor('400') },

@@ -53,6 +53,15 @@ export function TradeScreen({ pair }: { readonly pair: string }) {
     void openOrdersProvider().getState().follow(pair);
   }, [pair]);
 
+  useEffect(() => {
+    if (!isAuthenticated) return;
+    // The balance holder may first be reached here, after the sign-in it waits for has passed;
+    // loading keeps a filled list, and listening again replaces the earlier subscription.
+    const balances = balanceProvider().getState();
+    void balances.loadBalances();
+    balances.startListening();
+  }, [isAuthenticated]);
+
   const onPlaced = useCallback(() => {
     setPriceText('');
     setAmountText('');
