@@ -75,6 +75,12 @@ export interface AppLocalizations {
   readonly cancelOrder: string;
   /** "Cancel this order? What it holds becomes available again." */
   readonly cancelOrderQuestion: string;
+  /** "Cancelled" (status of a withdrawal) */
+  readonly cancelled: string;
+  /** "Completed" (status of a withdrawal) */
+  readonly completed: string;
+  /** "Pending" (status of a withdrawal) */
+  readonly pending: string;
   /** "Card application submitted" */
   readonly cardApplicationSubmitted: string;
   /** "Cashback" */

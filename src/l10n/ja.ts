@@ -34,6 +34,9 @@ export const appLocalizationsJa: AppLocalizations = {
   cancelOrder: '注文を取消',
   cancelOrderQuestion:
     'この注文を取り消しますか？注文で拘束されている金額は再び利用可能になります。',
+  cancelled: 'キャンセル済み',
+  completed: '完了',
+  pending: '処理中',
   cardApplicationSubmitted: 'カードの申し込みが完了しました',
   cashback: 'キャッシュバック',
   changeLoginPassword: 'ログインパスワードの変更',

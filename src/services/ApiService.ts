@@ -2,6 +2,7 @@ import { AxiosError, create } from 'axios';
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { Env } from '@/config/Env';
+import { asArray } from '@/models/json';
 import { decodeKlines } from '@/models/KlineData';
 import type { KlineData } from '@/models/KlineData';
 import { encodeLoginRequest } from '@/models/LoginRequest';
@@ -17,7 +18,11 @@ import type { RegisterRequest } from '@/models/RegisterRequest';
 import { decodeTrades } from '@/models/Trade';
 import type { Trade } from '@/models/Trade';
 import { decodeUser } from '@/models/User';
+import { decodeWalletBalance } from '@/models/WalletBalance';
+import type { WalletBalance } from '@/models/WalletBalance';
 import type { User } from '@/models/User';
+import { decodeWithdrawals } from '@/models/Withdrawal';
+import type { Withdrawal } from '@/models/Withdrawal';
 import { AuthInterceptor } from '@/services/authInterceptor';
 import type { TokenStore } from '@/services/authInterceptor';
 import { logger } from '@/services/logger';
@@ -93,6 +98,7 @@ class LoggingInterceptor {
 export class ApiService {
   /** Created once and never replaced; the candle service sends its own GETs through it. */
   readonly http: AxiosInstance;
+  private readonly auth: AuthInterceptor;
 
   constructor(options: ApiServiceOptions) {
     this.http = create({
@@ -104,6 +110,7 @@ export class ApiService {
       adapter: options.adapter,
     });
     const auth = new AuthInterceptor(options.auth, this.http);
+    this.auth = auth;
     const logging = new LoggingInterceptor();
     // axios runs request interceptors last-registered first, response interceptors in order:
     // both ways the auth interceptor comes before the logging one.
@@ -111,6 +118,11 @@ export class ApiService {
     this.http.interceptors.request.use(auth.onRequest);
     this.http.interceptors.response.use(undefined, auth.onError);
     this.http.interceptors.response.use(undefined, logging.onError);
+  }
+
+  /** The renewal of the HTTP client, shared with the private stream when the service refuses its token. */
+  renewRefusedToken(refused: string): Promise<string> {
+    return this.auth.renewRefusedToken(refused);
   }
 
   async login(request: LoginRequest): Promise<JsonMap> {
@@ -170,6 +182,12 @@ export class ApiService {
     return decodeOrder(replyData(await this.http.delete(`/orders/${id}`)));
   }
 
+  /** The caller's own balances, in the keys of the `user.balances` frames plus `staked`. */
+  async getBalances(): Promise<WalletBalance[]> {
+    const data = replyData(await this.http.get('/balances'));
+    return asArray(data, 'balances').map(decodeWalletBalance);
+  }
+
   /** Without a memo the key is left out, not sent empty. */
   async requestWithdrawal({
     address,
@@ -183,6 +201,13 @@ export class ApiService {
     const data = replyData(await this.http.post('/withdrawals', body));
     if (!isJsonMap(data)) throw new TypeError('withdrawal reply has no data object');
     return data;
+  }
+
+  /** The caller's own withdrawals, newest first; `before` is the id of the last row already shown. */
+  async getWithdrawals(limit: number, before: string | null = null): Promise<Withdrawal[]> {
+    const params: Record<string, string | number> = { limit };
+    if (before !== null) params.before = before;
+    return decodeWithdrawals(replyData(await this.http.get('/withdrawals', { params })));
   }
 
   /** Never fails: signing out locally must not depend on reaching the server. */

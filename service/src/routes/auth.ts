@@ -1,7 +1,9 @@
 // Account endpoints: /auth/* and /users/me.
 import type { FastifyInstance } from 'fastify';
 
+import { deviceLabel } from '../auth/deviceLabel';
 import type { AccessClaims } from '../auth/tokens';
+import { registerAccountSecurityRoutes } from './accountSecurity';
 import { unauthorized } from './errors';
 import type { Core } from './core';
 import { bodyOf, optionalString, requiredString } from './input';
@@ -49,6 +51,7 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
       totpCode: optionalString(body, 'totpCode', 16),
       deviceId: optionalString(body, 'deviceId', 128),
       ip: request.ip,
+      deviceName: deviceLabel(request.headers['user-agent']),
     });
     return { data: outcome };
   });
@@ -86,4 +89,6 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     if (user === undefined) throw unauthorized();
     return { data: userJson(user) };
   });
+
+  registerAccountSecurityRoutes(app, core);
 }

@@ -148,6 +148,14 @@ const MIGRATIONS: readonly string[] = [
   ALTER TABLE orders ADD COLUMN triggered_at INTEGER;
   CREATE INDEX orders_open ON orders(created_at) WHERE status IN ('open', 'partiallyFilled');
   `,
+  // Two-factor set-up keeps the new secret aside until a code from it is confirmed; each session
+  // remembers where the sign-in came from, for the login activity.
+  `
+  ALTER TABLE users ADD COLUMN totp_pending_secret TEXT;
+  ALTER TABLE sessions ADD COLUMN ip TEXT;
+  ALTER TABLE sessions ADD COLUMN device_name TEXT;
+  CREATE INDEX sessions_by_user ON sessions(user_id, created_at);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -37,6 +37,8 @@ export interface AuthOperations {
   onAppPaused(): Promise<void>;
   onAppResumed(): Promise<void>;
   unlockWithBiometric(): Promise<boolean>;
+  /** A newer record of the signed-in user, such as the one a security change answers with. */
+  userChanged(user: User): void;
 }
 
 export type AuthStore = AuthState & AuthOperations;
@@ -165,6 +167,13 @@ export function createAuthNotifier(deps: AuthNotifierDeps): AuthNotifier {
         set({ isAuthenticated: false, requiresBiometricUnlock: false, error: null });
         return false;
       }
+    },
+
+    userChanged(user) {
+      // A reply that arrives after a sign-out or a switch of account must not bring the old user back.
+      const current = get();
+      if (!current.isAuthenticated || current.user?.id !== user.id) return;
+      set({ user, error: null });
     },
   }));
 }
