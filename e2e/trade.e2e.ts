@@ -199,7 +199,16 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('button', { name: /^\d+\.\d+ [\d.]+ \d+\.\d{4}$/ })).toHaveCount(
         10,
       );
+      // A touch three quarters along the track sets 75 %, and the button picks 25 % again.
+      const slider = page.getByRole('slider', { name: '수량 %' });
+      const track = (await slider.boundingBox())!;
+      await page.touchscreen.tap(
+        track.x + 10 + (track.width - 20) * 0.75,
+        track.y + track.height / 2,
+      );
+      await expect(slider).toHaveAttribute('aria-valuenow', '75');
       await page.getByRole('button', { name: '25%' }).click();
+      await expect(slider).toHaveAttribute('aria-valuenow', '25');
       await snap(page, `trade-buy-${colorScheme}`);
       await expectNoAxeViolations(page, { skipContrast: true });
 

@@ -41,7 +41,8 @@ afterEach(() => {
 });
 afterAll(() => service.close());
 
-const signedIn = createStore(() => ({ isAuthenticated: true }));
+// Signed in as far as the app knows; whether the service agrees is up to the tokens.
+const signedIn = createStore(() => ({ isAuthenticated: true, user: { id: 'account' } }));
 
 async function client(email: string | null, password = '', code?: string) {
   const auth = new AuthService({ store: memorySecureStore() });
@@ -185,7 +186,7 @@ it('refuses another user’s order as unknown and leaves it working', async () =
   await owner.orders.getState().cancel(order.id);
 });
 
-it('tells the demonstration user, who has no session on the service, to sign in', async () => {
+it('tells a user whose session the service does not know to sign in', async () => {
   const { orders } = await client(null);
   await orders.getState().follow('BTC_USDT');
   expect(orders.getState()).toMatchObject({ orders: [], needsSignIn: true, error: null });

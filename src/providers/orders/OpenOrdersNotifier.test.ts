@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import { decodeOrder, type Order } from '@/models/Order';
+import { DEMO_USER } from '@/providers/auth/demoUser';
 import { deferred, FakeMarketStream } from '@/providers/orderBook/marketFakes';
 import {
   createOpenOrdersNotifier,
@@ -60,7 +61,11 @@ describe('which of two records of an order counts', () => {
 describe('the open-order holder', () => {
   let stream: FakeMarketStream;
   let listing: ReturnType<typeof deferred<Order[]>>;
-  const auth = createStore(() => ({ isAuthenticated: true }));
+  const account = { id: 'u-1' };
+  const auth = createStore<{ isAuthenticated: boolean; user: { id: string } | null }>(() => ({
+    isAuthenticated: true,
+    user: account,
+  }));
   const api: jest.Mocked<OpenOrdersApi> = {
     getOpenOrders: jest.fn(),
     cancelOrder: jest.fn(),
@@ -79,7 +84,7 @@ describe('the open-order holder', () => {
     listing = deferred<Order[]>();
     api.getOpenOrders.mockReset().mockImplementation(() => listing.promise);
     api.cancelOrder.mockReset();
-    auth.setState({ isAuthenticated: true }, true);
+    auth.setState({ isAuthenticated: true, user: account }, true);
   });
 
   function holder() {
@@ -103,7 +108,7 @@ describe('the open-order holder', () => {
   it('drops a listing that answers after sign-out, clears on sign-out and reloads on sign-in', async () => {
     const notifier = holder();
     const loading = notifier.getState().follow('BTC_USDT');
-    auth.setState({ isAuthenticated: false }, true);
+    auth.setState({ isAuthenticated: false, user: null }, true);
     listing.resolve([order('a')]);
     await loading;
     expect(notifier.getState()).toMatchObject({ orders: [], isLoading: false });
@@ -116,7 +121,7 @@ describe('the open-order holder', () => {
         resolve();
       });
     });
-    auth.setState({ isAuthenticated: true }, true);
+    auth.setState({ isAuthenticated: true, user: { id: 'u-2' } }, true);
     await reloaded;
     expect(notifier.getState().orders.map((o) => o.id)).toEqual(['c']);
     expect(api.getOpenOrders).toHaveBeenLastCalledWith('BTC_USDT');
@@ -131,5 +136,13 @@ describe('the open-order holder', () => {
     expect(notifier.getState()).toMatchObject({ cancelling: [] });
     expect(notifier.getState().orders.map((o) => o.id)).toEqual(['a']);
     expect(api.getOpenOrders).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the demonstration user to sign in without asking the service', async () => {
+    auth.setState({ isAuthenticated: true, user: { id: DEMO_USER.id } }, true);
+    const notifier = holder();
+    await notifier.getState().follow('BTC_USDT');
+    expect(notifier.getState()).toMatchObject({ needsSignIn: true, orders: [] });
+    expect(api.getOpenOrders).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,8 @@ import { AxiosError } from 'axios';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { Order } from '@/models/Order';
+import type { User } from '@/models/User';
+import { isDemoUser } from '@/providers/auth/demoUser';
 import type { PrivateStream } from '@/providers/balance/BalanceNotifier';
 import type { FrameSubscription } from '@/providers/orderBook/streamPorts';
 import {
@@ -19,6 +21,7 @@ export type OpenOrdersApi = Pick<ApiService, 'getOpenOrders' | 'cancelOrder'>;
 
 interface AuthLike {
   readonly isAuthenticated: boolean;
+  readonly user: Pick<User, 'id'> | null;
 }
 
 /** The authentication store as this holder sees it. */
@@ -75,9 +78,16 @@ export function createOpenOrdersNotifier(
     async function load(): Promise<void> {
       const symbol = get().symbol;
       if (symbol === null || disposed) return;
-      if (!auth.getState().isAuthenticated) {
+      const { isAuthenticated, user } = auth.getState();
+      if (!isAuthenticated) {
         forget();
         set({ orders: [], isLoading: false, error: null, needsSignIn: false, cancelling: [] });
+        return;
+      }
+      // The built-in demonstration user has no session on the service to ask.
+      if (user !== null && isDemoUser(user)) {
+        forget();
+        set({ orders: [], isLoading: false, error: null, needsSignIn: true, cancelling: [] });
         return;
       }
       const mine = ++generation;
@@ -108,14 +118,20 @@ export function createOpenOrdersNotifier(
     });
 
     stopFollowingAuth = auth.subscribe((state, previous) => {
-      if (state.isAuthenticated === previous.isAuthenticated) return;
-      if (state.isAuthenticated) {
-        void load();
-      } else {
+      if (!state.isAuthenticated) {
+        if (!previous.isAuthenticated) return;
         // Signed out or locked: nothing of the previous session stays on screen.
         forget();
         set({ orders: [], isLoading: false, error: null, needsSignIn: false, cancelling: [] });
+        return;
       }
+      // A new session: signed in or unlocked, or signed in again with a new user record.
+      if (previous.isAuthenticated && state.user === previous.user) return;
+      if (state.user?.id !== previous.user?.id) {
+        forget();
+        set({ orders: [], error: null, needsSignIn: false, cancelling: [] });
+      }
+      void load();
     });
 
     return {

@@ -85,18 +85,21 @@ function setUp({ signedIn = true } = {}) {
   balanceProvider().setState({ balances: DEMO_BALANCES });
 }
 
+const tree = (pair: string) => (
+  <SafeAreaProvider initialMetrics={metrics}>
+    <ModalHost>
+      <TradeScreen pair={pair} />
+    </ModalHost>
+  </SafeAreaProvider>
+);
+
 async function renderScreen() {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ModalHost>
-        <TradeScreen pair="BTC_USDT" />
-      </ModalHost>
-    </SafeAreaProvider>,
-  );
+  const view = render(tree('BTC_USDT'));
   // The queued book switch and the open-order load.
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();
   });
+  return view;
 }
 
 const field = (label: '가격' | '수량') => screen.getByLabelText(label);
@@ -405,4 +408,19 @@ describe('open orders', () => {
       expect(screen.getByText('70000')).toBeTruthy();
     }
   });
+});
+
+it('another pair switches the book and the open orders at once and keeps the form', async () => {
+  setUp();
+  const view = await renderScreen();
+  type('가격', '2500');
+  type('수량', '0.4');
+  view.rerender(tree('ETH_USDT'));
+  await settle();
+  expect(api.getOrderBook).toHaveBeenLastCalledWith('ETH_USDT', 20);
+  expect(api.getOpenOrders).toHaveBeenLastCalledWith('ETH_USDT');
+  expect(field('가격').props.value).toBe('2500');
+  expect(screen.getByText('ETH/USDT')).toBeTruthy();
+  expect(screen.getByText('1000.00 USDT')).toBeTruthy();
+  expect(screen.getByText('ETH', { exact: true })).toBeTruthy();
 });
