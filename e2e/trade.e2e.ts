@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './support/axe';
-import { demoToken, openInApp, signInForReal, signOutInApp } from './support/demoSignIn';
+import { ACCOUNT_PASSWORD, newAccount, signOutInApp } from './support/account';
+import { accessToken, openInApp, signInForReal } from './support/tradeSession';
 
 const TRADE = '/trade/BTC_USDT';
 /** A screenshot once the font slices of the characters on screen have arrived. */
@@ -20,9 +21,9 @@ async function bestPrices(baseURL: string): Promise<{ bid: number; ask: number }
   return { bid: Number(data.bids[0].price), ask: Number(data.asks[0].price) };
 }
 
-async function serviceAvailable(baseURL: string, asset: string): Promise<number> {
+async function serviceAvailable(baseURL: string, asset: string, token: string): Promise<number> {
   const reply = await fetch(`${baseURL}/api/v1/balances`, {
-    headers: { authorization: `Bearer ${await demoToken(baseURL)}` },
+    headers: { authorization: `Bearer ${token}` },
   });
   const { data } = (await reply.json()) as { data: { asset: string; available: string }[] };
   return Number(data.find((balance) => balance.asset === asset)!.available);
@@ -84,7 +85,7 @@ test('the demonstration user is told that orders need a real sign-in, not a stat
 });
 
 test.describe('signed in as demo@orven.app', () => {
-  // One account for all of them: one at a time, so each sees only its own bookings.
+  // One sign-in after another on one account.
   test.describe.configure({ mode: 'serial' });
 
   test.beforeEach(async ({ page }) => {
@@ -107,38 +108,15 @@ test.describe('signed in as demo@orven.app', () => {
     await expect(page.getByLabel('수량', { exact: true })).toHaveValue('');
 
     await expect.poll(() => shownAvailable(page)).not.toBe(before);
-    const service = await serviceAvailable(baseURL!, 'USDT');
-    await expect.poll(() => shownAvailable(page)).toBeCloseTo(service, 6);
+    // Other tests book on this account too: the row is compared with the service at the moment.
+    const token = await accessToken(baseURL!);
+    await expect
+      .poll(
+        async () =>
+          (await shownAvailable(page)) - (await serviceAvailable(baseURL!, 'USDT', token)),
+      )
+      .toBeCloseTo(0, 6);
     expect(await page.evaluate(() => 'notReloaded' in window)).toBe(true);
-  });
-
-  test('a resting buy holds its amount until it is cancelled from the open orders', async ({
-    page,
-    baseURL,
-  }) => {
-    const start = await serviceAvailable(baseURL!, 'USDT');
-    const price = ((await bestPrices(baseURL!)).bid * 0.5).toFixed(2);
-    const hold = Number(price) * 0.01;
-    await fillOrder(page, price, '0.01');
-    await submitButton(page).click();
-    await page.getByRole('button', { name: '매수 확인' }).click();
-    await expect(page.getByText('매수 주문이 접수되었습니다')).toBeVisible();
-
-    const cancel = page.getByRole('button', { name: `주문 취소: 매수 ${price} × 0.01` });
-    await expect(cancel).toBeVisible();
-    await expect.poll(() => shownAvailable(page)).toBeCloseTo(start - hold, 6);
-    await cancel.scrollIntoViewIfNeeded();
-    await snap(page, 'trade-open-orders');
-    await expectNoAxeViolations(page, { skipContrast: true });
-
-    await cancel.click();
-    const dialog = page.getByRole('dialog', { name: '주문 취소' });
-    await expect(dialog).toContainText('이 주문을 취소할까요?');
-    await expectNoAxeViolations(page, { skipContrast: true });
-    await dialog.getByRole('button', { name: '주문 취소' }).click();
-    await expect(page.getByText('주문이 취소되었습니다')).toBeVisible();
-    await expect(cancel).toHaveCount(0);
-    await expect.poll(() => shownAvailable(page)).toBeCloseTo(start, 6);
   });
 
   test('above 10,000 the platform authenticator comes first, and a refusal sends nothing', async ({
@@ -188,6 +166,45 @@ test.describe('signed in as demo@orven.app', () => {
     await expect(page.getByLabel('가격', { exact: true })).toHaveValue('1');
     await expect(page.getByLabel('수량', { exact: true })).toHaveValue('100');
   });
+});
+
+test('a resting buy holds its amount until it is cancelled from the open orders', async ({
+  page,
+  baseURL,
+}) => {
+  // An account of its own, so the hold is the only booking between the figures compared.
+  const email = await newAccount(baseURL!, 'resting');
+  await signInForReal(page, email, ACCOUNT_PASSWORD);
+  await openInApp(page, TRADE);
+  await expect(submitButton(page)).toBeVisible();
+  const start = await serviceAvailable(
+    baseURL!,
+    'USDT',
+    await accessToken(baseURL!, email, ACCOUNT_PASSWORD),
+  );
+  await expect.poll(() => shownAvailable(page)).toBe(start);
+  const price = ((await bestPrices(baseURL!)).bid * 0.5).toFixed(2);
+  const hold = Number(price) * 0.01;
+  await fillOrder(page, price, '0.01');
+  await submitButton(page).click();
+  await page.getByRole('button', { name: '매수 확인' }).click();
+  await expect(page.getByText('매수 주문이 접수되었습니다')).toBeVisible();
+
+  const cancel = page.getByRole('button', { name: `주문 취소: 매수 ${price} × 0.01` });
+  await expect(cancel).toBeVisible();
+  await expect.poll(() => shownAvailable(page)).toBeCloseTo(start - hold, 6);
+  await cancel.scrollIntoViewIfNeeded();
+  await snap(page, 'trade-open-orders');
+  await expectNoAxeViolations(page, { skipContrast: true });
+
+  await cancel.click();
+  const dialog = page.getByRole('dialog', { name: '주문 취소' });
+  await expect(dialog).toContainText('이 주문을 취소할까요?');
+  await expectNoAxeViolations(page, { skipContrast: true });
+  await dialog.getByRole('button', { name: '주문 취소' }).click();
+  await expect(page.getByText('주문이 취소되었습니다')).toBeVisible();
+  await expect(cancel).toHaveCount(0);
+  await expect.poll(() => shownAvailable(page)).toBeCloseTo(start, 6);
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {
