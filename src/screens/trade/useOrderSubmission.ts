@@ -59,7 +59,7 @@ export function useOrderSubmission({
   const signInForReal = async () => {
     // The built-in demonstration user is signed in locally only; the sign-in page is for signed-out users.
     await authProvider().getState().logout();
-    go(Routes.login);
+    if (isMounted()) go(Routes.login);
   };
 
   const submitOrder = async (form: OrderForm) => {
