@@ -75,6 +75,10 @@ export interface AppLocalizations {
   readonly cancelOrder: string;
   /** "Cancel this order? What it holds becomes available again." */
   readonly cancelOrderQuestion: string;
+  /** "No camera is available on this device." */
+  readonly cameraUnavailable: string;
+  /** "Camera access was refused. Allow camera access in your browser or device settings to scan a QR code." */
+  readonly cameraAccessRefused: string;
   /** "Cancelled" (status of a withdrawal) */
   readonly cancelled: string;
   /** "Completed" (status of a withdrawal) */
@@ -121,6 +125,8 @@ export interface AppLocalizations {
   readonly depositAddress: string;
   /** "Deposits" (filter of the transaction history) */
   readonly deposits: string;
+  /** "Demonstration address: it receives nothing. Sign in to see your own deposit address." */
+  readonly demoDepositAddressNotice: string;
   /** "Device Management" */
   readonly deviceManagement: string;
   /** "Disabled" */
@@ -155,6 +161,8 @@ export interface AppLocalizations {
   readonly filled: string;
   /** "Forgot Password" */
   readonly forgotPassword: string;
+  /** "Flashlight" */
+  readonly flashlight: string;
   /** "Front Side" */
   readonly frontSide: string;
   /** "Get Started" */
@@ -357,6 +365,8 @@ export interface AppLocalizations {
   readonly staking: string;
   /** "Support" */
   readonly support: string;
+  /** "Switch camera" */
+  readonly switchCamera: string;
   /** "System" */
   readonly system: string;
   /** "Take photo in well-lit area" */

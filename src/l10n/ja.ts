@@ -34,6 +34,9 @@ export const appLocalizationsJa: AppLocalizations = {
   cancelOrder: '注文を取消',
   cancelOrderQuestion:
     'この注文を取り消しますか？注文で拘束されている金額は再び利用可能になります。',
+  cameraUnavailable: 'この端末で使用できるカメラがありません。',
+  cameraAccessRefused:
+    'カメラへのアクセスが拒否されました。QRコードをスキャンするには、ブラウザまたは端末の設定でカメラを許可してください。',
   cancelled: 'キャンセル済み',
   completed: '完了',
   pending: '処理中',
@@ -57,6 +60,8 @@ export const appLocalizationsJa: AppLocalizations = {
   depositWithdrawalHistory: '入出金履歴',
   depositAddress: '入金アドレス',
   deposits: '入金',
+  demoDepositAddressNotice:
+    'デモ用のアドレスです。このアドレスには入金されません。ログインするとご自身の入金アドレスが表示されます。',
   deviceManagement: 'デバイス管理',
   disabled: '無効',
   twoFactorDisableWarning: '2FAを無効にするとアカウントのセキュリティが低下します。',
@@ -74,6 +79,7 @@ export const appLocalizationsJa: AppLocalizations = {
   exchangePriceComparison: '取引所別価格比較',
   filled: '約定済',
   forgotPassword: 'パスワードをお忘れの方',
+  flashlight: 'ライト',
   frontSide: '表面',
   getStarted: 'はじめる',
   globalMultiExchangePlatform: 'グローバルマルチ取引所',
@@ -178,6 +184,7 @@ export const appLocalizationsJa: AppLocalizations = {
   spread: 'スプレッド',
   staking: 'ステーキング',
   support: 'カスタマーサポート',
+  switchCamera: 'カメラ切替',
   system: 'システム',
   takePhotoInWellLitArea: '明るい場所で撮影してください',
   termsOfService: '利用規約',

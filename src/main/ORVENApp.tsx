@@ -18,6 +18,7 @@ import { authProvider, useAuthState } from '@/providers/auth/authProvider';
 import { logger } from '@/services/logger';
 import { EscapeHatch } from '@/widgets/EscapeHatch';
 import { ModalHost } from '@/widgets/ModalHost';
+import { AppSnackBarHost } from '@/widgets/SnackBar';
 import { UpdateDialog } from '@/widgets/UpdateDialog';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
@@ -87,7 +88,10 @@ const AppLockOverlay = function AppLockOverlay({
 export function AppContentFrame({ children, updateThemeMode: onThemeMode }: FrameProps) {
   return (
     <AppLockOverlay updateThemeMode={onThemeMode}>
-      <ModalHost>{children}</ModalHost>
+      <ModalHost>
+        {children}
+        <AppSnackBarHost />
+      </ModalHost>
     </AppLockOverlay>
   );
 }

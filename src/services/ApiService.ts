@@ -2,6 +2,8 @@ import { AxiosError, create } from 'axios';
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { Env } from '@/config/Env';
+import { decodeDepositAddress } from '@/models/DepositAddress';
+import type { DepositAddress } from '@/models/DepositAddress';
 import { asArray } from '@/models/json';
 import { decodeKlines } from '@/models/KlineData';
 import type { KlineData } from '@/models/KlineData';
@@ -35,6 +37,13 @@ export interface WithdrawalRequest {
   readonly asset: string;
   readonly chain: string;
   readonly memo?: string | null;
+}
+
+/** What one confirmation adds to its request: the retry key and, for a two-factor account, its code. */
+export interface WithdrawalAuthorization {
+  /** The same for every retry of one confirmation, so the service books it once. */
+  readonly idempotencyKey?: string;
+  readonly totpCode?: string;
 }
 
 export interface ApiServiceOptions {
@@ -189,18 +198,28 @@ export class ApiService {
   }
 
   /** Without a memo the key is left out, not sent empty. */
-  async requestWithdrawal({
-    address,
-    amount,
-    asset,
-    chain,
-    memo,
-  }: WithdrawalRequest): Promise<JsonMap> {
+  async requestWithdrawal(
+    { address, amount, asset, chain, memo }: WithdrawalRequest,
+    { idempotencyKey, totpCode }: WithdrawalAuthorization = {},
+  ): Promise<JsonMap> {
     const body: Record<string, string> = { asset, chain, address, amount };
     if (memo) body.memo = memo;
-    const data = replyData(await this.http.post('/withdrawals', body));
+    if (totpCode) body.totpCode = totpCode;
+    const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
+    const data = replyData(await this.http.post('/withdrawals', body, { headers }));
     if (!isJsonMap(data)) throw new TypeError('withdrawal reply has no data object');
     return data;
+  }
+
+  /** The user's address on that network, made by the service on first request and kept. */
+  async getDepositAddress(asset: string, network: string): Promise<DepositAddress> {
+    const reply = await this.http.get('/deposit-address', { params: { asset, network } });
+    const deposit = decodeDepositAddress(replyData(reply));
+    // An address for another asset or network than the one asked for must never be shown.
+    if (deposit.asset !== asset || deposit.network !== network) {
+      throw new TypeError('deposit address reply is for another asset or network');
+    }
+    return deposit;
   }
 
   /** The caller's own withdrawals, newest first; `before` is the id of the last row already shown. */
