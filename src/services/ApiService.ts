@@ -9,7 +9,7 @@ import { decodeKlines } from '@/models/KlineData';
 import type { KlineData } from '@/models/KlineData';
 import { encodeLoginRequest } from '@/models/LoginRequest';
 import type { LoginRequest } from '@/models/LoginRequest';
-import { decodeOrder } from '@/models/Order';
+import { decodeOrder, decodeOrders } from '@/models/Order';
 import type { Order } from '@/models/Order';
 import { decodeOrderBook } from '@/models/OrderBook';
 import type { OrderBook } from '@/models/OrderBook';
@@ -74,6 +74,8 @@ export function replyData(response: AxiosResponse): unknown {
 // A pair symbol reaches us from deep links too; it goes into the path as is, so it must be one segment
 // of plain characters, never something like "../users/me" that would send the bearer token elsewhere.
 const PAIR_SYMBOL = /^[A-Za-z0-9_-]{1,32}$/;
+
+const ORDER_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 function pairPath(symbol: string, tail: string): string {
   if (!PAIR_SYMBOL.test(symbol)) throw new RangeError('not a pair symbol');
@@ -173,6 +175,20 @@ export class ApiService {
 
   async createOrder(request: OrderRequest): Promise<Order> {
     return decodeOrder(replyData(await this.http.post('/orders', encodeOrderRequest(request))));
+  }
+
+  /** The caller's orders of the pair that still work (open or partly filled), newest first. */
+  async getOpenOrders(symbol: string): Promise<Order[]> {
+    if (!PAIR_SYMBOL.test(symbol)) throw new RangeError('not a pair symbol');
+    const reply = await this.http.get('/orders', { params: { symbol, status: 'open' } });
+    return decodeOrders(replyData(reply));
+  }
+
+  /** Answers the order as it ended; a second cancel answers the same record. */
+  async cancelOrder(id: string): Promise<Order> {
+    // The id came from a reply, but it still goes into the path: one plain segment only.
+    if (!ORDER_ID.test(id)) throw new RangeError('not an order id');
+    return decodeOrder(replyData(await this.http.delete(`/orders/${id}`)));
   }
 
   /** The caller's own balances, in the keys of the `user.balances` frames plus `staked`. */
