@@ -17,10 +17,10 @@ import { THEME_KEY, themeModeFromStored, updateThemeMode } from '@/main/themePer
 import { fonts } from '@/platform/fonts';
 import { secureStore } from '@/platform/secureStore';
 import { authProvider, useAuthState } from '@/providers/auth/authProvider';
-import { wsServiceProvider } from '@/providers/serviceProviders';
 import { logger } from '@/services/logger';
 import { EscapeHatch } from '@/widgets/EscapeHatch';
 import { ModalHost } from '@/widgets/ModalHost';
+import { AppSnackBarHost } from '@/widgets/SnackBar';
 import { UpdateDialog } from '@/widgets/UpdateDialog';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
@@ -90,7 +90,10 @@ const AppLockOverlay = function AppLockOverlay({
 export function AppContentFrame({ children, updateThemeMode: onThemeMode }: FrameProps) {
   return (
     <AppLockOverlay updateThemeMode={onThemeMode}>
-      <ModalHost>{children}</ModalHost>
+      <ModalHost>
+        {children}
+        <AppSnackBarHost />
+      </ModalHost>
     </AppLockOverlay>
   );
 }
@@ -118,10 +121,9 @@ function AppFrame() {
     void restoreThemeMode(isMounted);
     scheduleUpdateCheck(isMounted);
     const stopObserving = observeLifecycle(() => authProvider().getState());
-    return () => {
-      stopObserving();
-      wsServiceProvider().dispose();
-    };
+    // The stream client outlives this frame: a browser history step can mount the frame again,
+    // and the holders keep the client they were built with.
+    return stopObserving;
   }, [isMounted]);
 
   return (

@@ -34,4 +34,13 @@ function fontFor(weight: FontWeight): AppFont {
   return { fontFamily: familyStack, fontWeight: faceWeight[weight] };
 }
 
-export const fonts = { useAppFonts, loadDeferred, fontFamilyFor, fontFor } satisfies FontsAdapter;
+// Generic families only: nothing is fetched for them.
+const monospaceFamily = 'ui-monospace, Menlo, Consolas, monospace';
+
+export const fonts = {
+  useAppFonts,
+  loadDeferred,
+  fontFamilyFor,
+  fontFor,
+  monospaceFamily,
+} satisfies FontsAdapter;

@@ -16,4 +16,6 @@ export interface FontsAdapter {
   loadDeferred(): Promise<void>;
   fontFamilyFor(weight: FontWeight): string;
   fontFor(weight: FontWeight): AppFont;
+  /** The platform's monospaced face, for addresses and codes that are read character by character. */
+  readonly monospaceFamily: string;
 }

@@ -58,3 +58,16 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 13 },
 });
+
+/** How far the floating home button reaches up from the bottom edge while it shows. */
+const HATCH_CLEARANCE = 72;
+
+/**
+ * The room a page keeps free at its bottom edge so the floating home button covers none of its
+ * controls: 0 while the button is not shown.
+ */
+export function useEscapeHatchClearance(): number {
+  const path = usePathname();
+  useRootNavigationState();
+  return showsEscapeHatch(path, router.canGoBack()) ? HATCH_CLEARANCE : 0;
+}

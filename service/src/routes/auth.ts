@@ -45,14 +45,20 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
 
   app.post('/auth/login', async (request) => {
     const body = bodyOf(request.body);
+    const deviceId = optionalString(body, 'deviceId', 128);
     const outcome = await accounts.login({
       email: requiredString(body, 'email'),
       password: requiredString(body, 'password'),
       totpCode: optionalString(body, 'totpCode', 16),
-      deviceId: optionalString(body, 'deviceId', 128),
+      deviceId,
       ip: request.ip,
       deviceName: deviceLabel(request.headers['user-agent']),
     });
+    if (!outcome.requires_2fa) {
+      const session = await tokens.verifyAccess(outcome.access_token);
+      if (session !== null)
+        core.notifications.signedIn(session.userId, session.sessionId, deviceId);
+    }
     return { data: outcome };
   });
 

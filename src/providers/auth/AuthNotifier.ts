@@ -9,7 +9,7 @@ import type { AuthService } from '@/services/AuthService';
 import type { BiometricResult, BiometricService } from '@/services/BiometricService';
 import type { WsService } from '@/services/WsService';
 
-export const PRIVATE_CHANNELS = ['user.orders', 'user.balances'] as const;
+export const PRIVATE_CHANNELS = ['user.orders', 'user.balances', 'user.notifications'] as const;
 export const UNKNOWN_ERROR_TEXT = '알 수 없는 오류가 발생했습니다';
 
 /** The signed-in user's situation. Every change is a new record and every listener hears it. */

@@ -61,8 +61,29 @@ describe('balance frames', () => {
     ['a numeric event', { ...frame, event: 1 }],
     ['no locked', { ...frame, locked: undefined }],
     ['a number for available', { ...frame, available: 0.4 }],
+    ['a number for usdValue', { ...frame, usdValue: 30000 }],
   ])('changes nothing for a frame with %s', (_, bad) => {
     expect(applyBalanceFrame(demo, bad)).toBeNull();
+  });
+
+  describe("an account's value", () => {
+    const account: BalanceState = { ...INITIAL_BALANCE_STATE, balances: DEMO_BALANCES };
+
+    it.each([
+      ['a value replaces it', { usdValue: '30000.00' }, '30000.00', 77210.17],
+      ['no value keeps the last known one', {}, '38921.40', 86131.57],
+      ['a null value keeps the last known one', { usdValue: null }, '38921.40', 86131.57],
+    ])('%s, and the total follows', (_, carried, usdValue, total) => {
+      const next = applyBalanceFrame(account, { ...frame, ...carried })!;
+      expect(next.balances[0]).toMatchObject({ total: '0.5', usdValue });
+      expect(totalUsdValue(next)).toBeCloseTo(total, 2);
+    });
+
+    it('comes with a new asset when its frame carries one', () => {
+      const next = applyBalanceFrame(account, { ...frame, asset: 'XRP', usdValue: '12.34' })!;
+      expect(next.balances.at(-1)).toMatchObject({ asset: 'XRP', staked: '0', usdValue: '12.34' });
+      expect(totalUsdValue(next)).toBeCloseTo(86143.91, 2);
+    });
   });
 });
 
@@ -188,10 +209,28 @@ describe('the balance holder', () => {
   ])('%s starts a new session: %s', async (_case, from, to, starts) => {
     auth.setState(from, true);
     notifier.getState().followAuth(auth);
+    const loads = api.getBalances.mock.calls.length;
+    const listening = stream.listenerCount;
     auth.setState(to, true);
     await Promise.resolve();
-    expect(api.getBalances).toHaveBeenCalledTimes(starts ? 1 : 0);
-    expect(stream.listenerCount).toBe(starts ? 1 : 0);
+    expect(api.getBalances.mock.calls.length - loads).toBe(starts ? 1 : 0);
+    expect(stream.listenerCount).toBe(starts ? 1 : listening);
+  });
+
+  it("follows an account's session that was open before the holder was first reached", async () => {
+    auth.setState({ isAuthenticated: true, user: alice }, true);
+    notifier.getState().followAuth(auth);
+    await Promise.resolve();
+    expect(notifier.getState().balances).toEqual(account);
+    stream.emit({ ...frame, asset: 'USDT', available: '4', locked: '1', total: '5' });
+    expect(notifier.getState().balances).toEqual([{ ...account[0], available: '4', locked: '1' }]);
+  });
+
+  it('leaves the demonstration user empty until the first load', () => {
+    auth.setState(demoSession, true);
+    notifier.getState().followAuth(auth);
+    expect(notifier.getState().balances).toHaveLength(0);
+    expect(stream.listenerCount).toBe(0);
   });
 
   it('an account signed in over the demonstration user shows its own balances and their frames', async () => {

@@ -14,7 +14,7 @@ import { useResendCountdown } from '@/screens/auth/useResendCountdown';
 import { serviceErrorText } from '@/services/serviceErrorText';
 import { Icon } from '@/widgets/icons/Icon';
 import { backOrHome, go, useRouteParam } from '@/widgets/navigation';
-import { useSnackBar } from '@/widgets/SnackBar';
+import { showAppSnackBar, useSnackBar } from '@/widgets/SnackBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
 const emptyCode = (): string[] => Array.from({ length: CODE_LENGTH }, () => '');
@@ -41,7 +41,7 @@ export function EmailVerifyScreen() {
     try {
       await apiServiceProvider().verifyEmail(code);
       if (!isMounted()) return;
-      showSnackBar(authTexts.verified);
+      showAppSnackBar(authTexts.verified);
       go(Routes.login);
     } catch (failure) {
       if (isMounted()) showSnackBar(authTexts.verifyFailed + serviceErrorText(failure));
