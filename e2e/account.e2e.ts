@@ -130,7 +130,8 @@ test('two-factor set-up: the QR code carries the otpauth address, oathtool confi
 
   const sheet = page.getByRole('dialog', { name: '2FA 설정' });
   const qr = sheet.getByRole('img', { name: '2FA 설정 QR 코드' });
-  await expect(qr).toBeVisible();
+  // The code is drawn once its generator, loaded with the first code, has come.
+  await expect(qr.locator('svg').first()).toBeVisible();
   await expectNoAxeViolations(page);
   await page.screenshot(shot('security-setup-sheet'));
   const qrFile = test.info().outputPath('qr.png');

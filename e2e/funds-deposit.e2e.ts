@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './support/axe';
+import { runClockUntilVisible } from './support/clock';
 import { decodeQrIn } from './support/qr';
 
 // Screenshots for a person to look at go to /tmp/shots, not the repo.
@@ -15,10 +16,11 @@ async function openDeposit(page: Page, asset: string): Promise<void> {
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start + 1000);
   await page.goto(`/wallet/deposit/${asset}`);
-  await expect(page.getByRole('heading', { name: `${asset} 입금` })).toBeVisible();
+  await runClockUntilVisible(page, page.getByRole('heading', { name: `${asset} 입금` }));
   await expect(page.getByTestId('deposit-loading')).toBeVisible();
   await page.clock.runFor(500);
   await expect(page.getByTestId('deposit-loading')).toHaveCount(0);
+  await runClockUntilVisible(page, page.getByTestId('deposit-qr').locator('svg').first());
 }
 
 test('USDT: four networks, the facts, a demonstration address whose QR code reads the same', async ({

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { runClockUntilVisible } from './support/clock';
+
 // Screenshots of the shell's pages for a person to look at; they go to /tmp/shots, not the repo.
 const shot = (name: string) => ({ path: `/tmp/shots/${name}.png` });
 
@@ -10,9 +12,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test('splash', async ({ page }) => {
       // The page's own clock: the fade-in is over and the move home not yet due, however slow the machine.
       await page.clock.install();
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await page.goto('/splash');
       const brand = page.getByText('Multi-Exchange Platform');
-      await expect(brand).toBeAttached();
+      // The page's chunk comes on the paused clock too; from its mount the clock alone moves it on.
+      await runClockUntilVisible(page, brand, 20);
       await page.clock.runFor(2000);
       await expect
         .poll(() =>

@@ -7,11 +7,11 @@ import { currentNames, extractGlyphs, recordedBounds } from './icon-outlines.mjs
 const vendor = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons';
 const fontFile = `${vendor}/Fonts/MaterialCommunityIcons.ttf`;
 const glyphMapFile = `${vendor}/glyphmaps/MaterialCommunityIcons.json`;
-const outputFile = 'src/widgets/icons/iconGlyphs.ts';
+const outputFiles = ['src/widgets/icons/iconGlyphs.ts', 'src/widgets/icons/iconGlyphsMore.ts'];
 
 const font = readFileSync(fontFile);
 const glyphMap = JSON.parse(readFileSync(glyphMapFile, 'utf8'));
-const committed = readFileSync(outputFile, 'utf8');
+const committed = outputFiles.map((file) => readFileSync(file, 'utf8')).join('\n');
 const names = currentNames(committed);
 
 // The font's generator counts the glyph origin into the box it records, so the drawn box is widened

@@ -7,6 +7,8 @@ import type { Locator } from '@playwright/test';
 
 /** The text of the QR code inside the element, as Debian's zbarimg reads it from a screenshot. */
 export async function decodeQrIn(element: Locator): Promise<string> {
+  // The generator loads with the first code a page draws; the square is empty until then.
+  await element.locator('svg').first().waitFor();
   const file = join(mkdtempSync(join(tmpdir(), 'orven-qr-')), 'qr.png');
   writeFileSync(file, await element.screenshot());
   return execFileSync('zbarimg', ['--quiet', '--raw', file], { encoding: 'utf8' }).replace(

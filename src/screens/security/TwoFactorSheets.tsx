@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { black, downColor, white } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
@@ -13,6 +12,7 @@ import {
 } from '@/providers/security/accountSecurity';
 import { securityFailureText, securityTexts } from '@/screens/security/securityTexts';
 import { SheetBody, SheetButton, SheetError, SheetField } from '@/screens/security/sheetParts';
+import { QrCode } from '@/widgets/QrCode';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
 /** Closed with true once two-factor sign-in was turned on or off. */
@@ -73,7 +73,7 @@ export function TwoFactorSetupSheet({ l10n, close }: { l10n: AppLocalizations; c
           </Text>
         ) : (
           <View accessible accessibilityRole="image" accessibilityLabel={securityTexts.qrLabel}>
-            <QRCode
+            <QrCode
               value={setup.otpauthUrl.reveal()}
               size={136}
               color={black}

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { accentColors, black, white } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
@@ -13,6 +12,7 @@ import { logger } from '@/services/logger';
 import { availableChains, type ChainInfo } from '@/screens/wallet/depositChains';
 import { Banner, CopyBox, SectionHeading } from '@/screens/wallet/fundsParts';
 import { useDepositAddress } from '@/screens/wallet/useDepositAddress';
+import { QrCode } from '@/widgets/QrCode';
 import { useRouteParam } from '@/widgets/navigation';
 import { useSnackBar } from '@/widgets/SnackBar';
 import { TitleBar } from '@/widgets/TitleBar';
@@ -164,7 +164,7 @@ export function DepositScreen() {
               accessibilityLabel={`QR ${l10n.depositAddress}`}
               style={styles.qrFrame}
             >
-              <QRCode
+              <QrCode
                 value={deposit.address}
                 size={QR_SIZE}
                 ecl="L"
