@@ -115,7 +115,8 @@ test('the scanner page: frame, hint, no torch or switch the fake camera lacks; b
   const decoderRequests: string[] = [];
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/_expo\/static\/js\/web\/(?!entry-)[^/]+\.js$/, async (route) => {
+  // Every route is a chunk of its own now; the decoder is the one named after its library.
+  await page.route(/\/_expo\/static\/js\/web\/jsQR-[^/]+\.js$/, async (route) => {
     decoderRequests.push(route.request().url());
     await held;
     await route.continue();
