@@ -78,8 +78,7 @@ module.exports = defineConfig([
   {
     // Widgets take their texts from their callers; fixed Korean texts live in src/l10n/fixed.
     files: ['src/widgets/**'],
-    // The update dialog's texts move to its caller with the dialog's own rework.
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/widgets/UpdateDialog.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', colourLiteral, ...hangulLiterals] },
   },
   {

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { useAppTheme } from '@/config/theme/useAppTheme';
 import { useL10n } from '@/l10n/useL10n';
 import { authProvider } from '@/providers/auth/authProvider';
 import { useIsMounted } from '@/widgets/useIsMounted';
+import { Icon } from '@/widgets/Icon';
 
 const themeEntries: readonly { mode: ThemeMode; label: string }[] = [
   { mode: 'system', label: '테마: 시스템' },
@@ -27,7 +27,7 @@ function ThemeMenu({ updateThemeMode }: { updateThemeMode: (mode: ThemeMode) => 
         onPress={() => setOpen((value) => !value)}
         style={styles.menuButton}
       >
-        <MaterialCommunityIcons name="brightness-6" size={24} color={theme.colors.onSurface} />
+        <Icon name="brightness-6" size={24} color={theme.colors.onSurface} />
       </Pressable>
       {open ? (
         <View
@@ -85,7 +85,7 @@ export function LockPanel({
       ]}
     >
       <View style={styles.column}>
-        <MaterialCommunityIcons name="lock-outline" size={64} color={houseColor} />
+        <Icon name="lock-outline" size={64} color={houseColor} />
         <Text style={[theme.text.headlineMedium, styles.gapLarge]}>ORVEN</Text>
         <Text style={[theme.text.bodyMedium, styles.gapSmall, styles.centred]}>
           {l10n.authenticateToUnlock}
@@ -96,7 +96,7 @@ export function LockPanel({
           onPress={() => void unlock()}
           style={[theme.button.style, styles.unlock]}
         >
-          <MaterialCommunityIcons name="fingerprint" size={20} color={white} />
+          <Icon name="fingerprint" size={20} color={white} />
           <Text style={theme.button.textStyle}>{l10n.biometricAuthentication}</Text>
         </Pressable>
         <Pressable

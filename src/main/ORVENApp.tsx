@@ -5,6 +5,8 @@ import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 import type { ThemeMode } from '@/config/theme/themeModeStore';
 import { setThemeMode } from '@/config/theme/themeModeStore';
 import { navigationTexts } from '@/l10n/fixed/navigation';
+import { updateTexts } from '@/l10n/fixed/update';
+import { useLocale } from '@/l10n/localeStore';
 import { observeLifecycle } from '@/main/appLifecycle';
 import { AppProviders } from '@/main/AppProviders';
 import { LockPanel } from '@/main/LockPanel';
@@ -12,6 +14,7 @@ import { main } from '@/main/main';
 import { PhoneFrame } from '@/main/PhoneFrame';
 import { RootNavigator } from '@/main/RootNavigator';
 import { THEME_KEY, themeModeFromStored, updateThemeMode } from '@/main/themePersistence';
+import { documentLanguage } from '@/platform/documentLanguage';
 import { fonts } from '@/platform/fonts';
 import { secureStore } from '@/platform/secureStore';
 import { authProvider, useAuthState } from '@/providers/auth/authProvider';
@@ -29,7 +32,7 @@ function scheduleUpdateCheck(isMounted: () => boolean): void {
   if (updateCheckScheduled) return;
   updateCheckScheduled = true;
   requestAnimationFrame(() => {
-    if (isMounted()) void UpdateDialog.maybeShow(isMounted);
+    if (isMounted()) void UpdateDialog.maybeShow(isMounted, updateTexts);
   });
 }
 
@@ -93,9 +96,16 @@ export function AppContentFrame({ children, updateThemeMode: onThemeMode }: Fram
   );
 }
 
+/** The page's language follows the app's, so a screen reader reads the texts in their language. */
+function useDocumentLanguage(): void {
+  const locale = useLocale();
+  useEffect(() => documentLanguage.set(locale), [locale]);
+}
+
 /** The application frame: providers, then the lock overlay over the modal host over the pages. */
 function AppFrame() {
   const isMounted = useIsMounted();
+  useDocumentLanguage();
 
   useEffect(() => {
     void restoreThemeMode(isMounted);

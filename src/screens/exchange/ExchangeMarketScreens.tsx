@@ -6,6 +6,7 @@ import { binanceScheme, okxScheme, venueColors, white } from '@/config/theme/bra
 import { marketViewTexts } from '@/l10n/fixed/market';
 import { navigationTexts } from '@/l10n/fixed/navigation';
 import { venueMarketViews, type MarketVenue } from '@/widgets/market/venueMarketViews';
+import { clearanceScrollStyle, useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { go } from '@/widgets/navigation';
 import { TitleBar, type TitleBarColors } from '@/widgets/TitleBar';
 
@@ -27,6 +28,7 @@ const frames: Readonly<Record<MarketVenue, ExchangeFrame>> = {
 function ExchangeScaffold({ venue }: { readonly venue: MarketVenue }) {
   const { title, colors } = frames[venue];
   const MarketView = venueMarketViews[venue];
+  const clearance = useEscapeHatchClearance();
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <TitleBar
@@ -40,8 +42,8 @@ function ExchangeScaffold({ venue }: { readonly venue: MarketVenue }) {
         ]}
       />
       <ScrollView
-        style={{ backgroundColor: colors.background }}
-        contentContainerStyle={styles.content}
+        style={[{ backgroundColor: colors.background }, clearanceScrollStyle(clearance)]}
+        contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
       >
         <MarketView texts={marketViewTexts} embedded />
       </ScrollView>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +7,7 @@ import { useAppTheme } from '@/config/theme/useAppTheme';
 import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
 import { go } from '@/widgets/navigation';
+import { Icon } from '@/widgets/Icon';
 
 function DemoBadge() {
   return (
@@ -44,7 +44,7 @@ export function HomeAppBar() {
         onPress={() => go(Routes.notifications)}
         style={styles.icon}
       >
-        <MaterialCommunityIcons name="bell-outline" size={24} color={foregroundColor} />
+        <Icon name="bell-outline" size={24} color={foregroundColor} />
       </Pressable>
     </View>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import type React from 'react';
 import { FlatList } from 'react-native';
 
 import { AppTheme } from '@/config/theme/AppTheme';
@@ -16,14 +17,19 @@ import {
   summary,
 } from '@/widgets/testing/marketTestKit';
 
-jest.mock('expo-router', () => ({
-  router: {
+jest.mock('expo-router', () => {
+  const { cloneElement } = jest.requireActual<typeof React>('react');
+  const router = {
     push: jest.fn(),
     dismissTo: jest.fn(),
     back: jest.fn(),
     canGoBack: jest.fn(() => false),
-  },
-}));
+  };
+  // Only pushing links are used; pressed, the router's own one pushes its address.
+  const Link = ({ href, children }: { href: string; children: never }) =>
+    cloneElement(children, { onPress: () => router.push(href) });
+  return { router, Link };
+});
 
 const quote = (exchange: string, fields: Record<string, unknown> = {}) => ({
   exchange,
@@ -157,8 +163,9 @@ describe('comparison list', () => {
     expect(screen.getByText('bybit')).toBeTruthy();
     expect(screen.getByText('시총 $1.3T')).toBeTruthy();
     expect(screen.getByText('차이 0.42%')).toBeTruthy();
+    // Only the widely listed coin's label takes the primary colour.
     expect(screen.getByText('2사 상장').props.style).toEqual(
-      expect.arrayContaining([{ color: AppTheme.lightTheme.colors.outline }]),
+      expect.arrayContaining([{ color: AppTheme.lightTheme.colors.text }]),
     );
     expect(screen.getByText('3사 상장').props.style).toEqual(
       expect.arrayContaining([{ color: houseColor }]),
@@ -172,11 +179,37 @@ describe('comparison list', () => {
       ],
     });
     renderWithQueries(<HomeScreen />);
-    fireEvent.press(await screen.findByLabelText('BTC 업비트'));
+    fireEvent.press(await screen.findByLabelText(/^BTC 업비트,/));
     expect(router.push).toHaveBeenCalledWith({
       pathname: '/exchange/detail',
       params: { ex: 'upbit', symbol: 'BTC/KRW', name: 'BTC', price: '140000' },
     });
+  });
+
+  it('names each quote row by coin, venue, price and change, no two alike', async () => {
+    fakeMarketApi({
+      comparison: async () => [
+        comparison({
+          baseAsset: 'BTC',
+          name: '비트코인',
+          quotes: [
+            quote('upbit', { price: 68118.65, changePercent: -2.9 }),
+            quote('binance', { price: 68107.7, changePercent: null }),
+          ],
+        }),
+        comparison({ baseAsset: 'SUI', quotes: [quote('upbit', { price: 3.42 })] }),
+      ],
+    });
+    renderWithQueries(<HomeScreen />);
+    await screen.findByText('비트코인');
+    const names = screen
+      .getAllByRole('button', { name: /USDT/ })
+      .map((row) => row.props['aria-label'] ?? row.props.accessibilityLabel);
+    expect(names).toEqual([
+      '비트코인 BTC 업비트, 68118.65 USDT, -2.90%',
+      '비트코인 BTC 바이낸스, 68107.70 USDT, —',
+      'SUI 업비트, 3.4200 USDT, +1.00%',
+    ]);
   });
 
   it('shows the failure with its text, and a retry asks again', async () => {

@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
+import { Link } from 'expo-router';
 import { memo, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -20,7 +19,9 @@ import { marketViewTexts } from '@/l10n/fixed/market';
 import { navigationTexts } from '@/l10n/fixed/navigation';
 import { useL10n } from '@/l10n/useL10n';
 import type { SpreadEvent } from '@/models/ExchangeMarketRecords';
+import { a11y } from '@/platform/a11y';
 import { fonts } from '@/platform/fonts';
+import { Icon } from '@/widgets/Icon';
 import {
   invalidateExchangeMarket,
   recentSpreadsQueryOptions,
@@ -29,7 +30,12 @@ import { tickerProvider } from '@/providers/ticker/tickerProvider';
 import { useComparisonControls } from '@/screens/home/ComparisonControls';
 import { ComparisonView } from '@/screens/home/ComparisonView';
 import { exchangeTable, type ExchangeInfo } from '@/screens/home/exchanges';
-import { ExchangeTile, useSelectorFill, type SelectorFill } from '@/screens/home/ExchangeTile';
+import {
+  ExchangeTile,
+  useRevealSelected,
+  useSelectorFill,
+  type SelectorFill,
+} from '@/screens/home/ExchangeTile';
 import { HomeAppBar } from '@/screens/home/HomeAppBar';
 import { signedPercent } from '@/util/format';
 import { isOpenSpread, spreadVenueLabel } from '@/widgets/arbitrage/ArbitrageOpportunity';
@@ -50,11 +56,16 @@ const ExchangeSelector = memo(function ExchangeSelector({
   fill,
   onSelect,
 }: SelectorProps) {
+  const { strip, onStripLayout, onStripScroll, onTileLayout } = useRevealSelected(selected);
   return (
     <ScrollView
+      ref={strip}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
+      onLayout={onStripLayout}
+      onScroll={onStripScroll}
+      scrollEventThrottle={32}
     >
       {exchangeTable.map((info) => (
         <ExchangeTile
@@ -63,6 +74,7 @@ const ExchangeSelector = memo(function ExchangeSelector({
           selected={info.id === selected}
           progress={fill.get(info.id)!}
           onSelect={onSelect}
+          onLayout={onTileLayout}
         />
       ))}
     </ScrollView>
@@ -77,6 +89,11 @@ const SpreadRow = memo(function SpreadRow({ event }: { readonly event: SpreadEve
   const theme = useAppTheme();
   const open = isOpenSpread(event);
   const onExecute = useCallback(() => notify(event), [event]);
+  const route = texts.route(
+    spreadVenueLabel(event.buyExchange),
+    spreadVenueLabel(event.sellExchange),
+  );
+  const peak = signedPercent(event.peakNetPercent);
   return (
     <View style={[cardStyles.row, { borderColor: theme.colors.divider }]}>
       <View style={cardStyles.left}>
@@ -87,18 +104,16 @@ const SpreadRow = memo(function SpreadRow({ event }: { readonly event: SpreadEve
           {open && <LiveBadge text={texts.live} />}
         </View>
         <Text style={theme.text.bodySmall} numberOfLines={1}>
-          {texts.route(spreadVenueLabel(event.buyExchange), spreadVenueLabel(event.sellExchange))}
+          {route}
         </Text>
       </View>
       <View style={cardStyles.figure}>
-        <Text style={[cardStyles.percent, { color: upColor }]}>
-          {signedPercent(event.peakNetPercent)}
-        </Text>
+        <Text style={[cardStyles.percent, { color: upColor }]}>{peak}</Text>
         <Text style={theme.text.bodySmall}>{open ? texts.enterNow : texts.peakRecord}</Text>
       </View>
       <ExecuteButton
         text={texts.execute}
-        label={texts.executeCoin(event.baseAsset)}
+        label={texts.executeLabel(event.baseAsset, route, peak)}
         onPress={onExecute}
       />
     </View>
@@ -139,20 +154,22 @@ const ArbitrageCard = memo(function ArbitrageCard() {
     <View style={[theme.card.style, cardStyles.card]}>
       <View style={cardStyles.heading}>
         <View style={cardStyles.recommend}>
-          <MaterialCommunityIcons name="lightning-bolt" size={12} color={white} />
+          <Icon name="lightning-bolt" size={12} color={white} />
           <Text style={cardStyles.recommendText}>{texts.recommended}</Text>
         </View>
-        <Text style={[theme.text.titleSmall, cardStyles.bold, cardStyles.title]}>
+        <Text
+          {...a11y.heading(2)}
+          style={[theme.text.titleSmall, cardStyles.bold, cardStyles.title]}
+        >
           {texts.topFive}
         </Text>
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => router.push(Routes.arbitrage)}
-          style={cardStyles.all}
-        >
-          <Text style={cardStyles.allText}>{texts.seeAll}</Text>
-          <MaterialCommunityIcons name="chevron-right" size={16} color={accentColors.highlight} />
-        </Pressable>
+        {/* A real link, so Enter follows it and the browser knows where it leads. */}
+        <Link href={Routes.arbitrage} push asChild>
+          <Pressable accessibilityRole="link" style={cardStyles.all}>
+            <Text style={cardStyles.allText}>{texts.seeAll}</Text>
+            <Icon name="chevron-right" size={16} color={accentColors.highlight} />
+          </Pressable>
+        </Link>
       </View>
       {content}
     </View>

@@ -1,6 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentProps } from 'react';
 import { useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,9 +13,10 @@ import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
 import { PageIndicators } from '@/screens/onboarding/PageIndicators';
 import { go } from '@/widgets/navigation';
+import { Icon, type IconName } from '@/widgets/Icon';
 
 interface OnboardingPage {
-  readonly icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  readonly icon: IconName;
   readonly title: string;
   readonly description: string;
   readonly gradient: readonly [string, string];
@@ -98,7 +97,7 @@ export function OnboardingScreen() {
             </Defs>
             <Circle cx={60} cy={60} r={60} fill={`url(#${gradientId})`} />
           </Svg>
-          <MaterialCommunityIcons name={page.icon} size={56} color={white} />
+          <Icon name={page.icon} size={56} color={white} />
         </View>
         <Text style={[styles.title, fonts.fontFor('700')]}>{page.title}</Text>
         <Text style={[styles.description, fonts.fontFor('400')]}>{page.description}</Text>

@@ -1,14 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { upbitScheme as scheme, transparent, white } from '@/config/theme/brandColors';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
+import { a11y } from '@/platform/a11y';
 import { fonts } from '@/platform/fonts';
 import { ExchangeMock } from '@/util/ExchangeMock';
-import { fixed, signedPercent } from '@/util/format';
+import { priceFixed, signedPercent } from '@/util/format';
 import { upbitTradedValue } from '@/util/marketFormat';
 import { useVenueMarket } from '@/widgets/market/useVenueMarket';
+import { Icon } from '@/widgets/Icon';
 import {
   VenueFooter,
   VenueList,
@@ -65,9 +66,9 @@ function sorted(tickers: readonly ExchangeTicker[], sort: Sort): readonly Exchan
 }
 
 function price(last: number, quote: string): string {
-  if (quote === 'KRW') return last >= 100 ? ExchangeMock.krw(last) : fixed(last, 2);
-  if (quote === 'BTC') return fixed(last, 8);
-  return fixed(last, 4);
+  if (quote === 'KRW') return last >= 100 ? ExchangeMock.krw(last) : priceFixed(last, 2);
+  if (quote === 'BTC') return priceFixed(last, 8);
+  return priceFixed(last, 4);
 }
 
 const UpbitRow = memo(function UpbitRow({ ticker, onOpen }: VenueRowProps) {
@@ -109,7 +110,7 @@ function SortHeader({ column, label, sort, onTap }: SortHeaderProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      aria-selected={active}
+      {...a11y.pressed(active)}
       onPress={() => onTap(column)}
       style={[
         styles.sortCell,
@@ -118,7 +119,7 @@ function SortHeader({ column, label, sort, onTap }: SortHeaderProps) {
       ]}
     >
       <Text style={[styles.sortText, active && styles.sortTextActive]}>{label}</Text>
-      <MaterialCommunityIcons
+      <Icon
         name={arrow}
         size={16}
         color={active ? scheme.text : scheme.inactiveArrow}
@@ -147,7 +148,7 @@ export function UpbitMarketView({
   const header = (
     <View>
       <View style={styles.card}>
-        <Text style={styles.brand}>UPbit</Text>
+        <Text {...a11y.heading(2)} style={styles.brand}>UPbit</Text>
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{texts.upbit.badge}</Text>
         </View>
@@ -186,7 +187,7 @@ export function UpbitMarketView({
       rowHeight={ROW_HEIGHT}
       Row={UpbitRow}
       state={<VenueListState scheme={scheme} market={market} texts={texts} />}
-      footer={<VenueFooter color={scheme.subtext} text={texts.upbit.footer(tabLabel(code))} />}
+      footer={<VenueFooter color={scheme.label} text={texts.upbit.footer(tabLabel(code))} />}
       refreshControl={refreshControl}
       embedded={embedded}
     />
@@ -235,7 +236,7 @@ const styles = StyleSheet.create({
   },
   sortCell: { flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
-  sortText: { ...fonts.fontFor('400'), fontSize: 11, color: scheme.subtext },
+  sortText: { ...fonts.fontFor('400'), fontSize: 11, color: scheme.label },
   sortTextActive: { ...fonts.fontFor('700'), color: scheme.text },
   row: {
     height: ROW_HEIGHT,
@@ -248,7 +249,7 @@ const styles = StyleSheet.create({
   nameCell: { flex: 1.3 },
   cell: { flex: 1, textAlign: 'right' },
   name: { ...fonts.fontFor('700'), fontSize: 13, color: scheme.text },
-  pair: { ...fonts.fontFor('400'), fontSize: 10, color: scheme.subtext, marginTop: 2 },
+  pair: { ...fonts.fontFor('400'), fontSize: 10, color: scheme.label, marginTop: 2 },
   price: { ...fonts.fontFor('600'), fontSize: 13 },
   change: { ...fonts.fontFor('500'), fontSize: 12 },
   volume: { ...fonts.fontFor('400'), fontSize: 12, color: scheme.text },

@@ -19,6 +19,7 @@ import type { VenueScheme, VenueViewScheme } from '@/config/theme/brandColors';
 import type { MarketViewTexts } from '@/l10n/fixed/market';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import { fonts } from '@/platform/fonts';
+import { keyActivation } from '@/platform/keyActivation';
 import { coinDetailHref } from '@/widgets/coinDetailRoute';
 import type { VenueMarket } from '@/widgets/market/useVenueMarket';
 
@@ -202,15 +203,16 @@ interface TabsProps {
 /** The market-group tabs of a venue view. */
 export function VenueTabs({ tabs, current, onSelect, skin }: TabsProps) {
   return (
-    <View style={skin.row}>
+    <View role="tablist" style={skin.row}>
       {tabs.map(({ key, label }) => {
         const selected = key === current;
         return (
           <Pressable
             key={key}
-            accessibilityRole="tab"
+            role="tab"
             aria-selected={selected}
             onPress={() => onSelect(key)}
+            {...keyActivation.spaceActivates(() => onSelect(key))}
             style={[skin.tab, selected && skin.tabCurrent]}
           >
             <Text style={[skin.text, selected && skin.textCurrent]}>{label}</Text>
