@@ -18,6 +18,13 @@ export function setLocale(locale: SupportedLocale): void {
   localeStore.setState({ locale });
 }
 
+/** Calls `listener` with every new locale; returns the unsubscribe. */
+export function subscribeLocale(listener: (locale: SupportedLocale) => void): () => void {
+  return localeStore.subscribe((state, previous) => {
+    if (state.locale !== previous.locale) listener(state.locale);
+  });
+}
+
 /** The app-wide locale; re-renders only when it changes. */
 export function useLocale(): SupportedLocale {
   return useStore(localeStore, (state) => state.locale);

@@ -6,15 +6,14 @@ import type { ThemeMode } from '@/config/theme/themeModeStore';
 import { setThemeMode } from '@/config/theme/themeModeStore';
 import { navigationTexts } from '@/l10n/fixed/navigation';
 import { updateTexts } from '@/l10n/fixed/update';
-import { useLocale } from '@/l10n/localeStore';
 import { observeLifecycle } from '@/main/appLifecycle';
 import { AppProviders } from '@/main/AppProviders';
+import { followAppLanguage } from '@/main/documentLanguage';
 import { LockPanel } from '@/main/LockPanel';
 import { main } from '@/main/main';
 import { PhoneFrame } from '@/main/PhoneFrame';
 import { RootNavigator } from '@/main/RootNavigator';
 import { THEME_KEY, themeModeFromStored, updateThemeMode } from '@/main/themePersistence';
-import { documentLanguage } from '@/platform/documentLanguage';
 import { fonts } from '@/platform/fonts';
 import { secureStore } from '@/platform/secureStore';
 import { authProvider, useAuthState } from '@/providers/auth/authProvider';
@@ -96,16 +95,10 @@ export function AppContentFrame({ children, updateThemeMode: onThemeMode }: Fram
   );
 }
 
-/** The page's language follows the app's, so a screen reader reads the texts in their language. */
-function useDocumentLanguage(): void {
-  const locale = useLocale();
-  useEffect(() => documentLanguage.set(locale), [locale]);
-}
-
 /** The application frame: providers, then the lock overlay over the modal host over the pages. */
 function AppFrame() {
   const isMounted = useIsMounted();
-  useDocumentLanguage();
+  useEffect(followAppLanguage, []);
 
   useEffect(() => {
     void restoreThemeMode(isMounted);
