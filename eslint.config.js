@@ -52,6 +52,7 @@ module.exports = defineConfig([
       'data/*',
       '.expo/*',
       'expo-env.d.ts',
+      'src/widgets/chart/chartPageHtml.generated.ts',
     ],
   },
   {
@@ -84,6 +85,11 @@ module.exports = defineConfig([
   {
     files: ['*.js', 'scripts/**'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // Runs inside the chart page, after the charting library it is inlined with.
+    files: ['scripts/chart-page/page.js'],
+    languageOptions: { globals: { ...globals.browser, LightweightCharts: 'readonly' } },
   },
   {
     files: ['scripts/**', 'service/src/cli/**', 'service/src/main.ts', 'bench/**'],

@@ -8,7 +8,7 @@ const pages: readonly { name: string; open: (page: Page) => Promise<void> }[] = 
     name: 'home',
     open: async (page) => {
       await page.goto('/home');
-      await expect(page.getByRole('button', { name: /BTC 업비트,/ })).toBeVisible();
+      await expect(page.getByRole('button', { name: /BTC 업비트 [\d.]+ USDT/ })).toBeVisible();
     },
   },
   ...(['업비트', '바이낸스', '오케이엑스'] as const).map((venue) => ({
@@ -38,6 +38,9 @@ const pages: readonly { name: string; open: (page: Page) => Promise<void> }[] = 
     open: async (page) => {
       await page.goto('/trade/XRP_USDT');
       await expect(page.getByRole('tab', { name: '거래', selected: true })).toBeVisible();
+      // Chart and book loaded.
+      await expect(page.getByText(/^스프레드/)).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
     },
   },
   ...(['/trade', '/arbitrage'] as const).map((path) => ({
@@ -128,7 +131,7 @@ async function tabThrough(page: Page, steps: number) {
       await page.evaluate(() => {
         const element = document.activeElement as HTMLElement;
         return {
-          name: element.getAttribute('aria-label') ?? '',
+          name: element.getAttribute('aria-label') ?? element.innerText.replace(/\s+/g, ' '),
           bottom: element.getBoundingClientRect().bottom,
         };
       }),
@@ -141,7 +144,7 @@ test('a row that takes the focus is never left under the tab bar or the home but
   page,
 }) => {
   await page.goto('/home');
-  await expect(page.getByRole('button', { name: /BTC 업비트,/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /BTC 업비트 [\d.]+ USDT/ })).toBeVisible();
   const barTop = (await page.getByRole('navigation').first().boundingBox())!.y;
   await page.getByRole('button', { name: '인기순' }).focus();
   const rows = (await tabThrough(page, 40)).filter((focused) => focused.name.includes('USDT'));

@@ -9,7 +9,7 @@ async function openHome(page: Page): Promise<void> {
 
 /** A comparison row, read as coin, venue, price and change. */
 function quoteRow(page: Page, coin: string, venue: string) {
-  return page.getByRole('button', { name: new RegExp(`(^| )${coin} ${venue}, [\\d.e-]+ USDT, `) });
+  return page.getByRole('button', { name: new RegExp(`(^| )${coin} ${venue} [\\d.e-]+ USDT \\$`) });
 }
 
 test('home shows the arbitrage card and the comparison with a chip per venue', async ({ page }) => {
@@ -85,13 +85,17 @@ test('a failed comparison shows its error and 다시 시도 recovers', async ({ 
 
 test('a tap on a quote row opens the coin detail with what the row knows', async ({ page }) => {
   await openHome(page);
+  // The detail's own ticker lookup never answers here: the header must come from the row.
+  await page.route('**/api/v1/markets/tickers?*limit=500*', () => {});
   await quoteRow(page, 'BTC', '업비트').click();
   await expect(page).toHaveURL(/\/exchange\/detail\?/);
   const url = new URL(page.url());
   expect(url.searchParams.get('ex')).toBe('upbit');
   expect(url.searchParams.get('symbol')).toBe('BTC/KRW');
   expect(url.searchParams.get('name')).toBe('비트코인');
-  await expect(page.getByText('upbit · BTC/KRW')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '비트코인 · 업비트' })).toBeVisible();
+  const price = Math.round(Number(url.searchParams.get('price'))).toLocaleString('en-US');
+  await expect(page.getByText(price, { exact: true }).first()).toBeVisible();
 });
 
 test('the venue picked from the far end of the strip shows whole', async ({ page }) => {

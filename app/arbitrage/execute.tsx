@@ -1,1 +1,1 @@
-export { ArbitrageExecutePreview as default } from '@/screens/arbitrage/ArbitrageExecutePreview';
+export { ArbitrageExecuteRoute as default } from '@/screens/arbitrage/ArbitrageExecuteScreen';

@@ -1,1 +1,1 @@
-export { CoinDetailPreview as default } from '@/screens/exchange/CoinDetailPreview';
+export { ExchangeCoinDetail as default } from '@/screens/exchange/ExchangeCoinDetail';

@@ -1,1 +1,1 @@
-export { HistoryPlaceholder as default } from '@/screens/shell/placeholders';
+export { HistoryScreen as default } from '@/screens/wallet/HistoryScreen';

@@ -32,7 +32,42 @@ export const prescribedColourPairs: readonly {
   { text: '#d24f45', ground: '#ffffff', what: 'Upbit rise colour' },
   { text: '#ffffff', ground: '#0ecb81', what: 'Binance rise badge' },
   { text: '#ffffff', ground: '#f6465d', what: 'Binance fall badge' },
+  { text: '#132857', ground: '#0b0e14', what: 'an idle MA20 toggle, its colour at alpha 80' },
 ];
+
+/**
+ * Texts prescribed over a tint of a colour laid on a card (the order book's depth bars at alpha 25
+ * and its flashes at alpha 60): any ground between the card and the tint colour at `upTo`.
+ */
+export const prescribedTintedGrounds: readonly {
+  readonly texts: readonly string[];
+  readonly tint: string;
+  readonly cards: readonly string[];
+  readonly upTo: number;
+  readonly what: string;
+}[] = (['#dc2626', '#16a34a'] as const).map((side) => ({
+  texts: [side, '#64748b', '#94a3b8'],
+  tint: side,
+  cards: ['#f8fafc', '#334155'],
+  upTo: 1 - (1 - 25 / 255) * (1 - 60 / 255),
+  what: 'order book price and total over a depth bar or flash',
+}));
+
+const channels = (hex: string): number[] =>
+  [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
+
+/** Whether `ground` is `tint` laid over `card` at some share up to `upTo`, within rounding. */
+function isTintOver(ground: string, tint: string, card: string, upTo: number): boolean {
+  const [g, t, c] = [channels(ground), channels(tint), channels(card)];
+  const spans = t.map((value, i) => value - c[i]);
+  const widest = spans.reduce(
+    (best, span, i) => (Math.abs(span) > Math.abs(spans[best]) ? i : best),
+    0,
+  );
+  const share = (g[widest] - c[widest]) / spans[widest];
+  if (share < -0.01 || share > upTo + 0.01) return false;
+  return g.every((value, i) => Math.abs(value - (c[i] + spans[i] * share)) <= 2);
+}
 
 interface ContrastData {
   readonly fgColor?: string;
@@ -41,28 +76,61 @@ interface ContrastData {
 
 function isPrescribedColour(node: NodeResult): boolean {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-    | ContrastData
-    | undefined;
-  return prescribedColourPairs.some(
-    (pair) => pair.text === data?.fgColor && pair.ground === data?.bgColor,
+    ContrastData | undefined;
+  const { fgColor: text, bgColor: ground } = data ?? {};
+  if (!text || !ground) return false;
+  return (
+    prescribedColourPairs.some((pair) => pair.text === text && pair.ground === ground) ||
+    prescribedTintedGrounds.some(
+      (entry) =>
+        entry.texts.includes(text) &&
+        entry.cards.some((card) => isTintOver(ground, entry.tint, card, entry.upTo)),
+    )
   );
+}
+
+function describe(violation: Result, node: NodeResult): string {
+  const detail = node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? violation.help;
+  return `${violation.impact} ${violation.id} at ${node.target.join(' ')}: ${detail}`;
 }
 
 function blocking(violation: Result): string[] {
   if (violation.impact !== 'critical' && violation.impact !== 'serious') return [];
   return violation.nodes
     .filter((node) => violation.id !== 'color-contrast' || !isPrescribedColour(node))
-    .map((node) => {
-      const detail = node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? '';
-      return `${violation.impact} ${violation.id} at ${node.target.join(' ')}: ${detail}`;
-    });
+    .map((node) => describe(violation, node));
 }
 
 /**
- * Runs axe-core on the page as it is and fails on every critical or serious finding, except text
- * in one of the prescribed colour pairs.
+ * Runs every axe-core rule on the page as it is and fails on each critical or serious finding,
+ * except text in one of the prescribed colour pairs.
  */
 export async function expectNoSeriousA11yFindings(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   expect(results.violations.flatMap(blocking)).toEqual([]);
+}
+
+/**
+ * Runs axe-core's WCAG 2.1 A and AA rules over the page (not into the sandboxed chart frame, whose
+ * canvas has nothing for assistive technology) and fails on any violation. Contrast can be left out
+ * where a screen is drawn in colours fixed by the design rather than the theme: an exchange's own
+ * look, the chart's average colours.
+ */
+export async function expectNoAxeViolations(
+  page: Page,
+  { skipContrast = false }: { readonly skipContrast?: boolean } = {},
+): Promise<void> {
+  // Options first: setting them replaces what withTags set.
+  const builder = new AxeBuilder({ page })
+    .options({ iframes: false })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  if (skipContrast) builder.disableRules('color-contrast');
+  const { violations } = await builder.analyze();
+  expect(
+    violations.map((violation) => ({
+      id: violation.id,
+      help: violation.help,
+      targets: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')),
+    })),
+  ).toEqual([]);
 }

@@ -10,6 +10,11 @@ describe('settings', () => {
       host: '127.0.0.1',
       mode: 'development',
       accessTokenTtlSec: 900,
+      loginRateMax: 10,
+      signupRateMax: 5,
+      hashConcurrency: 2,
+      hashQueue: 8,
+      devRoutes: true,
       faultsEnabled: false,
       devOrigins: ['http://localhost:8081'],
       demo: { email: 'demo@orven.app', password: 'Demo1234!', totpEmail: 'demo2fa@orven.app' },
@@ -28,6 +33,9 @@ describe('settings', () => {
       JWT_SECRET: 'k'.repeat(32),
       ACCESS_TOKEN_TTL: '5',
       FAULTS: '1',
+      SIGNUP_RATE_MAX: '3',
+      HASH_CONCURRENCY: '4',
+      HASH_QUEUE: '0',
       VERSION_BUILD: '3',
       VERSION_NOTES: 'one|two',
       VERSION_REQUIRED: 'true',
@@ -42,6 +50,10 @@ describe('settings', () => {
       jwtSecretGenerated: false,
       accessTokenTtlSec: 5,
       faultsEnabled: true,
+      devRoutes: false,
+      signupRateMax: 3,
+      hashConcurrency: 4,
+      hashQueue: 0,
       versionManifest: { build: 3, notes: ['one', 'two'], required: true },
       demo: { totpSecret: 'ABCDEFGH' },
     });
@@ -51,6 +63,7 @@ describe('settings', () => {
     ['PORT', 'eighty'],
     ['ACCESS_TOKEN_TTL', '0'],
     ['SERVICE_LOG', 'loud'],
+    ['HASH_CONCURRENCY', '0'],
   ])('refuses %s=%s', (key, value) => {
     expect(() => loadConfig({ [key]: value })).toThrow(key);
   });

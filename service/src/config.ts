@@ -52,10 +52,17 @@ export interface ServiceConfig {
   /** A refresh token presented again within this many seconds of its rotation counts as a retry, not as theft. */
   refreshGraceSec: number;
   emailCodeTtlSec: number;
-  /** Failed sign-in attempts allowed per e-mail address within the window; an address of the client gets five times as many. */
+  /** Sign-in attempts allowed per e-mail address within the window (a right password is not counted); a client address gets five times as many. */
   loginRateMax: number;
   loginRateWindowSec: number;
+  /** Registrations and code resends allowed per e-mail address within the window; a client address gets five times as many. */
+  signupRateMax: number;
   scrypt: ScryptParams;
+  /** Password hashes computed at once, and hashes allowed to wait; a request beyond both answers 429. */
+  hashConcurrency: number;
+  hashQueue: number;
+  /** Whether the /dev routes exist: always in development and test, in production only when asked for. */
+  devRoutes: boolean;
   faultsEnabled: boolean;
   /** Origins allowed by CORS, in development only. */
   devOrigins: string[];
@@ -126,7 +133,11 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     emailCodeTtlSec: int(env, 'EMAIL_CODE_TTL', 10 * 60, 1),
     loginRateMax: int(env, 'LOGIN_RATE_MAX', 10, 1),
     loginRateWindowSec: int(env, 'LOGIN_RATE_WINDOW', 15 * 60, 1),
+    signupRateMax: int(env, 'SIGNUP_RATE_MAX', 5, 1),
     scrypt: PRODUCTION_SCRYPT,
+    hashConcurrency: int(env, 'HASH_CONCURRENCY', 2, 1),
+    hashQueue: int(env, 'HASH_QUEUE', 8),
+    devRoutes: serviceMode !== 'production' || flag(env, 'DEV_ROUTES', false),
     faultsEnabled: flag(env, 'FAULTS', false),
     devOrigins: text(env, 'DEV_ORIGIN', 'http://localhost:8081')
       .split(',')

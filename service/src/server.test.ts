@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { loadConfig } from './config';
 import { call, signIn, startTestService, type TestService } from './testing';
 import { openSocket } from './ws/testSocket';
 
@@ -181,6 +182,81 @@ describe('development outbox', () => {
     const { data } = (await reply.json()) as { data: { to: string; code: string }[] };
     expect(data).toHaveLength(1);
     expect(data[0]).toMatchObject({ to: email, code: service.readOutbox(email) });
+    await service.close();
+  });
+});
+
+describe('reply headers', () => {
+  let service: TestService;
+  let accessToken: string;
+  beforeAll(async () => {
+    service = await startTestService({ webDir: webDir() });
+    ({ accessToken } = await signIn(
+      service,
+      service.ctx.config.demo.email,
+      service.ctx.config.demo.password,
+    ));
+  });
+  afterAll(() => service.close());
+
+  it.each(['/', '/trade/BTC_USDT'])('forbids framing of the page %s', async (location) => {
+    const response = await fetch(`${service.url}${location}`);
+    expect(response.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    expect(response.headers.get('x-frame-options')).toBe('DENY');
+  });
+
+  it.each<[string, string, string, unknown, string | undefined]>([
+    ['a page', 'GET', '/', undefined, undefined],
+    ['a file', 'GET', '/assets/app.js', undefined, undefined],
+    ['a missing file', 'GET', '/assets/missing.js', undefined, undefined],
+    ['an unknown API path', 'GET', '/api/v1/nothing-here', undefined, undefined],
+    ['a body that is not JSON', 'POST', '/api/v1/auth/login', '{', undefined],
+    ['a refused token', 'GET', '/api/v1/users/me', undefined, 'not-a-token'],
+    ['the version manifest', 'GET', '/version.json', undefined, undefined],
+  ])('marks %s as not to be sniffed', async (_case, method, location, body, token) => {
+    const response = await fetch(`${service.url}${location}`, {
+      method,
+      headers: {
+        'content-type': 'application/json',
+        ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      },
+      body: body as string | undefined,
+    });
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('keeps tokens, account data and their errors out of every cache', async () => {
+    const { email, password } = service.ctx.config.demo;
+    const replies = await Promise.all([
+      fetch(`${service.api}/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email, password }),
+      }),
+      fetch(`${service.api}/users/me`, { headers: { authorization: `Bearer ${accessToken}` } }),
+      fetch(`${service.api}/users/me`),
+      fetch(`${service.url}/dev/outbox`),
+    ]);
+    expect(replies.map((reply) => reply.status)).toEqual([200, 200, 401, 200]);
+    for (const reply of replies) expect(reply.headers.get('cache-control')).toBe('no-store');
+  });
+});
+
+describe('development routes', () => {
+  const modeOf = (env: Record<string, string>) => {
+    const { mode, devRoutes } = loadConfig(env);
+    return { mode, devRoutes, faultsEnabled: true };
+  };
+
+  it.each([
+    ['in production', modeOf({ NODE_ENV: 'production' }), 404],
+    ['in production with DEV_ROUTES', modeOf({ NODE_ENV: 'production', DEV_ROUTES: '1' }), 200],
+    ['in test', modeOf({ NODE_ENV: 'test' }), 200],
+  ])('answer %s with %s, even to a loopback peer', async (_case, settings, status) => {
+    const service = await startTestService(settings);
+    const outbox = await fetch(`${service.url}/dev/outbox`);
+    const faults = await fetch(`${service.url}/dev/faults`);
+    expect([outbox.status, faults.status]).toEqual([status, status]);
     await service.close();
   });
 });

@@ -7,6 +7,8 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { AccountService } from './auth/accounts';
+import { PasswordHasher } from './auth/hasher';
+import type { DeriveKey } from './auth/password';
 import { seedDemoAccounts } from './auth/seed';
 import { TokenService } from './auth/tokens';
 import type { ServiceConfig } from './config';
@@ -18,6 +20,7 @@ import { registerAuthRoutes } from './routes/auth';
 import type { Core } from './routes/core';
 import { ServiceError } from './routes/errors';
 import { registerOrderRoutes } from './routes/orders';
+import { installReplyHeaders } from './routes/headers';
 import { bearerToken } from './routes/session';
 import { registerTradingRoutes } from './routes/trading';
 import { registerVersionRoute } from './routes/version';
@@ -27,7 +30,7 @@ import { createMarket } from './sim/market';
 import { openDatabase } from './store/db';
 import { restoreOpenOrders } from './store/restore';
 import { Settlement } from './store/settlement';
-import { PrivateHub } from './ws/privateHub';
+import { PrivateHub, refuseUpgrade } from './ws/privateHub';
 
 export const API_PREFIX = '/api/v1';
 const STREAM_MAX_PAYLOAD = 64 * 1024;
@@ -48,6 +51,8 @@ export interface StartOptions {
   log?: Logger;
   /** Where e-mail codes go; by default a new outbox that prints to the console in development. */
   outbox?: Outbox;
+  /** Replaces the password key derivation (tests observe or hold the hashing work through it). */
+  deriveKey?: DeriveKey;
 }
 
 function installHooks(app: FastifyInstance, ctx: ServiceContext): void {
@@ -131,8 +136,9 @@ export async function startService(
   const tokens = new TokenService(config, db, clock);
   const outbox =
     options.outbox ?? new Outbox(config.mode, config.logLevel === 'silent' ? null : printLine);
-  const accounts = new AccountService(config, db, tokens, outbox, clock);
-  const privateHub = new PrivateHub((token) => tokens.verifyAccess(token), log);
+  const hasher = new PasswordHasher(config, options.deriveKey);
+  const accounts = new AccountService(config, db, tokens, outbox, hasher, clock);
+  const privateHub = new PrivateHub((token) => tokens.verifyAccess(token), log, clock);
   const faults: Faults = { skipSequence: 0, latencyMs: 0, failingPaths: new Set() };
   const settlement = new Settlement(db, privateHub, clock);
 
@@ -166,9 +172,11 @@ export async function startService(
     dropStreams: () => {
       for (const ws of [...marketStreams.clients, ...privateStreams.clients]) ws.terminate();
     },
+    expirePrivateStreams: () => privateHub.expireAll(),
   };
 
   const app = Fastify({ logger: false, trustProxy: false });
+  installReplyHeaders(app);
   installHooks(app, ctx);
   await app.register(
     async (api) => {
@@ -186,24 +194,19 @@ export async function startService(
 
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const pathname = (request.url ?? '/').split('?')[0];
-    const target =
-      pathname === '/ws/v1/market'
-        ? marketStreams
-        : pathname === '/ws/v1/private'
-          ? privateStreams
-          : null;
-    if (target === null) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
-      return;
-    }
-    target.handleUpgrade(request, socket, head, (ws: WebSocket) => {
-      log.debug('stream opened', {
-        path: pathname,
-        loopback: isLoopback(request.socket.remoteAddress),
-      });
-      if (target === marketStreams) market.hub.handleConnection(ws, request);
-      else void privateHub.handleConnection(ws, request);
+    log.debug('stream requested', {
+      path: pathname,
+      loopback: isLoopback(request.socket.remoteAddress),
     });
+    if (pathname === '/ws/v1/private') {
+      void privateHub.handleUpgrade(privateStreams, request, socket, head);
+    } else if (pathname === '/ws/v1/market') {
+      marketStreams.handleUpgrade(request, socket, head, (ws: WebSocket) =>
+        market.hub.handleConnection(ws, request),
+      );
+    } else {
+      refuseUpgrade(socket, 404, 'not found');
+    }
   });
 
   await app.listen({ port: config.port, host: config.host });

@@ -9,7 +9,8 @@
 //
 // Demo accounts: service.ctx.config.demo (email/password, and totpEmail/totpPassword/totpSecret for 2FA).
 // Overrides are plain config fields, e.g. startTestService({ accessTokenTtlSec: 2 }); a second argument takes
-// { engine, market, clock } (a fake matching engine, another market factory, a movable clock).
+// { engine, market, clock, deriveKey } (a fake matching engine, another market factory, a movable clock, a key
+// derivation that observes or holds the password hashing).
 import { loadConfig, TEST_SCRYPT, type ServiceConfig } from './config';
 import { totpCode } from './auth/totp';
 import { startService, type RunningService, type StartOptions } from './server';

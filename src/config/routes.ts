@@ -14,6 +14,8 @@ export const Routes = {
   exchangeOkx: '/exchange/okx',
   arbitrage: '/arbitrage',
   exchangeDetail: '/exchange/detail',
+  /** The full-screen chart of a house pair (query `pair`). */
+  chartFullScreen: '/chart',
   kyc: '/kyc',
   securitySettings: '/settings/security',
   card: '/card',

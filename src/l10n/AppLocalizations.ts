@@ -69,6 +69,12 @@ export interface AppLocalizations {
   readonly buy: string;
   /** "Cancel" */
   readonly cancel: string;
+  /** "Cancelled" (status of a withdrawal) */
+  readonly cancelled: string;
+  /** "Completed" (status of a withdrawal) */
+  readonly completed: string;
+  /** "Pending" (status of a withdrawal) */
+  readonly pending: string;
   /** "Card application submitted" */
   readonly cardApplicationSubmitted: string;
   /** "Cashback" */

@@ -18,6 +18,8 @@ import { decodeTrades } from '@/models/Trade';
 import type { Trade } from '@/models/Trade';
 import { decodeUser } from '@/models/User';
 import type { User } from '@/models/User';
+import { decodeWithdrawals } from '@/models/Withdrawal';
+import type { Withdrawal } from '@/models/Withdrawal';
 import { AuthInterceptor } from '@/services/authInterceptor';
 import type { TokenStore } from '@/services/authInterceptor';
 import { logger } from '@/services/logger';
@@ -167,6 +169,13 @@ export class ApiService {
     const data = replyData(await this.http.post('/withdrawals', body));
     if (!isJsonMap(data)) throw new TypeError('withdrawal reply has no data object');
     return data;
+  }
+
+  /** The caller's own withdrawals, newest first; `before` is the id of the last row already shown. */
+  async getWithdrawals(limit: number, before: string | null = null): Promise<Withdrawal[]> {
+    const params: Record<string, string | number> = { limit };
+    if (before !== null) params.before = before;
+    return decodeWithdrawals(replyData(await this.http.get('/withdrawals', { params })));
   }
 
   /** Never fails: signing out locally must not depend on reaching the server. */

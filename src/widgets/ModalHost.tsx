@@ -47,10 +47,11 @@ function SheetFrame({ entry, theme }: { entry: ModalEntry; theme: AppThemeData }
     Animated.timing(offset, { toValue: 0, duration: ENTER_MS, useNativeDriver }).start();
   }, [offset]);
 
+  const frameDrag = entry.dismissible && !entry.ownDrag;
   const [pan] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_event, gesture) =>
-        entry.dismissible && gesture.dy > 4 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+        frameDrag && gesture.dy > 4 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
       onPanResponderMove: (_event, gesture) => offset.setValue(Math.max(0, gesture.dy)),
       onPanResponderRelease: (_event, gesture) => {
         if (gesture.dy > DRAG_CLOSE_DISTANCE || gesture.vy > 0.7) entry.close();
@@ -63,6 +64,8 @@ function SheetFrame({ entry, theme }: { entry: ModalEntry; theme: AppThemeData }
     <View style={styles.sheetLayer} pointerEvents="box-none">
       <Barrier entry={entry} />
       <Animated.View
+        role="dialog"
+        aria-label={entry.label}
         aria-modal
         accessibilityViewIsModal
         style={[
@@ -70,9 +73,9 @@ function SheetFrame({ entry, theme }: { entry: ModalEntry; theme: AppThemeData }
           theme.sheet.style,
           { paddingBottom: bottomInset, transform: [{ translateY: offset }] },
         ]}
-        {...(entry.dismissible ? pan.panHandlers : {})}
+        {...(frameDrag ? pan.panHandlers : {})}
       >
-        {entry.dismissible ? (
+        {frameDrag ? (
           <View style={styles.handleArea}>
             <View
               style={[styles.handle, { backgroundColor: withAlpha(theme.colors.onSurface, 102) }]}
@@ -89,7 +92,17 @@ function DialogFrame({ entry, theme }: { entry: ModalEntry; theme: AppThemeData 
   return (
     <View style={styles.dialogLayer} pointerEvents="box-none">
       <Barrier entry={entry} />
-      <View aria-modal accessibilityViewIsModal style={[styles.dialog, theme.dialog.style]}>
+      <View
+        role="dialog"
+        aria-label={entry.label}
+        aria-modal
+        accessibilityViewIsModal
+        style={[
+          styles.dialog,
+          theme.dialog.style,
+          entry.surfaceColor !== undefined && { backgroundColor: entry.surfaceColor },
+        ]}
+      >
         {entry.render(entry.close)}
       </View>
     </View>

@@ -8,8 +8,8 @@ const SHOW_MS = 4000;
 export interface SnackBarHandle {
   /** Render it last inside the page so it floats over the content. */
   readonly snackBar: ReactElement | null;
-  /** Shows a message, replacing the one on screen. */
-  readonly showSnackBar: (text: string) => void;
+  /** Shows a message, replacing the one on screen, for `durationMs` (4 s unless given). */
+  readonly showSnackBar: (text: string, durationMs?: number) => void;
 }
 
 /** A floating message near the bottom of the page that goes away by itself. */
@@ -23,13 +23,13 @@ export function useSnackBar(): SnackBarHandle {
     },
     [],
   );
-  const showSnackBar = useCallback((message: string) => {
+  const showSnackBar = useCallback((message: string, durationMs: number = SHOW_MS) => {
     if (timer.current !== null) clearTimeout(timer.current);
     setText(message);
     timer.current = setTimeout(() => {
       timer.current = null;
       setText(null);
-    }, SHOW_MS);
+    }, durationMs);
   }, []);
   const snackBar =
     text === null ? null : (

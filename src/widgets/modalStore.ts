@@ -10,12 +10,21 @@ export type ModalKind = 'sheet' | 'dialog';
 export interface ModalOptions {
   /** False for a sheet that only its own buttons may close: no handle, no drag, no tap outside, no back. */
   readonly dismissible?: boolean;
+  /** A dialog drawn in a screen's own colours instead of the theme's surface. */
+  readonly surfaceColor?: string;
+  /** A sheet that sizes and drags itself: the frame draws no handle and takes no drag. */
+  readonly ownDrag?: boolean;
+  /** The name assistive technology gives the sheet or dialog. */
+  readonly label?: string;
 }
 
 export interface ModalEntry {
   readonly id: number;
   readonly kind: ModalKind;
   readonly dismissible: boolean;
+  readonly surfaceColor?: string;
+  readonly ownDrag: boolean;
+  readonly label?: string;
   readonly render: (close: (value?: unknown) => void) => ReactNode;
   readonly close: (value?: unknown) => void;
 }
@@ -44,6 +53,9 @@ function present<T>(
       id,
       kind,
       dismissible: options.dismissible ?? true,
+      surfaceColor: options.surfaceColor,
+      ownDrag: options.ownDrag ?? false,
+      label: options.label,
       render: render as ModalEntry['render'],
       close,
     };

@@ -1,1 +1,1 @@
-export { TradePlaceholder as default } from '@/screens/shell/placeholders';
+export { TradePreview as default } from '@/screens/trade/TradePreview';

@@ -1,1 +1,1 @@
-export { WalletPlaceholder as default } from '@/screens/shell/placeholders';
+export { WalletScreen as default } from '@/screens/wallet/WalletScreen';

@@ -9,8 +9,10 @@ import type { Outbox } from '../dev/outbox';
 import { badRequest, ServiceError } from '../routes/errors';
 import { BalanceStore } from '../store/balances';
 import { UserStore, userJson } from '../store/users';
-import { hashPassword, passwordProblem, verifyPassword } from './password';
-import { FailureLimiter } from './rateLimit';
+import { addressProblem, emailKey, normalizeEmail } from './email';
+import type { PasswordHasher } from './hasher';
+import { passwordProblem } from './password';
+import { AttemptLimiter } from './rateLimit';
 import type { IssuedTokens, TokenService } from './tokens';
 import { totpStep } from './totp';
 
@@ -37,29 +39,38 @@ export type LoginOutcome = { requires_2fa: true } | ({ requires_2fa: false } & I
 
 const hashCode = (code: string): string => createHash('sha256').update(code).digest('hex');
 
-/** The registration screen's e-mail rule, plus what an address can never contain. */
-function emailProblem(email: string): string | null {
-  if (email === '') return 'email is required';
-  if (!email.includes('@') || !email.includes('.')) return 'email is not a valid address';
-  if (email.length > 254 || /\s/.test(email)) return 'email is not a valid address';
-  return null;
-}
+const tooMany = (): ServiceError =>
+  new ServiceError(429, 'too_many_attempts', 'too many attempts, try again later');
 
 export class AccountService {
   readonly users: UserStore;
   private readonly balances: BalanceStore;
-  private readonly limiter: FailureLimiter;
+  private readonly limiter: AttemptLimiter;
 
   constructor(
     private readonly config: ServiceConfig,
     private readonly db: Database.Database,
     private readonly tokens: TokenService,
     private readonly outbox: Outbox,
+    readonly hasher: PasswordHasher,
     private readonly clock: () => number,
   ) {
     this.users = new UserStore(db);
     this.balances = new BalanceStore(db);
-    this.limiter = new FailureLimiter(config.loginRateWindowSec * 1000, clock);
+    this.limiter = new AttemptLimiter(config.loginRateWindowSec * 1000, clock);
+  }
+
+  /** Counts one registration or resend for the address and the client, or refuses with 429. */
+  private countMail(kind: 'register' | 'resend', email: string, ip: string): void {
+    const max = this.config.signupRateMax;
+    if (
+      !this.limiter.tryAcquire(
+        { key: `${kind}:email:${emailKey(email)}`, max },
+        { key: `${kind}:ip:${ip}`, max: max * 5 },
+      )
+    ) {
+      throw tooMany();
+    }
   }
 
   private newReferralCode(): string {
@@ -80,14 +91,15 @@ export class AccountService {
     totpSecret: string | null;
     verified: boolean;
   }): Promise<UserId> {
-    const passwordHash = await hashPassword(input.password, this.config.scrypt);
+    const email = normalizeEmail(input.email);
+    const passwordHash = await this.hasher.hash(input.password);
     const now = this.clock();
     return this.db.transaction(() => {
-      if (this.users.findByEmail(input.email) !== undefined) {
+      if (this.users.findByEmail(email) !== undefined) {
         throw new ServiceError(409, 'email_taken', 'an account with this email already exists');
       }
       const id = this.users.create({
-        email: input.email,
+        email,
         passwordHash,
         username: input.username,
         countryCode: input.countryCode,
@@ -103,9 +115,9 @@ export class AccountService {
     })();
   }
 
-  async register(input: RegisterInput): Promise<Record<string, unknown>> {
-    const email = input.email.trim();
-    const problem = emailProblem(email) ?? passwordProblem(input.password);
+  async register(input: RegisterInput, ip: string): Promise<Record<string, unknown>> {
+    const email = normalizeEmail(input.email);
+    const problem = addressProblem(email) ?? passwordProblem(input.password);
     if (problem !== null) throw badRequest('invalid_field', problem);
     if (!input.termsAccepted || !input.privacyAccepted) {
       throw badRequest(
@@ -119,6 +131,7 @@ export class AccountService {
     if (input.language !== null && !/^[a-z]{2,3}(-[A-Za-z]{2,4})?$/.test(input.language)) {
       throw badRequest('invalid_field', 'language must be a language code');
     }
+    this.countMail('register', email, ip);
     if (this.users.findByEmail(email) !== undefined) {
       throw new ServiceError(409, 'email_taken', 'an account with this email already exists');
     }
@@ -156,60 +169,74 @@ export class AccountService {
 
   verifyEmail(code: string, ip: string): Record<string, unknown> {
     const key = `verify:${ip}`;
-    if (this.limiter.blocked(key, this.config.loginRateMax * 5)) {
-      throw new ServiceError(429, 'too_many_attempts', 'too many attempts, try again later');
-    }
+    if (!this.limiter.tryAcquire({ key, max: this.config.loginRateMax * 5 })) throw tooMany();
     const userId = /^\d{6}$/.test(code)
       ? this.db.transaction(() => this.users.consumeEmailCode(hashCode(code), this.clock()))()
       : null;
-    if (userId === null) {
-      this.limiter.fail(key);
-      throw badRequest('invalid_code', 'the code is wrong or has expired');
-    }
+    if (userId === null) throw badRequest('invalid_code', 'the code is wrong or has expired');
+    this.limiter.forgive(key);
     const user = this.users.findById(userId);
     return { verified: true, email: user?.email ?? null };
   }
 
   /** Sends a new code when the address belongs to an unverified account; answers alike either way. */
-  resendVerification(email: string): void {
-    const user = this.users.findByEmail(email.trim());
+  resendVerification(typed: string, ip: string): void {
+    const email = normalizeEmail(typed);
+    this.countMail('resend', email, ip);
+    const user = this.users.findByEmail(email);
     if (user !== undefined && user.email_verified_at === null) this.sendCode(user.id);
   }
 
+  /**
+   * One authenticator code of an account. Every place that asks for a code shares one count per
+   * account, taken before the check, so guesses cannot be spread over sign-in and withdrawals; each
+   * 30 s step is accepted once.
+   */
+  verifyAuthenticatorCode(userId: number, secret: string, code: string): void {
+    const key = `code:${userId}`;
+    if (!this.limiter.tryAcquire({ key, max: this.config.loginRateMax })) throw tooMany();
+    const step = totpStep(secret, code, this.clock());
+    if (step === null || !this.users.acceptTotpStep(userId, step)) {
+      throw badRequest('invalid_totp', 'the authenticator code is wrong or was already used');
+    }
+    this.limiter.clear(key);
+  }
+
+  /**
+   * Every attempt is counted before its check, in the step that tests the limit, so a burst sent at
+   * once is cut at the limit however long the hashing takes. A right password takes its attempt back;
+   * the authenticator code has its own count per account, which only a right code clears.
+   */
   async login(input: LoginInput): Promise<LoginOutcome> {
-    const email = input.email.trim();
-    const emailKey = `login:email:${email.toLowerCase()}`;
-    const ipKey = `login:ip:${input.ip}`;
-    if (
-      this.limiter.blocked(emailKey, this.config.loginRateMax) ||
-      this.limiter.blocked(ipKey, this.config.loginRateMax * 5)
-    ) {
-      throw new ServiceError(
-        429,
-        'too_many_attempts',
-        'too many sign-in attempts, try again later',
-      );
+    const email = normalizeEmail(input.email);
+    const addressKey = `login:email:${emailKey(email)}`;
+    const clientKey = `login:ip:${input.ip}`;
+    const max = this.config.loginRateMax;
+    if (!this.limiter.tryAcquire({ key: addressKey, max }, { key: clientKey, max: max * 5 })) {
+      throw tooMany();
     }
-    const fail = (code: string, message: string): ServiceError => {
-      this.limiter.fail(emailKey);
-      this.limiter.fail(ipKey);
-      return badRequest(code, message);
-    };
     const user = this.users.findByEmail(email);
-    if (user === undefined || !(await verifyPassword(input.password, user.password_hash))) {
-      throw fail('invalid_credentials', 'the email or the password is wrong');
+    let passwordRight: boolean;
+    try {
+      // An unknown address is checked against a dummy hash, so it takes as long as a known one.
+      passwordRight = await this.hasher.verify(input.password, user?.password_hash ?? null);
+    } catch (error) {
+      // Refused by a full hash queue: nothing was checked, so nothing counts.
+      this.limiter.forgive(addressKey, clientKey);
+      throw error;
     }
+    if (user === undefined || !passwordRight) {
+      throw badRequest('invalid_credentials', 'the email or the password is wrong');
+    }
+    this.limiter.forgive(addressKey, clientKey);
     if (user.email_verified_at === null) {
       throw new ServiceError(403, 'email_not_verified', 'the email address is not verified yet');
     }
     if (user.totp_secret !== null) {
       if (input.totpCode === null) return { requires_2fa: true };
-      const step = totpStep(user.totp_secret, input.totpCode, this.clock());
-      if (step === null || !this.users.acceptTotpStep(user.id, step)) {
-        throw fail('invalid_totp', 'the authenticator code is wrong or was already used');
-      }
+      this.verifyAuthenticatorCode(user.id, user.totp_secret, input.totpCode);
     }
-    this.limiter.clear(emailKey);
+    this.limiter.clear(addressKey);
     this.users.recordLogin(user.id, this.clock());
     return { requires_2fa: false, ...(await this.tokens.issue(user.id, input.deviceId)) };
   }

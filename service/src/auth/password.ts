@@ -15,7 +15,10 @@ export function passwordProblem(password: string): string | null {
   return null;
 }
 
-function derive(password: string, salt: Buffer, params: ScryptParams): Promise<Buffer> {
+/** Derives the key of a password; the one place the cost is paid, and the seam tests observe it through. */
+export type DeriveKey = (password: string, salt: Buffer, params: ScryptParams) => Promise<Buffer>;
+
+export const scryptKey: DeriveKey = (password, salt, params) => {
   const options: ScryptOptions = {
     N: params.N,
     r: params.r,
@@ -28,11 +31,9 @@ function derive(password: string, salt: Buffer, params: ScryptParams): Promise<B
       error ? reject(error) : resolve(key),
     );
   });
-}
+};
 
-export async function hashPassword(password: string, params: ScryptParams): Promise<string> {
-  const salt = randomBytes(16);
-  const key = await derive(password, salt, params);
+function encode(params: ScryptParams, salt: Buffer, key: Buffer): string {
   return [
     'scrypt',
     params.N,
@@ -43,7 +44,20 @@ export async function hashPassword(password: string, params: ScryptParams): Prom
   ].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function hashPassword(
+  password: string,
+  params: ScryptParams,
+  derive: DeriveKey = scryptKey,
+): Promise<string> {
+  const salt = randomBytes(16);
+  return encode(params, salt, await derive(password, salt, params));
+}
+
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  derive: DeriveKey = scryptKey,
+): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = parts.slice(1, 4).map(Number);
@@ -51,4 +65,12 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const expected = Buffer.from(parts[5], 'base64');
   const key = await derive(password, salt, { N, r, p, keyLength: expected.length });
   return timingSafeEqual(key, expected);
+}
+
+/**
+ * A hash no password matches (its key is all zeros), made with the given parameters: checking a
+ * password of an unknown address against it costs what checking a real account costs.
+ */
+export function dummyHash(params: ScryptParams): string {
+  return encode(params, Buffer.alloc(16, 0x5a), Buffer.alloc(params.keyLength));
 }

@@ -1,6 +1,13 @@
-// Counts failures per key inside a sliding window; a key at its limit is refused until old failures age out.
-export class FailureLimiter {
-  private readonly failures = new Map<string, number[]>();
+// Counts attempts per key inside a sliding window. An attempt is recorded before it is checked, in
+// the same synchronous step as the limit test, so concurrent requests cannot all pass a limit that
+// none of them has counted yet. An attempt that proves right can be forgiven afterwards.
+export interface Allowance {
+  key: string;
+  max: number;
+}
+
+export class AttemptLimiter {
+  private readonly attempts = new Map<string, number[]>();
   private lastSweep: number;
 
   constructor(
@@ -15,34 +22,43 @@ export class FailureLimiter {
     const now = this.clock();
     if (now - this.lastSweep < this.windowMs) return;
     this.lastSweep = now;
-    for (const [key, times] of this.failures) {
-      if (times[times.length - 1] <= now - this.windowMs) this.failures.delete(key);
+    for (const [key, times] of this.attempts) {
+      if (times[times.length - 1] <= now - this.windowMs) this.attempts.delete(key);
     }
   }
 
   /** Keys currently remembered. */
   get size(): number {
-    return this.failures.size;
+    return this.attempts.size;
   }
 
   private recent(key: string): number[] {
     const since = this.clock() - this.windowMs;
-    const kept = (this.failures.get(key) ?? []).filter((at) => at > since);
-    if (kept.length === 0) this.failures.delete(key);
-    else this.failures.set(key, kept);
+    const kept = (this.attempts.get(key) ?? []).filter((at) => at > since);
+    if (kept.length === 0) this.attempts.delete(key);
+    else this.attempts.set(key, kept);
     return kept;
   }
 
-  blocked(key: string, max: number): boolean {
-    return this.recent(key).length >= max;
+  /** Records one attempt under every key, or none when any key is at its limit; answers whether it went ahead. */
+  tryAcquire(...allowances: Allowance[]): boolean {
+    this.sweep();
+    if (allowances.some(({ key, max }) => this.recent(key).length >= max)) return false;
+    const now = this.clock();
+    for (const { key } of allowances) this.attempts.set(key, [...this.recent(key), now]);
+    return true;
   }
 
-  fail(key: string): void {
-    this.sweep();
-    this.failures.set(key, [...this.recent(key), this.clock()]);
+  /** Takes back the newest attempt of each key: one that was not a wrong guess after all. */
+  forgive(...keys: string[]): void {
+    for (const key of keys) {
+      const kept = this.recent(key).slice(0, -1);
+      if (kept.length === 0) this.attempts.delete(key);
+      else this.attempts.set(key, kept);
+    }
   }
 
   clear(key: string): void {
-    this.failures.delete(key);
+    this.attempts.delete(key);
   }
 }

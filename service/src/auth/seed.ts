@@ -1,11 +1,9 @@
 // The two demonstration accounts, kept in step with their settings at every start.
 import type { ServiceConfig } from '../config';
 import type { AccountService } from './accounts';
-import { hashPassword, verifyPassword } from './password';
 
 async function ensureAccount(
   accounts: AccountService,
-  config: ServiceConfig,
   email: string,
   password: string,
   username: string,
@@ -25,8 +23,8 @@ async function ensureAccount(
     });
     return;
   }
-  if (!(await verifyPassword(password, existing.password_hash))) {
-    accounts.users.updatePasswordHash(existing.id, await hashPassword(password, config.scrypt));
+  if (!(await accounts.hasher.verify(password, existing.password_hash))) {
+    accounts.users.updatePasswordHash(existing.id, await accounts.hasher.hash(password));
   }
   if (existing.totp_secret !== totpSecret) accounts.users.updateTotpSecret(existing.id, totpSecret);
 }
@@ -36,13 +34,6 @@ export async function seedDemoAccounts(
   config: ServiceConfig,
 ): Promise<void> {
   const { demo } = config;
-  await ensureAccount(accounts, config, demo.email, demo.password, 'demo_trader', null);
-  await ensureAccount(
-    accounts,
-    config,
-    demo.totpEmail,
-    demo.totpPassword,
-    'demo_2fa',
-    demo.totpSecret,
-  );
+  await ensureAccount(accounts, demo.email, demo.password, 'demo_trader', null);
+  await ensureAccount(accounts, demo.totpEmail, demo.totpPassword, 'demo_2fa', demo.totpSecret);
 }

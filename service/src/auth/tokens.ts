@@ -22,6 +22,8 @@ export interface IssuedTokens {
 export interface AccessClaims {
   userId: UserId;
   sessionId: string;
+  /** When the token stops being accepted, ms since the epoch. */
+  expiresAt: number;
 }
 
 export type RefreshOutcome =
@@ -113,7 +115,7 @@ export class TokenService {
       if (session === undefined || session.user_id !== userId || session.revoked_at !== null)
         return null;
       if (session.expires_at <= this.clock()) return null;
-      return { userId, sessionId: payload.sid };
+      return { userId, sessionId: payload.sid, expiresAt: (payload.exp as number) * 1000 };
     } catch {
       return null;
     }

@@ -1,4 +1,6 @@
-// Loopback-only development routes: the mail outbox and, when FAULTS is set, fault injection.
+// Loopback-only development routes: the mail outbox and, when FAULTS is set, fault injection. They exist
+// only in development and test (or when DEV_ROUTES turns them on): behind a reverse proxy on the same
+// host every caller is a loopback peer, so the peer check alone cannot keep the codes private.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Core } from '../routes/core';
@@ -33,6 +35,7 @@ function faultState(core: Core): Record<string, unknown> {
 }
 
 export function registerDevRoutes(app: FastifyInstance, core: Core): void {
+  if (!core.ctx.config.devRoutes) return;
   app.get('/dev/outbox', async (request) => {
     requireLoopback(request);
     const { email } = request.query as { email?: unknown };
@@ -73,7 +76,10 @@ export function registerDevRoutes(app: FastifyInstance, core: Core): void {
       faults.failingPaths.clear();
     }
     if (body.dropConnections === true) core.dropStreams();
-    if (body.expireTokens === true) core.tokens.expireAllAccessTokens();
+    if (body.expireTokens === true) {
+      core.tokens.expireAllAccessTokens();
+      core.expirePrivateStreams();
+    }
     if (skipSequence !== undefined) faults.skipSequence = skipSequence;
     if (latencyMs !== undefined) faults.latencyMs = latencyMs;
     for (const failing of (failPaths as string[] | undefined) ?? [])

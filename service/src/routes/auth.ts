@@ -1,6 +1,7 @@
 // Account endpoints: /auth/* and /users/me.
 import type { FastifyInstance } from 'fastify';
 
+import type { AccessClaims } from '../auth/tokens';
 import { unauthorized } from './errors';
 import type { Core } from './core';
 import { bodyOf, optionalString, requiredString } from './input';
@@ -14,15 +15,18 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     const body = bodyOf(request.body);
     const termsAccepted = body.termsAccepted === true;
     const privacyAccepted = body.privacyAccepted === true;
-    const data = await accounts.register({
-      email: requiredString(body, 'email'),
-      password: requiredString(body, 'password'),
-      referralCode: optionalString(body, 'referralCode', 32),
-      countryCode: optionalString(body, 'countryCode', 2),
-      language: optionalString(body, 'language', 16),
-      termsAccepted,
-      privacyAccepted,
-    });
+    const data = await accounts.register(
+      {
+        email: requiredString(body, 'email'),
+        password: requiredString(body, 'password'),
+        referralCode: optionalString(body, 'referralCode', 32),
+        countryCode: optionalString(body, 'countryCode', 2),
+        language: optionalString(body, 'language', 16),
+        termsAccepted,
+        privacyAccepted,
+      },
+      request.ip,
+    );
     return reply.status(201).send({ data });
   });
 
@@ -33,7 +37,7 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
 
   app.post('/auth/resend-verification', async (request) => {
     const body = bodyOf(request.body);
-    accounts.resendVerification(requiredString(body, 'email'));
+    accounts.resendVerification(requiredString(body, 'email'), request.ip);
     return { data: { sent: true } };
   });
 
@@ -62,7 +66,10 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
 
   // Ends the session of the bearer token, or of the refresh token in the body when the access token is gone.
   app.post('/auth/logout', async (request) => {
-    let session = await sessionOf(tokens, request);
+    let session: Pick<AccessClaims, 'userId' | 'sessionId'> | null = await sessionOf(
+      tokens,
+      request,
+    );
     if (session === null && request.body !== undefined) {
       const refreshToken = optionalString(bodyOf(request.body), 'refresh_token', 512);
       session = refreshToken === null ? null : tokens.sessionOfRefreshToken(refreshToken);

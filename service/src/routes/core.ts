@@ -11,4 +11,6 @@ export interface Core {
   outbox: Outbox;
   /** Closes every socket of both streams (fault injection). */
   dropStreams(): void;
+  /** Closes every private socket as one whose access token expired (fault injection). */
+  expirePrivateStreams(): void;
 }

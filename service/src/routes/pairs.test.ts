@@ -44,11 +44,12 @@ afterAll(async () => {
 
 describe('house pair routes', () => {
   it.each([
-    ['/pairs/BTC_USDT/orderbook?depth=20', null],
-    ['/pairs/BTC_USDT/trades?limit=50', 'expired'],
-    ['/pairs/BTC_USDT/klines?interval=1H&limit=500', null],
-  ])('%s refuses a request without an accepted token', async (url, token) => {
-    expect((await call(url, token)).status).toBe(401);
+    '/pairs/BTC_USDT/orderbook?depth=20',
+    '/pairs/BTC_USDT/trades?limit=50',
+    '/pairs/BTC_USDT/klines?interval=1H&limit=500',
+  ])('%s answers without a token, and refuses a token that is no longer accepted', async (url) => {
+    expect((await call(url, null)).status).toBe(200);
+    expect((await call(url, 'expired')).status).toBe(401);
   });
 
   it('serves the book with its sequence, best levels first', async () => {

@@ -1,4 +1,6 @@
-// The house exchange's book, trades and candles of one pair; signed-in users only.
+// The house exchange's book, trades and candles of one pair. Public, like the stream that carries the
+// same data: the demonstration user the app starts with has no token. A token that is sent must still
+// be valid, so a client whose token has expired gets the 401 that starts its renewal.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from '../context';
@@ -9,6 +11,7 @@ import { formatUnits } from '../sim/house/units';
 import { intervalMs } from '../sim/intervals';
 import type { MarketSim } from '../sim/marketSim';
 import { BadInput, integer, replyBadInput, text } from '../sim/queryParams';
+import { bearerToken } from './session';
 import type { Query } from '../sim/queryParams';
 
 export interface PairsRouteDeps {
@@ -21,9 +24,9 @@ type PairRequest = FastifyRequest<{ Params: { symbol: string } }>;
 export function registerPairRoutes(app: FastifyInstance, deps: PairsRouteDeps): void {
   const { sim, authenticate } = deps;
 
-  /** Resolves the pair of a signed-in request, or sends the refusal and returns null. */
+  /** Resolves the pair of a request, or sends the refusal and returns null. */
   async function pairOf(request: PairRequest, reply: FastifyReply): Promise<PairState | null> {
-    if ((await authenticate(request)) === null) {
+    if (bearerToken(request) !== null && (await authenticate(request)) === null) {
       await reply.code(401).send({ error: { code: 'UNAUTHORIZED', message: 'sign-in required' } });
       return null;
     }

@@ -1,8 +1,6 @@
 // POST /withdrawals, GET /withdrawals and GET /deposit-address.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { FailureLimiter } from '../auth/rateLimit';
-import { totpStep } from '../auth/totp';
 import type { HouseEngine, UserId } from '../context';
 import { balanceFrame } from '../store/balances';
 import { dec, fromNumber, mul, parseDec, type Dec } from '../store/decimal';
@@ -120,11 +118,10 @@ export function registerWalletRoutes(
   core: Core,
   engine: () => HouseEngine,
 ): void {
-  const { db, clock, config } = core.ctx;
+  const { db, clock } = core.ctx;
   const withdrawals = new WithdrawalStore(db, clock);
   const deposits = new DepositAddressStore(db, clock);
   const users = new UserStore(db);
-  const codeFailures = new FailureLimiter(config.loginRateWindowSec * 1000, clock);
 
   /** For an account with two-factor sign-in: a current code, each time step accepted once across sign-in and here. */
   function secondFactor(userId: UserId, code: string | null): () => void {
@@ -136,22 +133,7 @@ export function registerWalletRoutes(
         'this account needs its six-digit authenticator code to withdraw',
       );
     }
-    const key = `withdraw:totp:${userId}`;
-    if (codeFailures.blocked(key, config.loginRateMax)) {
-      throw new ServiceError(
-        429,
-        'too_many_attempts',
-        'too many wrong authenticator codes, try again later',
-      );
-    }
-    return () => {
-      const step = totpStep(secret, code, clock());
-      if (step === null || !users.acceptTotpStep(userId, step)) {
-        codeFailures.fail(key);
-        throw badRequest('invalid_totp', 'the authenticator code is wrong or was already used');
-      }
-      codeFailures.clear(key);
-    };
+    return () => core.accounts.verifyAuthenticatorCode(userId, secret, code);
   }
 
   app.post('/withdrawals', async (request, reply) => {

@@ -1,4 +1,7 @@
 // The exported web app: files from WEB_DIR, index.html for deep links, and a strict content policy.
+// The build writes brotli and gzip copies beside each text file (scripts/build-web.mjs); the copy the
+// browser accepts is sent as it is. Names with a content hash never change, so they are cached for a
+// year; everything else, index.html first, is revalidated on every load.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -7,6 +10,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** Paths that belong to the service itself and never fall back to the app. */
 const SERVICE_PREFIXES = ['/api/', '/ws/', '/dev/'];
+
+/** A content hash in the file name, as the export writes it: entry-<hash>.js, icon.<hash>@2x.png. */
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+x)?\.[A-Za-z0-9]+$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+export function cacheControlFor(filePath: string): string {
+  return HASHED_NAME.test(path.basename(filePath.replace(/\.(br|gz)$/, ''))) ? IMMUTABLE : 'no-cache';
+}
 
 const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
@@ -27,13 +38,14 @@ export function contentSecurityPolicy(hostHeader: string | undefined): string {
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
+    "frame-ancestors 'none'",
   ].join('; ');
 }
 
 function withPolicy(request: FastifyRequest, reply: FastifyReply): FastifyReply {
   return reply
     .header('Content-Security-Policy', contentSecurityPolicy(request.headers.host))
-    .header('X-Content-Type-Options', 'nosniff')
+    .header('X-Frame-Options', 'DENY')
     .header('Referrer-Policy', 'no-referrer');
 }
 
@@ -49,8 +61,13 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
       root: webDir,
       wildcard: false,
       index: false,
-      setHeaders: (res) => {
-        res.setHeader('X-Content-Type-Options', 'nosniff');
+      preCompressed: true,
+      // The compressed copies are reached through their originals, never by their own names.
+      globIgnore: ['**/*.br', '**/*.gz'],
+      cacheControl: false,
+      setHeaders: (res, filePath) => {
+        res.setHeader('Cache-Control', cacheControlFor(filePath));
+        res.setHeader('Vary', 'Accept-Encoding');
       },
     });
   }
@@ -74,6 +91,6 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
         .type('text/plain; charset=utf-8')
         .send('The web app is not built yet: run npm run build:web (npm start does it for you).');
     }
-    return withPolicy(request, reply).header('Cache-Control', 'no-cache').sendFile('index.html');
+    return withPolicy(request, reply).sendFile('index.html');
   });
 }

@@ -9,6 +9,7 @@ import type { Faults, Logger } from '../context';
 import { createMarket } from '../sim/market';
 import type { MarketService } from '../sim/market';
 import { MAX_SKIPS, SKIP_BUFFERED } from './marketHub';
+import { SEND_BUFFER_CAP, SUBSCRIBE_WINDOW_MS, SUBSCRIBES_PER_WINDOW } from './protocol';
 
 const START = 1_750_000_000_000;
 const log: Logger = {
@@ -248,35 +249,41 @@ describe('market stream', () => {
   });
 });
 
-describe('slow subscribers', () => {
-  /** A socket stand-in whose send buffer never drains. */
-  class StuckSocket extends EventEmitter {
-    readonly OPEN = 1;
-    readyState = 1;
-    bufferedAmount = SKIP_BUFFERED + 1;
-    sent: string[] = [];
-    terminated = false;
-    send(text: string): void {
-      this.sent.push(text);
-    }
-    terminate(): void {
-      this.terminated = true;
-      this.readyState = 3;
-      this.emit('close');
-    }
-    close(): void {
-      this.terminate();
-    }
+/** A socket stand-in whose send buffer never drains. */
+class StuckSocket extends EventEmitter {
+  readonly OPEN = 1;
+  readyState = 1;
+  sent: string[] = [];
+  terminated = false;
+  constructor(public bufferedAmount: number) {
+    super();
   }
+  send(text: string): void {
+    this.sent.push(text);
+  }
+  receive(frame: unknown): void {
+    this.emit('message', Buffer.from(JSON.stringify(frame)), false);
+  }
+  terminate(): void {
+    this.terminated = true;
+    this.readyState = 3;
+    this.emit('close');
+  }
+  close(): void {
+    this.terminate();
+  }
+}
 
+function stuckClient(bufferedAmount: number): StuckSocket {
+  const socket = new StuckSocket(bufferedAmount);
+  market.hub.handleConnection(socket as unknown as WebSocket, {} as IncomingMessage);
+  return socket;
+}
+
+describe('slow subscribers', () => {
   it('skips frames for a socket with a full buffer and cuts it off when it never recovers', () => {
-    const stuck = new StuckSocket();
-    market.hub.handleConnection(stuck as unknown as WebSocket, {} as IncomingMessage);
-    stuck.emit(
-      'message',
-      Buffer.from(JSON.stringify({ action: 'subscribe', channels: ['market.BTC_USDT.trades'] })),
-      false,
-    );
+    const stuck = stuckClient(SKIP_BUFFERED + 1);
+    stuck.receive({ action: 'subscribe', channels: ['market.BTC_USDT.trades'] });
     const acknowledged = stuck.sent.length;
     for (let i = 0; i < MAX_SKIPS - 1; i += 1) market.hub.publish('market.BTC_USDT.trades', { i });
     expect(stuck.sent).toHaveLength(acknowledged);
@@ -288,5 +295,58 @@ describe('slow subscribers', () => {
     for (let i = 0; i < MAX_SKIPS; i += 1) market.hub.publish('market.BTC_USDT.trades', { i });
     expect(stuck.terminated).toBe(true);
     expect(market.hub.hasSubscribers('market.BTC_USDT.trades')).toBe(false);
+  });
+});
+
+describe('flooding', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('acknowledges a repeat subscription without sending the snapshot again', async () => {
+    const client = await connect();
+    const channel = 'market.ETH_USDT.orderbook';
+    client.send({ action: 'subscribe', channels: [channel] });
+    await client.until((frame) => frame.type === 'snapshot');
+    const from = client.frames.length;
+    client.send({ action: 'subscribe', channels: [channel, 'market.ETH_USDT.ticker'] });
+    expect(await client.until((frame) => frame.action === 'subscribed', from)).toEqual({
+      action: 'subscribed',
+      channels: [channel, 'market.ETH_USDT.ticker'],
+    });
+    await settle(client);
+    expect(client.frames.filter((frame) => frame.type === 'snapshot')).toHaveLength(1);
+    // The new channel of the same frame still gets its first frame.
+    expect(
+      client.frames.slice(from).some((frame) => frame.channel === 'market.ETH_USDT.ticker'),
+    ).toBe(true);
+  });
+
+  it('refuses subscribe frames beyond the per-socket rate until the window has passed', () => {
+    jest.useFakeTimers({ now: START });
+    const socket = stuckClient(0);
+    const subscribe = () =>
+      socket.receive({ action: 'subscribe', channels: ['market.BTC_USDT.ticker'] });
+    for (let i = 0; i < SUBSCRIBES_PER_WINDOW + 1; i += 1) subscribe();
+    const frames = socket.sent.map((text) => JSON.parse(text) as Frame);
+    expect(frames.filter((frame) => frame.action === 'subscribed')).toHaveLength(
+      SUBSCRIBES_PER_WINDOW,
+    );
+    expect(frames.at(-1)).toEqual({
+      action: 'error',
+      message: 'too many subscribe requests',
+      channels: ['market.BTC_USDT.ticker'],
+    });
+    jest.setSystemTime(START + SUBSCRIBE_WINDOW_MS);
+    subscribe();
+    expect(JSON.parse(socket.sent.at(-1) as string)).toMatchObject({ action: 'subscribed' });
+  });
+
+  it.each<[string, unknown]>([
+    ['a subscribe', { action: 'subscribe', channels: ['market.BTC_USDT.orderbook'] }],
+    ['a ping', { type: 'ping' }],
+  ])('cuts off a socket over its send-buffer cap instead of answering %s', (_case, frame) => {
+    const socket = stuckClient(SEND_BUFFER_CAP + 1);
+    socket.receive(frame);
+    expect(socket.sent).toEqual([]);
+    expect(socket.terminated).toBe(true);
   });
 });

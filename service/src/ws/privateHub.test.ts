@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { WebSocket, WebSocketServer } from 'ws';
 
 import type { AccessClaims } from '../auth/tokens';
@@ -18,13 +21,43 @@ describe('private stream', () => {
   });
   afterAll(() => service.close());
 
+  /** The HTTP answer to an upgrade that is refused, or null when the socket opened. */
+  function refusal(
+    url: string,
+  ): Promise<{ status: number; headers: Record<string, unknown> } | null> {
+    return new Promise((resolve, reject) => {
+      const ws = new WebSocket(url);
+      ws.once('unexpected-response', (_request, response) => {
+        resolve({ status: response.statusCode ?? 0, headers: response.headers });
+        response.resume();
+        ws.terminate();
+      });
+      ws.once('open', () => {
+        ws.terminate();
+        resolve(null);
+      });
+      ws.once('error', (error) => {
+        if (!/Unexpected server response/.test(error.message)) reject(error);
+      });
+    });
+  }
+
   it.each([
-    ['an invalid token', 'privateUrl-invalid'],
-    ['no token', ''],
-  ])('closes a socket opened with %s after an error frame', async (_case, token) => {
-    const socket = await open(privateUrl(token));
-    expect(await socket.next()).toMatchObject({ action: 'error' });
-    expect(await socket.closed).toBe(CLOSE_UNAUTHORIZED);
+    ['an invalid token', () => 'privateUrl-invalid'],
+    ['no token', () => ''],
+    [
+      'an expired token',
+      async () => {
+        const { accessToken } = await demo();
+        now += service.ctx.config.accessTokenTtlSec * 1000;
+        return accessToken;
+      },
+    ],
+  ])('refuses the upgrade with HTTP 401 for %s', async (_case, token) => {
+    expect(await refusal(privateUrl(await token()))).toMatchObject({
+      status: 401,
+      headers: { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' },
+    });
   });
 
   it('acknowledges subscriptions, answers pings and pushes frames of subscribed channels only', async () => {
@@ -98,28 +131,75 @@ describe('private stream', () => {
   });
 });
 
+describe('private stream expiry', () => {
+  let service: TestService;
+  const now = Date.UTC(2026, 0, 1);
+  const ttlSec = 60;
+
+  beforeEach(async () => {
+    service = await startTestService({ accessTokenTtlSec: ttlSec }, { clock: () => now });
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    await service.close();
+  });
+
+  async function openSignedIn(): Promise<Awaited<ReturnType<typeof open>>> {
+    const { email, password } = service.ctx.config.demo;
+    const { accessToken } = await signIn(service, email, password);
+    // Only timers are faked: the sockets' I/O keeps running.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+    const socket = await open(`${service.ws}/private?token=${accessToken}`);
+    socket.ws.send(JSON.stringify({ type: 'ping' }));
+    expect(await socket.next()).toEqual({ type: 'pong' });
+    return socket;
+  }
+
+  it('closes an open socket with 4401 when its access token expires', async () => {
+    const socket = await openSignedIn();
+    jest.advanceTimersByTime(ttlSec * 1000 - 1);
+    socket.ws.send(JSON.stringify({ type: 'ping' }));
+    expect(await socket.next()).toEqual({ type: 'pong' });
+    jest.advanceTimersByTime(1);
+    expect(await socket.closed).toBe(CLOSE_UNAUTHORIZED);
+  });
+
+  it('closes open sockets with 4401 when the expire-tokens fault ends every access token', async () => {
+    const socket = await openSignedIn();
+    jest.useRealTimers();
+    await fetch(`${service.url}/dev/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ expireTokens: true }),
+    });
+    expect(await socket.closed).toBe(CLOSE_UNAUTHORIZED);
+  });
+});
+
 describe('private stream hub', () => {
-  it('does not keep a socket that closed while its token was being checked', async () => {
+  it('opens nothing for a connection that is gone by the time its token is accepted', async () => {
     let accept: (claims: AccessClaims) => void = () => undefined;
     const hub = new PrivateHub(
       () => new Promise<AccessClaims>((resolve) => (accept = resolve)),
       createLogger('silent'),
     );
-    const server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+    const streams = new WebSocketServer({ noServer: true });
+    const server = createServer();
     const handled = new Promise<void>((resolve) => {
-      server.on('connection', (ws, request) => {
-        const done = hub.handleConnection(ws, request);
-        ws.terminate();
+      server.on('upgrade', (request, socket, head) => {
+        const done = hub.handleUpgrade(streams, request, socket, head);
+        socket.destroy();
+        accept({ userId: 1, sessionId: 's', expiresAt: Date.now() + 60_000 });
         void done.then(resolve);
-        accept({ userId: 1, sessionId: 's' });
       });
     });
-    await new Promise((resolve) => server.once('listening', resolve));
-    const { port } = server.address() as { port: number };
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
     const client = new WebSocket(`ws://127.0.0.1:${port}/?token=t`);
     client.on('error', () => undefined);
     await handled;
     expect(hub.connections).toBe(0);
+    expect(streams.clients.size).toBe(0);
     await new Promise((resolve) => server.close(resolve));
   });
 });

@@ -14,13 +14,18 @@ export const MAX_FRAME_BYTES = 64 * 1024;
 export const CLOSE_TOO_BIG = 1009;
 export const MAX_CHANNELS_PER_SOCKET = 100;
 const MAX_CHANNEL_NAME = 128;
+/** Subscribe frames a socket may send per window; the client sends one per pair or interval change. */
+export const SUBSCRIBES_PER_WINDOW = 30;
+export const SUBSCRIBE_WINDOW_MS = 10_000;
+/** A socket with more than this waiting to be sent is not reading: it is cut off rather than fed. */
+export const SEND_BUFFER_CAP = 8 * 1024 * 1024;
 
 export type Frame = Record<string, unknown>;
 
 export interface SessionHooks {
   /** Null when the channel may be subscribed, otherwise the reason sent back in the error frame. */
   check(channel: string): string | null;
-  /** Runs after the "subscribed" acknowledgement, once per accepted channel (again on a repeat subscribe). */
+  /** Runs after the "subscribed" acknowledgement, once per newly held channel (not for a repeat). */
   onSubscribe?(session: StreamSession, channel: string): void;
   onUnsubscribe?(session: StreamSession, channel: string): void;
   onClose?(session: StreamSession): void;
@@ -47,11 +52,14 @@ function channelList(frame: Frame): string[] | null {
 
 export class StreamSession {
   readonly channels = new Set<string>();
+  /** Arrival times of the subscribe frames inside the current window. */
+  private readonly subscribeTimes: number[] = [];
 
   constructor(
     readonly ws: WebSocket,
     private readonly hooks: SessionHooks,
     private readonly log: Logger,
+    private readonly clock: () => number = () => Date.now(),
   ) {
     ws.on('message', (raw, isBinary) => this.receive(raw, isBinary));
     ws.on('close', () => {
@@ -68,6 +76,11 @@ export class StreamSession {
   /** Writes an already encoded frame; false when the socket is not open. */
   sendText(text: string): boolean {
     if (this.ws.readyState !== this.ws.OPEN) return false;
+    if (this.ws.bufferedAmount > SEND_BUFFER_CAP) {
+      this.log.warn('stream socket dropped: not reading', { buffered: this.ws.bufferedAmount });
+      this.ws.terminate();
+      return false;
+    }
     this.ws.send(text);
     return true;
   }
@@ -120,16 +133,31 @@ export class StreamSession {
     else this.unsubscribe(channels);
   }
 
+  private subscribeAllowed(): boolean {
+    const now = this.clock();
+    while (this.subscribeTimes.length > 0 && this.subscribeTimes[0] <= now - SUBSCRIBE_WINDOW_MS) {
+      this.subscribeTimes.shift();
+    }
+    if (this.subscribeTimes.length >= SUBSCRIBES_PER_WINDOW) return false;
+    this.subscribeTimes.push(now);
+    return true;
+  }
+
   private subscribe(channels: string[]): void {
+    if (!this.subscribeAllowed()) return this.error('too many subscribe requests', channels);
     const accepted: string[] = [];
+    const fresh: string[] = [];
     const refused: string[] = [];
     let reason = '';
     for (const channel of new Set(channels)) {
+      // Already held: acknowledged again, but its first frame is not sent a second time.
+      if (this.channels.has(channel)) {
+        accepted.push(channel);
+        continue;
+      }
       const problem =
         this.hooks.check(channel) ??
-        (this.channels.size >= MAX_CHANNELS_PER_SOCKET && !this.channels.has(channel)
-          ? 'too many channels'
-          : null);
+        (this.channels.size >= MAX_CHANNELS_PER_SOCKET ? 'too many channels' : null);
       if (problem !== null) {
         refused.push(channel);
         reason ||= problem;
@@ -137,10 +165,11 @@ export class StreamSession {
       }
       this.channels.add(channel);
       accepted.push(channel);
+      fresh.push(channel);
     }
     if (accepted.length > 0) this.sendFrame({ action: 'subscribed', channels: accepted });
     if (refused.length > 0) this.error(reason, refused);
-    for (const channel of accepted) this.hooks.onSubscribe?.(this, channel);
+    for (const channel of fresh) this.hooks.onSubscribe?.(this, channel);
   }
 
   private unsubscribe(channels: string[]): void {

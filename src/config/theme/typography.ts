@@ -1,3 +1,5 @@
+import type { TextStyle } from 'react-native';
+
 import type { AppColors, AppTextStyle, AppTextTheme, TextRole } from '@/config/theme/AppThemeData';
 import { fonts } from '@/platform/fonts';
 import type { FontWeight } from '@/platform/fontsTypes';
@@ -38,3 +40,6 @@ export function buildTextTheme(colors: AppColors): AppTextTheme {
     }),
   ) as Record<TextRole, AppTextStyle>;
 }
+
+/** Digits of equal width, so columns of figures line up and a changing price does not jitter. */
+export const tabularFigures: TextStyle = { fontVariant: ['tabular-nums'] };

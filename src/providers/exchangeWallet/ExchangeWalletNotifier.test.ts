@@ -1,5 +1,6 @@
 import {
   createExchangeWalletNotifier,
+  MOVEMENT_HISTORY_LIMIT,
   walletAvgProfitPerTrade,
   walletOf,
   walletReturnPercent,
@@ -11,7 +12,7 @@ import {
 let wallets: ExchangeWalletNotifier;
 
 beforeEach(() => {
-  wallets = createExchangeWalletNotifier();
+  wallets = createExchangeWalletNotifier(undefined, () => 1_700_000_000_000);
 });
 
 const state = () => wallets.getState();
@@ -45,6 +46,16 @@ it('transfers with the fee borne by the receiving side', () => {
     ['orven', -100],
     ['upbit', 99],
   ]);
+  expect(state().movements).toEqual([
+    {
+      kind: 'transfer',
+      from: 'orven',
+      to: 'upbit',
+      amount: 100,
+      credited: 99,
+      at: 1_700_000_000_000,
+    },
+  ]);
 });
 
 it.each([
@@ -69,6 +80,16 @@ it('settles an arbitrage from the old balances and counts it', () => {
     ['binance', 502.5],
   ]);
   expect(walletAvgProfitPerTrade(state())).toBe(1.5);
+  expect(state().movements.map(({ kind, credited }) => [kind, credited])).toEqual([
+    ['settlement', 502.5],
+    ['transfer', 99],
+  ]);
   state().settle('okx', 'okx', 10, 1);
   expect(walletOf(state(), 'okx')).toBe(1011);
+});
+
+it('keeps only the latest movements', () => {
+  for (let i = 0; i < MOVEMENT_HISTORY_LIMIT + 5; i++) state().transfer('orven', 'okx', 2);
+  expect(state().movements).toHaveLength(MOVEMENT_HISTORY_LIMIT);
+  expect(walletOf(state(), 'okx')).toBe(1000 + (MOVEMENT_HISTORY_LIMIT + 5));
 });

@@ -1,12 +1,31 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-// The simulated USDT wallets of the four venues. They live in memory only and start afresh on
-// every launch.
+// The simulated USDT wallets of the four venues, kept on the device across launches (see
+// walletStorage.ts) together with the latest transfers and settlements.
 export const WALLET_VENUES = ['orven', 'upbit', 'binance', 'okx'] as const;
 export type WalletVenue = (typeof WALLET_VENUES)[number];
 
 export const INITIAL_TOTAL = 8000;
 export const TRANSFER_FEE = 1;
+
+export type WalletMovementKind = 'transfer' | 'settlement';
+export const WALLET_MOVEMENT_KINDS: readonly WalletMovementKind[] = ['transfer', 'settlement'];
+
+/** One booked operation: a transfer (from, to) or a settled arbitrage (buy venue, sell venue). */
+export interface WalletMovement {
+  readonly kind: WalletMovementKind;
+  readonly from: string;
+  readonly to: string;
+  /** Taken from `from`. */
+  readonly amount: number;
+  /** Credited to `to`: the amount less the fee, or the amount plus the profit. */
+  readonly credited: number;
+  /** Milliseconds since the epoch. */
+  readonly at: number;
+}
+
+/** The history keeps the latest movements only, so the stored record stays small. */
+export const MOVEMENT_HISTORY_LIMIT = 100;
 
 export interface ExchangeWalletState {
   readonly balances: ReadonlyMap<string, number>;
@@ -14,6 +33,8 @@ export interface ExchangeWalletState {
   readonly lastChanges: ReadonlyMap<string, number>;
   readonly tradeCount: number;
   readonly initialTotal: number;
+  /** Newest first. */
+  readonly movements: readonly WalletMovement[];
 }
 
 export const INITIAL_EXCHANGE_WALLET_STATE: ExchangeWalletState = {
@@ -26,6 +47,7 @@ export const INITIAL_EXCHANGE_WALLET_STATE: ExchangeWalletState = {
   lastChanges: new Map(),
   tradeCount: 0,
   initialTotal: INITIAL_TOTAL,
+  movements: [],
 };
 
 export function walletOf(state: ExchangeWalletState, venue: string): number {
@@ -50,20 +72,24 @@ export function walletAvgProfitPerTrade(state: ExchangeWalletState): number {
   return state.tradeCount === 0 ? 0 : walletTotalProfit(state) / state.tradeCount;
 }
 
-/** The two venues' new balances merge over the old ones; the change map names only those two. */
+/**
+ * The two venues' new balances merge over the old ones; the change map names only those two; the
+ * movement goes to the front of the history.
+ */
 function moved(
   state: ExchangeWalletState,
-  [from, fromChange]: readonly [string, number],
-  [to, toChange]: readonly [string, number],
-): Pick<ExchangeWalletState, 'balances' | 'lastChanges'> {
-  const fromBalance = walletOf(state, from) + fromChange;
-  const toBalance = walletOf(state, to) + toChange;
+  movement: WalletMovement,
+): Pick<ExchangeWalletState, 'balances' | 'lastChanges' | 'movements'> {
+  const { from, to, amount, credited } = movement;
+  const fromBalance = walletOf(state, from) - amount;
+  const toBalance = walletOf(state, to) + credited;
   return {
     balances: new Map([...state.balances, [from, fromBalance], [to, toBalance]]),
     lastChanges: new Map([
-      [from, fromChange],
-      [to, toChange],
+      [from, -amount],
+      [to, credited],
     ]),
+    movements: [movement, ...state.movements].slice(0, MOVEMENT_HISTORY_LIMIT),
   };
 }
 
@@ -74,12 +100,17 @@ export function settle(
   sellVenue: string,
   amount: number,
   profit: number,
+  at: number = Date.now(),
 ): ExchangeWalletState {
-  return {
-    ...state,
-    ...moved(state, [buyVenue, -amount], [sellVenue, amount + profit]),
-    tradeCount: state.tradeCount + 1,
+  const movement: WalletMovement = {
+    kind: 'settlement',
+    from: buyVenue,
+    to: sellVenue,
+    amount,
+    credited: amount + profit,
+    at,
   };
+  return { ...state, ...moved(state, movement), tradeCount: state.tradeCount + 1 };
 }
 
 /** Moves USDT with the receiving side bearing the fee; refused moves return the same state. */
@@ -88,9 +119,18 @@ export function transfer(
   from: string,
   to: string,
   amount: number,
+  at: number = Date.now(),
 ): ExchangeWalletState {
   if (!(amount > 0) || from === to || amount > walletOf(state, from)) return state;
-  return { ...state, ...moved(state, [from, -amount], [to, amount - TRANSFER_FEE]) };
+  const movement: WalletMovement = {
+    kind: 'transfer',
+    from,
+    to,
+    amount,
+    credited: amount - TRANSFER_FEE,
+    at,
+  };
+  return { ...state, ...moved(state, movement) };
 }
 
 export interface ExchangeWalletStore extends ExchangeWalletState {
@@ -103,14 +143,21 @@ export type ExchangeWalletNotifier = StoreApi<ExchangeWalletStore>;
 
 export function createExchangeWalletNotifier(
   initial: ExchangeWalletState = INITIAL_EXCHANGE_WALLET_STATE,
+  clock: () => number = Date.now,
 ): ExchangeWalletNotifier {
   return createStore<ExchangeWalletStore>()((set, get) => ({
     ...initial,
     settle: (buyVenue, sellVenue, amount, profit) =>
-      set(settle(get(), buyVenue, sellVenue, amount, profit)),
+      set(settle(get(), buyVenue, sellVenue, amount, profit, clock())),
     transfer: (from, to, amount) => {
-      const next = transfer(get(), from, to, amount);
+      const next = transfer(get(), from, to, amount, clock());
       if (next !== get()) set(next);
     },
   }));
+}
+
+/** The state fields only, without the operations: what is stored and compared. */
+export function exchangeWalletStateOf(store: ExchangeWalletState): ExchangeWalletState {
+  const { balances, lastChanges, tradeCount, initialTotal, movements } = store;
+  return { balances, lastChanges, tradeCount, initialTotal, movements };
 }

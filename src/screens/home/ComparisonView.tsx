@@ -37,6 +37,7 @@ import { fixed, isUp, quoteChangeText, usdtPrice } from '@/util/format';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
 import { coinDetailHref } from '@/widgets/coinDetailRoute';
 import { lightTint } from '@/widgets/lightTint';
+import { VisuallyHidden } from '@/widgets/VisuallyHidden';
 
 // The sort's type stays private to the controls; this file names it through what they hold.
 type ComparisonControls = ReturnType<typeof useComparisonControls>;
@@ -58,11 +59,9 @@ function cap(value: number): string {
   return `$${fixed(value, 0)}`;
 }
 
-/** A quote row read as what it shows: coin, venue, price and change ("비트코인 BTC 업비트, ..."). */
-function quoteLabel(coin: CoinComparison, venue: string, price: string, change: string): string {
-  const named = coin.name ? `${coin.name} ${coin.baseAsset}` : coin.baseAsset;
-  return `${named} ${venue}, ${price}, ${change}`;
-}
+/** What a quote row adds in front of what it shows, so it is read as coin, venue and figures. */
+const coinOf = (coin: CoinComparison): string =>
+  coin.name ? `${coin.name} ${coin.baseAsset}` : coin.baseAsset;
 
 type OpenQuote = (coin: CoinComparison, quote: ComparisonQuote) => void;
 
@@ -80,10 +79,10 @@ function QuoteRow({ coin, quote, onOpen }: QuoteProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={quoteLabel(coin, venue.label, price, change)}
       onPress={() => onOpen(coin, quote)}
       style={tileStyles.quote}
     >
+      <VisuallyHidden>{coinOf(coin)}</VisuallyHidden>
       <View style={[tileStyles.venue, { backgroundColor: lightTint(venue.color) }]}>
         <Text style={[theme.text.labelSmall, { color: venue.color }]} numberOfLines={1}>
           {venue.label}

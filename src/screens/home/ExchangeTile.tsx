@@ -131,8 +131,10 @@ export const ExchangeTile = memo(function ExchangeTile({
   });
   const status = info.active ? l10n.availableStatus : l10n.comingSoon;
   const label = info.active ? info.name : `${info.name}, ${l10n.comingSoon}`;
+  // The tile only draws; the control laid over it names it. A control holding these texts would
+  // show more words than its name gives, and name and visible label must agree.
   const tile = (
-    <Animated.View style={[styles.tile, { backgroundColor: fill, borderColor: edge }]}>
+    <Animated.View aria-hidden style={[styles.tile, { backgroundColor: fill, borderColor: edge }]}>
       <View style={styles.nameLine}>
         <View
           style={[
@@ -158,15 +160,16 @@ export const ExchangeTile = memo(function ExchangeTile({
   const layout = onLayout && ((event: LayoutChangeEvent) => onLayout(info.id, event));
   if (info.active) {
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        {...a11y.pressed(selected)}
-        onPress={() => onSelect(info)}
-        onLayout={layout}
-      >
+      <View onLayout={layout}>
         {tile}
-      </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          {...a11y.pressed(selected)}
+          onPress={() => onSelect(info)}
+          style={styles.cover}
+        />
+      </View>
     );
   }
   // Reported as a disabled button, yet a tap must still reach the callback to explain why. A
@@ -174,13 +177,18 @@ export const ExchangeTile = memo(function ExchangeTile({
   // lies over it as a sibling rather than inside it.
   return (
     <View onLayout={layout}>
-      <View accessible accessibilityRole="button" accessibilityLabel={label} aria-disabled>
-        {tile}
-      </View>
+      {tile}
+      <View
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        aria-disabled
+        style={styles.cover}
+      />
       <Pressable
         accessible={false}
         testID={`${info.id}-tap`}
-        style={StyleSheet.absoluteFill}
+        style={styles.cover}
         onPress={() => onSelect(info)}
       />
     </View>
@@ -188,6 +196,7 @@ export const ExchangeTile = memo(function ExchangeTile({
 });
 
 const styles = StyleSheet.create({
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 12 },
   tile: {
     minWidth: 92,
     paddingHorizontal: 12,

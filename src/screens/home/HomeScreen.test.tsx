@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type React from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppTheme } from '@/config/theme/AppTheme';
 import { houseColor, upColor } from '@/config/theme/brandColors';
@@ -30,6 +31,14 @@ jest.mock('expo-router', () => {
     cloneElement(children, { onPress: () => router.push(href) });
   return { router, Link };
 });
+
+/** What a screen reader reads of a row: its texts in order. */
+const textOf = (element: ReactTestInstance): string =>
+  within(element)
+    .UNSAFE_getAllByType(Text)
+    .filter((text) => typeof text.props.children === 'string')
+    .map((text) => text.props.children as string)
+    .join(' ');
 
 const quote = (exchange: string, fields: Record<string, unknown> = {}) => ({
   exchange,
@@ -179,14 +188,14 @@ describe('comparison list', () => {
       ],
     });
     renderWithQueries(<HomeScreen />);
-    fireEvent.press(await screen.findByLabelText(/^BTC 업비트,/));
+    fireEvent.press(await screen.findByRole('button', { name: /USDT/ }));
     expect(router.push).toHaveBeenCalledWith({
       pathname: '/exchange/detail',
       params: { ex: 'upbit', symbol: 'BTC/KRW', name: 'BTC', price: '140000' },
     });
   });
 
-  it('names each quote row by coin, venue, price and change, no two alike', async () => {
+  it('names each quote row by what it shows, coin and venue first, no two alike', async () => {
     fakeMarketApi({
       comparison: async () => [
         comparison({
@@ -202,13 +211,11 @@ describe('comparison list', () => {
     });
     renderWithQueries(<HomeScreen />);
     await screen.findByText('비트코인');
-    const names = screen
-      .getAllByRole('button', { name: /USDT/ })
-      .map((row) => row.props['aria-label'] ?? row.props.accessibilityLabel);
-    expect(names).toEqual([
-      '비트코인 BTC 업비트, 68118.65 USDT, -2.90%',
-      '비트코인 BTC 바이낸스, 68107.70 USDT, —',
-      'SUI 업비트, 3.4200 USDT, +1.00%',
+    const rows = screen.getAllByRole('button', { name: /USDT/ });
+    expect(rows.map((row) => textOf(row))).toEqual([
+      '비트코인 BTC 업비트 68118.65 USDT $5M -2.90%',
+      '비트코인 BTC 바이낸스 68107.70 USDT $5M —',
+      'SUI 업비트 3.4200 USDT $5M +1.00%',
     ]);
   });
 
@@ -310,10 +317,10 @@ describe('exchange selector', () => {
     renderWithQueries(<HomeScreen />);
     fireEvent.changeText(await screen.findByPlaceholderText('코인명 또는 심볼 검색'), 'e');
     fireEvent.press(screen.getByText('거래량'));
-    fireEvent.press(within(screen.getByLabelText('오케이엑스')).getByText('오케이엑스'));
+    fireEvent.press(screen.getByLabelText('오케이엑스'));
     expect(await screen.findByText('OKX')).toBeTruthy();
     expect(screen.queryByText('Alpha')).toBeNull();
-    fireEvent.press(within(screen.getByLabelText('ORVEN')).getByText('ORVEN'));
+    fireEvent.press(screen.getByLabelText('ORVEN'));
     expect(screen.getByDisplayValue('e')).toBeTruthy();
     expect(shownNames()).toEqual(
       ['Alpha', 'Charlie', 'Delta', 'Bravo', 'Echo'].filter((n) => n.toLowerCase().includes('e')),

@@ -24,12 +24,6 @@ export function NotificationsPlaceholder() {
   return <PlaceholderScreen title="알림" />;
 }
 
-export function CoinDetailPlaceholder() {
-  const ex = useRouteParam('ex');
-  const symbol = useRouteParam('symbol');
-  return <PlaceholderScreen title="코인 상세" detail={`${ex} · ${symbol}`} />;
-}
-
 export function KycPlaceholder() {
   return <PlaceholderScreen title="신원 인증" />;
 }
@@ -58,24 +52,12 @@ export function MarketPlaceholder() {
   return <PlaceholderScreen title={useL10n().marketTab} showBack={false} />;
 }
 
-export function TradePlaceholder() {
-  return <PlaceholderScreen title={useL10n().trade} detail={useRouteParam('pair')} />;
-}
-
-export function WalletPlaceholder() {
-  return <PlaceholderScreen title={useL10n().wallet} showBack={false} />;
-}
-
 export function DepositPlaceholder() {
   return <PlaceholderScreen title="입금" detail={useRouteParam('asset')} />;
 }
 
 export function WithdrawPlaceholder() {
   return <PlaceholderScreen title="출금" detail={useRouteParam('asset')} />;
-}
-
-export function HistoryPlaceholder() {
-  return <PlaceholderScreen title="입출금 내역" />;
 }
 
 /** Until the More screen exists it carries the one control that signs out. */

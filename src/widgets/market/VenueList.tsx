@@ -84,8 +84,17 @@ export function VenueList({
     headerHeight.current = event.nativeEvent.layout.height;
   }, []);
   const onOpen = useCallback(
+    // What the row shows goes along, so the detail header has it before its own queries answer.
     (ticker: ExchangeTicker) =>
-      router.push(coinDetailHref({ ex: exchange, symbol: ticker.symbol })),
+      router.push(
+        coinDetailHref({
+          ex: exchange,
+          symbol: ticker.symbol,
+          name: ticker.baseAssetName,
+          price: ticker.last,
+          change: ticker.change24hPercent,
+        }),
+      ),
     [exchange],
   );
   const renderRow = useCallback<ListRenderItem<ExchangeTicker>>(

@@ -1,0 +1,1 @@
+export { FullscreenCandlestickPage as default } from '@/screens/chart/FullscreenCandlestickPage';

@@ -1,0 +1,155 @@
+import { expect, test, type Page, type WebSocketRoute } from '@playwright/test';
+
+import { expectNoAxeViolations } from './support/axe';
+import { withHouseSession } from './support/houseSession';
+
+const TRADE = '/trade/BTC_USDT';
+// A level row reads "price quantity total".
+const LEVEL = /^\d+\.\d+ \d+(\.\d+)? \d+\.\d{4}$/;
+
+function levelRows(scope: Page | ReturnType<Page['getByRole']>) {
+  return scope.getByRole('button', { name: LEVEL });
+}
+
+test('compact shows five levels a side, the chip shows every level and back', async ({
+  page,
+  baseURL,
+}) => {
+  await withHouseSession(page, baseURL!);
+  const reply = page.waitForResponse((r) => r.url().includes('/pairs/BTC_USDT/orderbook'));
+  await page.goto(TRADE);
+  const book = ((await (await reply).json()) as { data: { bids: unknown[]; asks: unknown[] } })
+    .data;
+  await expect(levelRows(page)).toHaveCount(10);
+  await expect(page.getByText(/^스프레드: \d+\.\d{2} \(\d+\.\d{3}%\)$/)).toBeVisible();
+  await page.getByRole('button', { name: '전체 보기', exact: true }).click();
+  await expect(levelRows(page)).toHaveCount(book.bids.length + book.asks.length);
+  expect(book.bids.length).toBe(20);
+  await page.screenshot({ path: 'e2e/screenshots/orderbook-full.png', fullPage: true });
+  await expectNoAxeViolations(page, { skipContrast: true });
+  await page.getByRole('button', { name: '축약' }).click();
+  await expect(levelRows(page)).toHaveCount(10);
+});
+
+test.describe('flashes', () => {
+  // The stream's own book frames are held back so the test decides every level the view gets.
+  async function openWithOwnBook(page: Page, baseURL: string): Promise<(book: object) => void> {
+    await withHouseSession(page, baseURL);
+    let socket: WebSocketRoute | null = null;
+    await page.routeWebSocket('**/ws/v1/market', (ws) => {
+      const server = ws.connectToServer();
+      socket = ws;
+      server.onMessage((message) => {
+        if (typeof message === 'string' && message.includes('"market.BTC_USDT.orderbook"')) return;
+        ws.send(message);
+      });
+    });
+    await page.clock.install();
+    await page.goto(TRADE);
+    await expect(levelRows(page).first()).toBeVisible();
+    await expect.poll(() => socket !== null).toBe(true);
+    let sequence = 1_000_000;
+    return (book) =>
+      socket!.send(
+        JSON.stringify({
+          channel: 'market.BTC_USDT.orderbook',
+          type: 'snapshot',
+          symbol: 'BTC_USDT',
+          sequence: sequence++,
+          timestamp: 1,
+          ...book,
+        }),
+      );
+  }
+
+  const flashOf = (page: Page, price: string) =>
+    page
+      .getByRole('button', { name: new RegExp(`^${price.replace('.', '\\.')} `) })
+      .evaluate((row) => Number(getComputedStyle(row.firstElementChild!).opacity));
+
+  test('a level flashes when its quantity changes in value, not in spelling', async ({
+    page,
+    baseURL,
+  }) => {
+    const send = await openWithOwnBook(page, baseURL!);
+    const asks = [['68200.00', '1.0']];
+    send({
+      bids: [
+        ['68100.00', '0.500'],
+        ['68099.00', '2.0'],
+      ],
+      asks,
+    });
+    await expect(page.getByRole('button', { name: /^68100\.00 0\.500 / })).toBeVisible();
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+    // Every level that enters the book flashed once, and that is over now.
+    expect(await flashOf(page, '68100.00')).toBe(0);
+
+    send({
+      bids: [
+        ['68100.00', '0.5'],
+        ['68099.00', '2.0'],
+      ],
+      asks,
+    });
+    await expect(page.getByRole('button', { name: /^68100\.00 0\.5 / })).toBeVisible();
+    await page.clock.runFor(60);
+    expect(await flashOf(page, '68100.00')).toBe(0);
+
+    send({
+      bids: [
+        ['68100.00', '0.6'],
+        ['68099.00', '2.0'],
+      ],
+      asks,
+    });
+    await expect(page.getByRole('button', { name: /^68100\.00 0\.6 / })).toBeVisible();
+    await page.clock.runFor(60);
+    expect(await flashOf(page, '68100.00')).toBeGreaterThan(0.3);
+    expect(await flashOf(page, '68099.00')).toBe(0);
+    await page.clock.runFor(300);
+    expect(await flashOf(page, '68100.00')).toBe(0);
+  });
+
+  test('a new price level flashes once as it enters the book', async ({ page, baseURL }) => {
+    const send = await openWithOwnBook(page, baseURL!);
+    send({ bids: [['68100.00', '1']], asks: [['68200.00', '1']] });
+    await expect(page.getByRole('button', { name: /^68100\.00 / })).toBeVisible();
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+    send({
+      bids: [
+        ['68100.00', '1'],
+        ['68050.00', '1'],
+      ],
+      asks: [['68200.00', '1']],
+    });
+    await expect(page.getByRole('button', { name: /^68050\.00 / })).toBeVisible();
+    await page.clock.runFor(30);
+    expect(await flashOf(page, '68050.00')).toBeGreaterThan(0.3);
+    expect(await flashOf(page, '68100.00')).toBe(0);
+  });
+});
+
+test('a price picked in the bottom sheet closes it and reaches the caller', async ({
+  page,
+  baseURL,
+}) => {
+  await withHouseSession(page, baseURL!);
+  await page.goto(TRADE);
+  await expect(levelRows(page)).toHaveCount(10);
+  await page.getByRole('button', { name: '호가 · 전체 보기' }).click();
+  const sheet = page.getByRole('dialog', { name: '호가' });
+  await expect(sheet).toBeVisible();
+  await expect(levelRows(sheet)).toHaveCount(40);
+  const box = (await sheet.boundingBox())!;
+  // It opens at 60 % of the screen height.
+  expect(box.height).toBeCloseTo(844 * 0.6, -1);
+  await page.screenshot({ path: 'e2e/screenshots/orderbook-sheet.png' });
+  const bid = levelRows(sheet).nth(25);
+  const price = (await bid.innerText()).split(/\s+/)[0];
+  await bid.click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByLabel('가격')).toHaveValue(price);
+});

@@ -1,0 +1,48 @@
+import { WorkQueue } from './workQueue';
+
+function gate(): { task: () => Promise<void>; open: () => void } {
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { task: () => opened, open };
+}
+
+describe('work queue', () => {
+  it('runs up to its concurrency, queues up to its capacity and refuses the rest at once', async () => {
+    const queue = new WorkQueue(2, 1);
+    const started: number[] = [];
+    const gates = [gate(), gate(), gate()];
+    const runs = gates.map(({ task }, index) =>
+      queue.tryRun(() => {
+        started.push(index);
+        return task();
+      }),
+    );
+    expect(queue.tryRun(() => Promise.resolve())).toBeNull();
+    expect(started).toEqual([0, 1]);
+    expect(queue.load).toBe(3);
+
+    gates[0].open();
+    await runs[0];
+    // The freed slot went to the queued task, so a newcomer now waits in line instead of starting.
+    await Promise.resolve();
+    expect(started).toEqual([0, 1, 2]);
+    const late = queue.tryRun(() => {
+      started.push(3);
+      return Promise.resolve();
+    });
+    expect(late).not.toBeNull();
+    expect(started).toEqual([0, 1, 2]);
+
+    gates[1].open();
+    gates[2].open();
+    await Promise.all([...runs, late]);
+    expect(started).toEqual([0, 1, 2, 3]);
+    expect(queue.load).toBe(0);
+  });
+
+  it('frees the slot of a task that fails', async () => {
+    const queue = new WorkQueue(1, 0);
+    await expect(queue.tryRun(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
+    await expect(queue.tryRun(() => Promise.resolve(7))).resolves.toBe(7);
+  });
+});

@@ -1,0 +1,132 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tabularFigures } from '@/config/theme/typography';
+import { fonts } from '@/platform/fonts';
+import type { ExchangeSkin } from '@/screens/exchange/exchangeSkins';
+import { signedPercent } from '@/util/format';
+
+interface TopBarProps {
+  readonly skin: ExchangeSkin;
+  readonly coinName: string;
+  readonly onBack: () => void;
+  readonly onHome: () => void;
+}
+
+export function CoinDetailTopBar({ skin, coinName, onBack, onHome }: TopBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { backgroundColor: skin.background, paddingTop: insets.top }]}>
+      <View style={styles.barRow}>
+        <IconButton icon="arrow-left" label="뒤로" color={skin.text} onPress={onBack} />
+        <Text
+          role="heading"
+          numberOfLines={1}
+          style={[styles.title, fonts.fontFor('800'), { color: skin.text }]}
+        >
+          {`${coinName}  ·  ${skin.name}`}
+        </Text>
+        <IconButton icon="home-outline" label="홈" color={skin.text} onPress={onHome} />
+      </View>
+    </View>
+  );
+}
+
+function IconButton({
+  icon,
+  label,
+  color,
+  onPress,
+}: {
+  readonly icon: 'arrow-left' | 'home-outline';
+  readonly label: string;
+  readonly color: string;
+  readonly onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.iconButton}
+    >
+      <MaterialCommunityIcons name={icon} size={24} color={color} aria-hidden />
+    </Pressable>
+  );
+}
+
+interface HeaderProps {
+  readonly skin: ExchangeSkin;
+  readonly base: string;
+  readonly quote: string;
+  /** Already formatted; "—" when no price is known. */
+  readonly priceText: string;
+  readonly change: number;
+}
+
+export function CoinDetailHeader({ skin, base, quote, priceText, change }: HeaderProps) {
+  const color = change >= 0 ? skin.up : skin.down;
+  return (
+    <View style={styles.header}>
+      <Text style={[styles.pair, fonts.fontFor('500'), { color: skin.subtext }]}>
+        {`${base}/${quote}`}
+      </Text>
+      <View style={styles.priceRow}>
+        <Text
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={[styles.price, fonts.fontFor('800'), tabularFigures, { color }]}
+        >
+          {priceText}
+        </Text>
+        <Text style={[styles.change, fonts.fontFor('700'), tabularFigures, { color }]}>
+          {signedPercent(change)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** Shown instead of chart and book for a coin listed on the house exchange only. */
+export function HouseListingNotice({ skin }: { readonly skin: ExchangeSkin }) {
+  return (
+    <View style={[styles.notice, { backgroundColor: skin.panel, borderColor: skin.border }]}>
+      <MaterialCommunityIcons name="check-decagram" size={28} color={skin.accent} aria-hidden />
+      <View style={styles.noticeText}>
+        <Text style={[styles.noticeTitle, fonts.fontFor('800'), { color: skin.text }]}>
+          오르벤 신규 상장
+        </Text>
+        <Text style={[styles.noticeBody, fonts.fontFor('400'), { color: skin.subtext }]}>
+          오르벤 자체 오더북에서 거래됩니다. 다른 거래소에는 상장돼 있지 않습니다.
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, fontSize: 17, textAlign: 'center' },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12, gap: 4 },
+  pair: { fontSize: 13 },
+  priceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
+  price: { flex: 1, fontSize: 30 },
+  change: { fontSize: 16, paddingBottom: 4 },
+  notice: {
+    marginHorizontal: 16,
+    marginVertical: 8,
+    padding: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    flexDirection: 'row',
+    gap: 12,
+    alignItems: 'center',
+  },
+  noticeText: { flex: 1, gap: 4 },
+  noticeTitle: { fontSize: 16 },
+  noticeBody: { fontSize: 13, lineHeight: 19 },
+});
