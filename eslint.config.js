@@ -83,6 +83,24 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', colourLiteral, ...hangulLiterals] },
   },
   {
+    // Icons go through the Icon widget, which keeps their glyphs out of accessible names.
+    files: ['src/**', 'app/**'],
+    ignores: ['src/widgets/Icon.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Use Icon from @/widgets/Icon.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['*.js', 'scripts/**'],
     languageOptions: { globals: globals.node },
   },

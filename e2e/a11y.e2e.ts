@@ -68,7 +68,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
 const iconGlyph = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/u;
 
 test('no icon glyph ends up in what assistive tech reads', async ({ page }) => {
-  for (const { name, open } of pages.filter((p) => !p.name.startsWith('home with'))) {
+  const others = ['/wallet', '/wallet/history', '/exchange/detail'].map((path) => ({
+    name: path,
+    open: async () => {
+      await page.goto(path);
+      await expect(page.getByRole('main').getByRole('heading').first()).toBeVisible();
+    },
+  }));
+  for (const { name, open } of [
+    ...pages.filter((p) => !p.name.startsWith('home with')),
+    ...others,
+  ]) {
     await open(page);
     const tree = await page.locator('body').ariaSnapshot();
     expect(tree.match(iconGlyph), name).toBeNull();

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -13,6 +12,7 @@ import { venueNames } from '@/l10n/fixed/venues';
 import { fonts } from '@/platform/fonts';
 import { balanceProvider } from '@/providers/balance/balanceProvider';
 import { walletOf } from '@/providers/exchangeWallet/ExchangeWalletNotifier';
+import { Icon } from '@/widgets/Icon';
 import {
   exchangeWalletProvider,
   useExchangeWalletState,
@@ -83,7 +83,7 @@ function VenueLine({
       {showProjection ? (
         <View style={styles.projection}>
           <Text style={[theme.text.bodySmall, styles.struck]}>{fixed(balance, 2)}</Text>
-          <MaterialCommunityIcons name="arrow-right" size={12} color={theme.colors.mutedText} />
+          <Icon name="arrow-right" size={12} color={theme.colors.mutedText} />
           <Text
             style={[
               theme.text.bodyMedium,
@@ -213,7 +213,7 @@ export function ArbitrageExecuteScreen({ opportunity, buyPrice, sellPrice }: Exe
               label={opportunity.buyLabel}
               price={`$${ExchangeMock.price(buyPrice)}`}
             />
-            <MaterialCommunityIcons name="arrow-right" size={22} color={white} />
+            <Icon name="arrow-right" size={22} color={white} />
             <RouteBox
               caption={texts.sell}
               label={opportunity.sellLabel}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -8,6 +7,7 @@ import { useAppTheme } from '@/config/theme/useAppTheme';
 import { arbitrageTexts as texts } from '@/l10n/fixed/arbitrage';
 import { fonts } from '@/platform/fonts';
 import type { StepDef, StepStatus } from '@/screens/arbitrage/executionRules';
+import { Icon } from '@/widgets/Icon';
 
 export function RouteBox({
   caption,
@@ -83,7 +83,7 @@ export function StepIndicator({
       {status === 'running' ? (
         <ActivityIndicator size="small" color={houseColor} />
       ) : (
-        <MaterialCommunityIcons
+        <Icon
           name={status === 'done' ? 'check' : icon}
           size={18}
           color={status === 'done' ? upColor : theme.colors.mutedText}
@@ -147,7 +147,7 @@ export function StepList({
 export function FinishedPanel({ profit }: { readonly profit: string }) {
   return (
     <View style={styles.finished}>
-      <MaterialCommunityIcons name="check-circle" size={28} color={upColor} />
+      <Icon name="check-circle" size={28} color={upColor} />
       <View style={styles.stepText}>
         <Text style={styles.finishedTitle}>{texts.finishedTitle}</Text>
         <Text style={styles.finishedDetail}>{texts.finishedDetail(profit)}</Text>

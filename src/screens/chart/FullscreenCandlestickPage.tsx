@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { withAlpha } from '@/config/theme/color';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { orientation } from '@/platform/orientation';
+import { Icon } from '@/widgets/Icon';
 import {
   CandlestickChartWidget,
   currentCandleSeries,
@@ -49,7 +49,7 @@ export function FullscreenCandlestickPage() {
         hitSlop={8}
         style={[styles.close, { backgroundColor: withAlpha(theme.colors.card, 200) }]}
       >
-        <MaterialCommunityIcons name="close" size={20} color={theme.colors.text} aria-hidden />
+        <Icon name="close" size={20} color={theme.colors.text} />
       </Pressable>
     </View>
   );

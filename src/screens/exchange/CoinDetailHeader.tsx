@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +5,7 @@ import { tabularFigures } from '@/config/theme/typography';
 import { fonts } from '@/platform/fonts';
 import type { ExchangeSkin } from '@/screens/exchange/exchangeSkins';
 import { signedPercent } from '@/util/format';
+import { Icon } from '@/widgets/Icon';
 
 interface TopBarProps {
   readonly skin: ExchangeSkin;
@@ -52,7 +52,7 @@ function IconButton({
       onPress={onPress}
       style={styles.iconButton}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={color} aria-hidden />
+      <Icon name={icon} size={24} color={color} />
     </Pressable>
   );
 }
@@ -93,7 +93,7 @@ export function CoinDetailHeader({ skin, base, quote, priceText, change }: Heade
 export function HouseListingNotice({ skin }: { readonly skin: ExchangeSkin }) {
   return (
     <View style={[styles.notice, { backgroundColor: skin.panel, borderColor: skin.border }]}>
-      <MaterialCommunityIcons name="check-decagram" size={28} color={skin.accent} aria-hidden />
+      <Icon name="check-decagram" size={28} color={skin.accent} />
       <View style={styles.noticeText}>
         <Text style={[styles.noticeTitle, fonts.fontFor('800'), { color: skin.text }]}>
           오르벤 신규 상장

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { downColor, upColor } from '@/config/theme/brandColors';
@@ -6,6 +5,7 @@ import { withAlpha } from '@/config/theme/color';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { walletTexts } from '@/l10n/fixed/wallet';
 import { useL10n } from '@/l10n/useL10n';
+import { Icon } from '@/widgets/Icon';
 import {
   isPortfolioPnlPositive,
   type PortfolioSummary,
@@ -39,7 +39,7 @@ export function TotalBalanceCard({ total, portfolio, visible, onToggle, nonZeroB
           hitSlop={8}
           onPress={onToggle}
         >
-          <MaterialCommunityIcons
+          <Icon
             name={visible ? 'eye-outline' : 'eye-off-outline'}
             size={18}
             color={theme.colors.mutedText}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/config/theme/useAppTheme';
@@ -6,6 +5,7 @@ import { historyTexts } from '@/l10n/fixed/wallet';
 import { navigationTexts } from '@/l10n/fixed/navigation';
 import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
+import { Icon } from '@/widgets/Icon';
 import {
   historyTime,
   useHistoryRows,
@@ -58,7 +58,7 @@ export function TransactionList({ kind }: { readonly kind: TransactionKind }) {
   if (source.rows.length === 0) {
     return (
       <View style={styles.empty}>
-        <MaterialCommunityIcons name="receipt" size={48} color={theme.colors.mutedText} />
+        <Icon name="receipt" size={48} color={theme.colors.mutedText} />
         <Text style={theme.text.bodyMedium}>{l10n.noHistory}</Text>
       </View>
     );

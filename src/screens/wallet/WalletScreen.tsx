@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { useCallback, useEffect, useState } from 'react';
 import {
   Pressable,
@@ -33,8 +31,7 @@ import { TitleBar } from '@/widgets/TitleBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
 import { ExchangeWalletCard } from '@/widgets/wallet/ExchangeWalletCard';
 import { showWalletTransferSheet } from '@/widgets/wallet/WalletTransferSheet';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '@/widgets/Icon';
 
 function SignedOutView() {
   const theme = useAppTheme();
@@ -43,7 +40,7 @@ function SignedOutView() {
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
       <TitleBar title={l10n.wallet} backLabel={navigationTexts.back} showBack={false} />
       <View style={styles.centre}>
-        <MaterialCommunityIcons name="wallet-outline" size={56} color={theme.colors.mutedText} />
+        <Icon name="wallet-outline" size={56} color={theme.colors.mutedText} />
         <Text style={theme.text.bodyLarge}>{l10n.loginRequired}</Text>
         <Pressable
           accessibilityRole="button"
@@ -75,7 +72,7 @@ function FundsButton({
       onPress={onPress}
       style={[styles.funds, { backgroundColor: color }]}
     >
-      <MaterialCommunityIcons name={icon} size={18} color={white} />
+      <Icon name={icon} size={18} color={white} />
       <Text style={styles.fundsText}>{text}</Text>
     </Pressable>
   );
@@ -181,7 +178,7 @@ function SignedInView() {
               { backgroundColor: theme.colors.card, borderColor: theme.colors.divider },
             ]}
           >
-            <MaterialCommunityIcons name="magnify" size={18} color={theme.colors.mutedText} />
+            <Icon name="magnify" size={18} color={theme.colors.mutedText} />
             <TextInput
               accessibilityLabel={l10n.searchAssets}
               value={query}
@@ -197,7 +194,7 @@ function SignedInView() {
                 hitSlop={8}
                 onPress={() => setQuery('')}
               >
-                <MaterialCommunityIcons
+                <Icon
                   name="close-circle"
                   size={16}
                   color={theme.colors.mutedText}
@@ -222,7 +219,7 @@ function SignedInView() {
         </View>
         {assets.length === 0 ? (
           <View style={styles.empty}>
-            <MaterialCommunityIcons
+            <Icon
               name="wallet-outline"
               size={48}
               color={theme.colors.mutedText}

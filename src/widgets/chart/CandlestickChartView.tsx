@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,6 +16,7 @@ import { useAppTheme } from '@/config/theme/useAppTheme';
 import { ChartPageView } from '@/platform/chartPage';
 import type { ChartPageHandle } from '@/platform/chartPageTypes';
 import { fonts } from '@/platform/fonts';
+import { Icon } from '@/widgets/Icon';
 import {
   nextChartMessage,
   type ChartCandle,
@@ -196,12 +196,7 @@ export function CandlestickChartView({
               { backgroundColor: withAlpha(theme.colors.card, 180) },
             ]}
           >
-            <MaterialCommunityIcons
-              name="fullscreen"
-              size={18}
-              color={theme.colors.text}
-              aria-hidden
-            />
+            <Icon name="fullscreen" size={18} color={theme.colors.text} />
           </Pressable>
         ) : null}
       </View>

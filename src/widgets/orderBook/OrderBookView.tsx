@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useAppTheme } from '@/config/theme/useAppTheme';
 import { fonts } from '@/platform/fonts';
 import { AnimatedOrderBookRow } from '@/widgets/orderBook/AnimatedOrderBookRow';
 import { LevelColumns } from '@/widgets/orderBook/levelColumns';
+import { Icon } from '@/widgets/Icon';
 
 export const COMPACT_LEVELS = 5;
 
@@ -149,11 +149,10 @@ const MiddleRow = memo(function MiddleRow({
       <View style={styles.trade}>
         {lastTrade ? (
           <>
-            <MaterialCommunityIcons
+            <Icon
               name={lastTrade.isBuyerMaker ? 'arrow-down' : 'arrow-up'}
               size={14}
               color={tradeColor}
-              aria-hidden
             />
             <Text style={[styles.tradePrice, tabularFigures, { color: tradeColor }]}>
               {lastTrade.price}

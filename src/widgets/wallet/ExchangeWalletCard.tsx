@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { withAlpha } from '@/config/theme/color';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import type { ExchangeWalletTexts } from '@/l10n/fixed/wallet';
 import { fonts } from '@/platform/fonts';
+import { Icon } from '@/widgets/Icon';
 import {
   INITIAL_TOTAL,
   WALLET_VENUES,
@@ -64,7 +64,7 @@ function Progress({
   return (
     <View style={styles.progress}>
       <View style={styles.progressHead}>
-        <MaterialCommunityIcons name="check-circle" size={16} color={upColor} />
+        <Icon name="check-circle" size={16} color={upColor} />
         <Text style={[theme.text.bodyMedium, styles.bold, styles.grow]}>
           {texts.tradesDone(count)}
         </Text>
@@ -129,7 +129,7 @@ function VenueRow({
         onPress={onSend}
         style={styles.send}
       >
-        <MaterialCommunityIcons name="send" size={18} color={theme.colors.primary} />
+        <Icon name="send" size={18} color={theme.colors.primary} />
       </Pressable>
     </View>
   );
@@ -157,7 +157,7 @@ export function ExchangeWalletCard({ texts, onTransfer }: Props) {
           onPress={() => onTransfer()}
           style={styles.textButton}
         >
-          <MaterialCommunityIcons name="swap-horizontal" size={16} color={theme.colors.primary} />
+          <Icon name="swap-horizontal" size={16} color={theme.colors.primary} />
           <Text style={theme.textButton.textStyle}>{texts.transfer}</Text>
         </Pressable>
         <Pressable
@@ -167,7 +167,7 @@ export function ExchangeWalletCard({ texts, onTransfer }: Props) {
           style={styles.textButton}
         >
           <Text style={theme.textButton.textStyle}>{texts.seeOpportunities}</Text>
-          <MaterialCommunityIcons name="chevron-right" size={16} color={theme.colors.primary} />
+          <Icon name="chevron-right" size={16} color={theme.colors.primary} />
         </Pressable>
       </View>
       <View style={[styles.band, { backgroundColor: withAlpha(accent, 20) }]}>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -14,6 +13,7 @@ import {
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import type { TransferTexts } from '@/l10n/fixed/wallet';
 import { fonts } from '@/platform/fonts';
+import { Icon } from '@/widgets/Icon';
 import {
   TRANSFER_FEE,
   WALLET_VENUES,
@@ -61,7 +61,7 @@ function VenuePicker({ label, value, texts, onChoose }: PickerProps) {
         <Text style={[theme.text.bodyMedium, styles.bold, styles.grow]} numberOfLines={1}>
           {texts.venueName(value)}
         </Text>
-        <MaterialCommunityIcons
+        <Icon
           name={open ? 'chevron-up' : 'chevron-down'}
           size={18}
           color={theme.colors.mutedText}
@@ -151,7 +151,7 @@ export function WalletTransferSheet({ texts, initialFrom, onSent }: SheetProps) 
             onPress={() => setSides(swapSides)}
             style={[styles.swap, { backgroundColor: theme.colors.divider }]}
           >
-            <MaterialCommunityIcons name="swap-horizontal" size={20} color={theme.colors.primary} />
+            <Icon name="swap-horizontal" size={20} color={theme.colors.primary} />
           </Pressable>
           <VenuePicker
             label={texts.to}
