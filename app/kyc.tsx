@@ -1,1 +1,1 @@
-export { KycPlaceholder as default } from '@/screens/shell/placeholders';
+export { KycUploadScreen as default } from '@/screens/kyc/KycUploadScreen';

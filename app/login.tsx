@@ -1,1 +1,1 @@
-export { LoginPlaceholder as default } from '@/screens/shell/placeholders';
+export { LoginScreen as default } from '@/screens/auth/LoginScreen';

@@ -1,1 +1,1 @@
-export { NotificationsPlaceholder as default } from '@/screens/shell/placeholders';
+export { NotificationScreen as default } from '@/screens/notifications/NotificationScreen';

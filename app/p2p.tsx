@@ -1,1 +1,1 @@
-export { P2pPlaceholder as default } from '@/screens/shell/placeholders';
+export { P2pScreen as default } from '@/screens/p2p/P2pScreen';

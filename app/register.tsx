@@ -1,1 +1,1 @@
-export { RegisterPlaceholder as default } from '@/screens/shell/placeholders';
+export { RegisterScreen as default } from '@/screens/auth/RegisterScreen';

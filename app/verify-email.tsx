@@ -1,1 +1,1 @@
-export { VerifyEmailPlaceholder as default } from '@/screens/shell/placeholders';
+export { EmailVerifyScreen as default } from '@/screens/auth/EmailVerifyScreen';

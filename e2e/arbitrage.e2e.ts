@@ -61,9 +61,11 @@ test('the last row of a deep-linked /arbitrage scrolls clear of the home button 
   await expect(page.getByText('누적 포착')).toBeVisible();
   const hatch = page.getByRole('button', { name: '홈', exact: true });
   await expect(hatch).toBeVisible();
-  const total = await rowCount(page);
   const execute = page.getByRole('button', { name: /실행$/ });
-  // The list builds its rows as they come into view: scroll to the end until the last one is in.
+  // The list builds its rows (and its second heading) as they come into view and places them once
+  // measured: scroll to the end until it holds as many rows as its headings count and the last one
+  // stays put.
+  let box = { x: 0, y: -1, width: 0, height: 0 };
   await expect
     .poll(async () => {
       await execute.last().evaluate((button) => {
@@ -73,11 +75,12 @@ test('the last row of a deep-linked /arbitrage scrolls clear of the home button 
         // react-native-web gives its scroll views a scrollTo of their own; the offset is plain DOM.
         if (node) node.scrollTop = node.scrollHeight;
       });
-      return execute.count();
+      const before = box.y;
+      box = (await execute.last().boundingBox()) ?? box;
+      return box.y === before && (await execute.count()) === (await rowCount(page));
     })
-    .toBe(total);
+    .toBe(true);
   const last = execute.last();
-  const box = (await last.boundingBox())!;
   const button = (await hatch.boundingBox())!;
   expect(box.y + box.height).toBeLessThanOrEqual(button.y);
 

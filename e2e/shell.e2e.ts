@@ -21,14 +21,16 @@ test('after signing out a protected location leads to sign-in with the location'
   page,
 }) => {
   await page.goto('/more');
-  await page.getByRole('button', { name: '로그아웃' }).click();
-  await expect(page.getByRole('button', { name: '로그아웃' })).toHaveCount(0);
+  await page.getByRole('button', { name: '로그아웃', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '로그아웃' }).click();
+  await page.getByRole('tab', { name: '더보기' }).click();
+  await expect(page.getByRole('button', { name: '로그아웃', exact: true })).toHaveCount(0);
   await openInApp(page, '/wallet/deposit/ETH');
   // The router percent-encodes query values in the address bar; the location it carries is the same.
   await expect
     .poll(() => decodeURIComponent(page.url()))
     .toMatch(/\/login\?redirect=\/wallet\/deposit\/ETH$/);
-  await expect(page.getByRole('heading', { name: '로그인' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '로그인', exact: true })).toBeVisible();
 });
 
 test('an unknown location shows the 404 text with that location', async ({ page }) => {

@@ -1,6 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { signInInApp, signOutInApp } from './support/account';
 import { expectNoAxeViolations } from './support/axe';
+import { loadConfig } from '../service/src/config';
+
+const { demo } = loadConfig({ ...process.env, NODE_ENV: 'test' });
 
 // Screenshots for a person to look at; they go to /tmp/shots, not the repo.
 const shot = (name: string) => ({ path: `/tmp/shots/wallet-${name}.png` });
@@ -128,18 +132,14 @@ test("the history lists a signed-in user's withdrawal from the service", async (
   page,
   baseURL,
 }) => {
-  await page.goto('/login');
-  const email = page.getByLabel('이메일');
-  test.skip((await email.count()) === 0, 'the sign-in page is not built yet');
-  await email.fill('demo@orven.app');
-  await page.getByLabel('비밀번호').fill('Demo1234!');
-  await page.getByRole('button', { name: '로그인', exact: true }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/home');
+  await signOutInApp(page);
+  await signInInApp(page, demo.email, demo.password);
 
   const login = await fetch(`${baseURL}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@orven.app', password: 'Demo1234!' }),
+    body: JSON.stringify({ email: demo.email, password: demo.password }),
   });
   const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
   const address = 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8';

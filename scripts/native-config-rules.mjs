@@ -1,6 +1,6 @@
 // What the generated native projects may ask of a phone: rules over their parsed files (XML as
 // xml2js objects, property lists as plain objects), with no I/O of their own.
-/** Android permissions the app uses, by what they are for. Notifications join once they are used. */
+/** Android permissions the app uses, by what they are for. */
 export const allowedAndroidPermissions = {
   'android.permission.CAMERA': 'camera',
   'android.permission.USE_BIOMETRIC': 'biometrics',
@@ -8,6 +8,8 @@ export const allowedAndroidPermissions = {
   'android.permission.USE_FINGERPRINT': 'biometrics',
   'android.permission.INTERNET': 'internet',
   'android.permission.VIBRATE': 'vibration',
+  // Android 13 and later ask before an app shows notifications.
+  'android.permission.POST_NOTIFICATIONS': 'notifications',
 };
 
 /** iOS permission texts the app shows. */
@@ -125,7 +127,10 @@ export function inspectAndroid({
     debuggable.push('the release build type is debuggable');
   }
   return [
-    { name: 'Android asks only for camera, biometrics, internet and vibration', problems: extra },
+    {
+      name: 'Android asks only for camera, biometrics, internet, vibration and notifications',
+      problems: extra,
+    },
     {
       name: 'Android allows cleartext traffic only to localhost',
       problems: cleartextProblems(application, networkSecurityConfig),

@@ -75,7 +75,7 @@ describe('the Android project', () => {
     ],
   ])('names %s it never uses', (_name, change, problem) => {
     expect(problemsBy(inspectAndroid({ ...goodAndroid, ...change }))).toEqual({
-      'Android asks only for camera, biometrics, internet and vibration': [problem],
+      'Android asks only for camera, biometrics, internet, vibration and notifications': [problem],
     });
   });
 

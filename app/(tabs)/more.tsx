@@ -1,1 +1,1 @@
-export { MorePlaceholder as default } from '@/screens/shell/placeholders';
+export { MoreScreen as default } from '@/screens/more/MoreScreen';

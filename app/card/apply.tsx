@@ -1,1 +1,1 @@
-export { CardApplyPlaceholder as default } from '@/screens/shell/placeholders';
+export { CardApplyScreen as default } from '@/screens/card/CardApplyScreen';

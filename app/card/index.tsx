@@ -1,1 +1,1 @@
-export { CardPlaceholder as default } from '@/screens/shell/placeholders';
+export { CardScreen as default } from '@/screens/card/CardScreen';

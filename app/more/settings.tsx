@@ -1,1 +1,1 @@
-export { SettingsPlaceholder as default } from '@/screens/shell/placeholders';
+export { SettingsScreen as default } from '@/screens/settings/SettingsScreen';

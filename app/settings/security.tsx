@@ -1,1 +1,1 @@
-export { SecuritySettingsPlaceholder as default } from '@/screens/shell/placeholders';
+export { SecurityScreen as default } from '@/screens/security/SecurityScreen';

@@ -16,11 +16,15 @@ import type { Faults, HouseEngine, Logger, MarketFactory, ServiceContext } from 
 import { Outbox } from './dev/outbox';
 import { isLoopback, registerDevRoutes } from './dev/routes';
 import { createLogger, printLine, redactUrl } from './logger';
+import { NOTIFICATIONS_CHANNEL, NotificationCenter } from './notices/center';
 import { registerAuthRoutes } from './routes/auth';
+import { registerCardRoutes } from './routes/card';
 import type { Core } from './routes/core';
 import { ServiceError } from './routes/errors';
 import { registerOrderRoutes } from './routes/orders';
 import { installReplyHeaders } from './routes/headers';
+import { registerKycRoutes } from './routes/kyc';
+import { registerNotificationRoutes } from './routes/notifications';
 import { bearerToken } from './routes/session';
 import { registerTradingRoutes } from './routes/trading';
 import { registerVersionRoute } from './routes/version';
@@ -140,7 +144,9 @@ export async function startService(
   const accounts = new AccountService(config, db, tokens, outbox, hasher, clock);
   const privateHub = new PrivateHub((token) => tokens.verifyAccess(token), log, clock);
   const faults: Faults = { skipSequence: 0, latencyMs: 0, failingPaths: new Set() };
-  const settlement = new Settlement(db, privateHub, clock);
+  const notifications = new NotificationCenter(db, privateHub, clock, log);
+  privateHub.setSnapshot(NOTIFICATIONS_CHANNEL, notifications.snapshot);
+  const settlement = new Settlement(db, notifications.watchOrders(privateHub), clock);
 
   const ctx: ServiceContext = {
     config,
@@ -169,6 +175,7 @@ export async function startService(
     accounts,
     tokens,
     outbox,
+    notifications,
     dropStreams: () => {
       for (const ws of [...marketStreams.clients, ...privateStreams.clients]) ws.terminate();
     },
@@ -183,6 +190,9 @@ export async function startService(
       registerAuthRoutes(api, core);
       registerTradingRoutes(api, core, () => engine, settlement);
       registerWalletRoutes(api, core, () => engine);
+      registerNotificationRoutes(api, core);
+      registerCardRoutes(api, core);
+      await registerKycRoutes(api, core);
       registerOrderRoutes(api, core, () => engine, settlement);
       await market.registerRoutes(api, ctx);
     },

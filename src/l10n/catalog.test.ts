@@ -142,7 +142,9 @@ describe('entries with a parameter', () => {
 describe('choosing a catalog', () => {
   it.each([
     ['ko-KR', 'ko', '시장'],
+    ['KO-KR', 'ko', '시장'],
     ['en-US', 'en', 'Market'],
+    ['EN', 'en', 'Market'],
     ['ja_JP', 'ja', 'マーケット'],
     ['vi', 'vi', 'Thị trường'],
   ])('%s selects the catalog by its language code alone', (locale, localeName, marketTab) => {
@@ -151,6 +153,7 @@ describe('choosing a catalog', () => {
 
   it.each([
     ['ko-KR', true],
+    ['Ko-kr', true],
     ['en', true],
     ['ja-JP', true],
     ['vi-VN', true],

@@ -7,7 +7,7 @@ interface LocaleState {
   readonly locale: SupportedLocale;
 }
 
-// Deliberately never persisted: every launch starts in Korean, whatever the device language.
+// Korean until start-up restores the language the user chose (providers/settings/localePreference).
 const localeStore = createStore<LocaleState>()(() => ({ locale: 'ko' }));
 
 export function getLocale(): SupportedLocale {

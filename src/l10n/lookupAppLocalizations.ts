@@ -14,9 +14,10 @@ const catalogs: Readonly<Record<SupportedLocale, AppLocalizations>> = {
   vi: appLocalizationsVi,
 };
 
-// Country and script never change the catalog: `ko-KR`, `ko_KR` and `ko` all read Korean.
+// Country and script never change the catalog, and letter case means nothing in a language tag:
+// `ko-KR`, `KO-KR`, `ko_KR` and `ko` all read Korean.
 function languageCode(locale: string): string {
-  return locale.split(/[-_]/)[0];
+  return locale.split(/[-_]/)[0].toLowerCase();
 }
 
 function isSupportedLanguage(code: string): code is SupportedLocale {

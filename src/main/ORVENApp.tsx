@@ -21,6 +21,7 @@ import { wsServiceProvider } from '@/providers/serviceProviders';
 import { logger } from '@/services/logger';
 import { EscapeHatch } from '@/widgets/EscapeHatch';
 import { ModalHost } from '@/widgets/ModalHost';
+import { AppSnackBarHost } from '@/widgets/SnackBar';
 import { UpdateDialog } from '@/widgets/UpdateDialog';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
@@ -90,7 +91,10 @@ const AppLockOverlay = function AppLockOverlay({
 export function AppContentFrame({ children, updateThemeMode: onThemeMode }: FrameProps) {
   return (
     <AppLockOverlay updateThemeMode={onThemeMode}>
-      <ModalHost>{children}</ModalHost>
+      <ModalHost>
+        {children}
+        <AppSnackBarHost />
+      </ModalHost>
     </AppLockOverlay>
   );
 }

@@ -26,3 +26,8 @@ export function subscribeLifecycle(listener: (event: LifecycleEvent) => void): (
   });
   return () => subscription.remove();
 }
+
+/** True while the app is on screen and in front. */
+export function isAppInForeground(): boolean {
+  return AppState.currentState === 'active';
+}

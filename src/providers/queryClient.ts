@@ -2,7 +2,8 @@ import { QueryClient } from '@tanstack/react-query';
 
 // Cached server results are created on first use, kept for the whole run and fetched again only
 // when a screen invalidates them. Infinity (not 'static') keeps invalidation working; refetching on
-// mount stays on, and with an infinite stale time it only runs for invalidated results.
+// mount stays on, and with an infinite stale time it only runs for invalidated results. A failure
+// without data stays a failure until a retry button invalidates it, not each time a screen mounts it.
 export const MARKET_QUERY_STALE_TIME = Infinity;
 export const MARKET_QUERY_GC_TIME = Infinity;
 
@@ -10,6 +11,7 @@ export const MARKET_QUERY_DEFAULTS = {
   staleTime: MARKET_QUERY_STALE_TIME,
   gcTime: MARKET_QUERY_GC_TIME,
   retry: false,
+  retryOnMount: false,
   refetchOnWindowFocus: false,
   refetchOnReconnect: false,
 } as const;

@@ -20,7 +20,12 @@ export const apiServiceProvider = singleton(
 /** The one stream client: the public market stream and the private user stream. */
 export const wsServiceProvider = singleton(
   'ws',
-  () => new WsService({ auth: authServiceProvider() }),
+  () =>
+    new WsService({
+      auth: authServiceProvider(),
+      // A refused private token is renewed by the same single flight as the REST calls' 401s.
+      renewToken: (refused) => apiServiceProvider().renewRefusedToken(refused),
+    }),
   (ws) => ws.dispose(),
 );
 

@@ -2,6 +2,7 @@ import { AxiosError, create } from 'axios';
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { Env } from '@/config/Env';
+import { asArray } from '@/models/json';
 import { decodeKlines } from '@/models/KlineData';
 import type { KlineData } from '@/models/KlineData';
 import { encodeLoginRequest } from '@/models/LoginRequest';
@@ -17,6 +18,8 @@ import type { RegisterRequest } from '@/models/RegisterRequest';
 import { decodeTrades } from '@/models/Trade';
 import type { Trade } from '@/models/Trade';
 import { decodeUser } from '@/models/User';
+import { decodeWalletBalance } from '@/models/WalletBalance';
+import type { WalletBalance } from '@/models/WalletBalance';
 import type { User } from '@/models/User';
 import { decodeWithdrawals } from '@/models/Withdrawal';
 import type { Withdrawal } from '@/models/Withdrawal';
@@ -93,6 +96,7 @@ class LoggingInterceptor {
 export class ApiService {
   /** Created once and never replaced; the candle service sends its own GETs through it. */
   readonly http: AxiosInstance;
+  private readonly auth: AuthInterceptor;
 
   constructor(options: ApiServiceOptions) {
     this.http = create({
@@ -104,6 +108,7 @@ export class ApiService {
       adapter: options.adapter,
     });
     const auth = new AuthInterceptor(options.auth, this.http);
+    this.auth = auth;
     const logging = new LoggingInterceptor();
     // axios runs request interceptors last-registered first, response interceptors in order:
     // both ways the auth interceptor comes before the logging one.
@@ -111,6 +116,11 @@ export class ApiService {
     this.http.interceptors.request.use(auth.onRequest);
     this.http.interceptors.response.use(undefined, auth.onError);
     this.http.interceptors.response.use(undefined, logging.onError);
+  }
+
+  /** The renewal of the HTTP client, shared with the private stream when the service refuses its token. */
+  renewRefusedToken(refused: string): Promise<string> {
+    return this.auth.renewRefusedToken(refused);
   }
 
   async login(request: LoginRequest): Promise<JsonMap> {
@@ -154,6 +164,12 @@ export class ApiService {
 
   async createOrder(request: OrderRequest): Promise<Order> {
     return decodeOrder(replyData(await this.http.post('/orders', encodeOrderRequest(request))));
+  }
+
+  /** The caller's own balances, in the keys of the `user.balances` frames plus `staked`. */
+  async getBalances(): Promise<WalletBalance[]> {
+    const data = replyData(await this.http.get('/balances'));
+    return asArray(data, 'balances').map(decodeWalletBalance);
   }
 
   /** Without a memo the key is left out, not sent empty. */

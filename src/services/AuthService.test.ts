@@ -34,6 +34,16 @@ describe('tokens', () => {
     expect(Object.fromEntries(store.values)).toEqual(kept);
   });
 
+  it.each([
+    [undefined, false],
+    [String(T + 1), false],
+    [String(T), true],
+    ['not a time', false],
+  ])('an expiry stored as %p has run out: %p', async (stored, expired) => {
+    const { auth } = service(stored === undefined ? {} : { [StorageKeys.expiresAt]: stored });
+    expect(await auth.isAccessTokenExpired()).toBe(expired);
+  });
+
   it('creates the device id once and keeps returning it', async () => {
     const { auth } = service();
     expect(await auth.getDeviceId()).toBeNull();
@@ -114,6 +124,16 @@ describe('lock decision', () => {
     { [StorageKeys.biometricEnabled]: '1' },
   ])('never locks without the biometric lock switched on exactly (%p)', async (flag) => {
     expect(await locked({ ...flag, [StorageKeys.lastActive]: '0' })).toBe(false);
+  });
+
+  it.each([
+    ['"false" keeps it unlocked', 'false', false],
+    ['"true" locks', 'true', true],
+    ['absent (a store from before the switch) locks', null, true],
+  ])('with the biometric lock on, an app-lock switch %s', async (_name, stored, expected) => {
+    const values: Record<string, string> = { ...on, [StorageKeys.lastActive]: '0' };
+    if (stored !== null) values[StorageKeys.appLockEnabled] = stored;
+    expect(await locked(values)).toBe(expected);
   });
 
   it('records the last-active time as whole milliseconds', async () => {

@@ -11,6 +11,7 @@ export const StorageKeys = {
   lastActive: 'orven_last_active',
   appLockTimer: 'orven_app_lock_timer',
   biometricEnabled: 'orven_biometric_enabled',
+  appLockEnabled: 'orven_app_lock_enabled',
 } as const;
 
 export interface AuthServiceOptions {
@@ -57,6 +58,12 @@ export class AuthService {
     return this.store.getItem(StorageKeys.refreshToken);
   }
 
+  /** True once the stored lifetime has run out; false when none is stored. */
+  async isAccessTokenExpired(): Promise<boolean> {
+    const expiresAt = parseInteger(await this.store.getItem(StorageKeys.expiresAt));
+    return expiresAt !== null && expiresAt <= this.now();
+  }
+
   async clearTokens(): Promise<void> {
     await Promise.all([
       this.store.deleteItem(StorageKeys.accessToken),
@@ -98,6 +105,18 @@ export class AuthService {
     await this.store.setItem(StorageKeys.biometricEnabled, enabled ? 'true' : 'false');
   }
 
+  /**
+   * The app-lock switch of the security settings. Only an explicit "false" turns the lock off, so a
+   * store written before the switch existed keeps locking as it did.
+   */
+  async isAppLockEnabled(): Promise<boolean> {
+    return (await this.store.getItem(StorageKeys.appLockEnabled)) !== 'false';
+  }
+
+  async setAppLockEnabled(enabled: boolean): Promise<void> {
+    await this.store.setItem(StorageKeys.appLockEnabled, enabled ? 'true' : 'false');
+  }
+
   /** For the security settings: the lock delay in whole seconds. */
   async setAppLockTimer(seconds: number): Promise<void> {
     if (!Number.isSafeInteger(seconds) || seconds < 0)
@@ -107,6 +126,7 @@ export class AuthService {
 
   async shouldLockApp(): Promise<boolean> {
     if (!(await this.isBiometricEnabled())) return false;
+    if (!(await this.isAppLockEnabled())) return false;
     const delaySeconds = await this.getAppLockTimer();
     const stored = await this.store.getItem(StorageKeys.lastActive);
     if (stored === null) return true;

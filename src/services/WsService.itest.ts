@@ -26,7 +26,7 @@ afterAll(() => service.close());
 beforeEach(() => {
   sockets = [];
   ws = new WsService({
-    auth: { getAccessToken: async () => null },
+    auth: { getAccessToken: async () => null, isAccessTokenExpired: async () => false },
     createSocket: (url) => {
       const socket = new WebSocket(url);
       sockets.push(socket);

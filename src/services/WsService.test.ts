@@ -13,7 +13,7 @@ beforeEach(() => {
   const fakes = fakeSockets();
   sockets = fakes.sockets;
   ws = new WsService({
-    auth: { getAccessToken: async () => token },
+    auth: { getAccessToken: async () => token, isAccessTokenExpired: async () => false },
     createSocket: fakes.createSocket,
     marketUrl: () => 'ws://service/ws/v1/market',
     privateUrl: (value) => `ws://service/ws/v1/private?token=${value}`,
@@ -67,7 +67,7 @@ function collect(stream: WsService['marketStream']): {
 }
 
 describe('reconnect back-off', () => {
-  it('waits 1, 2, 4, 8, 16, 30, 30 s between failed attempts and starts at 1 s again after a success', async () => {
+  it('waits 1, 2, 4, 8, 16, 30, 30 s between failed attempts and starts at 1 s again after the first good frame', async () => {
     void ws.connectMarket();
     await flush();
     for (const delay of [1000, 2000, 4000, 8000, 16000, 30000, 30000]) {
@@ -77,9 +77,28 @@ describe('reconnect back-off', () => {
 
     last().open();
     await flush();
+    last().receive({ action: 'subscribed', channels: [] });
     last().end();
     await expectNextSocketAfter(1000);
   });
+
+  it.each([
+    ['no frame', []],
+    ['only an error frame', [{ action: 'error', message: 'unauthorized' }]],
+  ])(
+    'an accepted upgrade that ends after %s does not start the back-off again',
+    async (_case, frames) => {
+      void ws.connectPrivate();
+      await flush();
+      for (const delay of [1000, 2000, 4000]) {
+        last().open();
+        await flush();
+        for (const frame of frames) last().receive(frame);
+        last().end();
+        await expectNextSocketAfter(delay);
+      }
+    },
+  );
 
   it('an error followed by the end schedules twice: the wait is the next power of two', async () => {
     const socket = await openMarket();

@@ -1,11 +1,15 @@
 import { Env } from '@/config/Env';
-import type { AuthService } from '@/services/AuthService';
 import type { BroadcastStream } from '@/services/broadcast';
+import { PrivateStreamToken } from '@/services/privateStreamToken';
+import type { RenewToken, TokenSource } from '@/services/privateStreamToken';
+import { resetPongTimer, startKeepAlive, stopKeepAlive } from '@/services/wsKeepAlive';
 import {
+  CLOSE_UNAUTHORIZED,
   MAX_RECONNECT_DELAY_MS,
   OPEN,
-  PING_INTERVAL_MS,
-  PONG_TIMEOUT_MS,
+  SocketRefused,
+  closeCode,
+  decodeFrame,
   defaultSocket,
   detach,
   newConnection,
@@ -18,7 +22,12 @@ export type { JsonObject, WebSocketFactory, WebSocketLike } from '@/services/wsS
 export type WsConnectionType = 'market' | 'private';
 
 export interface WsServiceOptions {
-  auth: Pick<AuthService, 'getAccessToken'>;
+  auth: TokenSource;
+  /**
+   * The HTTP client's single-flight renewal (`ApiService.renewRefusedToken`), asked when the service
+   * refuses the private stream's token. Without it a refusal only waits out the back-off.
+   */
+  renewToken?: RenewToken;
   createSocket?: WebSocketFactory;
   marketUrl?: () => string;
   privateUrl?: (token: string) => string;
@@ -29,7 +38,7 @@ export interface WsServiceOptions {
  * its wanted channels, keep-alive and reconnect back-off, fanned out on one broadcast per connection.
  */
 export class WsService {
-  private readonly auth: Pick<AuthService, 'getAccessToken'>;
+  private readonly privateToken: PrivateStreamToken;
   private readonly createSocket: WebSocketFactory;
   private readonly marketUrl: () => string;
   private readonly privateUrl: (token: string) => string;
@@ -40,7 +49,7 @@ export class WsService {
   private disposed = false;
 
   constructor(options: WsServiceOptions) {
-    this.auth = options.auth;
+    this.privateToken = new PrivateStreamToken(options.auth, options.renewToken ?? null);
     this.createSocket = options.createSocket ?? defaultSocket;
     this.marketUrl = options.marketUrl ?? (() => Env.wsMarketUrl);
     this.privateUrl = options.privateUrl ?? ((token) => Env.wsPrivateUrl(token));
@@ -96,9 +105,12 @@ export class WsService {
     // An attempt still opening belongs to the old session: the next connect starts its own.
     conn.generation += 1;
     conn.opening = null;
-    this.stopKeepAlive(conn);
+    stopKeepAlive(conn);
     this.clearReconnect(conn);
     conn.channels.clear();
+    // The next session starts afresh: its own back-off and its own renewal.
+    conn.attempts = 0;
+    this.privateToken.reset();
     const socket = conn.socket;
     conn.socket = null;
     // Its listeners stay: the end that follows is handled like any other and finds no token after sign-out.
@@ -109,7 +121,7 @@ export class WsService {
     this.disposed = true;
     for (const conn of Object.values(this.connections)) {
       conn.connected = false;
-      this.stopKeepAlive(conn);
+      stopKeepAlive(conn);
       this.clearReconnect(conn);
     }
     for (const conn of Object.values(this.connections)) conn.socket?.close(1000);
@@ -121,7 +133,12 @@ export class WsService {
     if (conn.connected || this.disposed) return Promise.resolve();
     // A second call while opening waits for the same attempt instead of opening another socket.
     if (conn.opening) return conn.opening;
-    const opening = this.open(type).finally(() => {
+    return this.track(conn, this.open(type));
+  }
+
+  /** The attempt under way on the connection, so that connect calls meanwhile wait for it. */
+  private track(conn: Connection, attempt: Promise<void>): Promise<void> {
+    const opening = attempt.finally(() => {
       if (conn.opening === opening) conn.opening = null;
     });
     conn.opening = opening;
@@ -135,8 +152,10 @@ export class WsService {
     try {
       let url = this.marketUrl();
       if (type === 'private') {
-        const token = await this.auth.getAccessToken();
-        if (!token || this.disposed || conn.generation !== generation) return;
+        const token = await this.privateToken.forOpening(
+          () => this.disposed || conn.generation !== generation,
+        );
+        if (token === null) return;
         url = this.privateUrl(token);
       }
       // A socket left from an error that was not followed by its end would otherwise linger.
@@ -147,14 +166,15 @@ export class WsService {
       socket = this.createSocket(url);
       conn.socket = socket;
       await waitUntilOpen(socket);
-    } catch {
+    } catch (failure) {
       if (socket) {
         detach(socket);
         socket.close();
       }
       if (conn.generation === generation && (socket === null || conn.socket === socket)) {
         conn.connected = false;
-        this.scheduleReconnect(type);
+        if (failure instanceof SocketRefused && type === 'private') await this.recoverFromRefusal();
+        else this.scheduleReconnect(type);
       }
       return;
     }
@@ -163,9 +183,10 @@ export class WsService {
       socket.close(1000);
       return;
     }
+    // The back-off starts again only with the first good frame: a server that accepts the upgrade
+    // and then turns the socket away must not be retried every second.
     conn.connected = true;
-    conn.attempts = 0;
-    this.startPingPong(type);
+    startKeepAlive(conn, () => this.send(type, { type: 'ping' }));
     this.listen(type, socket);
     if (conn.channels.size > 0)
       this.send(type, { action: 'subscribe', channels: [...conn.channels] });
@@ -181,8 +202,11 @@ export class WsService {
     socket.onerror = () => {
       if (current()) this.handleError(type);
     };
-    socket.onclose = () => {
-      if (current()) this.handleDone(type);
+    socket.onclose = (event) => {
+      if (!current()) return;
+      if (type === 'private' && conn.socket === socket && closeCode(event) === CLOSE_UNAUTHORIZED) {
+        this.handleRefusedClose();
+      } else this.handleDone(type);
     };
   }
 
@@ -203,42 +227,6 @@ export class WsService {
     }
   }
 
-  private startPingPong(type: WsConnectionType): void {
-    const conn = this.connections[type];
-    if (conn.pingTimer) clearInterval(conn.pingTimer);
-    // A deadline left from a ping on the lost socket is not this connection's.
-    this.resetPongTimer(type);
-    conn.pingTimer = setInterval(() => {
-      this.send(type, { type: 'ping' });
-      // The deadline runs from the oldest unanswered ping: restarting it on every ping would push it
-      // past the next ping forever, and a dead connection would never be noticed.
-      if (!conn.pongTimer) this.startPongTimer(type);
-    }, PING_INTERVAL_MS);
-  }
-
-  private startPongTimer(type: WsConnectionType): void {
-    const conn = this.connections[type];
-    if (conn.pongTimer) clearTimeout(conn.pongTimer);
-    conn.pongTimer = setTimeout(() => {
-      conn.pongTimer = null;
-      conn.connected = false;
-      conn.socket?.close();
-    }, PONG_TIMEOUT_MS);
-  }
-
-  private resetPongTimer(type: WsConnectionType): void {
-    const conn = this.connections[type];
-    if (conn.pongTimer) clearTimeout(conn.pongTimer);
-    conn.pongTimer = null;
-  }
-
-  private stopKeepAlive(conn: Connection): void {
-    if (conn.pingTimer) clearInterval(conn.pingTimer);
-    if (conn.pongTimer) clearTimeout(conn.pongTimer);
-    conn.pingTimer = null;
-    conn.pongTimer = null;
-  }
-
   private clearReconnect(conn: Connection): void {
     if (conn.reconnectTimer) clearTimeout(conn.reconnectTimer);
     conn.reconnectTimer = null;
@@ -257,6 +245,24 @@ export class WsService {
     }, delay);
   }
 
+  /** The service refused the private token: renew it once, then connect with the new one at once. */
+  private async recoverFromRefusal(): Promise<void> {
+    const conn = this.connections.private;
+    const generation = conn.generation;
+    const outcome = await this.privateToken.afterRefusal();
+    if (this.disposed || conn.generation !== generation) return;
+    if (outcome === 'waitForBackOff') this.scheduleReconnect('private');
+    else if (outcome === 'renewed') await this.open('private');
+  }
+
+  private handleRefusedClose(): void {
+    const conn = this.connections.private;
+    conn.connected = false;
+    stopKeepAlive(conn);
+    this.clearReconnect(conn);
+    void this.track(conn, this.recoverFromRefusal());
+  }
+
   private handleError(type: WsConnectionType): void {
     this.connections[type].connected = false;
     this.scheduleReconnect(type);
@@ -265,30 +271,29 @@ export class WsService {
   private handleDone(type: WsConnectionType): void {
     const conn = this.connections[type];
     conn.connected = false;
-    this.stopKeepAlive(conn);
+    stopKeepAlive(conn);
     if (!this.disposed) this.scheduleReconnect(type);
   }
 
+  /** The service is talking to us: the back-off and the renewal start over. */
+  private goodFrame(type: WsConnectionType): void {
+    this.connections[type].attempts = 0;
+    if (type === 'private') this.privateToken.goodFrame();
+  }
+
   private handleMessage(type: WsConnectionType, data: unknown): void {
-    if (typeof data !== 'string') return;
-    let frame: unknown;
-    try {
-      frame = JSON.parse(data);
-    } catch {
+    const frame = decodeFrame(data);
+    if (!frame) return;
+    const conn = this.connections[type];
+    if (frame.type === 'pong') {
+      resetPongTimer(conn);
+      this.goodFrame(type);
       return;
     }
-    if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) return;
-    const object = frame as JsonObject;
-    if (object.type === 'pong') {
-      this.resetPongTimer(type);
-      return;
-    }
-    if (
-      object.action === 'subscribed' ||
-      object.action === 'unsubscribed' ||
-      object.action === 'error'
-    )
-      return;
-    this.connections[type].stream.add(object);
+    // No sign that the connection works: a refused token comes with an error frame.
+    if (frame.action === 'error') return;
+    this.goodFrame(type);
+    if (frame.action === 'subscribed' || frame.action === 'unsubscribed') return;
+    conn.stream.add(frame);
   }
 }

@@ -67,3 +67,44 @@ describe('a malformed renewal reply counts as a failed renewal', () => {
     expect(await auth.getRefreshToken()).toBe('r2');
   });
 });
+
+describe('the private stream asks for a renewal of its refused token', () => {
+  it('joins the renewal under way instead of starting a second one', async () => {
+    const auth = new AuthService({ store: memorySecureStore() });
+    await auth.saveTokens('stale', 900, 'r1');
+    const { adapter, calls } = scriptedService({
+      data: { access_token: 'fresh', refresh_token: 'r2', expires_in: 900 },
+    });
+    let asked!: () => void;
+    const refreshAsked = new Promise<void>((resolve) => (asked = resolve));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    // The renewal's reply waits until the stream has asked too.
+    const gated: AxiosAdapter = async (config) => {
+      if (config.url === '/auth/refresh') {
+        asked();
+        await released;
+      }
+      return adapter(config);
+    };
+    const api = new ApiService({ baseUrl: 'http://service.test/api/v1', auth, adapter: gated });
+
+    const rest = api.http.get('/users/me');
+    await refreshAsked;
+    const stream = api.renewRefusedToken('stale');
+    release();
+
+    await expect(stream).resolves.toBe('fresh');
+    await expect(rest).resolves.toMatchObject({ status: 200 });
+    expect(calls.filter((path) => path === '/auth/refresh')).toHaveLength(1);
+  });
+
+  it('takes the stored token without a renewal when it has already replaced the refused one', async () => {
+    const auth = new AuthService({ store: memorySecureStore() });
+    await auth.saveTokens('fresh', 900, 'r2');
+    const { adapter, calls } = scriptedService({});
+    const api = new ApiService({ baseUrl: 'http://service.test/api/v1', auth, adapter });
+    await expect(api.renewRefusedToken('stale')).resolves.toBe('fresh');
+    expect(calls).toEqual([]);
+  });
+});

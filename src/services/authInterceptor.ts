@@ -60,6 +60,8 @@ function readRenewal(body: unknown): {
  */
 export class AuthInterceptor {
   private isRefreshing = false;
+  /** The token outcome of the renewal under way, for the stream to wait on; null when idle. */
+  private renewal: Promise<string> | null = null;
   private readonly pendingRequests: RetryRequest[] = [];
 
   constructor(
@@ -120,18 +122,8 @@ export class AuthInterceptor {
     try {
       let accessToken: string;
       try {
-        const refreshToken = await this.tokens.getRefreshToken();
-        if (!refreshToken) throw new Error('no refresh token stored');
-        const reply = await this.http.post(
-          '/auth/refresh',
-          { refresh_token: refreshToken },
-          { headers: { Authorization: '' }, authRefreshCall: true },
-        );
-        const renewal = readRenewal(reply.data);
-        await this.tokens.saveTokens(renewal.accessToken, renewal.expiresIn, renewal.refreshToken);
-        accessToken = renewal.accessToken;
-      } catch (failure) {
-        await this.fail(failure);
+        accessToken = await this.refresh();
+      } catch {
         throw firstError;
       }
 
@@ -153,7 +145,54 @@ export class AuthInterceptor {
       throw outcome.failure;
     } finally {
       this.isRefreshing = false;
+      this.renewal = null;
     }
+  }
+
+  /**
+   * For the private stream, whose token the service refused: the renewal under way if there is one,
+   * the stored token if it has already replaced the refused one, else a renewal of its own, which
+   * replays the requests that queue behind it like any other. A failure has cleared the tokens.
+   */
+  async renewRefusedToken(refused: string): Promise<string> {
+    if (this.renewal) return this.renewal;
+    const current = await this.tokens.getAccessToken();
+    if (this.renewal) return this.renewal;
+    if (current !== null && current !== refused) return current;
+    this.isRefreshing = true;
+    try {
+      const accessToken = await this.refresh();
+      await this.drain(accessToken);
+      return accessToken;
+    } finally {
+      this.isRefreshing = false;
+      this.renewal = null;
+    }
+  }
+
+  /** The refresh call and storing its tokens; on any failure the session ends as a failed renewal. */
+  private refresh(): Promise<string> {
+    const renewal = (async () => {
+      try {
+        const refreshToken = await this.tokens.getRefreshToken();
+        if (!refreshToken) throw new Error('no refresh token stored');
+        const reply = await this.http.post(
+          '/auth/refresh',
+          { refresh_token: refreshToken },
+          { headers: { Authorization: '' }, authRefreshCall: true },
+        );
+        const tokens = readRenewal(reply.data);
+        await this.tokens.saveTokens(tokens.accessToken, tokens.expiresIn, tokens.refreshToken);
+        return tokens.accessToken;
+      } catch (failure) {
+        await this.fail(failure);
+        throw failure;
+      }
+    })();
+    this.renewal = renewal;
+    // Waiters are optional; a failure nobody waits for is already handled above.
+    renewal.catch(() => undefined);
+    return renewal;
   }
 
   private async drain(accessToken: string): Promise<void> {

@@ -23,6 +23,11 @@ export const MAX_RECONNECT_DELAY_MS = 30_000;
 /** A server that accepts the connection but never finishes the handshake must not hang us forever. */
 export const OPEN_TIMEOUT_MS = 10_000;
 export const OPEN = 1;
+/** The service's close code for a private socket whose access token is not, or no longer, valid. */
+export const CLOSE_UNAUTHORIZED = 4401;
+
+/** The service turned the token down: before the upgrade (HTTP 401) or with a 4401 close. */
+export class SocketRefused extends Error {}
 
 export type Timer = ReturnType<typeof setTimeout>;
 
@@ -65,6 +70,31 @@ export function detach(socket: WebSocketLike): void {
   socket.onclose = null;
 }
 
+/** A text frame holding one JSON object; anything else is dropped without a trace. */
+export function decodeFrame(data: unknown): JsonObject | null {
+  if (typeof data !== 'string') return null;
+  let frame: unknown;
+  try {
+    frame = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) return null;
+  return frame as JsonObject;
+}
+
+export function closeCode(event: unknown): number | null {
+  const code = (event as { code?: unknown } | null)?.code;
+  return typeof code === 'number' ? code : null;
+}
+
+// Browsers say nothing about a refused handshake; `ws` ("Unexpected server response: 401"), Android
+// ("... but was '401 Unauthorized'") and iOS ("... response code from server: 401.") name the status.
+function isRefusal(event: unknown): boolean {
+  const message = (event as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && /\b401\b/.test(message);
+}
+
 export function waitUntilOpen(socket: WebSocketLike): Promise<void> {
   return new Promise((resolve, reject) => {
     const limit = setTimeout(
@@ -77,7 +107,21 @@ export function waitUntilOpen(socket: WebSocketLike): Promise<void> {
       outcome();
     };
     socket.onopen = () => settle(resolve);
-    socket.onerror = () => settle(() => reject(new Error('WebSocket failed to open')));
-    socket.onclose = () => settle(() => reject(new Error('WebSocket closed while opening')));
+    socket.onerror = (event) =>
+      settle(() =>
+        reject(
+          isRefusal(event)
+            ? new SocketRefused('token refused')
+            : new Error('WebSocket failed to open'),
+        ),
+      );
+    socket.onclose = (event) =>
+      settle(() =>
+        reject(
+          closeCode(event) === CLOSE_UNAUTHORIZED
+            ? new SocketRefused('token refused')
+            : new Error('WebSocket closed while opening'),
+        ),
+      );
   });
 }

@@ -1,9 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, JSX } from 'react';
 
-type IconProps = ComponentProps<typeof MaterialCommunityIcons>;
+type IconProps = JSX.LibraryManagedAttributes<
+  typeof MaterialCommunityIcons,
+  ComponentProps<typeof MaterialCommunityIcons>
+>;
 
-export type IconName = IconProps['name'];
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /**
  * A decorative icon. On the web the icon font draws its glyph as a text character from a private

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
 import { useAppTheme } from '@/config/theme/useAppTheme';
 
@@ -45,3 +47,37 @@ export function useSnackBar(): SnackBarHandle {
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
+
+interface AppSnackBarState {
+  readonly text: string | null;
+}
+
+const appSnackBarStore = createStore<AppSnackBarState>(() => ({ text: null }));
+let appSnackBarTimer: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * Shows a message over whatever page is on screen, for a page that closes right after telling the
+ * user something (a submitted request): its own snack bar would go with it.
+ */
+export function showAppSnackBar(text: string): void {
+  if (appSnackBarTimer !== null) clearTimeout(appSnackBarTimer);
+  appSnackBarStore.setState({ text });
+  appSnackBarTimer = setTimeout(() => {
+    appSnackBarTimer = null;
+    appSnackBarStore.setState({ text: null });
+  }, SHOW_MS);
+}
+
+/** Where app-wide messages appear: once, above the pages. */
+export function AppSnackBarHost() {
+  const theme = useAppTheme();
+  const text = useStore(appSnackBarStore, (state) => state.text);
+  if (text === null) return null;
+  return (
+    <View pointerEvents="none" style={styles.layer}>
+      <View accessibilityRole="alert" style={theme.snackBar.style}>
+        <Text style={theme.snackBar.textStyle}>{text}</Text>
+      </View>
+    </View>
+  );
+}

@@ -31,8 +31,10 @@ export interface LoginInput {
   password: string;
   totpCode: string | null;
   deviceId: string | null;
-  /** The caller's address, for the per-address limit. */
+  /** The caller's address, for the per-address limit and the login activity. */
   ip: string;
+  /** The short client name of the login activity (deviceLabel). */
+  deviceName: string | null;
 }
 
 export type LoginOutcome = { requires_2fa: true } | ({ requires_2fa: false } & IssuedTokens);
@@ -238,6 +240,13 @@ export class AccountService {
     }
     this.limiter.clear(addressKey);
     this.users.recordLogin(user.id, this.clock());
-    return { requires_2fa: false, ...(await this.tokens.issue(user.id, input.deviceId)) };
+    return {
+      requires_2fa: false,
+      ...(await this.tokens.issue(user.id, {
+        deviceId: input.deviceId,
+        deviceName: input.deviceName,
+        ip: input.ip,
+      })),
+    };
   }
 }

@@ -7,7 +7,7 @@ import { SignJWT, jwtVerify } from 'jose';
 
 import type { ServiceConfig } from '../config';
 import type { UserId } from '../context';
-import { SessionStore } from '../store/sessions';
+import { SessionStore, type SignInOrigin } from '../store/sessions';
 
 const ISSUER = 'orven-service';
 const AUDIENCE = 'orven-app';
@@ -82,7 +82,7 @@ export class TokenService {
   }
 
   /** Starts a new session for a successful sign-in. */
-  async issue(userId: UserId, deviceId: string | null): Promise<IssuedTokens> {
+  async issue(userId: UserId, origin: SignInOrigin): Promise<IssuedTokens> {
     const now = this.clock();
     const sessionId = randomUUID();
     const refreshToken = newRefreshToken();
@@ -90,7 +90,7 @@ export class TokenService {
       this.sessions.createSession(
         sessionId,
         userId,
-        deviceId,
+        origin,
         now,
         now + this.config.refreshTokenTtlSec * 1000,
       );

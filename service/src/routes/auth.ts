@@ -1,7 +1,9 @@
 // Account endpoints: /auth/* and /users/me.
 import type { FastifyInstance } from 'fastify';
 
+import { deviceLabel } from '../auth/deviceLabel';
 import type { AccessClaims } from '../auth/tokens';
+import { registerAccountSecurityRoutes } from './accountSecurity';
 import { unauthorized } from './errors';
 import type { Core } from './core';
 import { bodyOf, optionalString, requiredString } from './input';
@@ -43,13 +45,20 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
 
   app.post('/auth/login', async (request) => {
     const body = bodyOf(request.body);
+    const deviceId = optionalString(body, 'deviceId', 128);
     const outcome = await accounts.login({
       email: requiredString(body, 'email'),
       password: requiredString(body, 'password'),
       totpCode: optionalString(body, 'totpCode', 16),
-      deviceId: optionalString(body, 'deviceId', 128),
+      deviceId,
       ip: request.ip,
+      deviceName: deviceLabel(request.headers['user-agent']),
     });
+    if (!outcome.requires_2fa) {
+      const session = await tokens.verifyAccess(outcome.access_token);
+      if (session !== null)
+        core.notifications.signedIn(session.userId, session.sessionId, deviceId);
+    }
     return { data: outcome };
   });
 
@@ -86,4 +95,6 @@ export function registerAuthRoutes(app: FastifyInstance, core: Core): void {
     if (user === undefined) throw unauthorized();
     return { data: userJson(user) };
   });
+
+  registerAccountSecurityRoutes(app, core);
 }

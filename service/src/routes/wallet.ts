@@ -171,6 +171,7 @@ export function registerWalletRoutes(
       reply.header('Idempotent-Replayed', 'true');
     } else {
       core.ctx.privatePush.sendToUser(userId, 'user.balances', balanceFrame(outcome.balance));
+      core.notifications.withdrawalRequested(userId, outcome.withdrawal);
     }
     return { data: outcome.withdrawal };
   });

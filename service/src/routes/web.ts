@@ -16,7 +16,9 @@ const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+x)?\.[A-Za-z0-9]+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 export function cacheControlFor(filePath: string): string {
-  return HASHED_NAME.test(path.basename(filePath.replace(/\.(br|gz)$/, ''))) ? IMMUTABLE : 'no-cache';
+  return HASHED_NAME.test(path.basename(filePath.replace(/\.(br|gz)$/, '')))
+    ? IMMUTABLE
+    : 'no-cache';
 }
 
 const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;

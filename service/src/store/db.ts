@@ -148,6 +148,60 @@ const MIGRATIONS: readonly string[] = [
   ALTER TABLE orders ADD COLUMN triggered_at INTEGER;
   CREATE INDEX orders_open ON orders(created_at) WHERE status IN ('open', 'partiallyFilled');
   `,
+  // Two-factor set-up keeps the new secret aside until a code from it is confirmed; each session
+  // remembers where the sign-in came from, for the login activity.
+  `
+  ALTER TABLE users ADD COLUMN totp_pending_secret TEXT;
+  ALTER TABLE sessions ADD COLUMN ip TEXT;
+  ALTER TABLE sessions ADD COLUMN device_name TEXT;
+  CREATE INDEX sessions_by_user ON sessions(user_id, created_at);
+  `,
+  // Notifications of account events, card applications and identity-check submissions with their pictures.
+  `
+  CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    category TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    ref TEXT NOT NULL,
+    title TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    read_at INTEGER,
+    UNIQUE (user_id, kind, ref)
+  );
+  CREATE INDEX notifications_by_user ON notifications(user_id, category, id);
+  CREATE INDEX notifications_unread ON notifications(user_id) WHERE read_at IS NULL;
+
+  CREATE TABLE card_applications (
+    id TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    tier TEXT NOT NULL,
+    card_type TEXT NOT NULL,
+    status TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX card_applications_by_user ON card_applications(user_id, created_at);
+
+  CREATE TABLE kyc_submissions (
+    id TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    document_type TEXT NOT NULL,
+    status TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX kyc_submissions_by_user ON kyc_submissions(user_id, created_at);
+
+  CREATE TABLE kyc_files (
+    submission_id TEXT NOT NULL REFERENCES kyc_submissions(id),
+    slot TEXT NOT NULL,
+    content_type TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    sha256 TEXT NOT NULL,
+    content BLOB NOT NULL,
+    PRIMARY KEY (submission_id, slot)
+  );
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

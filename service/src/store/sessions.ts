@@ -12,6 +12,21 @@ export interface SessionRow {
   revoked_at: number | null;
 }
 
+/** Where a sign-in came from, kept with its session. */
+export interface SignInOrigin {
+  deviceId: string | null;
+  /** A short label such as "Chrome · Android", or null when the client could not be told. */
+  deviceName: string | null;
+  ip: string | null;
+}
+
+export interface SignInRow {
+  id: string;
+  created_at: number;
+  device_name: string | null;
+  ip: string | null;
+}
+
 export interface RefreshTokenRow {
   token_hash: string;
   session_id: string;
@@ -25,6 +40,8 @@ export class SessionStore {
   private readonly sessionById;
   private readonly revoke;
   private readonly revokeAllOfUser;
+  private readonly liveOfUser;
+  private readonly signInsOfUser;
   private readonly insertToken;
   private readonly tokenByHash;
   private readonly markRotated;
@@ -32,7 +49,8 @@ export class SessionStore {
 
   constructor(db: Database.Database) {
     this.insertSession = db.prepare(
-      'INSERT INTO sessions (id, user_id, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      `INSERT INTO sessions (id, user_id, device_id, device_name, ip, created_at, expires_at)
+       VALUES (@id, @userId, @deviceId, @deviceName, @ip, @now, @expiresAt)`,
     );
     this.sessionById = db.prepare<[string], SessionRow>(
       'SELECT id, user_id, created_at, expires_at, revoked_at FROM sessions WHERE id = ?',
@@ -42,6 +60,14 @@ export class SessionStore {
     );
     this.revokeAllOfUser = db.prepare(
       'UPDATE sessions SET revoked_at = ?, revoked_reason = ? WHERE user_id = ? AND revoked_at IS NULL',
+    );
+    this.liveOfUser = db.prepare<[number], { id: string }>(
+      'SELECT id FROM sessions WHERE user_id = ? AND revoked_at IS NULL',
+    );
+    // rowid breaks ties between sign-ins of the same millisecond: the later insert is the newer one.
+    this.signInsOfUser = db.prepare<[number, number], SignInRow>(
+      `SELECT id, created_at, device_name, ip FROM sessions WHERE user_id = ?
+       ORDER BY created_at DESC, rowid DESC LIMIT ?`,
     );
     this.insertToken = db.prepare(
       'INSERT INTO refresh_tokens (token_hash, session_id, created_at) VALUES (?, ?, ?)',
@@ -60,11 +86,16 @@ export class SessionStore {
   createSession(
     id: string,
     userId: UserId,
-    deviceId: string | null,
+    origin: SignInOrigin,
     now: number,
     expiresAt: number,
   ): void {
-    this.insertSession.run(id, userId, deviceId, now, expiresAt);
+    this.insertSession.run({ id, userId, ...origin, now, expiresAt });
+  }
+
+  /** The user's sign-ins, newest first, whether their sessions are still live or not. */
+  recentSignIns(userId: UserId, limit: number): SignInRow[] {
+    return this.signInsOfUser.all(userId, limit);
   }
 
   session(id: string): SessionRow | undefined {
@@ -78,6 +109,15 @@ export class SessionStore {
 
   revokeUserSessions(userId: UserId, reason: string, now: number): void {
     this.revokeAllOfUser.run(now, reason, userId);
+  }
+
+  /** Ends every live session of the user except `keepId`; answers the ids it ended. */
+  revokeOtherSessions(userId: UserId, keepId: string, reason: string, now: number): string[] {
+    const ended: string[] = [];
+    for (const { id } of this.liveOfUser.all(userId)) {
+      if (id !== keepId && this.revokeSession(id, reason, now)) ended.push(id);
+    }
+    return ended;
   }
 
   addToken(tokenHash: string, sessionId: string, now: number): void {

@@ -18,6 +18,7 @@ export interface UserRow {
   referred_by: string | null;
   totp_secret: string | null;
   totp_last_step: number | null;
+  totp_pending_secret: string | null;
   biometric_enabled: number;
   withdrawal_password_set: number;
   anti_phishing_code: string | null;
@@ -73,6 +74,9 @@ export class UserStore {
   private readonly acceptStep;
   private readonly setPassword;
   private readonly setTotp;
+  private readonly setPendingTotp;
+  private readonly promotePendingTotp;
+  private readonly removeTotp;
   private readonly insertCode;
   private readonly retireCodes;
   private readonly findCode;
@@ -101,6 +105,17 @@ export class UserStore {
     this.setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
     this.setTotp = db.prepare(
       'UPDATE users SET totp_secret = ?, totp_last_step = NULL WHERE id = ?',
+    );
+    this.setPendingTotp = db.prepare(
+      'UPDATE users SET totp_pending_secret = ? WHERE id = ? AND totp_secret IS NULL',
+    );
+    // The last accepted step stays: the code that confirmed the secret must not sign in a second time.
+    this.promotePendingTotp = db.prepare(
+      `UPDATE users SET totp_secret = totp_pending_secret, totp_pending_secret = NULL
+       WHERE id = ? AND totp_secret IS NULL AND totp_pending_secret = ?`,
+    );
+    this.removeTotp = db.prepare(
+      'UPDATE users SET totp_secret = NULL, totp_pending_secret = NULL WHERE id = ? AND totp_secret = ?',
     );
     this.insertCode = db.prepare(
       'INSERT INTO email_codes (user_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
@@ -144,6 +159,21 @@ export class UserStore {
   /** A new secret also forgets the last accepted step, which belonged to the old one. */
   updateTotpSecret(id: UserId, secret: string | null): void {
     this.setTotp.run(secret, id);
+  }
+
+  /** Keeps a new secret aside until a code from it is confirmed; false when two-factor sign-in is on. */
+  setPendingTotpSecret(id: UserId, secret: string): boolean {
+    return this.setPendingTotp.run(secret, id).changes === 1;
+  }
+
+  /** Turns the pending secret on, if it is still the one the code was checked against. */
+  enablePendingTotpSecret(id: UserId, secret: string): boolean {
+    return this.promotePendingTotp.run(id, secret).changes === 1;
+  }
+
+  /** Turns two-factor sign-in off, if `secret` is still the account's secret. */
+  disableTotpSecret(id: UserId, secret: string): boolean {
+    return this.removeTotp.run(id, secret).changes === 1;
   }
 
   /** True when the step was newer than every step accepted before, and is now the last accepted one. */

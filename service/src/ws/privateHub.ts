@@ -11,7 +11,11 @@ import type { AccessClaims } from '../auth/tokens';
 import type { Logger, PrivatePush, UserId } from '../context';
 import { encodeData, StreamSession } from './protocol';
 
-export const PRIVATE_CHANNELS: readonly string[] = ['user.orders', 'user.balances'];
+export const PRIVATE_CHANNELS: readonly string[] = [
+  'user.orders',
+  'user.balances',
+  'user.notifications',
+];
 
 /** Close codes the client can tell apart. */
 export const CLOSE_UNAUTHORIZED = 4401;
@@ -50,8 +54,12 @@ export function refuseUpgrade(socket: Duplex, status: 401 | 404, reason: string)
   );
 }
 
+/** What a new subscriber of a channel gets at once, for its user; null sends nothing. */
+export type ChannelSnapshot = (userId: UserId) => Record<string, unknown> | null;
+
 export class PrivateHub implements PrivatePush {
   private readonly clients = new Set<Client>();
+  private readonly snapshots = new Map<string, ChannelSnapshot>();
 
   constructor(
     private readonly verify: (token: string) => Promise<AccessClaims | null>,
@@ -81,6 +89,11 @@ export class PrivateHub implements PrivatePush {
     streams.handleUpgrade(request, socket, head, (ws) => this.accept(ws, claims));
   }
 
+  /** A channel whose subscribers start from the current state (what they missed before subscribing). */
+  setSnapshot(channel: string, snapshot: ChannelSnapshot): void {
+    this.snapshots.set(channel, snapshot);
+  }
+
   private accept(ws: WebSocket, claims: AccessClaims): void {
     const client: Client = {
       userId: claims.userId,
@@ -90,6 +103,10 @@ export class PrivateHub implements PrivatePush {
         ws,
         {
           check,
+          onSubscribe: (session, channel) => {
+            const data = this.snapshots.get(channel)?.(claims.userId) ?? null;
+            if (data !== null) session.send(channel, data);
+          },
           onClose: () => {
             if (client.expiry !== null) clearTimeout(client.expiry);
             this.clients.delete(client);

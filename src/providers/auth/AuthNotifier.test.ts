@@ -230,6 +230,25 @@ describe('app lock', () => {
   });
 });
 
+describe('a newer user record', () => {
+  it.each<[string, (n: ReturnType<typeof setup>['notifier']) => Promise<unknown>, boolean]>([
+    [
+      'replaces the signed-in user',
+      async (n) => n.getState().login('real@orven.app', 'pw', ''),
+      true,
+    ],
+    ['is ignored after a sign-out', async (n) => n.getState().logout(), false],
+    ['is ignored while another user is signed in', async () => undefined, false],
+  ])('%s', async (_name, before, applies) => {
+    const { notifier } = setup();
+    await before(notifier);
+    const userBefore = notifier.getState().user;
+    const changed = { ...signedIn, twoFactorEnabled: true };
+    notifier.getState().userChanged(changed);
+    expect(notifier.getState().user).toBe(applies ? changed : userBefore);
+  });
+});
+
 describe('the published state', () => {
   it('drops the error of a failed sign-in at the next change that names none', async () => {
     const { deps, notifier } = setup();

@@ -9,7 +9,7 @@ import type { AuthService } from '@/services/AuthService';
 import type { BiometricResult, BiometricService } from '@/services/BiometricService';
 import type { WsService } from '@/services/WsService';
 
-export const PRIVATE_CHANNELS = ['user.orders', 'user.balances'] as const;
+export const PRIVATE_CHANNELS = ['user.orders', 'user.balances', 'user.notifications'] as const;
 export const UNKNOWN_ERROR_TEXT = '알 수 없는 오류가 발생했습니다';
 
 /** The signed-in user's situation. Every change is a new record and every listener hears it. */
@@ -37,6 +37,8 @@ export interface AuthOperations {
   onAppPaused(): Promise<void>;
   onAppResumed(): Promise<void>;
   unlockWithBiometric(): Promise<boolean>;
+  /** A newer record of the signed-in user, such as the one a security change answers with. */
+  userChanged(user: User): void;
 }
 
 export type AuthStore = AuthState & AuthOperations;
@@ -165,6 +167,13 @@ export function createAuthNotifier(deps: AuthNotifierDeps): AuthNotifier {
         set({ isAuthenticated: false, requiresBiometricUnlock: false, error: null });
         return false;
       }
+    },
+
+    userChanged(user) {
+      // A reply that arrives after a sign-out or a switch of account must not bring the old user back.
+      const current = get();
+      if (!current.isAuthenticated || current.user?.id !== user.id) return;
+      set({ user, error: null });
     },
   }));
 }

@@ -19,3 +19,8 @@ export const DEMO_USER: User = {
   createdAt: null,
   lastLoginAt: null,
 };
+
+/** The built-in user has no account on the service: no tokens, and demonstration data only. */
+export function isDemoUser(user: Pick<User, 'id'>): boolean {
+  return user.id === DEMO_USER.id;
+}

@@ -1,6 +1,8 @@
 import { createStore } from 'zustand/vanilla';
 
 import { DEMO_BALANCES, DEMO_PORTFOLIO } from '@/config/demoDataWallet';
+import type { WalletBalance } from '@/models/WalletBalance';
+import { DEMO_USER } from '@/providers/auth/demoUser';
 import { createBalanceNotifier, type BalanceNotifier } from '@/providers/balance/BalanceNotifier';
 import {
   applyArbitrageProfit,
@@ -98,14 +100,29 @@ describe('arbitrage profit', () => {
 });
 
 describe('the balance holder', () => {
+  const alice = { id: '7' };
+  const bob = { id: '8' };
+  const account: WalletBalance[] = [
+    {
+      ...DEMO_BALANCES[2],
+      available: '5',
+      locked: '0',
+      total: '5',
+      usdValue: null,
+      fullName: null,
+    },
+  ];
   let stream: FakeMarketStream;
   let notifier: BalanceNotifier;
-  const auth = createStore(() => ({ isAuthenticated: false }));
+  let api: { getBalances: jest.Mock<Promise<WalletBalance[]>, []> };
+  type Session = { isAuthenticated: boolean; user: { id: string } | null };
+  const auth = createStore<Session>(() => ({ isAuthenticated: false, user: null }));
 
   beforeEach(() => {
     stream = new FakeMarketStream();
-    notifier = createBalanceNotifier(stream);
-    auth.setState({ isAuthenticated: false }, true);
+    api = { getBalances: jest.fn(async () => account) };
+    notifier = createBalanceNotifier(stream, api);
+    auth.setState({ isAuthenticated: false, user: null }, true);
   });
   afterEach(() => notifier.getState().dispose());
 
@@ -118,15 +135,105 @@ describe('the balance holder', () => {
     expect(notifier.getState().balances[0].total).toBe('0.5');
   });
 
-  it('loads and listens on sign-in, not on other changes', async () => {
+  const demoSession = { isAuthenticated: true, user: DEMO_USER };
+  it.each<[string, Session, Session, boolean]>([
+    [
+      'the demonstration user to an account',
+      demoSession,
+      { isAuthenticated: true, user: alice },
+      true,
+    ],
+    [
+      'one account to another',
+      { isAuthenticated: true, user: alice },
+      { isAuthenticated: true, user: bob },
+      true,
+    ],
+    [
+      'a new sign-in of the same account',
+      { isAuthenticated: true, user: alice },
+      { isAuthenticated: true, user: { ...alice } },
+      true,
+    ],
+    [
+      'signed out to signed in',
+      { isAuthenticated: false, user: null },
+      { isAuthenticated: true, user: alice },
+      true,
+    ],
+    [
+      'locked to unlocked',
+      { isAuthenticated: false, user: alice },
+      { isAuthenticated: true, user: { ...alice } },
+      true,
+    ],
+    [
+      'signed in to locked',
+      { isAuthenticated: true, user: alice },
+      { isAuthenticated: false, user: alice },
+      false,
+    ],
+    [
+      'a change that keeps the session',
+      { isAuthenticated: true, user: alice },
+      { isAuthenticated: true, user: alice },
+      false,
+    ],
+    [
+      'signed in to signed out',
+      { isAuthenticated: true, user: alice },
+      { isAuthenticated: false, user: null },
+      false,
+    ],
+  ])('%s starts a new session: %s', async (_case, from, to, starts) => {
+    auth.setState(from, true);
     notifier.getState().followAuth(auth);
-    expect(notifier.getState().balances).toHaveLength(0);
-    auth.setState({ isAuthenticated: true }, true);
+    auth.setState(to, true);
     await Promise.resolve();
-    expect(notifier.getState().balances).toHaveLength(5);
-    expect(stream.listenerCount).toBe(1);
-    auth.setState({ isAuthenticated: false }, true);
-    expect(notifier.getState().balances).toHaveLength(5);
+    expect(api.getBalances).toHaveBeenCalledTimes(starts ? 1 : 0);
+    expect(stream.listenerCount).toBe(starts ? 1 : 0);
+  });
+
+  it('an account signed in over the demonstration user shows its own balances and their frames', async () => {
+    auth.setState(demoSession, true);
+    notifier.getState().followAuth(auth);
+    await notifier.getState().loadBalances();
+    expect(notifier.getState().portfolio).toBe(DEMO_PORTFOLIO);
+
+    let reply!: (balances: WalletBalance[]) => void;
+    api.getBalances.mockImplementationOnce(() => new Promise((resolve) => (reply = resolve)));
+    auth.setState({ isAuthenticated: true, user: alice }, true);
+    // While they load, the demo portfolio is not shown as the account's money.
+    expect(notifier.getState()).toMatchObject({ portfolio: null, balances: [] });
+    reply(account);
+    await Promise.resolve();
+    expect(notifier.getState()).toMatchObject({ portfolio: null, balances: account });
+
+    stream.emit({ ...frame, asset: 'USDT', available: '4', locked: '1', total: '5' });
+    expect(notifier.getState().balances).toEqual([{ ...account[0], available: '4', locked: '1' }]);
+  });
+
+  it("a late reply for the previous account never replaces the current one's balances", async () => {
+    const replies: ((balances: WalletBalance[]) => void)[] = [];
+    api.getBalances.mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+    notifier.getState().followAuth(auth);
+    auth.setState({ isAuthenticated: true, user: alice }, true);
+    auth.setState({ isAuthenticated: true, user: bob }, true);
+    const bobs = [{ ...account[0], total: '8' }];
+    replies[1](bobs);
+    replies[0](account);
+    await Promise.resolve();
+    expect(notifier.getState().balances).toEqual(bobs);
+  });
+
+  it('reloads an account from the service each time, unlike the demo data', async () => {
+    auth.setState({ isAuthenticated: true, user: alice }, true);
+    notifier.getState().followAuth(auth);
+    await notifier.getState().loadBalances();
+    const fresh = [{ ...account[0], total: '9' }];
+    api.getBalances.mockResolvedValueOnce(fresh);
+    await notifier.getState().loadBalances();
+    expect(notifier.getState().balances).toEqual(fresh);
   });
 
   it('ignores private messages that are not balance frames', async () => {

@@ -1,5 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import type { User } from '@/models/User';
+import type { WalletBalance } from '@/models/WalletBalance';
+import { isDemoUser } from '@/providers/auth/demoUser';
 import {
   applyArbitrageProfit,
   applyBalanceFrame,
@@ -14,48 +17,91 @@ export interface PrivateStream {
   readonly privateStream: FrameStream;
 }
 
-interface AuthLike {
-  readonly isAuthenticated: boolean;
+export interface BalanceApi {
+  getBalances(): Promise<WalletBalance[]>;
 }
 
-/** What the holder watches of the authentication state: its store's change notifications. */
+interface AuthLike {
+  readonly isAuthenticated: boolean;
+  readonly user: Pick<User, 'id'> | null;
+}
+
+/** What the holder watches of the authentication state: its store. */
 export interface AuthChanges {
+  getState(): AuthLike;
   subscribe(listener: (state: AuthLike, previous: AuthLike) => void): () => void;
 }
 
+/**
+ * A new session: signed in or unlocked, or signed in again over a signed-in user (the demonstration
+ * user, another account, or the same one with new tokens, whose record is loaded anew each time).
+ */
+function isNewSession(state: AuthLike, previous: AuthLike): boolean {
+  return state.isAuthenticated && (!previous.isAuthenticated || state.user !== previous.user);
+}
+
+/** A user with an account on the service, whose balances the service keeps. */
+function hasAccount(state: AuthLike | undefined): boolean {
+  return !!state?.user && !isDemoUser(state.user);
+}
+
 export interface BalanceStore extends BalanceState {
-  /** On every sign-in or unlock (not on the current state): fill the demo data and listen. */
+  /** On every new session (not on the current state): listen and load its balances. */
   followAuth(auth: AuthChanges): void;
-  /** Fills the demo data only while the list is empty, so stream and profit changes survive. */
+  /**
+   * An account's balances from the service. The demonstration user's are the demo data, filled
+   * only while the list is empty, so stream and profit changes survive.
+   */
   loadBalances(): Promise<void>;
   startListening(): void;
   applyArbitrageProfit(profit: number): void;
   dispose(): void;
 }
 
-/** The account balances: the demo portfolio, then per-asset frames of the private stream. */
+/** The account balances: the service's or the demo portfolio, then per-asset stream frames. */
 export type BalanceNotifier = StoreApi<BalanceStore>;
 
-export function createBalanceNotifier(stream: PrivateStream): BalanceNotifier {
+export function createBalanceNotifier(stream: PrivateStream, api: BalanceApi): BalanceNotifier {
   let subscription: FrameSubscription | null = null;
+  let auth: AuthChanges | null = null;
   let stopFollowingAuth: (() => void) | null = null;
+  // Moved on by every load and every new session, so a late reply of an older one is dropped.
+  let generation = 0;
 
   return createStore<BalanceStore>()((set, get) => ({
     ...INITIAL_BALANCE_STATE,
 
-    followAuth(auth) {
+    followAuth(followed) {
       stopFollowingAuth?.();
-      stopFollowingAuth = auth.subscribe((state, previous) => {
-        if (!state.isAuthenticated || previous.isAuthenticated) return;
-        void get()
-          .loadBalances()
-          .then(() => get().startListening());
+      auth = followed;
+      stopFollowingAuth = followed.subscribe((state, previous) => {
+        if (!isNewSession(state, previous)) return;
+        generation += 1;
+        // Another user's balances, or the demo portfolio, are never shown as this account's money.
+        if (hasAccount(state) && state.user?.id !== previous.user?.id) {
+          set({ ...INITIAL_BALANCE_STATE });
+        }
+        // Listening first: a frame sent while the balances load is not lost.
+        get().startListening();
+        void get().loadBalances();
       });
     },
 
     async loadBalances() {
-      const next = withDemoPortfolio(get());
-      if (next !== get()) set(next);
+      if (!hasAccount(auth?.getState())) {
+        const next = withDemoPortfolio(get());
+        if (next !== get()) set(next);
+        return;
+      }
+      const load = ++generation;
+      let balances: WalletBalance[];
+      try {
+        balances = await api.getBalances();
+      } catch {
+        // What is shown stays; the stream keeps it current and a refresh can try again.
+        return;
+      }
+      if (load === generation) set({ portfolio: null, balances, isLoading: false });
     },
 
     startListening() {
@@ -80,6 +126,8 @@ export function createBalanceNotifier(stream: PrivateStream): BalanceNotifier {
       subscription = null;
       stopFollowingAuth?.();
       stopFollowingAuth = null;
+      auth = null;
+      generation += 1;
     },
   }));
 }

@@ -5,12 +5,12 @@ import { authProvider } from '@/providers/auth/authProvider';
 import { createBalanceNotifier, type BalanceStore } from '@/providers/balance/BalanceNotifier';
 import { balanceOf } from '@/providers/balance/BalanceState';
 import { singleton } from '@/providers/container';
-import { wsServiceProvider } from '@/providers/serviceProviders';
+import { apiServiceProvider, wsServiceProvider } from '@/providers/serviceProviders';
 
 export const balanceProvider = singleton(
   'balance',
   () => {
-    const notifier = createBalanceNotifier(wsServiceProvider());
+    const notifier = createBalanceNotifier(wsServiceProvider(), apiServiceProvider());
     notifier.getState().followAuth(authProvider());
     return notifier;
   },

@@ -1,6 +1,6 @@
 import '@/services/testing/nodeShims';
 
-import type { QueryClient } from '@tanstack/react-query';
+import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 
 import { exchangeMarketQuery } from '@/models/ExchangeMarketQuery';
 import { resetContainer } from '@/providers/container';
@@ -100,4 +100,30 @@ it('holds a failure without retrying', async () => {
   await expect(client.fetchQuery(candlesQueryOptions(query))).rejects.toThrow();
   expect(candles).toHaveBeenCalledTimes(1);
   expect(client.getQueryState(candlesQueryOptions(query).queryKey)?.status).toBe('error');
+});
+
+it('a failed query without data is not run again when a screen mounts it, only when invalidated', async () => {
+  const candles = jest.spyOn(api, 'candles');
+  const options = candlesQueryOptions({ exchange: 'binance', symbol: 'NOPE/USDT', interval: '1h' });
+  // Each observer stands for one screen mounting the query and leaving again.
+  const mount = (): Promise<string> =>
+    new Promise((resolve) => {
+      const observer = new QueryObserver(client, options);
+      const settle = (result: { isFetching: boolean; status: string }) => {
+        if (result.isFetching) return;
+        stop();
+        resolve(result.status);
+      };
+      const stop = observer.subscribe(settle);
+      settle(observer.getCurrentResult());
+    });
+  expect(await mount()).toBe('error');
+  expect(await mount()).toBe('error');
+  expect(candles).toHaveBeenCalledTimes(1);
+
+  const observer = new QueryObserver(client, options);
+  const stop = observer.subscribe(() => undefined);
+  await client.invalidateQueries({ queryKey: options.queryKey });
+  stop();
+  expect(candles).toHaveBeenCalledTimes(2);
 });

@@ -11,19 +11,32 @@ const h = setUpOrderBookHarness();
 
 describe('the gap test', () => {
   it.each([
-    [501, true],
-    [500, true],
-    [499, true],
-    [503, false],
-  ])('after a book at 500, an update numbered %s is applied: %s', async (sequence, applied) => {
-    h.api.manual = true;
-    const loading = h.notifier.getState().switchSymbol('BTC_USDT');
-    h.api.books[0].resolve(restBook(500));
-    await loading;
-    h.publications.length = 0;
-    h.stream.emit(update(sequence, [['99', '1']]));
+    [501, true, 501],
+    [500, false, 500],
+    [499, false, 500],
+    [503, false, 500],
+  ])(
+    'after a book at 500, an update numbered %s is applied: %s (book at %s)',
+    async (sequence, applied, bookSequence) => {
+      h.api.manual = true;
+      const loading = h.notifier.getState().switchSymbol('BTC_USDT');
+      h.api.books[0].resolve(restBook(500));
+      await loading;
+      const before = h.state().orderBook;
+      h.stream.emit(update(sequence, [['99', '1']]));
+      jest.advanceTimersByTime(PUBLISH_DELAY_MS);
+      expect(h.state().orderBook!.bids.some((e) => e.price === '99')).toBe(applied);
+      expect(h.state().lastSequence).toBe(bookSequence);
+      if (!applied) expect(h.state().orderBook).toBe(before);
+    },
+  );
+
+  it('a late update removing a level does not undo a newer one still waiting to be published', async () => {
+    await h.live();
+    h.stream.emit(update(501, [['99', '1']]));
+    h.stream.emit(update(501, [['99', '0']]));
     jest.advanceTimersByTime(PUBLISH_DELAY_MS);
-    expect(h.state().orderBook!.bids.some((e) => e.price === '99')).toBe(applied);
+    expect(h.state().orderBook!.bids.some((e) => e.price === '99')).toBe(true);
   });
 
   it('tests against the pending book, not only the published one', async () => {

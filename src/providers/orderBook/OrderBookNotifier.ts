@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { OrderBook } from '@/models/OrderBook';
 import {
   isGap,
+  isStale,
   mergeUpdate,
   prependTrade,
   readBookFrame,
@@ -133,6 +134,7 @@ export function createOrderBookNotifier(
         startResync(frame);
         return;
       }
+      if (isStale(frame, newestKnown)) return;
       merge(frame);
     }
 

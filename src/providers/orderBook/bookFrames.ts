@@ -68,6 +68,16 @@ export function isGap(frame: BookFrame, newestKnown: number | null): boolean {
   );
 }
 
+/** An update at or below the newest known sequence is late: the book already holds newer levels. */
+export function isStale(frame: BookFrame, newestKnown: number | null): boolean {
+  return (
+    frame.type === 'update' &&
+    frame.sequence !== null &&
+    newestKnown !== null &&
+    frame.sequence <= newestKnown
+  );
+}
+
 /** A snapshot as sent: frame order, no sorting, no cap, zero quantities kept. */
 export function snapshotBook(frame: BookFrame, currentSymbol: string): OrderBook {
   const entry = ([price, quantity]: Level) => bookEntry(price, quantity);

@@ -173,7 +173,7 @@ describe('orders and balances', () => {
   it('a crossing limit order fills and its balance frames change the balance state', async () => {
     await ws.connectPrivate();
     ws.subscribePrivate(['user.orders', 'user.balances']);
-    const balances = createBalanceNotifier(ws);
+    const balances = createBalanceNotifier(ws, api);
     disposers.push(() => balances.getState().dispose());
     await balances.getState().loadBalances();
     balances.getState().startListening();

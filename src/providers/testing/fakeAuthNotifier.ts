@@ -21,6 +21,7 @@ export function fakeAuthNotifier(
     onAppPaused: async () => undefined,
     onAppResumed: async () => undefined,
     unlockWithBiometric: async () => false,
+    userChanged: () => undefined,
     ...operations,
   }));
 }

@@ -4,10 +4,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Routes } from '@/config/routes';
 import { accentColors, houseColor } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
+import { notificationTexts } from '@/l10n/fixed/notifications';
 import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
+import {
+  unreadCountSelector,
+  useNotificationState,
+} from '@/providers/notifications/notificationProvider';
 import { go } from '@/widgets/navigation';
 import { Icon } from '@/widgets/Icon';
+import { UnreadBadge } from '@/widgets/UnreadBadge';
 
 function DemoBadge() {
   return (
@@ -23,6 +29,7 @@ export function HomeAppBar() {
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
   const { backgroundColor, foregroundColor } = theme.appBar;
+  const unread = useNotificationState(unreadCountSelector);
   return (
     <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]}>
       <View style={styles.titleLine}>
@@ -40,11 +47,14 @@ export function HomeAppBar() {
       <DemoBadge />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={l10n.notifications}
+        accessibilityLabel={
+          unread > 0 ? notificationTexts.unread(l10n.notifications, unread) : l10n.notifications
+        }
         onPress={() => go(Routes.notifications)}
         style={styles.icon}
       >
         <Icon name="bell-outline" size={24} color={foregroundColor} />
+        <UnreadBadge count={unread} />
       </Pressable>
     </View>
   );

@@ -24,13 +24,14 @@ export class FakeSocket implements WebSocketLike {
     });
   }
 
-  fail(): void {
-    this.onerror?.({});
+  /** An error event; `message` as React Native and `ws` word one (browsers give none). */
+  fail(message?: string): void {
+    this.onerror?.(message === undefined ? {} : { message });
   }
 
-  end(): void {
+  end(code?: number): void {
     this.readyState = 3;
-    this.onclose?.({});
+    this.onclose?.(code === undefined ? {} : { code });
   }
 
   send(data: string): void {

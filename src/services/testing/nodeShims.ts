@@ -30,5 +30,8 @@ jest.mock('expo-local-authentication', () => ({
   authenticateAsync: async () => ({ success: false, error: 'not_available' }),
 }));
 
+// The device's own notifications have no part in loopback tests; the service that shows them is built all the same.
+jest.mock('expo-notifications', () => ({}));
+
 const globals = globalThis as { __DEV__?: boolean };
 globals.__DEV__ ??= true;

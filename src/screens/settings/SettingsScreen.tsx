@@ -1,0 +1,109 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Routes } from '@/config/routes';
+import { setThemeMode, useThemeMode } from '@/config/theme/themeModeStore';
+import { useAppTheme } from '@/config/theme/useAppTheme';
+import { getLanguageName } from '@/l10n/languageNames';
+import { useL10n } from '@/l10n/useL10n';
+import { currentUserSelector, useAuthState } from '@/providers/auth/authProvider';
+import {
+  Avatar,
+  confirmLogout,
+  displayName,
+  KycMark,
+  LogoutButton,
+  MenuRow,
+  moreTexts,
+  SectionTitle,
+  showLanguageSelector,
+} from '@/screens/more/moreParts';
+import { RowSwitch } from '@/screens/security/securityRows';
+import { go } from '@/widgets/navigation';
+import { TitleBar } from '@/widgets/TitleBar';
+
+export function SettingsScreen() {
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const user = useAuthState(currentUserSelector);
+  const dark = useThemeMode() === 'dark';
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
+      <TitleBar title={l10n.settings} backLabel={l10n.back} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {user !== null ? (
+          <>
+            <SectionTitle title={l10n.profile} inset={20} />
+            <MenuRow
+              leading={<Avatar user={user} radius={20} />}
+              title={displayName(user)}
+              subtitle={user.email}
+            />
+          </>
+        ) : null}
+
+        <SectionTitle title={l10n.security} inset={20} />
+        <MenuRow
+          icon="shield-lock-outline"
+          title={l10n.securitySettings}
+          subtitle={moreTexts.securitySettings}
+          onPress={() => go(Routes.securitySettings)}
+        />
+        <MenuRow
+          icon="card-account-details-outline"
+          title={l10n.kycVerification}
+          subtitle={user === null ? moreTexts.unverified : moreTexts.level + user.kycLevel}
+          trailing={<KycMark user={user} />}
+          onPress={() => go(Routes.kyc)}
+        />
+        <MenuRow icon="cellphone-link" title={l10n.deviceManagement} subtitle={moreTexts.devices} />
+
+        <SectionTitle title={l10n.settings} inset={20} />
+        <MenuRow
+          icon="translate"
+          title={l10n.language}
+          subtitle={getLanguageName(user?.language ?? 'en')}
+          onPress={() => showLanguageSelector(l10n)}
+        />
+        <MenuRow
+          icon="theme-light-dark"
+          title={l10n.darkMode}
+          trailing={
+            <RowSwitch
+              label={l10n.darkMode}
+              value={dark}
+              // Not stored here: the lock panel's theme menu is what keeps a choice.
+              onValueChange={(on) => setThemeMode(on ? 'dark' : 'light')}
+            />
+          }
+        />
+        <MenuRow
+          icon="bell-outline"
+          title={l10n.notificationSettings}
+          subtitle={moreTexts.notifications}
+          onPress={() => go(Routes.notifications)}
+        />
+
+        <SectionTitle title={l10n.other} inset={20} />
+        <MenuRow
+          icon="shield-check-outline"
+          title={moreTexts.reserves}
+          subtitle={moreTexts.reservesSubtitle}
+        />
+        <MenuRow icon="headset" title={l10n.support} />
+        <MenuRow icon="file-document-outline" title={l10n.termsOfService} />
+        <MenuRow icon="lock-outline" title={l10n.privacyPolicy} />
+        <MenuRow icon="information-outline" title={l10n.appVersion} subtitle={moreTexts.version} />
+
+        {user !== null ? (
+          <LogoutButton label={l10n.logout} onPress={() => void confirmLogout(l10n)} />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingBottom: 32 },
+});
