@@ -55,6 +55,8 @@ test('a newcomer registers, verifies the mailed code in the six boxes, and signs
   await page.getByLabel('인증 코드 1번째 자리').click();
   await page.keyboard.type(code, { delay: 30 });
   await expect(page).toHaveURL(/\/login$/);
+  // The confirmation outlives the verification page it was shown from.
+  await expect(page.getByText('이메일 인증이 완료되었습니다')).toBeVisible();
 
   await fillSignIn(page, email, ACCOUNT_PASSWORD);
   await page.getByRole('button', { name: '로그인', exact: true }).click();

@@ -139,7 +139,7 @@ test('a price picked in the bottom sheet closes it and reaches the caller', asyn
   await withHouseSession(page, baseURL!);
   await page.goto(TRADE);
   await expect(levelRows(page)).toHaveCount(10);
-  await page.getByRole('button', { name: '호가 · 전체 보기' }).click();
+  await page.getByRole('button', { name: '전체 호가 보기' }).click();
   const sheet = page.getByRole('dialog', { name: '호가' });
   await expect(sheet).toBeVisible();
   await expect(levelRows(sheet)).toHaveCount(40);

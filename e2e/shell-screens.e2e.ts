@@ -8,9 +8,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test.use({ colorScheme });
 
     test('splash', async ({ page }) => {
+      // The page's own clock: the fade-in is over and the move home not yet due, however slow the machine.
+      await page.clock.install();
       await page.goto('/splash');
       const brand = page.getByText('Multi-Exchange Platform');
-      // Once the fade-in has run its course.
+      await expect(brand).toBeAttached();
+      await page.clock.runFor(2000);
       await expect
         .poll(() =>
           brand.evaluate((element) => {

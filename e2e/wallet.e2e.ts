@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { signInInApp, signOutInApp } from './support/account';
+import { newAccount, signInInApp, signOutInApp } from './support/account';
 import { expectNoAxeViolations } from './support/axe';
 import { loadConfig } from '../service/src/config';
 
@@ -180,6 +180,32 @@ test('the history of the demonstration user is empty on every tab but transfers'
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} theme`, () => {
     test.use({ colorScheme });
+
+    test("a real account's wallet shows each asset's value and their sum as the total", async ({
+      page,
+      baseURL,
+    }) => {
+      const email = await newAccount(baseURL!, 'value');
+      await page.goto('/home');
+      await signOutInApp(page);
+      await signInInApp(page, email);
+      await page.getByRole('tab', { name: '지갑' }).click();
+      // USDT counts at one dollar; the others at the house's prices, never $0.00.
+      await expect(page.getByTestId('asset-USDT')).toContainText('$13000.55');
+      const rows = page.getByTestId(/^asset-/);
+      await expect(rows).toHaveCount(5);
+      const values = (await rows.allInnerTexts()).map((text) =>
+        Number(/\$(\d+\.\d\d)/.exec(text)?.[1]),
+      );
+      expect(values.every((value) => value > 0)).toBe(true);
+      const total = values.reduce((sum, value) => sum + value, 0);
+      await expect(page.getByText(`$${total.toFixed(2)}`, { exact: true })).toBeVisible();
+      await expect(page.getByText(/^24h: /)).toHaveCount(0);
+      await page.screenshot(shot(`account-${colorScheme}`));
+      await rows.last().scrollIntoViewIfNeeded();
+      await page.screenshot(shot(`account-rows-${colorScheme}`));
+      await expectNoAxeViolations(page, { skipContrast: true });
+    });
 
     test('screenshots of the wallet tab, its sheets and the execution', async ({ page }) => {
       await openWallet(page);

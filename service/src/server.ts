@@ -31,6 +31,7 @@ import { registerVersionRoute } from './routes/version';
 import { registerWalletRoutes } from './routes/wallet';
 import { registerWebApp } from './routes/web';
 import { createMarket } from './sim/market';
+import { houseUsdPrice } from './store/balances';
 import { openDatabase } from './store/db';
 import { restoreOpenOrders } from './store/restore';
 import { Settlement } from './store/settlement';
@@ -146,7 +147,11 @@ export async function startService(
   const faults: Faults = { skipSequence: 0, latencyMs: 0, failingPaths: new Set() };
   const notifications = new NotificationCenter(db, privateHub, clock, log);
   privateHub.setSnapshot(NOTIFICATIONS_CHANNEL, notifications.snapshot);
-  const settlement = new Settlement(db, notifications.watchOrders(privateHub), clock);
+  // Balance frames carry the house's prices, but the engine is made after the ledger it books fills into.
+  let house: HouseEngine | null = null;
+  const settlement = new Settlement(db, notifications.watchOrders(privateHub), clock, (asset) =>
+    house === null ? null : houseUsdPrice(house, asset),
+  );
 
   const ctx: ServiceContext = {
     config,
@@ -166,6 +171,7 @@ export async function startService(
 
   const market = (options.market ?? createMarket)(ctx);
   const engine = options.engine ?? market.engine;
+  house = engine;
   log.info('open orders restored', restoreOpenOrders(settlement.ledger, engine));
 
   const marketStreams = new WebSocketServer({ noServer: true, maxPayload: STREAM_MAX_PAYLOAD });

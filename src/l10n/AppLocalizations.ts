@@ -69,6 +69,16 @@ export interface AppLocalizations {
   readonly buy: string;
   /** "Cancel" */
   readonly cancel: string;
+  /** "Cancel failed: " */
+  readonly cancelFailed: string;
+  /** "Cancel Order" */
+  readonly cancelOrder: string;
+  /** "Cancel this order? What it holds becomes available again." */
+  readonly cancelOrderQuestion: string;
+  /** "No camera is available on this device." */
+  readonly cameraUnavailable: string;
+  /** "Camera access was refused. Allow camera access in your browser or device settings to scan a QR code." */
+  readonly cameraAccessRefused: string;
   /** "Cancelled" (status of a withdrawal) */
   readonly cancelled: string;
   /** "Completed" (status of a withdrawal) */
@@ -115,6 +125,8 @@ export interface AppLocalizations {
   readonly depositAddress: string;
   /** "Deposits" (filter of the transaction history) */
   readonly deposits: string;
+  /** "Demonstration address: it receives nothing. Sign in to see your own deposit address." */
+  readonly demoDepositAddressNotice: string;
   /** "Device Management" */
   readonly deviceManagement: string;
   /** "Disabled" */
@@ -145,8 +157,12 @@ export interface AppLocalizations {
   readonly event: string;
   /** "Exchange price comparison" */
   readonly exchangePriceComparison: string;
+  /** "Filled" */
+  readonly filled: string;
   /** "Forgot Password" */
   readonly forgotPassword: string;
+  /** "Flashlight" */
+  readonly flashlight: string;
   /** "Front Side" */
   readonly frontSide: string;
   /** "Get Started" */
@@ -173,6 +189,8 @@ export interface AppLocalizations {
   readonly internalTransfer: string;
   /** "Invite friends and earn rewards" */
   readonly inviteFriendsAndEarnRewards: string;
+  /** "Keep Order" */
+  readonly keepOrder: string;
   /** "KYC documents submitted. Please wait for review." */
   readonly kycDocumentsSubmitted: string;
   /** "KYC Verification" */
@@ -235,6 +253,8 @@ export interface AppLocalizations {
   readonly noMatchingMarkets: string;
   /** "No notifications" */
   readonly noNotifications: string;
+  /** "No open orders" */
+  readonly noOpenOrders: string;
   /** "No results found" */
   readonly noResultsFound: string;
   /** "Not Set" */
@@ -245,8 +265,14 @@ export interface AppLocalizations {
   readonly notificationSettings: string;
   /** "Notifications" */
   readonly notifications: string;
+  /** "Open Orders" */
+  readonly openOrders: string;
+  /** "Open orders could not be loaded" */
+  readonly openOrdersLoadFailed: string;
   /** "Order Book" */
   readonly orderBook: string;
+  /** "Order cancelled" */
+  readonly orderCancelled: string;
   /** "Other" */
   readonly other: string;
   /** "OVN Token" */
@@ -267,6 +293,8 @@ export interface AppLocalizations {
   readonly photoGuide: string;
   /** "Physical Card" */
   readonly physicalCard: string;
+  /** "Placing orders needs a real sign-in. The demo account can look around but cannot trade." */
+  readonly orderNeedsSignIn: string;
   /** "Price" */
   readonly price: string;
   /** "Price change" */
@@ -323,6 +351,8 @@ export interface AppLocalizations {
   readonly set: string;
   /** "Settings" */
   readonly settings: string;
+  /** "Sign in with your own account to see your open orders." */
+  readonly openOrdersNeedSignIn: string;
   /** "Sign Up" (submit button of the registration form) */
   readonly signUpButton: string;
   /** "Sign up" (text link from the sign-in screen to registration) */
@@ -335,6 +365,8 @@ export interface AppLocalizations {
   readonly staking: string;
   /** "Support" */
   readonly support: string;
+  /** "Switch camera" */
+  readonly switchCamera: string;
   /** "System" */
   readonly system: string;
   /** "Take photo in well-lit area" */
@@ -343,6 +375,8 @@ export interface AppLocalizations {
   readonly termsOfService: string;
   /** "This exchange is preparing for partnership integration." */
   readonly exchangePreparingPartnership: string;
+  /** "Time" */
+  readonly orderTime: string;
   /** "Total" */
   readonly total: string;
   /** "Total Assets" */

@@ -13,6 +13,7 @@ import { secureStore } from '@/platform/secureStore';
 import { SIGNED_OUT, type AuthState } from '@/providers/auth/AuthNotifier';
 import { authProvider } from '@/providers/auth/authProvider';
 import { resetContainer } from '@/providers/container';
+import { wsServiceProvider } from '@/providers/serviceProviders';
 import { fakeAuthNotifier } from '@/providers/testing/fakeAuthNotifier';
 import { closeAllModals, showModalSheet } from '@/widgets/modalStore';
 
@@ -21,6 +22,7 @@ jest.mock('@/main/main', () => ({ main: jest.fn(async () => undefined) }));
 jest.mock('@/main/RootNavigator', () => ({ RootNavigator: () => null }));
 jest.mock('@/widgets/EscapeHatch', () => ({
   EscapeHatch: ({ children }: { children: ReactNode }) => children,
+  useEscapeHatchClearance: () => 0,
 }));
 jest.mock('@/widgets/UpdateDialog', () => ({
   UpdateDialog: { maybeShow: jest.fn(async () => undefined) },
@@ -190,4 +192,17 @@ describe('restoring the stored theme mode', () => {
     await act(async () => finish('light'));
     expect(getThemeMode()).toBe('dark');
   });
+});
+
+it('keeps the stream client when a history step mounts the frame again', async () => {
+  storage.getDefault.mockResolvedValue('');
+  const ws = wsServiceProvider();
+  const dispose = jest.spyOn(ws, 'dispose');
+  const first = render(<ORVENApp />);
+  await act(async () => undefined);
+  first.unmount();
+  render(<ORVENApp />);
+  await act(async () => undefined);
+  expect(dispose).not.toHaveBeenCalled();
+  expect(wsServiceProvider()).toBe(ws);
 });

@@ -17,7 +17,6 @@ import { THEME_KEY, themeModeFromStored, updateThemeMode } from '@/main/themePer
 import { fonts } from '@/platform/fonts';
 import { secureStore } from '@/platform/secureStore';
 import { authProvider, useAuthState } from '@/providers/auth/authProvider';
-import { wsServiceProvider } from '@/providers/serviceProviders';
 import { logger } from '@/services/logger';
 import { EscapeHatch } from '@/widgets/EscapeHatch';
 import { ModalHost } from '@/widgets/ModalHost';
@@ -108,10 +107,9 @@ function AppFrame() {
     void restoreThemeMode(isMounted);
     scheduleUpdateCheck(isMounted);
     const stopObserving = observeLifecycle(() => authProvider().getState());
-    return () => {
-      stopObserving();
-      wsServiceProvider().dispose();
-    };
+    // The stream client outlives this frame: a browser history step can mount the frame again,
+    // and the holders keep the client they were built with.
+    return stopObserving;
   }, [isMounted]);
 
   return (

@@ -1,4 +1,5 @@
 import {
+  asArray,
   asObject,
   optionalDateTime,
   optionalString,
@@ -61,4 +62,14 @@ export function decodeOrder(json: unknown): Order {
     createdAt: requiredDateTime(map, 'createdAt', WHAT),
     updatedAt: optionalDateTime(map, 'updatedAt', WHAT),
   };
+}
+
+/** The `data` array of an order listing; one bad record fails the whole list. */
+export function decodeOrders(data: unknown): Order[] {
+  return asArray(data, 'orders data').map(decodeOrder);
+}
+
+/** Still working on the book (or waiting for its trigger): it holds part of a balance. */
+export function isOrderWorking(order: Order): boolean {
+  return order.status === 'open' || order.status === 'partiallyFilled';
 }

@@ -4,6 +4,7 @@ import { NotoSansKR_600SemiBold } from '@expo-google-fonts/noto-sans-kr/600SemiB
 import { NotoSansKR_700Bold } from '@expo-google-fonts/noto-sans-kr/700Bold';
 import { NotoSansKR_900Black } from '@expo-google-fonts/noto-sans-kr/900Black';
 import { useFonts } from 'expo-font';
+import { Platform } from 'react-native';
 
 import type { AppFont, FontWeight, FontsAdapter } from '@/platform/fontsTypes';
 
@@ -41,4 +42,11 @@ function fontFor(weight: FontWeight): AppFont {
   return { fontFamily: familyByWeight[weight], fontWeight: 'normal' };
 }
 
-export const fonts = { useAppFonts, fontFamilyFor, fontFor } satisfies FontsAdapter;
+const monospaceFamily = Platform.OS === 'ios' ? 'Menlo' : 'monospace';
+
+export const fonts = {
+  useAppFonts,
+  fontFamilyFor,
+  fontFor,
+  monospaceFamily,
+} satisfies FontsAdapter;

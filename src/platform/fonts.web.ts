@@ -89,4 +89,12 @@ function fontFor(weight: FontWeight): AppFont {
   return { fontFamily: familyStack, fontWeight: faceWeight[weight] };
 }
 
-export const fonts = { useAppFonts, fontFamilyFor, fontFor } satisfies FontsAdapter;
+// Generic families only: nothing is fetched for them.
+const monospaceFamily = 'ui-monospace, Menlo, Consolas, monospace';
+
+export const fonts = {
+  useAppFonts,
+  fontFamilyFor,
+  fontFor,
+  monospaceFamily,
+} satisfies FontsAdapter;

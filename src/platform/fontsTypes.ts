@@ -14,4 +14,6 @@ export interface FontsAdapter {
   useAppFonts(): boolean;
   fontFamilyFor(weight: FontWeight): string;
   fontFor(weight: FontWeight): AppFont;
+  /** The platform's monospaced face, for addresses and codes that are read character by character. */
+  readonly monospaceFamily: string;
 }

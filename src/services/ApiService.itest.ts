@@ -289,4 +289,14 @@ describe('trading and wallet calls', () => {
       expect(log).toHaveLength(0);
     },
   );
+
+  it.each(['../users/me', 'a/b', '', 'id?x=1'])(
+    'refuses the order id %p before anything is sent',
+    async (id) => {
+      const { api, log } = await signedInClient();
+      await expect(api.cancelOrder(id)).rejects.toThrow(RangeError);
+      await expect(api.getOpenOrders(id)).rejects.toThrow(RangeError);
+      expect(log).toHaveLength(0);
+    },
+  );
 });

@@ -2,12 +2,14 @@ import { AxiosError, create } from 'axios';
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { Env } from '@/config/Env';
+import { decodeDepositAddress } from '@/models/DepositAddress';
+import type { DepositAddress } from '@/models/DepositAddress';
 import { asArray } from '@/models/json';
 import { decodeKlines } from '@/models/KlineData';
 import type { KlineData } from '@/models/KlineData';
 import { encodeLoginRequest } from '@/models/LoginRequest';
 import type { LoginRequest } from '@/models/LoginRequest';
-import { decodeOrder } from '@/models/Order';
+import { decodeOrder, decodeOrders } from '@/models/Order';
 import type { Order } from '@/models/Order';
 import { decodeOrderBook } from '@/models/OrderBook';
 import type { OrderBook } from '@/models/OrderBook';
@@ -35,6 +37,13 @@ export interface WithdrawalRequest {
   readonly asset: string;
   readonly chain: string;
   readonly memo?: string | null;
+}
+
+/** What one confirmation adds to its request: the retry key and, for a two-factor account, its code. */
+export interface WithdrawalAuthorization {
+  /** The same for every retry of one confirmation, so the service books it once. */
+  readonly idempotencyKey?: string;
+  readonly totpCode?: string;
 }
 
 export interface ApiServiceOptions {
@@ -65,6 +74,8 @@ export function replyData(response: AxiosResponse): unknown {
 // A pair symbol reaches us from deep links too; it goes into the path as is, so it must be one segment
 // of plain characters, never something like "../users/me" that would send the bearer token elsewhere.
 const PAIR_SYMBOL = /^[A-Za-z0-9_-]{1,32}$/;
+
+const ORDER_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 function pairPath(symbol: string, tail: string): string {
   if (!PAIR_SYMBOL.test(symbol)) throw new RangeError('not a pair symbol');
@@ -166,6 +177,20 @@ export class ApiService {
     return decodeOrder(replyData(await this.http.post('/orders', encodeOrderRequest(request))));
   }
 
+  /** The caller's orders of the pair that still work (open or partly filled), newest first. */
+  async getOpenOrders(symbol: string): Promise<Order[]> {
+    if (!PAIR_SYMBOL.test(symbol)) throw new RangeError('not a pair symbol');
+    const reply = await this.http.get('/orders', { params: { symbol, status: 'open' } });
+    return decodeOrders(replyData(reply));
+  }
+
+  /** Answers the order as it ended; a second cancel answers the same record. */
+  async cancelOrder(id: string): Promise<Order> {
+    // The id came from a reply, but it still goes into the path: one plain segment only.
+    if (!ORDER_ID.test(id)) throw new RangeError('not an order id');
+    return decodeOrder(replyData(await this.http.delete(`/orders/${id}`)));
+  }
+
   /** The caller's own balances, in the keys of the `user.balances` frames plus `staked`. */
   async getBalances(): Promise<WalletBalance[]> {
     const data = replyData(await this.http.get('/balances'));
@@ -173,18 +198,28 @@ export class ApiService {
   }
 
   /** Without a memo the key is left out, not sent empty. */
-  async requestWithdrawal({
-    address,
-    amount,
-    asset,
-    chain,
-    memo,
-  }: WithdrawalRequest): Promise<JsonMap> {
+  async requestWithdrawal(
+    { address, amount, asset, chain, memo }: WithdrawalRequest,
+    { idempotencyKey, totpCode }: WithdrawalAuthorization = {},
+  ): Promise<JsonMap> {
     const body: Record<string, string> = { asset, chain, address, amount };
     if (memo) body.memo = memo;
-    const data = replyData(await this.http.post('/withdrawals', body));
+    if (totpCode) body.totpCode = totpCode;
+    const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
+    const data = replyData(await this.http.post('/withdrawals', body, { headers }));
     if (!isJsonMap(data)) throw new TypeError('withdrawal reply has no data object');
     return data;
+  }
+
+  /** The user's address on that network, made by the service on first request and kept. */
+  async getDepositAddress(asset: string, network: string): Promise<DepositAddress> {
+    const reply = await this.http.get('/deposit-address', { params: { asset, network } });
+    const deposit = decodeDepositAddress(replyData(reply));
+    // An address for another asset or network than the one asked for must never be shown.
+    if (deposit.asset !== asset || deposit.network !== network) {
+      throw new TypeError('deposit address reply is for another asset or network');
+    }
+    return deposit;
   }
 
   /** The caller's own withdrawals, newest first; `before` is the id of the last row already shown. */

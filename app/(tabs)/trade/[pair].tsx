@@ -1,1 +1,1 @@
-export { TradePreview as default } from '@/screens/trade/TradePreview';
+export { TradeRoute as default } from '@/screens/trade/TradeScreen';

@@ -1,1 +1,1 @@
-export { DepositPlaceholder as default } from '@/screens/shell/placeholders';
+export { DepositScreen as default } from '@/screens/wallet/DepositScreen';

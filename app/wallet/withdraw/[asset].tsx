@@ -1,1 +1,1 @@
-export { WithdrawPlaceholder as default } from '@/screens/shell/placeholders';
+export { WithdrawScreen as default } from '@/screens/wallet/WithdrawScreen';

@@ -1,4 +1,4 @@
-import { dec, formatDec, mul } from '../store/decimal';
+import { dec, formatDec, formatFixed, mul } from '../store/decimal';
 import { call, startTestService, type TestService } from '../testing';
 import {
   balanceOf,
@@ -9,6 +9,7 @@ import {
   place,
   stored,
   trader,
+  type Frame,
   type Trader,
 } from './testTrading';
 
@@ -43,28 +44,28 @@ const everything = () => ({
 });
 
 describe('GET /balances', () => {
-  it("answers the caller's own balances in the form of the balance frames", async () => {
+  it("answers the caller's own balances in the form of the balance frames, with their value", async () => {
     const reply = await call(service, 'GET', '/balances', undefined, alice.token);
     expect(reply.status).toBe(200);
-    expect((reply.body.data as unknown[]).slice(0, 3)).toEqual([
-      {
-        event: 'update',
-        asset: 'BTC',
-        available: '0.5214',
-        locked: '0.05',
-        total: '0.5714',
-        staked: '0',
-      },
-      { event: 'update', asset: 'ETH', available: '4.82', locked: '0', total: '6.82', staked: '2' },
-      {
-        event: 'update',
-        asset: 'USDT',
-        available: '12480.55',
-        locked: '520',
-        total: '13000.55',
-        staked: '0',
-      },
+    const data = reply.body.data as Frame[];
+    expect(data.slice(0, 3)).toMatchObject([
+      { asset: 'BTC', available: '0.5214', locked: '0.05', total: '0.5714', staked: '0' },
+      { asset: 'ETH', available: '4.82', locked: '0', total: '6.82', staked: '2' },
+      { asset: 'USDT', available: '12480.55', locked: '520', total: '13000.55', staked: '0' },
     ]);
+    for (const balance of data) {
+      expect(Object.keys(balance)).toEqual([
+        'event',
+        'asset',
+        'available',
+        'locked',
+        'total',
+        'staked',
+        'usdValue',
+      ]);
+      expect(balance.usdValue).toMatch(/^\d+\.\d\d$/);
+    }
+    expect(data[2].usdValue).toBe('13000.55');
 
     const order = await place(service, alice, {
       side: 'sell',
@@ -74,9 +75,8 @@ describe('GET /balances', () => {
     });
     const { channel, ...frame } = await nextOf(alice.stream, balanceOf('BTC'));
     expect(channel).toBe('user.balances');
-    const after = (await call(service, 'GET', '/balances', undefined, alice.token)).body.data as {
-      asset: string;
-    }[];
+    const after = (await call(service, 'GET', '/balances', undefined, alice.token)).body
+      .data as Frame[];
     expect(after.find((balance) => balance.asset === 'BTC')).toEqual({ ...frame, staked: '0' });
     expect((await cancel(alice, order.order.id)).status).toBe(200);
   });
@@ -288,5 +288,45 @@ describe('a stop order that fires', () => {
       status: 'cancelled',
     });
     expect(stored(service, alice.id, 'USDT')).toEqual(before);
+  });
+});
+
+describe('balances after a trade', () => {
+  it("are valued at the house's new last price, on the stream and in GET /balances", async () => {
+    // A service of its own: the trade moves the price the other tests place their orders around.
+    const own = await startTestService({}, { clock: () => FROZEN_NOW });
+    const seller = await trader(own, 'plain');
+    const buyer = await trader(own, 'twoFactor');
+    try {
+      const price = (await insideSpread(own, seller.token)).at(9);
+      const usd = (total: unknown) => formatFixed(mul(dec(total as string), dec(price)), 2);
+      await place(own, seller, { side: 'sell', type: 'limit', quantity: '0.01', price });
+      const taker = await place(own, buyer, {
+        side: 'buy',
+        type: 'limit',
+        quantity: '0.01',
+        price,
+      });
+      expect(taker.order.status).toBe('filled');
+
+      for (const who of [buyer, seller]) {
+        const { channel, ...frame } = await nextOf(
+          who.stream,
+          (f) => balanceOf('BTC')(f) && f.locked === '0.05',
+        );
+        expect(channel).toBe('user.balances');
+        expect(frame.usdValue).toBe(usd(frame.total));
+        const listed = (await call(own, 'GET', '/balances', undefined, who.token)).body
+          .data as Frame[];
+        expect(listed.find((balance) => balance.asset === 'BTC')).toEqual({
+          ...frame,
+          staked: '0',
+        });
+      }
+    } finally {
+      seller.stream.ws.close();
+      buyer.stream.ws.close();
+      await own.close();
+    }
   });
 });

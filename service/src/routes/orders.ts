@@ -3,8 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { HouseEngine } from '../context';
 import { BadInput, choice, integer, text, type Query } from '../sim/queryParams';
-import { balanceFrame } from '../store/balances';
-import { formatDec } from '../store/decimal';
+import { balanceJson, houseUsdPrice } from '../store/balances';
 import { orderJson } from '../store/orders';
 import type { Settlement } from '../store/settlement';
 import type { Core } from './core';
@@ -62,11 +61,12 @@ export function registerOrderRoutes(
   app.get('/balances', async (request, reply) => {
     const { userId } = await requireSession(core.tokens, request);
     noStore(reply);
-    // The balance frame's keys, so one reader serves both; staked makes up the rest of the total.
+    const house = engine();
+    // The balance frame's keys, so one reader serves both.
     return {
       data: ledger.balances
         .list(userId)
-        .map((balance) => ({ ...balanceFrame(balance), staked: formatDec(balance.staked) })),
+        .map((balance) => balanceJson(balance, (asset) => houseUsdPrice(house, asset))),
     };
   });
 }

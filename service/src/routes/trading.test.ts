@@ -137,10 +137,12 @@ describe('orders', () => {
       available: '6480.55',
       locked: '520',
       total: '7000.55',
+      usdValue: '7000.55',
     });
     expect(await nextOf(buyer.stream, balanceOf('BTC'))).toMatchObject({
       available: '0.6214',
       total: '0.6714',
+      usdValue: '40284.00',
     });
     // Seller: the locked 0.1 BTC is spent, 6000 USDT arrive, the maker order is filled.
     expect(await nextOf(seller.stream, (f) => f.channel === 'user.orders')).toMatchObject({

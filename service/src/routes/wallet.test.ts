@@ -144,6 +144,7 @@ describe('POST /withdrawals', () => {
       available: '30',
       locked: '2.5',
       total: '32.5',
+      usdValue: '3250.00',
     });
     stream.ws.close();
   });

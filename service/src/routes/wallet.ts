@@ -2,8 +2,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { HouseEngine, UserId } from '../context';
-import { balanceFrame } from '../store/balances';
-import { dec, fromNumber, mul, parseDec, type Dec } from '../store/decimal';
+import { balanceFrame, houseUsdPrice } from '../store/balances';
+import { dec, mul, parseDec, type Dec } from '../store/decimal';
 import { DepositAddressStore } from '../store/depositAddresses';
 import { UserStore } from '../store/users';
 import { WithdrawalStore } from '../store/withdrawals';
@@ -16,7 +16,6 @@ import {
   NETWORK_CODES,
   networksOf,
   TAGGED_ASSET,
-  VALUATION_ASSET,
   type NetworkCode,
 } from '../wallet/networks';
 import type { Core } from './core';
@@ -91,17 +90,15 @@ function idempotencyKeyOf(request: FastifyRequest): string | null {
 }
 
 function usdValue(engine: HouseEngine, asset: string, amount: Dec): Dec {
-  if (asset === VALUATION_ASSET) return amount;
-  const pair = `${asset}_${VALUATION_ASSET}`;
-  const price = engine.hasPair(pair) ? engine.lastPrice(pair) : Number.NaN;
-  if (!Number.isFinite(price) || price <= 0) {
+  const price = houseUsdPrice(engine, asset);
+  if (price === null) {
     throw new ServiceError(
       503,
       'no_price',
       `${asset} has no price to weigh against the 24 h limit`,
     );
   }
-  return mul(amount, fromNumber(price));
+  return mul(amount, price);
 }
 
 function pageSize(value: unknown): number {
@@ -170,7 +167,11 @@ export function registerWalletRoutes(
     if (outcome.replayed) {
       reply.header('Idempotent-Replayed', 'true');
     } else {
-      core.ctx.privatePush.sendToUser(userId, 'user.balances', balanceFrame(outcome.balance));
+      core.ctx.privatePush.sendToUser(
+        userId,
+        'user.balances',
+        balanceFrame(outcome.balance, (priced) => houseUsdPrice(house, priced)),
+      );
       core.notifications.withdrawalRequested(userId, outcome.withdrawal);
     }
     return { data: outcome.withdrawal };

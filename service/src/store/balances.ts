@@ -1,8 +1,9 @@
 // Per-user asset balances. Amounts are decimal texts; every change goes through exact decimal math.
 import type Database from 'better-sqlite3';
 
-import type { UserId } from '../context';
-import { dec, formatDec, type Dec } from './decimal';
+import type { HouseEngine, UserId } from '../context';
+import { VALUATION_ASSET } from '../wallet/networks';
+import { dec, formatDec, formatFixed, fromNumber, mul, type Dec } from './decimal';
 
 /** Every new account starts with the demonstration portfolio the app shows. */
 export const DEMO_BALANCES: readonly {
@@ -32,14 +33,46 @@ interface BalanceRow {
   staked: string;
 }
 
-/** The balance frame of the private stream (without its channel key). */
-export function balanceFrame(balance: Balance): Record<string, unknown> {
+/** One unit of an asset in US dollars, or null when there is nothing to value it by. */
+export type UsdPrice = (asset: string) => Dec | null;
+
+/** The house's last trade price against USDT, which counts as one dollar. */
+export function houseUsdPrice(engine: HouseEngine, asset: string): Dec | null {
+  if (asset === VALUATION_ASSET) return fromNumber(1);
+  const pair = `${asset}_${VALUATION_ASSET}`;
+  const price = engine.hasPair(pair) ? engine.lastPrice(pair) : Number.NaN;
+  return Number.isFinite(price) && price > 0 ? fromNumber(price) : null;
+}
+
+const totalOf = (balance: Balance): Dec => balance.available + balance.locked + balance.staked;
+
+/** The whole balance's value in cents ("38921.40"), or nothing when the asset has no price. */
+function usdValueOf(balance: Balance, usdPrice: UsdPrice): { usdValue?: string } {
+  const price = usdPrice(balance.asset);
+  return price === null ? {} : { usdValue: formatFixed(mul(totalOf(balance), price), 2) };
+}
+
+function amountsOf(balance: Balance): Record<string, unknown> {
   return {
     event: 'update',
     asset: balance.asset,
     available: formatDec(balance.available),
     locked: formatDec(balance.locked),
-    total: formatDec(balance.available + balance.locked + balance.staked),
+    total: formatDec(totalOf(balance)),
+  };
+}
+
+/** The balance frame of the private stream (without its channel key). */
+export function balanceFrame(balance: Balance, usdPrice: UsdPrice): Record<string, unknown> {
+  return { ...amountsOf(balance), ...usdValueOf(balance, usdPrice) };
+}
+
+/** A balance as GET /balances answers it: the frame's keys, staked (the rest of the total), its value. */
+export function balanceJson(balance: Balance, usdPrice: UsdPrice): Record<string, unknown> {
+  return {
+    ...amountsOf(balance),
+    staked: formatDec(balance.staked),
+    ...usdValueOf(balance, usdPrice),
   };
 }
 

@@ -51,3 +51,13 @@ export function formatDec(value: Dec): string {
   const body = fraction === '' ? whole.toString() : `${whole}.${fraction}`;
   return negative ? `-${body}` : body;
 }
+
+/** Rounded half away from zero to a fixed number of decimals, every one written ("0.50"). */
+export function formatFixed(value: Dec, decimals: number): string {
+  const negative = value < 0n;
+  const step = 10n ** BigInt(SCALE_DIGITS - decimals);
+  const units = ((negative ? -value : value) + step / 2n) / step;
+  const digits = units.toString().padStart(decimals + 1, '0');
+  const body = decimals === 0 ? digits : `${digits.slice(0, -decimals)}.${digits.slice(-decimals)}`;
+  return negative && units !== 0n ? `-${body}` : body;
+}

@@ -5,7 +5,7 @@
 import type Database from 'better-sqlite3';
 
 import type { Fill, FiredStop, OrderStatus, PrivatePush, UserId } from '../context';
-import { BalanceStore, balanceFrame } from './balances';
+import { BalanceStore, balanceFrame, type UsdPrice } from './balances';
 import { dec, formatDec, mul, type Dec } from './decimal';
 import { isActive, OrderStore, orderJson, splitPair, ACTIVE, type OrderRow } from './orders';
 
@@ -32,6 +32,7 @@ export class Ledger {
     private readonly db: Database.Database,
     private readonly push: PrivatePush,
     readonly clock: () => number,
+    private readonly usdPrice: UsdPrice,
   ) {
     this.balances = new BalanceStore(db);
     this.orders = new OrderStore(db);
@@ -153,7 +154,7 @@ export class Ledger {
         this.push.sendToUser(
           userId,
           'user.balances',
-          balanceFrame(this.balances.get(userId, asset)),
+          balanceFrame(this.balances.get(userId, asset), this.usdPrice),
         );
       }
     }

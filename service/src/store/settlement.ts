@@ -14,6 +14,7 @@ import type {
   TimeInForce,
   UserId,
 } from '../context';
+import type { UsdPrice } from './balances';
 import { dec, formatDec, fromNumber, max, mul, type Dec } from './decimal';
 import { Ledger, Touched } from './ledger';
 import { isActive, orderJson, splitPair, type OrderRow } from './orders';
@@ -55,8 +56,8 @@ export class Settlement {
   /** While an order is being placed, what the engine reports on its own waits here (see place). */
   private deferred: { fills: Fill[]; stops: FiredStop[] } | null = null;
 
-  constructor(db: Database.Database, push: PrivatePush, clock: () => number) {
-    this.ledger = new Ledger(db, push, clock);
+  constructor(db: Database.Database, push: PrivatePush, clock: () => number, usdPrice: UsdPrice) {
+    this.ledger = new Ledger(db, push, clock, usdPrice);
   }
 
   place(input: OrderInput, engine: HouseEngine): PlaceOutcome {

@@ -131,6 +131,8 @@ export const accentColors = {
   mint: argb(0xff6ee7b7),
   successPanel: argb(0xfff0fdf4),
   successPanelBorder: argb(0xffbbf7d0),
+  /** Form messages in the dark theme, where the error red is too dark to read. */
+  errorTextOnDark: argb(0xfff87171),
   /** Text on the success panel, dark enough to read on its light fill in both themes. */
   successPanelText: argb(0xff166534),
   /** Light label of the selected buy/sell tab. */

@@ -8,7 +8,7 @@ import { orderRequest } from '@/models/OrderRequest';
 import { decodeWalletBalance } from '@/models/WalletBalance';
 import { createAuthNotifier } from '@/providers/auth/AuthNotifier';
 import { createBalanceNotifier } from '@/providers/balance/BalanceNotifier';
-import { balanceOf, type BalanceState } from '@/providers/balance/BalanceState';
+import { balanceOf, totalUsdValue, type BalanceState } from '@/providers/balance/BalanceState';
 import { ApiService } from '@/services/ApiService';
 import { AuthService } from '@/services/AuthService';
 import { memorySecureStore } from '@/services/testing/memorySecureStore';
@@ -21,8 +21,10 @@ import { call, startTestService, type TestService } from '../../../service/src/t
 let service: TestService;
 
 beforeAll(async () => {
+  // A clock that stands still keeps the house's prices, and so the balances' values, where the trades put them.
+  const now = Date.now();
   // Passed in: the service's own lookup of its market module is a dynamic import this Jest project cannot run.
-  service = await startTestService({}, { market: createMarket });
+  service = await startTestService({}, { clock: () => now, market: createMarket });
   overrideServiceOriginForTests(service.url);
 });
 afterAll(() => service.close());
@@ -93,6 +95,37 @@ it("a real sign-in over the demonstration user shows the service's balances and 
       (s) => balanceOf(s, 'USDT')?.locked !== usdt.locked,
     );
     expect(held.balances).toEqual(await serviceBalances(await auth.getAccessToken()));
+  } finally {
+    dispose();
+  }
+});
+
+it("a real account's wallet total is the sum of the service's values, and follows a trade", async () => {
+  const { auth, api, session, balances, dispose } = app();
+  try {
+    const { email, password } = service.ctx.config.demo;
+    expect(await session.getState().login(email, password, '')).toBe('success');
+    const loaded = await until<BalanceState>(balances, (s) => s.balances.length > 0);
+    const sumOf = (listed: readonly { usdValue: string | null }[]) =>
+      listed.reduce((sum, balance) => sum + Number(balance.usdValue), 0);
+    const before = await serviceBalances(await auth.getAccessToken());
+    expect(before.every((balance) => /^\d+\.\d\d$/.test(balance.usdValue ?? ''))).toBe(true);
+    expect(totalUsdValue(loaded)).toBeCloseTo(sumOf(before), 2);
+
+    // A market buy trades at the best ask, which becomes the price every BTC balance is worth.
+    const btc = balanceOf(loaded, 'BTC')!;
+    const usdt = balanceOf(loaded, 'USDT')!;
+    await api.createOrder(
+      orderRequest({ symbol: 'BTC_USDT', side: 'buy', type: 'market', quantity: '0.01' }),
+    );
+    const traded = await until<BalanceState>(
+      balances,
+      (s) => balanceOf(s, 'BTC')?.total !== btc.total && balanceOf(s, 'USDT')?.total !== usdt.total,
+    );
+    expect(balanceOf(traded, 'BTC')!.usdValue).not.toBe(btc.usdValue);
+    const after = await serviceBalances(await auth.getAccessToken());
+    expect(traded.balances).toEqual(after);
+    expect(totalUsdValue(traded)).toBeCloseTo(sumOf(after), 2);
   } finally {
     dispose();
   }

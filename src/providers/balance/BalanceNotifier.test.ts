@@ -61,8 +61,29 @@ describe('balance frames', () => {
     ['a numeric event', { ...frame, event: 1 }],
     ['no locked', { ...frame, locked: undefined }],
     ['a number for available', { ...frame, available: 0.4 }],
+    ['a number for usdValue', { ...frame, usdValue: 30000 }],
   ])('changes nothing for a frame with %s', (_, bad) => {
     expect(applyBalanceFrame(demo, bad)).toBeNull();
+  });
+
+  describe("an account's value", () => {
+    const account: BalanceState = { ...INITIAL_BALANCE_STATE, balances: DEMO_BALANCES };
+
+    it.each([
+      ['a value replaces it', { usdValue: '30000.00' }, '30000.00', 77210.17],
+      ['no value keeps the last known one', {}, '38921.40', 86131.57],
+      ['a null value keeps the last known one', { usdValue: null }, '38921.40', 86131.57],
+    ])('%s, and the total follows', (_, carried, usdValue, total) => {
+      const next = applyBalanceFrame(account, { ...frame, ...carried })!;
+      expect(next.balances[0]).toMatchObject({ total: '0.5', usdValue });
+      expect(totalUsdValue(next)).toBeCloseTo(total, 2);
+    });
+
+    it('comes with a new asset when its frame carries one', () => {
+      const next = applyBalanceFrame(account, { ...frame, asset: 'XRP', usdValue: '12.34' })!;
+      expect(next.balances.at(-1)).toMatchObject({ asset: 'XRP', staked: '0', usdValue: '12.34' });
+      expect(totalUsdValue(next)).toBeCloseTo(86143.91, 2);
+    });
   });
 });
 

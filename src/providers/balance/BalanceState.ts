@@ -54,19 +54,22 @@ export function isBalanceMessage(message: JsonObject): boolean {
 
 /**
  * One balance frame applied: the asset's amounts replaced (other fields kept), or a new balance at
- * the end. Null when the frame changes nothing: no event, or a malformed frame.
+ * the end. A frame that carries a value replaces it; one that does not keeps the last known value.
+ * Null when the frame changes nothing: no event, or a malformed frame.
  */
 export function applyBalanceFrame(state: BalanceState, message: JsonObject): BalanceState | null {
   const event = message.event;
   if (event === undefined || event === null || typeof event !== 'string') return null;
-  const { asset, available, locked, total } = message;
+  const { asset, available, locked, total, usdValue } = message;
   if (typeof asset !== 'string' || typeof available !== 'string') return null;
   if (typeof locked !== 'string' || typeof total !== 'string') return null;
+  if (usdValue !== undefined && usdValue !== null && typeof usdValue !== 'string') return null;
+  const value = usdValue === undefined || usdValue === null ? {} : { usdValue };
   let found = false;
   const balances = state.balances.map((balance) => {
     if (balance.asset !== asset) return balance;
     found = true;
-    return { ...balance, available, locked, total };
+    return { ...balance, available, locked, total, ...value };
   });
   if (!found) {
     balances.push({
@@ -78,6 +81,7 @@ export function applyBalanceFrame(state: BalanceState, message: JsonObject): Bal
       usdValue: null,
       iconUrl: null,
       fullName: null,
+      ...value,
     });
   }
   return { ...state, balances };

@@ -13,7 +13,7 @@ import { CODE_LENGTH, CodeBoxes } from '@/screens/auth/CodeBoxes';
 import { useResendCountdown } from '@/screens/auth/useResendCountdown';
 import { serviceErrorText } from '@/services/serviceErrorText';
 import { backOrHome, go, useRouteParam } from '@/widgets/navigation';
-import { useSnackBar } from '@/widgets/SnackBar';
+import { showAppSnackBar, useSnackBar } from '@/widgets/SnackBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
 import { Icon } from '@/widgets/Icon';
 
@@ -41,7 +41,7 @@ export function EmailVerifyScreen() {
     try {
       await apiServiceProvider().verifyEmail(code);
       if (!isMounted()) return;
-      showSnackBar(authTexts.verified);
+      showAppSnackBar(authTexts.verified);
       go(Routes.login);
     } catch (failure) {
       if (isMounted()) showSnackBar(authTexts.verifyFailed + serviceErrorText(failure));

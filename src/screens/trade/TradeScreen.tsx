@@ -1,0 +1,160 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Routes } from '@/config/routes';
+import { useAppTheme } from '@/config/theme/useAppTheme';
+import { navigationTexts } from '@/l10n/fixed/navigation';
+import { tradeTexts } from '@/l10n/fixed/trade';
+import { useL10n } from '@/l10n/useL10n';
+import type { OrderSide, OrderType } from '@/models/Order';
+import { fonts } from '@/platform/fonts';
+import { haptics } from '@/platform/haptics';
+import { isAuthenticatedSelector, useAuthState } from '@/providers/auth/authProvider';
+import { balanceProvider } from '@/providers/balance/balanceProvider';
+import { balanceOf } from '@/providers/balance/BalanceState';
+import { orderBookProvider, useOrderBookState } from '@/providers/orderBook/orderBookProvider';
+import { openOrdersProvider } from '@/providers/orders/openOrdersProvider';
+import { useSymbolTicker } from '@/providers/ticker/tickerProvider';
+import { OpenOrdersSection } from '@/screens/trade/OpenOrdersSection';
+import { RecentTradesSection } from '@/screens/trade/RecentTradesSection';
+import { TradeAppBar } from '@/screens/trade/TradeAppBar';
+import { TradeOrderForm } from '@/screens/trade/TradeOrderForm';
+import { pairDisplay, percentageAmount, spentAsset } from '@/screens/trade/tradeRules';
+import { useOrderSubmission } from '@/screens/trade/useOrderSubmission';
+import { CandlestickChartWidget } from '@/widgets/chart/CandlestickChartWidget';
+import { go, useRouteParam } from '@/widgets/navigation';
+import { LiveOrderBookView } from '@/widgets/orderBook/LiveOrderBookView';
+import { showOrderBookBottomSheet } from '@/widgets/orderBook/showOrderBookBottomSheet';
+import { useSnackBar } from '@/widgets/SnackBar';
+import { clearanceScrollStyle, useEscapeHatchClearance } from '@/widgets/EscapeHatch';
+
+/** `/trade/:pair`; the route table gives BTC_USDT when the pair is missing. */
+export function TradeRoute() {
+  return <TradeScreen pair={useRouteParam('pair')} />;
+}
+
+/** Limit, market and reserved orders on one house pair, with its chart, book, trades and open orders. */
+export function TradeScreen({ pair }: { readonly pair: string }) {
+  const theme = useAppTheme();
+  const l10n = useL10n();
+  const isAuthenticated = useAuthState(isAuthenticatedSelector);
+  const ticker = useSymbolTicker(pair);
+  const recentTrades = useOrderBookState((state) => state.recentTrades);
+  const { snackBar, showSnackBar } = useSnackBar();
+
+  const [side, setSide] = useState<OrderSide>('buy');
+  const [type, setType] = useState<OrderType>('limit');
+  const [priceText, setPriceText] = useState('');
+  const [amountText, setAmountText] = useState('');
+  const [percent, setPercent] = useState(0);
+
+  useEffect(() => {
+    // Queued after the first frame; a new pair switches the book at once and keeps the form.
+    void orderBookProvider().getState().switchSymbol(pair);
+    void openOrdersProvider().getState().follow(pair);
+  }, [pair]);
+
+  useEffect(() => {
+    if (!isAuthenticated) return;
+    // The balance holder may first be reached here, after the sign-in it waits for has passed;
+    // loading keeps a filled list, and listening again replaces the earlier subscription.
+    const balances = balanceProvider().getState();
+    void balances.loadBalances();
+    balances.startListening();
+  }, [isAuthenticated]);
+
+  const onPlaced = useCallback(() => {
+    setPriceText('');
+    setAmountText('');
+    setPercent(0);
+  }, []);
+  const { submitting, submitOrder } = useOrderSubmission({ onPlaced, showSnackBar });
+  const clearance = useEscapeHatchClearance();
+
+  const setPercentage = (value: number) => {
+    setPercent(value);
+    const balance = balanceOf(balanceProvider().getState(), spentAsset(side, pair));
+    const amount = percentageAmount(side, value, priceText, balance);
+    if (amount !== null) setAmountText(amount);
+  };
+
+  const onBookPrice = (price: string) => {
+    haptics.selection();
+    setPriceText(price);
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
+      <TradeAppBar
+        title={pairDisplay(pair)}
+        ticker={ticker}
+        onTitlePress={() => go(Routes.market)}
+        titleHint={l10n.marketTab}
+        backLabel={navigationTexts.back}
+      />
+      <CandlestickChartWidget symbol={pair} openFullScreenLabel={tradeTexts.openFullScreenChart} />
+      <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
+      <ScrollView
+        style={[styles.page, clearanceScrollStyle(clearance)]}
+        contentContainerStyle={[styles.column, { paddingBottom: 32 + clearance }]}
+      >
+        <TradeOrderForm
+          symbol={pair}
+          side={side}
+          onSide={setSide}
+          type={type}
+          onType={setType}
+          priceText={priceText}
+          onPriceText={setPriceText}
+          amountText={amountText}
+          onAmountText={setAmountText}
+          percent={percent}
+          onPercent={setPercentage}
+          isAuthenticated={isAuthenticated}
+          submitting={submitting}
+          onSubmit={() => void submitOrder({ symbol: pair, side, type, priceText, amountText })}
+          onSignIn={() => go(Routes.login)}
+        />
+        <View style={[theme.card.style, styles.book]}>
+          <LiveOrderBookView compact onPriceTap={onBookPrice} />
+        </View>
+        <Pressable
+          role="button"
+          onPress={() => void showOrderBookBottomSheet(setPriceText)}
+          style={[styles.fullBook, { borderColor: theme.colors.primary }]}
+        >
+          <Text style={[styles.fullBookText, { color: theme.colors.text }]}>
+            {l10n.viewFullOrderBook}
+          </Text>
+        </Pressable>
+        <RecentTradesSection
+          trades={recentTrades}
+          texts={{
+            title: l10n.recentTrades,
+            price: l10n.price,
+            amount: l10n.amount,
+            time: tradeTexts.time,
+            noData: l10n.noData,
+          }}
+        />
+        {isAuthenticated ? <OpenOrdersSection showSnackBar={showSnackBar} /> : null}
+      </ScrollView>
+      {snackBar}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth },
+  column: { padding: 12, gap: 12, paddingBottom: 32 },
+  book: { padding: 8 },
+  fullBook: {
+    height: 44,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fullBookText: { fontSize: 14, ...fonts.fontFor('600') },
+});

@@ -1,0 +1,120 @@
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { tradeTexts } from '@/l10n/fixed/trade';
+import { decimalOrZero } from '@/models/decimal';
+import type { OrderSide, OrderType } from '@/models/Order';
+import { orderRequest, type OrderRequest } from '@/models/OrderRequest';
+import { balanceAvailable, type WalletBalance } from '@/models/WalletBalance';
+
+// The order form's arithmetic and checks, as plain functions of the form's texts.
+
+/** Orders of a value above this (in the quote asset) ask for a biometric confirmation first. */
+export const HIGH_VALUE_LIMIT = 10_000;
+
+/** BTC_USDT: the base is the part before the first "_", the quote the part after the last. */
+export function pairAssets(symbol: string): { readonly base: string; readonly quote: string } {
+  const first = symbol.indexOf('_');
+  const last = symbol.lastIndexOf('_');
+  return {
+    base: first === -1 ? symbol : symbol.slice(0, first),
+    quote: last === -1 ? symbol : symbol.slice(last + 1),
+  };
+}
+
+export function pairDisplay(symbol: string): string {
+  return symbol.replaceAll('_', '/');
+}
+
+/** The form's number rule: an empty text, or one that is not a number, counts as 0. */
+export const formNumber = (text: string): number => decimalOrZero(text);
+
+/** The price text counts even while a market order hides its field. */
+export function estimatedTotal(priceText: string, amountText: string): string {
+  const total = formNumber(priceText) * formNumber(amountText);
+  return total > 0 ? total.toFixed(2) : '0.00';
+}
+
+export function orderValue(priceText: string, amountText: string): number {
+  return formNumber(priceText) * formNumber(amountText);
+}
+
+/** Exactly the limit needs no confirmation; anything above it does. */
+export function needsBiometricStep(value: number): boolean {
+  return value > HIGH_VALUE_LIMIT;
+}
+
+/** The asset whose balance an order of that side spends. */
+export function spentAsset(side: OrderSide, symbol: string): string {
+  const { base, quote } = pairAssets(symbol);
+  return side === 'buy' ? quote : base;
+}
+
+/**
+ * The amount text for a share of the spendable balance, or null to leave the field as it is: a buy
+ * needs a price to turn the quote balance into an amount, and an asset without a balance changes
+ * nothing.
+ */
+export function percentageAmount(
+  side: OrderSide,
+  percent: number,
+  priceText: string,
+  balance: WalletBalance | null,
+): string | null {
+  if (!balance) return null;
+  const available = balanceAvailable(balance);
+  let amount: number;
+  if (side === 'buy') {
+    const price = formNumber(priceText);
+    if (!(price > 0)) return null;
+    amount = (available * percent) / 100 / price;
+  } else {
+    amount = (available * percent) / 100;
+  }
+  return amount > 0 ? amount.toFixed(6) : '';
+}
+
+/** The first check the form fails, as the message to show, or null when it may go ahead. */
+export function formProblem(type: OrderType, priceText: string, amountText: string): string | null {
+  if (amountText === '' || !(formNumber(amountText) > 0)) return tradeTexts.enterAmount;
+  if (type !== 'market' && (priceText === '' || !(formNumber(priceText) > 0))) {
+    return tradeTexts.enterPrice;
+  }
+  return null;
+}
+
+/** Amounts go out exactly as typed; a market order carries no price whatever the hidden field holds. */
+export function buildOrderRequest(
+  symbol: string,
+  side: OrderSide,
+  type: OrderType,
+  priceText: string,
+  amountText: string,
+): OrderRequest {
+  return orderRequest({
+    symbol,
+    side,
+    type,
+    quantity: amountText,
+    price: type === 'market' ? null : priceText,
+    stopPrice: null,
+    timeInForce: 'GTC',
+  });
+}
+
+/** Limit and market from the catalog; the reserved types read the same in every language. */
+export function orderTypeLabel(type: OrderType, l10n: AppLocalizations): string {
+  if (type === 'limit') return l10n.limit;
+  if (type === 'market') return l10n.marketOrder;
+  return tradeTexts.reserved;
+}
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** Time of day, HH:mm:ss. */
+export function timeOfDay(date: Date): string {
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
+}
+
+/** Month, day and time of day: an open order may be days old. */
+export function orderTimeText(date: Date): string {
+  return `${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())} ${timeOfDay(date)}`;
+}

@@ -1,0 +1,252 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DEMO_BALANCES } from '@/config/demoDataWallet';
+import { appLocalizationsKo as ko } from '@/l10n/ko';
+import { readText } from '@/platform/clipboard';
+import { authProvider } from '@/providers/auth/authProvider';
+import { DEMO_USER } from '@/providers/auth/demoUser';
+import { resetContainer } from '@/providers/container';
+import { apiServiceProvider } from '@/providers/serviceProviders';
+import type { ApiService } from '@/services/ApiService';
+import { scanQrCode } from '@/screens/wallet/qrScanRequest';
+import { WithdrawScreen } from '@/screens/wallet/WithdrawScreen';
+import { ModalHost } from '@/widgets/ModalHost';
+import { closeAllModals } from '@/widgets/modalStore';
+import { backOrHome, useRouteParam } from '@/widgets/navigation';
+import { AppSnackBarHost } from '@/widgets/SnackBar';
+
+jest.mock('@/widgets/navigation', () => ({ useRouteParam: jest.fn(), backOrHome: jest.fn() }));
+jest.mock('@/platform/clipboard', () => ({ readText: jest.fn(), copyText: jest.fn() }));
+jest.mock('@/screens/wallet/qrScanRequest', () => ({ scanQrCode: jest.fn() }));
+jest.mock('expo-crypto', () => ({ randomUUID: () => 'key-1' }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const ADDRESS = 'TRWarieAeRmUzg7mjv8ugEatkwqKEnX2uu';
+
+function signInAs(twoFactorEnabled: boolean) {
+  const user = { ...DEMO_USER, id: 'u-7', email: 'real@orven.app', twoFactorEnabled };
+  authProvider().setState({ user, isAuthenticated: true });
+}
+
+type Request = jest.Mock<Promise<Record<string, unknown>>>;
+
+async function open(
+  asset: string,
+  requestWithdrawal: Request = jest.fn(async () => ({ id: 'w1' })),
+) {
+  // An account's balances come from the service; these are the demonstration figures.
+  const getBalances = async () => [...DEMO_BALANCES];
+  apiServiceProvider.override({ requestWithdrawal, getBalances } as unknown as ApiService);
+  jest.mocked(useRouteParam).mockReturnValue(asset);
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ModalHost>
+        <WithdrawScreen />
+        <AppSnackBarHost />
+      </ModalHost>
+    </SafeAreaProvider>,
+  );
+  // The icons finish loading their font.
+  await act(async () => undefined);
+  return { requestWithdrawal, ...view };
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
+const submit = () => press(ko.withdraw);
+const amountText = () => field(ko.withdrawalAmount).props.value as string;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetContainer();
+  signInAs(false);
+  jest.mocked(backOrHome).mockClear();
+});
+afterEach(() => {
+  act(() => closeAllModals());
+  jest.useRealTimers();
+});
+
+describe('the form', () => {
+  it('shows the USDT balance with 8 decimals, and the shortcuts fill that many', async () => {
+    await open('USDT');
+    expect(screen.getByText(`${ko.availableBalance}: 12480.55000000 USDT`)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '50%' }));
+    expect(amountText()).toBe('6240.27500000');
+    fireEvent.press(screen.getByRole('button', { name: ko.max }));
+    expect(amountText()).toBe('12480.55000000');
+    fireEvent.press(screen.getByRole('button', { name: '25%' }));
+    expect(amountText()).toBe('3120.13750000');
+  });
+
+  it('shows the facts of the chosen network; BTC may pick TRC20 and sends it as the chain', async () => {
+    const { requestWithdrawal } = await open('BTC');
+    expect(screen.getByText('0.001 BTC')).toBeOnTheScreen();
+    expect(screen.getByText('$50,000')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { expanded: false }));
+    fireEvent.press(screen.getByRole('radio', { name: /^TRC20/ }));
+    expect(screen.getAllByText('1 USDT').length).toBeGreaterThan(0);
+    type(ko.withdrawalAddress, ADDRESS);
+    type(ko.withdrawalAmount, '0.1');
+    submit();
+    press(ko.confirmWithdrawal);
+    await act(async () => undefined);
+    expect(requestWithdrawal).toHaveBeenCalledWith(
+      { address: ADDRESS, amount: '0.1', asset: 'BTC', chain: 'TRC20' },
+      { idempotencyKey: 'key-1', totpCode: undefined },
+    );
+  });
+
+  it.each([
+    ['', '5', '주소를 입력하세요', null],
+    ['T'.repeat(19), '5', '올바른 주소 형식이 아닙니다', null],
+    [ADDRESS, '', null, '금액을 입력하세요'],
+    [ADDRESS, '0', null, '올바른 금액을 입력하세요'],
+    [ADDRESS, 'abc', null, '올바른 금액을 입력하세요'],
+    [ADDRESS, '12480.56', null, ko.insufficientBalance],
+    ['', '', '주소를 입력하세요', '금액을 입력하세요'],
+  ])(
+    'address %p and amount %p: %p / %p, nothing sent',
+    async (address, amount, addressError, amountError) => {
+      const { requestWithdrawal } = await open('USDT');
+      type(ko.withdrawalAddress, address);
+      type(ko.withdrawalAmount, amount);
+      submit();
+      for (const message of [addressError, amountError]) {
+        if (message !== null) expect(screen.getByText(message)).toBeOnTheScreen();
+      }
+      expect(screen.queryByText(ko.confirmWithdrawal)).toBeNull();
+      expect(requestWithdrawal).not.toHaveBeenCalled();
+    },
+  );
+
+  it('rejects any amount of an asset the user does not hold', async () => {
+    await open('DOGE');
+    expect(screen.getByText(`${ko.availableBalance}: 0.00000000 DOGE`)).toBeOnTheScreen();
+    type(ko.withdrawalAddress, ADDRESS);
+    type(ko.withdrawalAmount, '0.0001');
+    submit();
+    expect(screen.getByText(ko.insufficientBalance)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['paste', () => jest.mocked(readText).mockResolvedValue(`  ${ADDRESS}\n`), '붙여넣기'],
+    ['scan', () => jest.mocked(scanQrCode).mockResolvedValue(`  ${ADDRESS} `), ko.scanQr],
+  ])('%s fills the address trimmed; nothing to fill leaves it', async (_how, arrange, button) => {
+    await open('USDT');
+    type(ko.withdrawalAddress, 'typed');
+    jest.mocked(readText).mockResolvedValue('');
+    jest.mocked(scanQrCode).mockResolvedValue(null);
+    press(button);
+    await act(async () => undefined);
+    expect(field(ko.withdrawalAddress).props.value).toBe('typed');
+    arrange();
+    press(button);
+    await act(async () => undefined);
+    expect(field(ko.withdrawalAddress).props.value).toBe(ADDRESS);
+  });
+});
+
+describe('submitting', () => {
+  function fill(address = `${ADDRESS} `, amount = ' 0.0005 ') {
+    type(ko.withdrawalAddress, address);
+    type(ko.withdrawalAmount, amount);
+    submit();
+  }
+
+  it('confirms what was typed, sends it trimmed, and closes with the notice', async () => {
+    const { requestWithdrawal } = await open('USDT');
+    fill();
+    expect(screen.getByText('자산')).toBeOnTheScreen();
+    expect(screen.getByText(`${ADDRESS} `)).toBeOnTheScreen();
+    expect(screen.getByText(' 0.0005  USDT')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(ko.enterGoogleAuthenticatorCode)).toBeNull();
+    press(ko.confirmWithdrawal);
+    await act(async () => undefined);
+    expect(requestWithdrawal).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(requestWithdrawal).mock.calls[0][0]).toEqual({
+      address: ADDRESS,
+      amount: '0.0005',
+      asset: 'USDT',
+      chain: 'ERC20',
+    });
+    expect(screen.getByText(ko.withdrawalRequestSubmitted)).toBeOnTheScreen();
+    expect(backOrHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('Cancel sends nothing; a second tap while the sheet is open opens no second one', async () => {
+    const { requestWithdrawal } = await open('USDT');
+    type(ko.withdrawalAddress, ADDRESS);
+    type(ko.withdrawalAmount, '1');
+    const button = screen.getByRole('button', { name: ko.withdraw });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    // The title and the confirm button of one sheet.
+    expect(screen.getAllByText(ko.confirmWithdrawal)).toHaveLength(2);
+    press(ko.cancel);
+    await act(async () => undefined);
+    expect(requestWithdrawal).not.toHaveBeenCalled();
+    expect(backOrHome).not.toHaveBeenCalled();
+  });
+
+  it('shows the failure with its reason, keeps the form and enables the button again', async () => {
+    let fail: (reason: Error) => void = () => undefined;
+    await open(
+      'USDT',
+      jest.fn(() => new Promise<Record<string, unknown>>((_resolve, reject) => (fail = reject))),
+    );
+    fill();
+    press(ko.confirmWithdrawal);
+    await act(async () => undefined);
+    const button = screen.getByRole('button', { name: ko.withdraw });
+    expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    await act(async () => fail(new Error('the address is not valid')));
+    expect(screen.getByText('출금 실패: the address is not valid')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: ko.withdraw }).props.accessibilityState,
+    ).toMatchObject({
+      disabled: false,
+    });
+    expect(field(ko.withdrawalAmount).props.value).toBe(' 0.0005 ');
+    expect(backOrHome).not.toHaveBeenCalled();
+  });
+
+  it('a two-factor account gives its six-digit code in the sheet', async () => {
+    signInAs(true);
+    const { requestWithdrawal } = await open('USDT');
+    fill();
+    press(ko.confirmWithdrawal);
+    expect(screen.getByText('6자리 코드를 입력하세요')).toBeOnTheScreen();
+    fireEvent.changeText(field(ko.enterGoogleAuthenticatorCode), '12345');
+    press(ko.confirmWithdrawal);
+    expect(requestWithdrawal).not.toHaveBeenCalled();
+    fireEvent.changeText(field(ko.enterGoogleAuthenticatorCode), '123456');
+    press(ko.confirmWithdrawal);
+    await act(async () => undefined);
+    expect(jest.mocked(requestWithdrawal).mock.calls[0][1]).toEqual({
+      idempotencyKey: 'key-1',
+      totpCode: '123456',
+    });
+  });
+
+  it('a request that ends after the screen closed shows and changes nothing', async () => {
+    let finish: () => void = () => undefined;
+    const { unmount } = await open(
+      'USDT',
+      jest.fn(
+        () => new Promise<Record<string, unknown>>((resolve) => (finish = () => resolve({}))),
+      ),
+    );
+    fill();
+    press(ko.confirmWithdrawal);
+    await act(async () => undefined);
+    unmount();
+    await act(async () => finish());
+    expect(backOrHome).not.toHaveBeenCalled();
+  });
+});
