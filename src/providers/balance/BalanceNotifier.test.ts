@@ -209,10 +209,28 @@ describe('the balance holder', () => {
   ])('%s starts a new session: %s', async (_case, from, to, starts) => {
     auth.setState(from, true);
     notifier.getState().followAuth(auth);
+    const loads = api.getBalances.mock.calls.length;
+    const listening = stream.listenerCount;
     auth.setState(to, true);
     await Promise.resolve();
-    expect(api.getBalances).toHaveBeenCalledTimes(starts ? 1 : 0);
-    expect(stream.listenerCount).toBe(starts ? 1 : 0);
+    expect(api.getBalances.mock.calls.length - loads).toBe(starts ? 1 : 0);
+    expect(stream.listenerCount).toBe(starts ? 1 : listening);
+  });
+
+  it("follows an account's session that was open before the holder was first reached", async () => {
+    auth.setState({ isAuthenticated: true, user: alice }, true);
+    notifier.getState().followAuth(auth);
+    await Promise.resolve();
+    expect(notifier.getState().balances).toEqual(account);
+    stream.emit({ ...frame, asset: 'USDT', available: '4', locked: '1', total: '5' });
+    expect(notifier.getState().balances).toEqual([{ ...account[0], available: '4', locked: '1' }]);
+  });
+
+  it('leaves the demonstration user empty until the first load', () => {
+    auth.setState(demoSession, true);
+    notifier.getState().followAuth(auth);
+    expect(notifier.getState().balances).toHaveLength(0);
+    expect(stream.listenerCount).toBe(0);
   });
 
   it('an account signed in over the demonstration user shows its own balances and their frames', async () => {

@@ -46,7 +46,7 @@ function hasAccount(state: AuthLike | undefined): boolean {
 }
 
 export interface BalanceStore extends BalanceState {
-  /** On every new session (not on the current state): listen and load its balances. */
+  /** On every new session, and on an account's session already open: listen and load. */
   followAuth(auth: AuthChanges): void;
   /**
    * An account's balances from the service. The demonstration user's are the demo data, filled
@@ -85,6 +85,12 @@ export function createBalanceNotifier(stream: PrivateStream, api: BalanceApi): B
         get().startListening();
         void get().loadBalances();
       });
+      // A holder first reached after an account signed in would otherwise never hear its frames.
+      // The demonstration user keeps the empty start: its data is filled by the first load.
+      if (hasAccount(followed.getState()) && followed.getState().isAuthenticated) {
+        get().startListening();
+        void get().loadBalances();
+      }
     },
 
     async loadBalances() {

@@ -56,11 +56,8 @@ export function TradeScreen({ pair }: { readonly pair: string }) {
 
   useEffect(() => {
     if (!isAuthenticated) return;
-    // The balance holder may first be reached here, after the sign-in it waits for has passed;
-    // loading keeps a filled list, and listening again replaces the earlier subscription.
-    const balances = balanceProvider().getState();
-    void balances.loadBalances();
-    balances.startListening();
+    // Loading keeps a filled list; the holder itself follows the session's frames.
+    void balanceProvider().getState().loadBalances();
   }, [isAuthenticated]);
 
   const onPlaced = useCallback(() => {
