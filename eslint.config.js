@@ -69,18 +69,6 @@ module.exports = defineConfig([
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-restricted-paths': ['error', { zones: layers }],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-              message:
-                'Use Icon from @/widgets/icons/Icon (node scripts/icon-glyphs.mjs add <name>): the font is 1.3 MB.',
-            },
-          ],
-        },
-      ],
     },
   },
   {
@@ -91,9 +79,26 @@ module.exports = defineConfig([
   {
     // Widgets take their texts from their callers; fixed Korean texts live in src/l10n/fixed.
     files: ['src/widgets/**'],
-    // The update dialog's texts move to its caller with the dialog's own rework.
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/widgets/UpdateDialog.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': ['error', colourLiteral, ...hangulLiterals] },
+  },
+  {
+    // Icons go through the Icon widget: outlines of the glyphs in use, kept out of accessible names,
+    // instead of the 1.3 MB icon font.
+    files: ['src/**', 'app/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Use Icon from @/widgets/Icon (node scripts/icon-glyphs.mjs add <name>).',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['*.js', 'scripts/**'],

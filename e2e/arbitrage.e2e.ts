@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 test('/arbitrage lists the open and the recent opportunities with their counts', async ({
   page,
@@ -24,7 +24,8 @@ test('/arbitrage lists the open and the recent opportunities with their counts',
 test('실행 opens the execution page with the opportunity it was given', async ({ page }) => {
   await page.goto('/arbitrage');
   const first = page.getByRole('button', { name: /실행$/ }).first();
-  const coin = (await first.getAttribute('aria-label'))?.replace(/ 실행$/, '') ?? '';
+  // Named by coin, route and return: "ICP 오케이엑스 매수 → 바이낸스 매도 +1.95% 실행".
+  const coin = (await first.getAttribute('aria-label'))?.split(' ')[0] ?? '';
   await first.click();
   await expect(page).toHaveURL(/\/arbitrage\/execute\?/);
   await expect(page.getByRole('heading', { name: `차익거래 실행 — ${coin}` })).toBeVisible();
@@ -52,3 +53,50 @@ test('전체보기 on the home card opens the list above home', async ({ page })
   await page.getByRole('button', { name: '뒤로' }).click();
   await expect(page).toHaveURL(/\/home$/);
 });
+
+test('the last row of a deep-linked /arbitrage scrolls clear of the home button and takes a tap', async ({
+  page,
+}) => {
+  await page.goto('/arbitrage');
+  await expect(page.getByText('누적 포착')).toBeVisible();
+  const hatch = page.getByRole('button', { name: '홈', exact: true });
+  await expect(hatch).toBeVisible();
+  const execute = page.getByRole('button', { name: /실행$/ });
+  // The list builds its rows (and its second heading) as they come into view and places them once
+  // measured: scroll to the end until it holds as many rows as its headings count and the last one
+  // stays put.
+  let box = { x: 0, y: -1, width: 0, height: 0 };
+  await expect
+    .poll(async () => {
+      await execute.last().evaluate((button) => {
+        let node = button.parentElement;
+        while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY))
+          node = node.parentElement;
+        // react-native-web gives its scroll views a scrollTo of their own; the offset is plain DOM.
+        if (node) node.scrollTop = node.scrollHeight;
+      });
+      const before = box.y;
+      box = (await execute.last().boundingBox()) ?? box;
+      return box.y === before && (await execute.count()) === (await rowCount(page));
+    })
+    .toBe(true);
+  const last = execute.last();
+  const button = (await hatch.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(button.y);
+
+  const coin = (await last.getAttribute('aria-label'))?.split(' ')[0] ?? '';
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page).toHaveURL(/\/arbitrage\/execute\?/);
+  await expect(page.getByRole('heading', { name: `차익거래 실행 — ${coin}` })).toBeVisible();
+});
+
+/** The rows the list holds, from the counts in its two headings. */
+async function rowCount(page: Page): Promise<number> {
+  let total = 0;
+  for (const title of ['지금 진입 가능', '최근 포착된 기회']) {
+    const heading = page.getByRole('heading', { name: new RegExp(`^${title}`) });
+    if ((await heading.count()) === 0) continue;
+    total += Number(/(\d+)$/.exec((await heading.textContent()) ?? '')?.[1] ?? 0);
+  }
+  return total;
+}

@@ -4,7 +4,12 @@ const rgb = (hex: number) => `rgb(${(hex >> 16) & 0xff}, ${(hex >> 8) & 0xff}, $
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/home');
-  await expect(page.getByRole('button', { name: 'BTC 업비트' })).toBeVisible();
+  await expect(quoteRow(page, 'BTC', '업비트')).toBeVisible();
+}
+
+/** A comparison row, read as coin, venue, price and change. */
+function quoteRow(page: Page, coin: string, venue: string) {
+  return page.getByRole('button', { name: new RegExp(`(^| )${coin} ${venue} [\\d.e-]+ USDT \\$`) });
 }
 
 test('home shows the arbitrage card and the comparison with a chip per venue', async ({ page }) => {
@@ -20,7 +25,7 @@ test('home shows the arbitrage card and the comparison with a chip per venue', a
     ['binance', '바이낸스'],
     ['okx', '오케이엑스'],
   ]) {
-    const row = page.getByRole('button', { name: `BTC ${label}`, exact: true });
+    const row = quoteRow(page, 'BTC', label);
     await expect(row, venue).toContainText(label);
     await expect(row).toContainText(/USDT/);
   }
@@ -74,7 +79,7 @@ test('a failed comparison shows its error and 다시 시도 recovers', async ({ 
   await expect(page.getByText('예상수익 상위 NO.5')).toBeVisible();
   failing = false;
   await page.getByRole('button', { name: '다시 시도' }).click();
-  await expect(page.getByRole('button', { name: 'BTC 업비트' })).toBeVisible();
+  await expect(quoteRow(page, 'BTC', '업비트')).toBeVisible();
   await expect(page.getByText('시세를 불러오지 못했습니다')).toHaveCount(0);
 });
 
@@ -82,7 +87,7 @@ test('a tap on a quote row opens the coin detail with what the row knows', async
   await openHome(page);
   // The detail's own ticker lookup never answers here: the header must come from the row.
   await page.route('**/api/v1/markets/tickers?*limit=500*', () => {});
-  await page.getByRole('button', { name: 'BTC 업비트', exact: true }).click();
+  await quoteRow(page, 'BTC', '업비트').click();
   await expect(page).toHaveURL(/\/exchange\/detail\?/);
   const url = new URL(page.url());
   expect(url.searchParams.get('ex')).toBe('upbit');
@@ -91,4 +96,54 @@ test('a tap on a quote row opens the coin detail with what the row knows', async
   await expect(page.getByRole('heading', { name: '비트코인 · 업비트' })).toBeVisible();
   const price = Math.round(Number(url.searchParams.get('price'))).toLocaleString('en-US');
   await expect(page.getByText(price, { exact: true }).first()).toBeVisible();
+});
+
+test('the venue picked from the far end of the strip shows whole', async ({ page }) => {
+  await openHome(page);
+  const upbit = page.getByRole('button', { name: '업비트', exact: true });
+  // Cut off by the right edge at first.
+  expect(await fullyShown(page, upbit)).toBe(false);
+  await upbit.click();
+  await expect(page.getByText('UPbit', { exact: true })).toBeVisible();
+  await expect(upbit).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => fullyShown(page, upbit)).toBe(true);
+});
+
+async function fullyShown(page: Page, locator: ReturnType<Page['locator']>): Promise<boolean> {
+  const box = (await locator.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  return box.x >= 0 && box.x + box.width <= width;
+}
+
+test('a tile header keeps one line, a long coin name giving way', async ({ page }) => {
+  await openHome(page);
+  // The longest name of the seeded coins.
+  await page.getByPlaceholder('코인명 또는 심볼 검색').fill('FET');
+  const name = page.getByText('아티피셜 슈퍼인텔리전스 얼라이언스', { exact: true });
+  await expect(name).toBeVisible();
+  const texts = [
+    name,
+    page.getByText(/^시총 \$/),
+    page.getByText(/^차이 \d/),
+    page.getByText(/사 상장$/),
+  ];
+  const boxes = await Promise.all(texts.map(async (text) => (await text.boundingBox())!));
+  for (const box of boxes) expect(box.height).toBeLessThan(24);
+  // All on the header's line.
+  const middle = (box: { y: number; height: number }) => box.y + box.height / 2;
+  for (const box of boxes) expect(Math.abs(middle(box) - middle(boxes[0]))).toBeLessThan(4);
+});
+
+test('a coin worth a hundred-thousandth of a dollar does not read 0.0000 on Upbit', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: '업비트', exact: true }).click();
+  await page.getByRole('tab', { name: /^USDT/ }).click();
+  const pepe = page.getByRole('button', { name: /PEPE\/USDT/ });
+  await expect(pepe).toBeVisible();
+  // The row reads its cells in order: name, pair, price, change, traded value.
+  const [, price] = /PEPE\/USDT(\d+\.\d+)[+-]/.exec((await pepe.textContent()) ?? '') ?? [];
+  expect(price).toMatch(/^0\.0000\d{4}$/);
+  expect(Number(price)).toBeGreaterThan(0);
 });

@@ -28,7 +28,7 @@ test('the Binance page shows its list in its frame and filters falling markets',
   page,
 }) => {
   await page.goto('/exchange/binance');
-  await expect(page.getByRole('heading', { name: 'Binance' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Binance', exact: true })).toBeVisible();
   await expect(page.getByText('BINANCE', { exact: true })).toBeVisible();
   await expect(page.getByText('실시간 연동')).toBeVisible();
   await page.getByRole('button', { name: '하락' }).click();

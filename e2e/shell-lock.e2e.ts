@@ -99,7 +99,7 @@ test('the theme chosen on the lock panel applies at once and comes back after a 
 
   await page.reload();
   await expect(page.getByRole('tab', { name: '홈' })).toBeVisible();
-  const bar = page.getByRole('tablist');
+  const bar = page.getByRole('navigation').filter({ has: page.getByRole('tablist') });
   await expect
     .poll(() => bar.evaluate((element) => getComputedStyle(element).backgroundColor))
     .toBe('rgb(30, 41, 59)');

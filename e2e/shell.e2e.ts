@@ -72,7 +72,24 @@ test('tabs switch by location, and a tab does not keep the page that was open in
 
 test('a venue page has its own title bar whose buttons lead home', async ({ page }) => {
   await page.goto('/exchange/binance');
-  await expect(page.getByRole('heading', { name: 'Binance' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Binance', exact: true })).toBeVisible();
   await page.getByRole('button', { name: '뒤로' }).click();
   await expect(page).toHaveURL(/\/home$/);
+});
+
+test('over a deep-linked pair the home button sits above the tab bar and leaves More its taps', async ({
+  page,
+}) => {
+  await page.goto('/trade/XRP_USDT');
+  const hatch = page.getByRole('button', { name: '홈', exact: true });
+  const bar = page.getByRole('navigation').filter({ has: page.getByRole('tablist') });
+  await expect(hatch).toBeVisible();
+  const button = (await hatch.boundingBox())!;
+  const barBox = (await bar.boundingBox())!;
+  expect(button.y + button.height).toBeLessThanOrEqual(barBox.y);
+
+  const more = (await page.getByRole('tab', { name: '더보기' }).boundingBox())!;
+  await page.touchscreen.tap(more.x + more.width / 2, more.y + more.height / 2);
+  await expect(page).toHaveURL(/\/more$/);
+  await expect(page.getByRole('tab', { name: '더보기', selected: true })).toBeVisible();
 });

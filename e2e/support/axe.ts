@@ -1,13 +1,113 @@
-import { readFileSync } from 'node:fs';
-
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+type NodeResult = Result['nodes'][number];
 
-interface Violation {
-  readonly id: string;
-  readonly help: string;
-  readonly nodes: readonly { readonly target: readonly unknown[] }[];
+/**
+ * Text and ground colour pairs that the design prescribes (brand, up and down colours, theme roles
+ * and badges given as they are), kept although they fall short of the contrast axe asks for. Any
+ * other pair that falls short is a finding. Colours as axe reports them: lower-case #rrggbb.
+ */
+export const prescribedColourPairs: readonly {
+  readonly text: string;
+  readonly ground: string;
+  readonly what: string;
+}[] = [
+  { text: '#16a34a', ground: '#ffffff', what: 'house rise colour on the light page' },
+  { text: '#16a34a', ground: '#f8fafc', what: 'house rise colour on the light card' },
+  { text: '#16a34a', ground: '#334155', what: 'house rise colour on the dark card' },
+  { text: '#dc2626', ground: '#0f172a', what: 'house fall colour on the dark page' },
+  { text: '#dc2626', ground: '#334155', what: 'house fall colour on the dark card' },
+  { text: '#2563eb', ground: '#1e293b', what: 'primary on the dark title and tab bar' },
+  { text: '#94a3b8', ground: '#334155', what: 'dark body small on the dark card' },
+  { text: '#ffffff', ground: '#16a34a', what: 'the 진행중 badge' },
+  { text: '#ffffff', ground: '#ea580c', what: 'the 추천 and NEW 오르벤 badges' },
+  { text: '#ea580c', ground: '#fff7ed', what: 'the DEMO badge' },
+  { text: '#ea580c', ground: '#f8fafc', what: '전체보기 in orange on the light card' },
+  { text: '#ea580c', ground: '#334155', what: '전체보기 in orange on the dark card' },
+  { text: '#cfddfb', ground: '#2563eb', what: 'category count, on-primary at alpha 200' },
+  { text: '#f0b90b', ground: '#fdf7e2', what: 'Binance yellow on its own light tint' },
+  { text: '#999999', ground: '#ffffff', what: 'Upbit idle market tabs' },
+  { text: '#d24f45', ground: '#ffffff', what: 'Upbit rise colour' },
+  { text: '#ffffff', ground: '#0ecb81', what: 'Binance rise badge' },
+  { text: '#ffffff', ground: '#f6465d', what: 'Binance fall badge' },
+  { text: '#132857', ground: '#0b0e14', what: 'an idle MA20 toggle, its colour at alpha 80' },
+];
+
+/**
+ * Texts prescribed over a tint of a colour laid on a card (the order book's depth bars at alpha 25
+ * and its flashes at alpha 60): any ground between the card and the tint colour at `upTo`.
+ */
+export const prescribedTintedGrounds: readonly {
+  readonly texts: readonly string[];
+  readonly tint: string;
+  readonly cards: readonly string[];
+  readonly upTo: number;
+  readonly what: string;
+}[] = (['#dc2626', '#16a34a'] as const).map((side) => ({
+  texts: [side, '#64748b', '#94a3b8'],
+  tint: side,
+  cards: ['#f8fafc', '#334155'],
+  upTo: 1 - (1 - 25 / 255) * (1 - 60 / 255),
+  what: 'order book price and total over a depth bar or flash',
+}));
+
+const channels = (hex: string): number[] =>
+  [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
+
+/** Whether `ground` is `tint` laid over `card` at some share up to `upTo`, within rounding. */
+function isTintOver(ground: string, tint: string, card: string, upTo: number): boolean {
+  const [g, t, c] = [channels(ground), channels(tint), channels(card)];
+  const spans = t.map((value, i) => value - c[i]);
+  const widest = spans.reduce(
+    (best, span, i) => (Math.abs(span) > Math.abs(spans[best]) ? i : best),
+    0,
+  );
+  const share = (g[widest] - c[widest]) / spans[widest];
+  if (share < -0.01 || share > upTo + 0.01) return false;
+  return g.every((value, i) => Math.abs(value - (c[i] + spans[i] * share)) <= 2);
+}
+
+interface ContrastData {
+  readonly fgColor?: string;
+  readonly bgColor?: string;
+}
+
+function isPrescribedColour(node: NodeResult): boolean {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+    ContrastData | undefined;
+  const { fgColor: text, bgColor: ground } = data ?? {};
+  if (!text || !ground) return false;
+  return (
+    prescribedColourPairs.some((pair) => pair.text === text && pair.ground === ground) ||
+    prescribedTintedGrounds.some(
+      (entry) =>
+        entry.texts.includes(text) &&
+        entry.cards.some((card) => isTintOver(ground, entry.tint, card, entry.upTo)),
+    )
+  );
+}
+
+function describe(violation: Result, node: NodeResult): string {
+  const detail = node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? violation.help;
+  return `${violation.impact} ${violation.id} at ${node.target.join(' ')}: ${detail}`;
+}
+
+function blocking(violation: Result): string[] {
+  if (violation.impact !== 'critical' && violation.impact !== 'serious') return [];
+  return violation.nodes
+    .filter((node) => violation.id !== 'color-contrast' || !isPrescribedColour(node))
+    .map((node) => describe(violation, node));
+}
+
+/**
+ * Runs every axe-core rule on the page as it is and fails on each critical or serious finding,
+ * except text in one of the prescribed colour pairs.
+ */
+export async function expectNoSeriousA11yFindings(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  expect(results.violations.flatMap(blocking)).toEqual([]);
 }
 
 /**
@@ -20,22 +120,17 @@ export async function expectNoAxeViolations(
   page: Page,
   { skipContrast = false }: { readonly skipContrast?: boolean } = {},
 ): Promise<void> {
-  // Evaluated through the debugging protocol, so the page's content policy does not apply.
-  await page.evaluate(axeSource);
-  const violations = await page.evaluate(async (skip: boolean) => {
-    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
-      .axe;
-    const result = (await axe.run(document, {
-      iframes: false,
-      resultTypes: ['violations'],
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: skip ? { 'color-contrast': { enabled: false } } : {},
-    })) as { violations: Violation[] };
-    return result.violations.map((v) => ({
-      id: v.id,
-      help: v.help,
-      targets: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
-    }));
-  }, skipContrast);
-  expect(violations).toEqual([]);
+  // Options first: setting them replaces what withTags set.
+  const builder = new AxeBuilder({ page })
+    .options({ iframes: false })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  if (skipContrast) builder.disableRules('color-contrast');
+  const { violations } = await builder.analyze();
+  expect(
+    violations.map((violation) => ({
+      id: violation.id,
+      help: violation.help,
+      targets: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')),
+    })),
+  ).toEqual([]);
 }

@@ -21,6 +21,13 @@ export function setLocale(locale: SupportedLocale): void {
   loadCatalog(locale).catch(() => undefined);
 }
 
+/** Calls `listener` with every new locale; returns the unsubscribe. */
+export function subscribeLocale(listener: (locale: SupportedLocale) => void): () => void {
+  return localeStore.subscribe((state, previous) => {
+    if (state.locale !== previous.locale) listener(state.locale);
+  });
+}
+
 /** The app-wide locale; re-renders only when it changes. */
 export function useLocale(): SupportedLocale {
   return useStore(localeStore, (state) => state.locale);

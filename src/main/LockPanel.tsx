@@ -7,7 +7,7 @@ import type { ThemeMode } from '@/config/theme/themeModeStore';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { useL10n } from '@/l10n/useL10n';
 import { authProvider } from '@/providers/auth/authProvider';
-import { Icon } from '@/widgets/icons/Icon';
+import { Icon } from '@/widgets/Icon';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
 const themeEntries: readonly { mode: ThemeMode; label: string }[] = [

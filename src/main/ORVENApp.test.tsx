@@ -22,6 +22,7 @@ jest.mock('@/main/main', () => ({ main: jest.fn(async () => undefined) }));
 jest.mock('@/main/RootNavigator', () => ({ RootNavigator: () => null }));
 jest.mock('@/widgets/EscapeHatch', () => ({
   EscapeHatch: ({ children }: { children: ReactNode }) => children,
+  useEscapeHatchClearance: () => 0,
 }));
 jest.mock('@/widgets/UpdateDialog', () => ({
   UpdateDialog: { maybeShow: jest.fn(async () => undefined) },

@@ -6,9 +6,11 @@ import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 import type { ThemeMode } from '@/config/theme/themeModeStore';
 import { setThemeMode } from '@/config/theme/themeModeStore';
 import { navigationTexts } from '@/l10n/fixed/navigation';
+import { updateTexts } from '@/l10n/fixed/update';
 import { observeLifecycle } from '@/main/appLifecycle';
 import { AppProviders } from '@/main/AppProviders';
 import { whenFirstDataSettles } from '@/main/deferredFonts';
+import { followAppLanguage } from '@/main/documentLanguage';
 import { LockPanel } from '@/main/LockPanel';
 import { main } from '@/main/main';
 import { PhoneFrame } from '@/main/PhoneFrame';
@@ -31,7 +33,7 @@ function scheduleUpdateCheck(isMounted: () => boolean): void {
   if (updateCheckScheduled) return;
   updateCheckScheduled = true;
   requestAnimationFrame(() => {
-    if (isMounted()) void UpdateDialog.maybeShow(isMounted);
+    if (isMounted()) void UpdateDialog.maybeShow(isMounted, updateTexts);
   });
 }
 
@@ -116,6 +118,7 @@ function DeferredFonts() {
 /** The application frame: providers, then the lock overlay over the modal host over the pages. */
 function AppFrame() {
   const isMounted = useIsMounted();
+  useEffect(followAppLanguage, []);
 
   useEffect(() => {
     void restoreThemeMode(isMounted);

@@ -1,11 +1,19 @@
 import { router, usePathname, useRootNavigationState } from 'expo-router';
 import Stack from 'expo-router/stack';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { resolveRedirect } from '@/config/routes';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { isAuthenticatedSelector, useAuthState } from '@/providers/auth/authProvider';
+import { MainLandmark } from '@/widgets/MainLandmark';
+
+const SHELL_ROUTE = '(tabs)';
+
+/** Every full-screen page is one main landmark; the shell marks its own pages. */
+function pageLayout({ route, children }: { route: { name: string }; children: ReactElement }) {
+  return route.name === SHELL_ROUTE ? children : <MainLandmark>{children}</MainLandmark>;
+}
 
 /**
  * The guard: evaluated for every new location and again whenever the sign-in situation changes.
@@ -30,11 +38,11 @@ export function RootNavigator() {
   const redirecting = useRouteGuard();
   return (
     <View style={styles.fill}>
-      <Stack screenOptions={{ headerShown: false, title: 'ORVEN' }}>
+      <Stack screenOptions={{ headerShown: false, title: 'ORVEN' }} screenLayout={pageLayout}>
         <Stack.Screen name="index" options={{ animation: 'none' }} />
         <Stack.Screen name="splash" options={{ animation: 'none' }} />
         {/* Tab pages appear without a transition; every other page uses the platform's. */}
-        <Stack.Screen name="(tabs)" options={{ animation: 'none' }} />
+        <Stack.Screen name={SHELL_ROUTE} options={{ animation: 'none' }} />
       </Stack>
       {redirecting ? (
         // A page the guard is about to leave is never shown, not even for a frame.

@@ -3,6 +3,7 @@ import { ApiService } from '@/services/ApiService';
 import { AuthService } from '@/services/AuthService';
 import { BiometricService } from '@/services/BiometricService';
 import { NotificationService } from '@/services/NotificationService';
+import { UpdateService } from '@/services/UpdateService';
 import { WsService } from '@/services/WsService';
 
 // The app's shared clients, each created on first use and kept for the whole run. Services never
@@ -34,3 +35,6 @@ export const notificationServiceProvider = singleton(
   'notification',
   () => new NotificationService(),
 );
+
+/** The version-manifest check, with an HTTP client of its own. */
+export const updateServiceProvider = singleton('update', () => new UpdateService());

@@ -67,8 +67,6 @@ export function parseManifest(
 }
 
 export class UpdateService {
-  static readonly instance = new UpdateService();
-
   // Its own client: no base address, no default headers, none of the API client's token handling.
   constructor(
     private readonly http: AxiosInstance = create({ timeout: UPDATE_TIMEOUT_MS }),

@@ -1,4 +1,4 @@
-import { fixed } from '@/util/format';
+import { fixed, priceFixed } from '@/util/format';
 
 /** Number texts in the outside exchanges' own style, shared by the Upbit list and the arbitrage run. */
 export class ExchangeMock {
@@ -7,7 +7,7 @@ export class ExchangeMock {
     if (value >= 100) return fixed(value, 2);
     if (value >= 1) return fixed(value, 3);
     if (value >= 0.001) return fixed(value, 4);
-    return fixed(value, 7);
+    return priceFixed(value, 7);
   }
 
   static krw(value: number): string {

@@ -1,4 +1,11 @@
-import { isUp, opportunityVolume, quoteChangeText, signedPercent, usdtPrice } from '@/util/format';
+import {
+  isUp,
+  opportunityVolume,
+  priceFixed,
+  quoteChangeText,
+  signedPercent,
+  usdtPrice,
+} from '@/util/format';
 
 describe('comparison price', () => {
   it.each([
@@ -13,6 +20,23 @@ describe('comparison price', () => {
     [0.00001, '1.00e-5'],
   ])('%p shows as %p', (price, text) => {
     expect(usdtPrice(price)).toBe(text);
+  });
+});
+
+describe('a price never reads as zero', () => {
+  it.each([
+    // The format holds wherever it shows the price as non-zero.
+    [3.42, 4, '3.4200'],
+    [0.00005, 4, '0.0001'],
+    [0.0043, 2, '0.004300'],
+    [0.00001071, 4, '0.00001071'],
+    [0.000009999, 4, '0.000009999'],
+    [1.5e-12, 8, '0.000000000001500'],
+    [-0.00001071, 4, '-0.00001071'],
+    // Zero itself stays as the format writes it.
+    [0, 4, '0.0000'],
+  ])('%p with %p decimals shows as %p', (price, digits, text) => {
+    expect(priceFixed(price, digits)).toBe(text);
   });
 });
 

@@ -9,6 +9,20 @@ export function fixed(value: number, digits: number): string {
   return value.toFixed(digits);
 }
 
+/** Significant digits a price keeps where its own number of decimals would show it as zero. */
+const TINY_PRICE_DIGITS = 4;
+
+/**
+ * A price with `digits` decimals; a non-zero price that those would show as zero (0.0000 for a
+ * coin worth a hundred-thousandth) gets as many decimals as four significant digits need.
+ */
+export function priceFixed(value: number, digits: number): string {
+  const text = fixed(value, digits);
+  if (value === 0 || !Number.isFinite(value) || Number(text) !== 0) return text;
+  const exponent = Math.floor(Math.log10(Math.abs(value)));
+  return fixed(value, Math.min(100, TINY_PRICE_DIGITS - 1 - exponent));
+}
+
 /** "+" for 0 and above (a negative value brings its own minus), two decimals, "%". */
 export function signedPercent(value: number): string {
   return `${value >= 0 ? '+' : ''}${fixed(value, 2)}%`;

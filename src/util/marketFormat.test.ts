@@ -10,6 +10,7 @@ describe('ExchangeMock', () => {
     [3.42, '3.420'],
     [0.6218, '0.6218'],
     [0.0000178, '0.0000178'],
+    [0.00000001234, '0.00000001234'],
   ])('price %p shows as %p', (value, text) => {
     expect(ExchangeMock.price(value)).toBe(text);
   });
@@ -32,6 +33,7 @@ describe('Binance and OKX rows', () => {
     [138.02, '138.0200', '138.0200'],
     [0.1482, '0.148200', '0.148200'],
     [0.0000178, '0.00001780', '0.00001780'],
+    [3.56e-10, '0.0000000003560', '0.0000000003560'],
   ])('price %p: Binance %p, OKX %p', (value, binance, okx) => {
     expect(binancePrice(value)).toBe(binance);
     expect(okxPrice(value)).toBe(okx);

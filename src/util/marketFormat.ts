@@ -1,19 +1,19 @@
 // Number texts of the Binance- and OKX-styled market lists.
 import { ExchangeMock } from '@/util/ExchangeMock';
-import { fixed } from '@/util/format';
+import { fixed, priceFixed } from '@/util/format';
 
 export function binancePrice(price: number): string {
   if (price >= 1000) return fixed(price, 2);
   if (price >= 1) return fixed(price, 4);
   if (price >= 0.001) return fixed(price, 6);
-  return fixed(price, 8);
+  return priceFixed(price, 8);
 }
 
 export function okxPrice(price: number): string {
   if (price >= 1000) return fixed(price, 1);
   if (price >= 1) return fixed(price, 4);
   if (price >= 0.001) return fixed(price, 6);
-  return fixed(price, 8);
+  return priceFixed(price, 8);
 }
 
 /** Volume of a Binance or OKX row (1.25B, 48.2M, 512K). */

@@ -6,15 +6,19 @@ import { shellTabs } from '@/config/routes';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useL10n } from '@/l10n/useL10n';
-import { Icon, type IconName } from '@/widgets/icons/Icon';
+import { keyActivation } from '@/platform/keyActivation';
+import { Icon, type IconName } from '@/widgets/Icon';
+
+/** Height of the bar above the bottom safe area; what floats over a shell page sits above it. */
+export const TAB_BAR_HEIGHT = 58;
 
 const tabIcons: Readonly<Record<TabId, { readonly idle: IconName; readonly selected: IconName }>> =
   {
     home: { idle: 'home-outline', selected: 'home' },
-    market: { idle: 'chart-line', selected: 'chart-line' },
+    market: { idle: 'chart-box-outline', selected: 'chart-box' },
     trade: { idle: 'swap-horizontal', selected: 'swap-horizontal-bold' },
     wallet: { idle: 'wallet-outline', selected: 'wallet' },
-    more: { idle: 'dots-horizontal', selected: 'dots-horizontal' },
+    more: { idle: 'dots-horizontal-circle-outline', selected: 'dots-horizontal-circle' },
   };
 
 const tabLabels: Readonly<Record<TabId, (l10n: AppLocalizations) => string>> = {
@@ -37,51 +41,50 @@ export function BottomNavigation({ selectedIndex, onSelect }: BottomNavigationPr
   const insets = useSafeAreaInsets();
   const bar = theme.tabBar;
   return (
-    <View
-      accessibilityRole="tablist"
-      style={[styles.bar, bar.style, { paddingBottom: insets.bottom }]}
-    >
-      {shellTabs.map((tab, index) => {
-        const selected = index === selectedIndex;
-        const color = selected ? bar.selectedColor : bar.unselectedColor;
-        return (
-          <Pressable
-            key={tab.id}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            onPress={() => {
-              if (!selected) onSelect(index);
-            }}
-            style={styles.item}
-          >
-            <Icon
-              name={selected ? tabIcons[tab.id].selected : tabIcons[tab.id].idle}
-              size={24}
-              color={color}
-            />
-            <Text
-              style={selected ? bar.selectedLabelStyle : bar.unselectedLabelStyle}
-              numberOfLines={1}
+    <View role="navigation" style={[styles.bar, bar.style, { paddingBottom: insets.bottom }]}>
+      <View role="tablist" style={styles.tabs}>
+        {shellTabs.map((tab, index) => {
+          const selected = index === selectedIndex;
+          const color = selected ? bar.selectedColor : bar.unselectedColor;
+          const select = () => {
+            if (!selected) onSelect(index);
+          };
+          return (
+            <Pressable
+              key={tab.id}
+              role="tab"
+              aria-selected={selected}
+              onPress={select}
+              {...keyActivation.spaceActivates(select)}
+              style={styles.item}
             >
-              {tabLabels[tab.id](l10n)}
-            </Text>
-          </Pressable>
-        );
-      })}
+              <Icon
+                name={selected ? tabIcons[tab.id].selected : tabIcons[tab.id].idle}
+                size={24}
+                color={color}
+              />
+              <Text
+                style={selected ? bar.selectedLabelStyle : bar.unselectedLabelStyle}
+                numberOfLines={1}
+              >
+                {tabLabels[tab.id](l10n)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', elevation: 8 },
+  bar: { elevation: 8 },
+  tabs: { flexDirection: 'row' },
   item: {
     flex: 1,
+    height: TAB_BAR_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingTop: 8,
-    paddingBottom: 8,
     gap: 2,
-    minHeight: 56,
   },
 });

@@ -5,6 +5,7 @@ import { createStore } from 'zustand/vanilla';
 
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { fonts } from '@/platform/fonts';
+import { useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 
 const SHOW_MS = 4000;
 
@@ -29,6 +30,8 @@ export interface SnackBarHandle {
 /** A floating message near the bottom of the page that goes away by itself. */
 export function useSnackBar(): SnackBarHandle {
   const theme = useAppTheme();
+  // Floats above the floating home button while that shows, so neither covers the other.
+  const clearance = useEscapeHatchClearance();
   const [shown, setShown] = useState<Shown | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -56,7 +59,10 @@ export function useSnackBar(): SnackBarHandle {
   const action = shown?.action ?? null;
   const snackBar =
     shown === null ? null : (
-      <View pointerEvents={action ? 'box-none' : 'none'} style={styles.layer}>
+      <View
+        pointerEvents={action ? 'box-none' : 'none'}
+        style={[styles.layer, { bottom: clearance }]}
+      >
         <View accessibilityRole="alert" style={[theme.snackBar.style, action && styles.withAction]}>
           <Text style={[theme.snackBar.textStyle, action && styles.textBesideAction]}>
             {shown.text}
@@ -112,10 +118,11 @@ export function showAppSnackBar(text: string): void {
 /** Where app-wide messages appear: once, above the pages. */
 export function AppSnackBarHost() {
   const theme = useAppTheme();
+  const clearance = useEscapeHatchClearance();
   const text = useStore(appSnackBarStore, (state) => state.text);
   if (text === null) return null;
   return (
-    <View pointerEvents="none" style={styles.layer}>
+    <View pointerEvents="none" style={[styles.layer, { bottom: clearance }]}>
       <View accessibilityRole="alert" style={theme.snackBar.style}>
         <Text style={theme.snackBar.textStyle}>{text}</Text>
       </View>

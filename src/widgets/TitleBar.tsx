@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { fonts } from '@/platform/fonts';
-import { Icon, type IconName } from '@/widgets/icons/Icon';
 import { backOrHome } from '@/widgets/navigation';
+import { Icon, type IconName } from '@/widgets/Icon';
 
 /** An icon button on the right of the bar; the label names it for assistive tech. */
 export interface TitleBarAction {

@@ -5,10 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { argb, withAlpha } from '@/config/theme/color';
 import type { ThemeMode } from '@/config/theme/themeModeStore';
 import { setThemeMode } from '@/config/theme/themeModeStore';
-
+import { updateTexts } from '@/l10n/fixed/update';
 import { openUrl } from '@/platform/openUrl';
+import { resetContainer } from '@/providers/container';
+import { updateServiceProvider } from '@/providers/serviceProviders';
 import type { AppUpdate } from '@/services/UpdateService';
-import { UpdateService } from '@/services/UpdateService';
 import { ModalHost } from '@/widgets/ModalHost';
 import { closeAllModals, handleModalBack } from '@/widgets/modalStore';
 import { UpdateDialog } from '@/widgets/UpdateDialog';
@@ -29,7 +30,7 @@ const optional: AppUpdate = {
 const required: AppUpdate = { ...optional, required: true };
 
 async function showSheetFor(update: AppUpdate | null) {
-  jest.spyOn(UpdateService.instance, 'check').mockResolvedValue(update);
+  jest.spyOn(updateServiceProvider(), 'check').mockResolvedValue(update);
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ModalHost>{null}</ModalHost>
@@ -37,7 +38,7 @@ async function showSheetFor(update: AppUpdate | null) {
   );
   let shown: Promise<void> = Promise.resolve();
   await act(async () => {
-    shown = UpdateDialog.maybeShow(() => true);
+    shown = UpdateDialog.maybeShow(() => true, updateTexts);
   });
   // Wrapped: the promise itself settles only when the sheet closes.
   return { closed: shown };
@@ -45,7 +46,10 @@ async function showSheetFor(update: AppUpdate | null) {
 
 const sheetShown = () => screen.queryByText('업데이트 받기') !== null;
 
-beforeEach(() => open.mockReset());
+beforeEach(() => {
+  open.mockReset();
+  resetContainer();
+});
 afterEach(() => {
   act(() => closeAllModals());
   setThemeMode('system');
@@ -125,7 +129,7 @@ it('leaves the sheet as it is when the address cannot be opened', async () => {
 it('shows nothing when there is no update or the caller is gone', async () => {
   await showSheetFor(null);
   expect(sheetShown()).toBe(false);
-  jest.spyOn(UpdateService.instance, 'check').mockResolvedValue(optional);
-  await act(() => UpdateDialog.maybeShow(() => false));
+  jest.spyOn(updateServiceProvider(), 'check').mockResolvedValue(optional);
+  await act(() => UpdateDialog.maybeShow(() => false, updateTexts));
   expect(sheetShown()).toBe(false);
 });

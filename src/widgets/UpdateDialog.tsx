@@ -4,19 +4,28 @@ import { withAlpha } from '@/config/theme/color';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { fonts } from '@/platform/fonts';
 import { openUrl } from '@/platform/openUrl';
+import { updateServiceProvider } from '@/providers/serviceProviders';
 import type { AppUpdate } from '@/services/UpdateService';
-import { UpdateService } from '@/services/UpdateService';
-import { Icon } from '@/widgets/icons/Icon';
 import { showModalSheet } from '@/widgets/modalStore';
 import { useIsMounted } from '@/widgets/useIsMounted';
+import { Icon } from '@/widgets/Icon';
+
+/** What the sheet says; the version goes into its title. */
+export interface UpdateDialogTexts {
+  readonly title: (version: string) => string;
+  readonly lead: string;
+  readonly update: string;
+  readonly later: string;
+}
 
 export interface UpdateDialogProps {
   readonly update: AppUpdate;
+  readonly texts: UpdateDialogTexts;
   readonly close: () => void;
 }
 
 /** The sheet offering a newer build; a required one offers no way to put it off. */
-export function UpdateDialog({ update, close }: UpdateDialogProps) {
+export function UpdateDialog({ update, texts, close }: UpdateDialogProps) {
   const theme = useAppTheme();
   const isMounted = useIsMounted();
   const heaviest = fonts.fontFor('900');
@@ -30,14 +39,16 @@ export function UpdateDialog({ update, close }: UpdateDialogProps) {
   return (
     <View style={styles.body}>
       <View style={styles.heading}>
-        <Icon name="cellphone-arrow-down" size={26} color={theme.colors.primary} />
-        <Text
-          style={[theme.text.titleLarge, heaviest, styles.headingText]}
-        >{`새 버전 ${update.version}`}</Text>
+        <Icon
+          name="cellphone-arrow-down"
+          size={26}
+          color={theme.colors.primary}
+        />
+        <Text style={[theme.text.titleLarge, heaviest, styles.headingText]}>
+          {texts.title(update.version)}
+        </Text>
       </View>
-      <Text style={[theme.text.bodySmall, styles.lead]}>
-        업데이트하면 최신 시세 화면과 기능을 바로 쓸 수 있습니다.
-      </Text>
+      <Text style={[theme.text.bodySmall, styles.lead]}>{texts.lead}</Text>
       {update.notes.length > 0 ? (
         // The themes define no surface-container tones, so the box takes the surface colour.
         <View
@@ -60,12 +71,12 @@ export function UpdateDialog({ update, close }: UpdateDialogProps) {
         style={[styles.update, { backgroundColor: theme.colors.primary }]}
       >
         <Text style={[styles.updateText, heaviest, { color: theme.colors.onPrimary }]}>
-          업데이트 받기
+          {texts.update}
         </Text>
       </Pressable>
       {update.required ? null : (
         <Pressable accessibilityRole="button" onPress={close} style={styles.later}>
-          <Text style={theme.textButton.textStyle}>나중에</Text>
+          <Text style={theme.textButton.textStyle}>{texts.later}</Text>
         </Pressable>
       )}
     </View>
@@ -76,10 +87,10 @@ export function UpdateDialog({ update, close }: UpdateDialogProps) {
  * Runs the update check and, when a newer build is published and the caller is still shown, shows
  * the sheet and waits until it closes. Every failure of the check ends silently.
  */
-async function maybeShow(isStillShown: () => boolean): Promise<void> {
-  const update = await UpdateService.instance.check();
+async function maybeShow(isStillShown: () => boolean, texts: UpdateDialogTexts): Promise<void> {
+  const update = await updateServiceProvider().check();
   if (update === null || !isStillShown()) return;
-  await showModalSheet((close) => <UpdateDialog update={update} close={close} />, {
+  await showModalSheet((close) => <UpdateDialog update={update} texts={texts} close={close} />, {
     dismissible: !update.required,
   });
 }

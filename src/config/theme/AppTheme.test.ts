@@ -1,5 +1,6 @@
 import { AppTheme } from '@/config/theme/AppTheme';
 import type { AppTextStyle, AppThemeData } from '@/config/theme/AppThemeData';
+import { contrastRatio } from '@/config/theme/color';
 
 const themes: [string, AppThemeData][] = [
   ['light', AppTheme.lightTheme],
@@ -73,4 +74,14 @@ describe('AppTheme', () => {
     expect(theme.colors.scaffoldBackground).toBe(page);
     expect(theme.card.style.backgroundColor).toBe(card);
   });
+
+  it.each(themes)(
+    '%s: text the app sets in its primary colour reads on page, card and sheet',
+    (_, theme) => {
+      const { primaryText, scaffoldBackground, card, surface } = theme.colors;
+      for (const text of [primaryText, theme.textButton.textStyle.color])
+        for (const ground of [scaffoldBackground, card, surface])
+          expect([text, ground, contrastRatio(text, ground) >= 4.5]).toEqual([text, ground, true]);
+    },
+  );
 });

@@ -24,6 +24,11 @@ export interface AppColors {
   /** Body small, hints and unselected tab items. */
   readonly mutedText: string;
   readonly outline: string;
+  /**
+   * The primary colour where the app sets text in it (counts, text buttons, a chosen menu item):
+   * on the dark theme's grounds the primary itself is too dark to read, so it is lifted there.
+   */
+  readonly primaryText: string;
   /** Content of disabled controls. */
   readonly disabled: string;
 }

@@ -98,6 +98,8 @@ export const okxScheme: VenueViewScheme = {
 export const upbitScheme: VenueViewScheme & {
   readonly header: string;
   readonly inactiveArrow: string;
+  /** Small labels (a row's pair, idle sort columns, the footer): darker than the tab grey, so they read at their size. */
+  readonly label: string;
 } = {
   background: white,
   panel: argb(0xfff7f8fa),
@@ -111,6 +113,7 @@ export const upbitScheme: VenueViewScheme & {
   connecting: argb(0xfffbbf24),
   header: venueColors.upbit,
   inactiveArrow: argb(0xffcccccc),
+  label: argb(0xff666666),
 };
 
 /** Accents used across screens with a fixed meaning. */

@@ -35,3 +35,55 @@ export function withAlpha(color: CssColor, alpha255: number): CssColor {
   if (rgb) return rgba(Number(rgb[1]), Number(rgb[2]), Number(rgb[3]), alpha);
   throw new Error(`withAlpha: unsupported colour ${color}`);
 }
+
+function opaqueChannels(color: CssColor): readonly [number, number, number] {
+  const hex = hexPattern.exec(color);
+  if (!hex) throw new Error(`expected an opaque #RRGGBB colour, got ${color}`);
+  return [parseInt(hex[1], 16), parseInt(hex[2], 16), parseInt(hex[3], 16)];
+}
+
+/** WCAG relative luminance of an opaque colour, 0 (black) to 1 (white). */
+export function relativeLuminance(color: CssColor): number {
+  const [red, green, blue] = opaqueChannels(color).map((byte) => {
+    const value = byte / 255;
+    return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+}
+
+/** WCAG contrast ratio of two opaque colours, 1 to 21; text needs 4.5, large text 3. */
+export function contrastRatio(a: CssColor, b: CssColor): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The opaque colour of `top` laid over `ground` at `share` (0 to 1). */
+export function blend(top: CssColor, ground: CssColor, share: number): CssColor {
+  const upper = opaqueChannels(top);
+  const lower = opaqueChannels(ground);
+  const [red, green, blue] = upper.map((byte, i) =>
+    Math.round(lower[i] + (byte - lower[i]) * share),
+  );
+  return `#${hex2(red)}${hex2(green)}${hex2(blue)}`;
+}
+
+/** The contrast that body text needs against its ground. */
+export const TEXT_CONTRAST = 4.5;
+
+/**
+ * A tint of `tint` over `ground` for a badge or chip whose label is drawn in `text`: as strong as
+ * `maxShare`, and paler where that would leave the label below text contrast. A label that no tint
+ * can make readable keeps the full tint.
+ */
+export function readableTint(
+  text: CssColor,
+  tint: CssColor,
+  ground: CssColor,
+  maxShare: number,
+): CssColor {
+  for (let step = Math.round(maxShare * 100); step >= 0; step--) {
+    const candidate = blend(tint, ground, step / 100);
+    if (contrastRatio(text, candidate) >= TEXT_CONTRAST) return candidate;
+  }
+  return blend(tint, ground, maxShare);
+}

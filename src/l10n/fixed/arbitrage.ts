@@ -3,8 +3,9 @@ export const arbitrageTexts = {
   listTitle: '차익거래 기회',
   live: '진행중',
   execute: '실행',
-  /** The accessible name of a row's execute button. */
-  executeCoin: (baseAsset: string) => `${baseAsset} 실행`,
+  /** The accessible name of a row's execute button: the coin, its route and its return. */
+  executeLabel: (baseAsset: string, route: string, percent: string) =>
+    `${baseAsset} ${route} ${percent} 실행`,
   route: (buyVenue: string, sellVenue: string) => `${buyVenue} 매수 → ${sellVenue} 매도`,
   enterNow: '지금 진입 가능',
   peakRecord: '최고 기록',

@@ -12,6 +12,7 @@ import { venueNames } from '@/l10n/fixed/venues';
 import { fonts } from '@/platform/fonts';
 import { balanceProvider } from '@/providers/balance/balanceProvider';
 import { walletOf } from '@/providers/exchangeWallet/ExchangeWalletNotifier';
+import { Icon } from '@/widgets/Icon';
 import {
   exchangeWalletProvider,
   useExchangeWalletState,
@@ -40,9 +41,9 @@ import {
   type ArbitrageOpportunity,
 } from '@/widgets/arbitrage/ArbitrageOpportunity';
 import { executionArgsOf, type ExecutionArgs } from '@/widgets/arbitrage/executionRoute';
-import { Icon } from '@/widgets/icons/Icon';
 import { go } from '@/widgets/navigation';
 import { TitleBar } from '@/widgets/TitleBar';
+import { clearanceScrollStyle, useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 
 interface VenueCardProps {
   readonly opportunity: ArbitrageOpportunity;
@@ -163,6 +164,7 @@ function VenueCard(props: VenueCardProps) {
 /** One opportunity walked through step by step; the result is booked only by the final button. */
 export function ArbitrageExecuteScreen({ opportunity, buyPrice, sellPrice }: ExecutionArgs) {
   const theme = useAppTheme();
+  const clearance = useEscapeHatchClearance();
   const insets = useSafeAreaInsets();
   const [investText, setInvestText] = useState('500');
   const buyBalance = useExchangeWalletState((state) => walletOf(state, opportunity.buyExchange));
@@ -204,7 +206,11 @@ export function ArbitrageExecuteScreen({ opportunity, buyPrice, sellPrice }: Exe
         backLabel={navigationTexts.back}
         showBack
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={clearanceScrollStyle(clearance)}
+        contentContainerStyle={[styles.content, { paddingBottom: 16 + clearance }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.routeCard}>
           <GradientBackground />
           <View style={styles.routeRow}>

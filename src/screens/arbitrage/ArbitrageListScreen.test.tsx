@@ -97,7 +97,9 @@ it('hands the execution the peak return with two decimals and the prices unchang
       ]),
   });
   renderWithQueries(<ArbitrageListScreen showBack />);
-  fireEvent.press(await screen.findByRole('button', { name: 'SUI 실행' }));
+  fireEvent.press(
+    await screen.findByRole('button', { name: 'SUI 업비트 매수 → 바이낸스 매도 +1.26% 실행' }),
+  );
   expect(router.push).toHaveBeenCalledWith({
     pathname: '/arbitrage/execute',
     params: {
@@ -130,7 +132,7 @@ it('offers a refresh after a failure that asks again', async () => {
   renderWithQueries(<ArbitrageListScreen showBack />);
   const failure = await screen.findByText('기회를 불러오는 중입니다');
   fireEvent.press(within(failure.parent!.parent!).getByText('새로고침'));
-  expect(await screen.findByRole('button', { name: 'SUI 실행' })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: /^SUI .* 실행$/ })).toBeTruthy();
   expect(api.recentSpreads).toHaveBeenCalledTimes(2);
 });
 

@@ -16,6 +16,7 @@ import { useAppTheme } from '@/config/theme/useAppTheme';
 import { arbitrageTexts as texts } from '@/l10n/fixed/arbitrage';
 import { navigationTexts } from '@/l10n/fixed/navigation';
 import type { SpreadEvent, SpreadSummary } from '@/models/ExchangeMarketRecords';
+import { a11y } from '@/platform/a11y';
 import { fonts } from '@/platform/fonts';
 import {
   invalidateExchangeMarket,
@@ -25,6 +26,7 @@ import { opportunityVolume, signedPercent } from '@/util/format';
 import { isOpenSpread, spreadVenueLabel } from '@/widgets/arbitrage/ArbitrageOpportunity';
 import { ExecuteButton, LiveBadge, openExecution } from '@/widgets/arbitrage/spreadParts';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
+import { clearanceScrollStyle, useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { TitleBar } from '@/widgets/TitleBar';
 
 type Item =
@@ -73,6 +75,11 @@ const Row = memo(function Row({ event }: { readonly event: SpreadEvent }) {
   const theme = useAppTheme();
   const open = isOpenSpread(event);
   const onExecute = useCallback(() => notify(event), [event]);
+  const route = texts.route(
+    spreadVenueLabel(event.buyExchange),
+    spreadVenueLabel(event.sellExchange),
+  );
+  const peak = signedPercent(event.peakNetPercent);
   return (
     <View style={[theme.card.style, rowStyles.card, open && rowStyles.open]}>
       <View style={rowStyles.left}>
@@ -84,16 +91,16 @@ const Row = memo(function Row({ event }: { readonly event: SpreadEvent }) {
           {open && <LiveBadge text={texts.live} />}
         </View>
         <Text style={theme.text.bodyMedium} numberOfLines={1}>
-          {texts.route(spreadVenueLabel(event.buyExchange), spreadVenueLabel(event.sellExchange))}
+          {route}
         </Text>
         <Text style={theme.text.bodySmall}>{opportunityVolume(event.minVolume)}</Text>
       </View>
       <View style={rowStyles.right}>
-        <Text style={rowStyles.percent}>{signedPercent(event.peakNetPercent)}</Text>
+        <Text style={rowStyles.percent}>{peak}</Text>
         <Text style={theme.text.bodySmall}>{open ? texts.enterNow : texts.peakRecord}</Text>
         <ExecuteButton
           text={texts.execute}
-          label={texts.executeCoin(event.baseAsset)}
+          label={texts.executeLabel(event.baseAsset, route, peak)}
           onPress={onExecute}
         />
       </View>
@@ -132,9 +139,9 @@ function summary(theme: AppThemeData, found: number, open: number, best: number)
 
 function sectionTitle(theme: AppThemeData, title: string, count: number) {
   return (
-    <View accessibilityRole="header" style={styles.section}>
+    <View {...a11y.heading(2)} style={styles.section}>
       <Text style={[theme.text.titleMedium, styles.bold]}>{title}</Text>
-      <Text style={[theme.text.titleMedium, { color: theme.colors.primary }]}>{count}</Text>
+      <Text style={[theme.text.titleMedium, { color: theme.colors.primaryText }]}>{count}</Text>
     </View>
   );
 }
@@ -150,6 +157,7 @@ export function ArbitrageListScreen({ showBack }: Props) {
   const theme = useAppTheme();
   const queryClient = useQueryClient();
   const spreads = useQuery(recentSpreadsQueryOptions());
+  const clearance = useEscapeHatchClearance();
   const refresh = useCallback(() => {
     void invalidateExchangeMarket(queryClient, 'recentSpreads');
   }, [queryClient]);
@@ -198,7 +206,8 @@ export function ArbitrageListScreen({ showBack }: Props) {
         data={items}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        contentContainerStyle={styles.list}
+        style={clearanceScrollStyle(clearance)}
+        contentContainerStyle={[styles.list, { paddingBottom: 12 + clearance }]}
       />
     );
   }

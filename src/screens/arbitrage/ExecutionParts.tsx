@@ -7,7 +7,7 @@ import { useAppTheme } from '@/config/theme/useAppTheme';
 import { arbitrageTexts as texts } from '@/l10n/fixed/arbitrage';
 import { fonts } from '@/platform/fonts';
 import type { StepDef, StepStatus } from '@/screens/arbitrage/executionRules';
-import { Icon } from '@/widgets/icons/Icon';
+import { Icon } from '@/widgets/Icon';
 
 export function RouteBox({
   caption,

@@ -12,7 +12,7 @@ import { AuthPage, authColors, PrimaryButton, TextLinkButton } from '@/screens/a
 import { CODE_LENGTH, CodeBoxes } from '@/screens/auth/CodeBoxes';
 import { useResendCountdown } from '@/screens/auth/useResendCountdown';
 import { serviceErrorText } from '@/services/serviceErrorText';
-import { Icon } from '@/widgets/icons/Icon';
+import { Icon } from '@/widgets/Icon';
 import { backOrHome, go, useRouteParam } from '@/widgets/navigation';
 import { showAppSnackBar, useSnackBar } from '@/widgets/SnackBar';
 import { useIsMounted } from '@/widgets/useIsMounted';

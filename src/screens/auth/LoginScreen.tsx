@@ -7,6 +7,7 @@ import { Routes } from '@/config/routes';
 import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
 import { authProvider } from '@/providers/auth/authProvider';
+import { Icon } from '@/widgets/Icon';
 import {
   loginEmailProblem,
   loginPasswordProblem,
@@ -24,7 +25,6 @@ import {
   PrimaryButton,
   TextLinkButton,
 } from '@/screens/auth/authWidgets';
-import { Icon } from '@/widgets/icons/Icon';
 import { go } from '@/widgets/navigation';
 import { useSnackBar } from '@/widgets/SnackBar';
 import { useIsMounted } from '@/widgets/useIsMounted';

@@ -18,7 +18,7 @@ import { authPageBackground, downColor, houseColor, white } from '@/config/theme
 import { withAlpha } from '@/config/theme/color';
 import { fonts } from '@/platform/fonts';
 import { authTexts } from '@/screens/auth/authTexts';
-import { Icon, type IconName } from '@/widgets/icons/Icon';
+import { Icon, type IconName } from '@/widgets/Icon';
 
 export const authColors = {
   text: white,

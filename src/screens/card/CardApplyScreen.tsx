@@ -13,11 +13,11 @@ import { TierCard } from '@/screens/card/TierCard';
 import { serviceErrorText } from '@/services/serviceErrorText';
 import { PrimaryButton } from '@/widgets/Buttons';
 import { useEscapeHatchClearance } from '@/widgets/EscapeHatch';
-import { Icon, type IconName } from '@/widgets/icons/Icon';
 import { backOrHome } from '@/widgets/navigation';
 import { showAppSnackBar, useSnackBar } from '@/widgets/SnackBar';
 import { TitleBar } from '@/widgets/TitleBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
+import { Icon, type IconName } from '@/widgets/Icon';
 
 interface TypeOptionProps {
   readonly icon: IconName;

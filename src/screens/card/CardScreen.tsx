@@ -10,9 +10,9 @@ import { fonts } from '@/platform/fonts';
 import { CardImage } from '@/screens/card/CardImage';
 import { PrimaryButton } from '@/widgets/Buttons';
 import { useEscapeHatchClearance } from '@/widgets/EscapeHatch';
-import { Icon, type IconName } from '@/widgets/icons/Icon';
 import { go } from '@/widgets/navigation';
 import { TitleBar } from '@/widgets/TitleBar';
+import { Icon, type IconName } from '@/widgets/Icon';
 
 function BenefitItem({ icon, text }: { readonly icon: IconName; readonly text: string }) {
   const theme = useAppTheme();

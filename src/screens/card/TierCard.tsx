@@ -5,7 +5,7 @@ import { useAppTheme } from '@/config/theme/useAppTheme';
 import type { CardTier } from '@/l10n/fixed/card';
 import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
-import { Icon } from '@/widgets/icons/Icon';
+import { Icon } from '@/widgets/Icon';
 
 function TierStat({ label, value }: { readonly label: string; readonly value: string }) {
   const theme = useAppTheme();

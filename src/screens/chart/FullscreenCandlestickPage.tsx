@@ -6,12 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { withAlpha } from '@/config/theme/color';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { orientation } from '@/platform/orientation';
+import { Icon } from '@/widgets/Icon';
 import {
   CandlestickChartWidget,
   currentCandleSeries,
   restoreCandleSeries,
 } from '@/widgets/chart/CandlestickChartWidget';
-import { Icon } from '@/widgets/icons/Icon';
 import { backOrHome, useRouteParam } from '@/widgets/navigation';
 
 const FULL_SCREEN_LABEL = '전체 화면';
@@ -49,7 +49,7 @@ export function FullscreenCandlestickPage() {
         hitSlop={8}
         style={[styles.close, { backgroundColor: withAlpha(theme.colors.card, 200) }]}
       >
-        <Icon name="close" size={20} color={theme.colors.text} aria-hidden />
+        <Icon name="close" size={20} color={theme.colors.text} />
       </Pressable>
     </View>
   );

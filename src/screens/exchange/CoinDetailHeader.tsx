@@ -5,7 +5,7 @@ import { tabularFigures } from '@/config/theme/typography';
 import { fonts } from '@/platform/fonts';
 import type { ExchangeSkin } from '@/screens/exchange/exchangeSkins';
 import { signedPercent } from '@/util/format';
-import { Icon } from '@/widgets/icons/Icon';
+import { Icon } from '@/widgets/Icon';
 
 interface TopBarProps {
   readonly skin: ExchangeSkin;
@@ -17,10 +17,7 @@ interface TopBarProps {
 export function CoinDetailTopBar({ skin, coinName, onBack, onHome }: TopBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View
-      role="banner"
-      style={[styles.bar, { backgroundColor: skin.background, paddingTop: insets.top }]}
-    >
+    <View style={[styles.bar, { backgroundColor: skin.background, paddingTop: insets.top }]}>
       <View style={styles.barRow}>
         <IconButton icon="arrow-left" label="뒤로" color={skin.text} onPress={onBack} />
         <Text
@@ -55,7 +52,7 @@ function IconButton({
       onPress={onPress}
       style={styles.iconButton}
     >
-      <Icon name={icon} size={24} color={color} aria-hidden />
+      <Icon name={icon} size={24} color={color} />
     </Pressable>
   );
 }
@@ -96,7 +93,7 @@ export function CoinDetailHeader({ skin, base, quote, priceText, change }: Heade
 export function HouseListingNotice({ skin }: { readonly skin: ExchangeSkin }) {
   return (
     <View style={[styles.notice, { backgroundColor: skin.panel, borderColor: skin.border }]}>
-      <Icon name="check-decagram" size={28} color={skin.accent} aria-hidden />
+      <Icon name="check-decagram" size={28} color={skin.accent} />
       <View style={styles.noticeText}>
         <Text style={[styles.noticeTitle, fonts.fontFor('800'), { color: skin.text }]}>
           오르벤 신규 상장

@@ -21,6 +21,7 @@ import { confirmOrder } from '@/screens/exchange/confirmOrder';
 import { HOUSE_EXCHANGE, skinFor } from '@/screens/exchange/exchangeSkins';
 import { useCoinDetailMarket } from '@/screens/exchange/useCoinDetailMarket';
 import { coinDetailArgsOf } from '@/widgets/coinDetailRoute';
+import { clearanceScrollStyle, useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { backOrHome, go } from '@/widgets/navigation';
 import { useSnackBar } from '@/widgets/SnackBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
@@ -43,6 +44,7 @@ export function ExchangeCoinDetail() {
   const { ticker } = market;
   const { snackBar, showSnackBar } = useSnackBar();
   const isMounted = useIsMounted();
+  const clearance = useEscapeHatchClearance();
 
   const coinName = ticker ? (ticker.baseAssetName ?? ticker.baseAsset) : (args.name ?? base);
   const lastPrice = ticker ? ticker.last : args.price;
@@ -75,9 +77,8 @@ export function ExchangeCoinDetail() {
         onHome={() => go(Routes.home)}
       />
       <ScrollView
-        role="main"
-        style={{ backgroundColor: skin.background }}
-        contentContainerStyle={styles.content}
+        style={[{ backgroundColor: skin.background }, clearanceScrollStyle(clearance)]}
+        contentContainerStyle={[styles.content, { paddingBottom: 32 + clearance }]}
         keyboardShouldPersistTaps="handled"
       >
         <CoinDetailHeader

@@ -1,11 +1,12 @@
 import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useL10n } from '@/l10n/useL10n';
+import { a11y } from '@/platform/a11y';
 import { fonts } from '@/platform/fonts';
-import { Icon } from '@/widgets/icons/Icon';
+import { SearchField } from '@/widgets/SearchField';
 
 type MarketSort = 'popular' | 'volume' | 'change' | 'marketCap';
 
@@ -30,7 +31,6 @@ interface SearchProps {
  * frames. Keystrokes that come faster than frames hand over only the last text.
  */
 export const ComparisonSearch = memo(function ComparisonSearch({ text, onChange }: SearchProps) {
-  const theme = useAppTheme();
   const l10n = useL10n();
   const [shown, setShown] = useState(text);
   const handOver = useRef<{ text: string; frame: number; timer?: ReturnType<typeof setTimeout> }>(
@@ -71,18 +71,13 @@ export const ComparisonSearch = memo(function ComparisonSearch({ text, onChange 
     [onChange, cancelHandOver],
   );
   return (
-    <View style={[theme.input.style, styles.search]}>
-      <Icon name="magnify" size={20} color={theme.input.placeholderColor} />
-      <TextInput
-        value={shown}
-        onChangeText={onChangeText}
-        placeholder={l10n.searchByCoinNameOrSymbol}
-        placeholderTextColor={theme.input.placeholderColor}
-        autoCapitalize="none"
-        autoCorrect={false}
-        style={[theme.input.textStyle, styles.field]}
-      />
-    </View>
+    <SearchField
+      value={shown}
+      onChangeText={onChangeText}
+      placeholder={l10n.searchByCoinNameOrSymbol}
+      showIcon
+      style={styles.search}
+    />
   );
 });
 
@@ -115,7 +110,7 @@ export const SortChips = memo(function SortChips({ sort, onSort }: ChipsProps) {
           <Pressable
             key={member}
             accessibilityRole="button"
-            aria-selected={current}
+            {...a11y.pressed(current)}
             onPress={() => onSort(member)}
             style={[
               styles.chip,
@@ -140,16 +135,7 @@ export const SortChips = memo(function SortChips({ sort, onSort }: ChipsProps) {
 });
 
 const styles = StyleSheet.create({
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginBottom: 10,
-    paddingVertical: 0,
-    paddingHorizontal: 12,
-  },
-  field: { flex: 1, paddingVertical: 10 },
+  search: { marginHorizontal: 16, marginBottom: 10 },
   chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, marginBottom: 12 },
   chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 18, borderWidth: 1 },
 });

@@ -18,6 +18,7 @@ import { marketTexts } from '@/l10n/fixed/market';
 import { navigationTexts } from '@/l10n/fixed/navigation';
 import { useL10n } from '@/l10n/useL10n';
 import type { CoinComparison, ComparisonQuote } from '@/models/ExchangeMarketRecords';
+import { a11y } from '@/platform/a11y';
 import { fonts } from '@/platform/fonts';
 import {
   coinComparisonQueryOptions,
@@ -37,6 +38,7 @@ import { fixed, isUp, quoteChangeText, usdtPrice } from '@/util/format';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
 import { coinDetailHref } from '@/widgets/coinDetailRoute';
 import { lightTint } from '@/widgets/lightTint';
+import { VisuallyHidden } from '@/widgets/VisuallyHidden';
 
 // The sort's type stays private to the controls; this file names it through what they hold.
 type ComparisonControls = ReturnType<typeof useComparisonControls>;
@@ -58,6 +60,10 @@ function cap(value: number): string {
   return `$${fixed(value, 0)}`;
 }
 
+/** What a quote row adds in front of what it shows, so it is read as coin, venue and figures. */
+const coinOf = (coin: CoinComparison): string =>
+  coin.name ? `${coin.name} ${coin.baseAsset}` : coin.baseAsset;
+
 type OpenQuote = (coin: CoinComparison, quote: ComparisonQuote) => void;
 
 interface QuoteProps {
@@ -69,20 +75,22 @@ interface QuoteProps {
 function QuoteRow({ coin, quote, onOpen }: QuoteProps) {
   const theme = useAppTheme();
   const venue = comparisonVenue(quote.exchange);
+  const price = `${usdtPrice(quote.price)} USDT`;
+  const change = quoteChangeText(quote.changePercent);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${coin.baseAsset} ${venue.label}`}
       onPress={() => onOpen(coin, quote)}
       style={tileStyles.quote}
     >
+      <VisuallyHidden>{coinOf(coin)}</VisuallyHidden>
       <View style={[tileStyles.venue, { backgroundColor: lightTint(venue.color) }]}>
         <Text style={[theme.text.labelSmall, { color: venue.color }]} numberOfLines={1}>
           {venue.label}
         </Text>
       </View>
       <Text style={[theme.text.bodyMedium, tileStyles.price]} numberOfLines={1}>
-        {usdtPrice(quote.price)} USDT
+        {price}
       </Text>
       <Text style={[theme.text.bodySmall, tileStyles.volume]} numberOfLines={1}>
         {volume(quote.quoteVolume)}
@@ -95,7 +103,7 @@ function QuoteRow({ coin, quote, onOpen }: QuoteProps) {
         ]}
         numberOfLines={1}
       >
-        {quoteChangeText(quote.changePercent)}
+        {change}
       </Text>
     </Pressable>
   );
@@ -112,17 +120,24 @@ const ComparisonTile = memo(function ComparisonTile({ coin, onOpen }: TileProps)
   return (
     <View style={[theme.card.style, tileStyles.tile, { height }]}>
       <View style={tileStyles.header}>
+        {/* One line: a long name gives way, the figures on the right keep their width. */}
         <Text style={[theme.text.titleSmall, tileStyles.name]} numberOfLines={1}>
           {coin.name ?? coin.baseAsset}
         </Text>
-        <Text style={theme.text.bodySmall}>{coin.baseAsset}</Text>
+        <Text style={[theme.text.bodySmall, tileStyles.fixed]} numberOfLines={1}>
+          {coin.baseAsset}
+        </Text>
         <View style={tileStyles.spacer} />
         <ListedBadge coin={coin} />
         {coin.marketCap != null && (
-          <Text style={theme.text.bodySmall}>시총 {cap(coin.marketCap)}</Text>
+          <Text style={[theme.text.bodySmall, tileStyles.fixed]} numberOfLines={1}>
+            시총 {cap(coin.marketCap)}
+          </Text>
         )}
         {coin.spreadPercent != null && (
-          <Text style={theme.text.bodySmall}>차이 {fixed(coin.spreadPercent, 2)}%</Text>
+          <Text style={[theme.text.bodySmall, tileStyles.fixed]} numberOfLines={1}>
+            차이 {fixed(coin.spreadPercent, 2)}%
+          </Text>
         )}
       </View>
       {coin.quotes.map((quote, index) => (
@@ -140,7 +155,8 @@ const tileStyles = StyleSheet.create({
     overflow: 'hidden',
   },
   header: { height: tileMetrics.headerHeight, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { ...fonts.fontFor('700'), flexShrink: 1 },
+  name: { ...fonts.fontFor('700'), flexShrink: 1, minWidth: 0 },
+  fixed: { flexShrink: 0 },
   spacer: { flex: 1 },
   quote: { height: tileMetrics.quoteHeight, flexDirection: 'row', alignItems: 'center', gap: 8 },
   venue: { width: 68, alignItems: 'center', paddingVertical: 3, borderRadius: 6 },
@@ -258,7 +274,9 @@ export function ComparisonView({ controls, leading, refreshControl }: ViewProps)
       <ComparisonSearch text={query} onChange={setQuery} />
       <SortChips sort={sort} onSort={setSort} />
       <View style={styles.heading}>
-        <Text style={[theme.text.titleSmall, styles.bold]}>{l10n.exchangePriceComparison}</Text>
+        <Text {...a11y.heading(2)} style={[theme.text.titleSmall, styles.bold]}>
+          {l10n.exchangePriceComparison}
+        </Text>
         <Text style={theme.text.bodySmall}>USDT 환산</Text>
       </View>
     </View>

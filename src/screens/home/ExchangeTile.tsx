@@ -1,9 +1,20 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+} from 'react-native';
 
 import { accentColors, neutralGrey, white } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { useL10n } from '@/l10n/useL10n';
+import { a11y } from '@/platform/a11y';
 import { exchangeTable, type ExchangeInfo } from '@/screens/home/exchanges';
 
 const FILL_MS = 180;
@@ -38,11 +49,66 @@ export function useSelectorFill(selected: string): SelectorFill {
   return fill;
 }
 
+/** Room kept between a revealed tile and the edge of the strip. */
+const REVEAL_MARGIN = 16;
+
+interface Span {
+  readonly x: number;
+  readonly width: number;
+}
+
+/**
+ * Keeps the selected tile wholly inside the strip. The strip is built anew with the page below it,
+ * scrolled to its start, so a venue picked from the far end would otherwise show cut off.
+ */
+export function useRevealSelected(selected: string) {
+  const strip = useRef<ScrollView>(null);
+  const tiles = useRef(new Map<string, Span>());
+  const shown = useRef<Span>({ x: 0, width: 0 });
+
+  const reveal = useCallback(() => {
+    const tile = tiles.current.get(selected);
+    const { x, width } = shown.current;
+    if (!tile || width === 0) return;
+    let target: number | null = null;
+    if (tile.x - REVEAL_MARGIN < x) target = tile.x - REVEAL_MARGIN;
+    else if (tile.x + tile.width + REVEAL_MARGIN > x + width)
+      target = tile.x + tile.width + REVEAL_MARGIN - width;
+    if (target === null) return;
+    const to = Math.max(0, target);
+    shown.current = { x: to, width };
+    strip.current?.scrollTo({ x: to, animated: false });
+  }, [selected]);
+
+  useEffect(reveal, [reveal]);
+
+  const onStripLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      shown.current = { x: shown.current.x, width: event.nativeEvent.layout.width };
+      reveal();
+    },
+    [reveal],
+  );
+  const onStripScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    shown.current = { x: event.nativeEvent.contentOffset.x, width: shown.current.width };
+  }, []);
+  const onTileLayout = useCallback(
+    (id: string, event: LayoutChangeEvent) => {
+      const { x, width } = event.nativeEvent.layout;
+      tiles.current.set(id, { x, width });
+      if (id === selected) reveal();
+    },
+    [reveal, selected],
+  );
+  return { strip, onStripLayout, onStripScroll, onTileLayout };
+}
+
 interface TileProps {
   readonly info: ExchangeInfo;
   readonly selected: boolean;
   readonly progress: Animated.Value;
   readonly onSelect: (exchange: ExchangeInfo) => void;
+  readonly onLayout?: (id: string, event: LayoutChangeEvent) => void;
 }
 
 /** One venue of the home screen's selector strip, its fill following the selection. */
@@ -51,6 +117,7 @@ export const ExchangeTile = memo(function ExchangeTile({
   selected,
   progress,
   onSelect,
+  onLayout,
 }: TileProps) {
   const theme = useAppTheme();
   const l10n = useL10n();
@@ -64,8 +131,10 @@ export const ExchangeTile = memo(function ExchangeTile({
   });
   const status = info.active ? l10n.availableStatus : l10n.comingSoon;
   const label = info.active ? info.name : `${info.name}, ${l10n.comingSoon}`;
+  // The tile only draws; the control laid over it names it. A control holding these texts would
+  // show more words than its name gives, and name and visible label must agree.
   const tile = (
-    <Animated.View style={[styles.tile, { backgroundColor: fill, borderColor: edge }]}>
+    <Animated.View aria-hidden style={[styles.tile, { backgroundColor: fill, borderColor: edge }]}>
       <View style={styles.nameLine}>
         <View
           style={[
@@ -88,30 +157,38 @@ export const ExchangeTile = memo(function ExchangeTile({
       </Text>
     </Animated.View>
   );
+  const layout = onLayout && ((event: LayoutChangeEvent) => onLayout(info.id, event));
   if (info.active) {
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        aria-selected={selected}
-        onPress={() => onSelect(info)}
-      >
+      <View onLayout={layout}>
         {tile}
-      </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          {...a11y.pressed(selected)}
+          onPress={() => onSelect(info)}
+          style={styles.cover}
+        />
+      </View>
     );
   }
   // Reported as a disabled button, yet a tap must still reach the callback to explain why. A
   // disabled button swallows taps (on the web it is a native disabled <button>), so the touchable
   // lies over it as a sibling rather than inside it.
   return (
-    <View>
-      <View accessible accessibilityRole="button" accessibilityLabel={label} aria-disabled>
-        {tile}
-      </View>
+    <View onLayout={layout}>
+      {tile}
+      <View
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        aria-disabled
+        style={styles.cover}
+      />
       <Pressable
         accessible={false}
         testID={`${info.id}-tap`}
-        style={StyleSheet.absoluteFill}
+        style={styles.cover}
         onPress={() => onSelect(info)}
       />
     </View>
@@ -119,6 +196,7 @@ export const ExchangeTile = memo(function ExchangeTile({
 });
 
 const styles = StyleSheet.create({
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 12 },
   tile: {
     minWidth: 92,
     paddingHorizontal: 12,

@@ -11,7 +11,7 @@ import {
   unreadCountSelector,
   useNotificationState,
 } from '@/providers/notifications/notificationProvider';
-import { Icon } from '@/widgets/icons/Icon';
+import { Icon } from '@/widgets/Icon';
 import { go } from '@/widgets/navigation';
 import { UnreadBadge } from '@/widgets/UnreadBadge';
 

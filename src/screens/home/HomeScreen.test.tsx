@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { FlatList } from 'react-native';
+import type React from 'react';
+import { FlatList, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AppTheme } from '@/config/theme/AppTheme';
 import { houseColor, upColor } from '@/config/theme/brandColors';
@@ -16,14 +18,27 @@ import {
   summary,
 } from '@/widgets/testing/marketTestKit';
 
-jest.mock('expo-router', () => ({
-  router: {
+jest.mock('expo-router', () => {
+  const { cloneElement } = jest.requireActual<typeof React>('react');
+  const router = {
     push: jest.fn(),
     dismissTo: jest.fn(),
     back: jest.fn(),
     canGoBack: jest.fn(() => false),
-  },
-}));
+  };
+  // Only pushing links are used; pressed, the router's own one pushes its address.
+  const Link = ({ href, children }: { href: string; children: never }) =>
+    cloneElement(children, { onPress: () => router.push(href) });
+  return { router, Link };
+});
+
+/** What a screen reader reads of a row: its texts in order. */
+const textOf = (element: ReactTestInstance): string =>
+  within(element)
+    .UNSAFE_getAllByType(Text)
+    .filter((text) => typeof text.props.children === 'string')
+    .map((text) => text.props.children as string)
+    .join(' ');
 
 const quote = (exchange: string, fields: Record<string, unknown> = {}) => ({
   exchange,
@@ -157,8 +172,9 @@ describe('comparison list', () => {
     expect(screen.getByText('bybit')).toBeTruthy();
     expect(screen.getByText('시총 $1.3T')).toBeTruthy();
     expect(screen.getByText('차이 0.42%')).toBeTruthy();
+    // Only the widely listed coin's label takes the primary colour.
     expect(screen.getByText('2사 상장').props.style).toEqual(
-      expect.arrayContaining([{ color: AppTheme.lightTheme.colors.outline }]),
+      expect.arrayContaining([{ color: AppTheme.lightTheme.colors.text }]),
     );
     expect(screen.getByText('3사 상장').props.style).toEqual(
       expect.arrayContaining([{ color: houseColor }]),
@@ -172,11 +188,35 @@ describe('comparison list', () => {
       ],
     });
     renderWithQueries(<HomeScreen />);
-    fireEvent.press(await screen.findByLabelText('BTC 업비트'));
+    fireEvent.press(await screen.findByRole('button', { name: /USDT/ }));
     expect(router.push).toHaveBeenCalledWith({
       pathname: '/exchange/detail',
       params: { ex: 'upbit', symbol: 'BTC/KRW', name: 'BTC', price: '140000' },
     });
+  });
+
+  it('names each quote row by what it shows, coin and venue first, no two alike', async () => {
+    fakeMarketApi({
+      comparison: async () => [
+        comparison({
+          baseAsset: 'BTC',
+          name: '비트코인',
+          quotes: [
+            quote('upbit', { price: 68118.65, changePercent: -2.9 }),
+            quote('binance', { price: 68107.7, changePercent: null }),
+          ],
+        }),
+        comparison({ baseAsset: 'SUI', quotes: [quote('upbit', { price: 3.42 })] }),
+      ],
+    });
+    renderWithQueries(<HomeScreen />);
+    await screen.findByText('비트코인');
+    const rows = screen.getAllByRole('button', { name: /USDT/ });
+    expect(rows.map((row) => textOf(row))).toEqual([
+      '비트코인 BTC 업비트 68118.65 USDT $5M -2.90%',
+      '비트코인 BTC 바이낸스 68107.70 USDT $5M —',
+      'SUI 업비트 3.4200 USDT $5M +1.00%',
+    ]);
   });
 
   it('shows the failure with its text, and a retry asks again', async () => {
@@ -277,10 +317,10 @@ describe('exchange selector', () => {
     renderWithQueries(<HomeScreen />);
     fireEvent.changeText(await screen.findByPlaceholderText('코인명 또는 심볼 검색'), 'e');
     fireEvent.press(screen.getByText('거래량'));
-    fireEvent.press(within(screen.getByLabelText('오케이엑스')).getByText('오케이엑스'));
+    fireEvent.press(screen.getByLabelText('오케이엑스'));
     expect(await screen.findByText('OKX')).toBeTruthy();
     expect(screen.queryByText('Alpha')).toBeNull();
-    fireEvent.press(within(screen.getByLabelText('ORVEN')).getByText('ORVEN'));
+    fireEvent.press(screen.getByLabelText('ORVEN'));
     expect(screen.getByDisplayValue('e')).toBeTruthy();
     expect(shownNames()).toEqual(
       ['Alpha', 'Charlie', 'Delta', 'Bravo', 'Echo'].filter((n) => n.toLowerCase().includes('e')),

@@ -1,5 +1,5 @@
 import { usePrefetchQuery, useQuery, useQueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
+import { Link } from 'expo-router';
 import { memo, Suspense, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -19,7 +19,9 @@ import { marketViewTexts } from '@/l10n/fixed/market';
 import { navigationTexts } from '@/l10n/fixed/navigation';
 import { useL10n } from '@/l10n/useL10n';
 import type { SpreadEvent } from '@/models/ExchangeMarketRecords';
+import { a11y } from '@/platform/a11y';
 import { fonts } from '@/platform/fonts';
+import { Icon } from '@/widgets/Icon';
 import {
   coinComparisonQueryOptions,
   invalidateExchangeMarket,
@@ -29,13 +31,17 @@ import { tickerProvider } from '@/providers/ticker/tickerProvider';
 import { useComparisonControls } from '@/screens/home/ComparisonControls';
 import { ComparisonView } from '@/screens/home/ComparisonView';
 import { exchangeTable, type ExchangeInfo } from '@/screens/home/exchanges';
-import { ExchangeTile, useSelectorFill, type SelectorFill } from '@/screens/home/ExchangeTile';
+import {
+  ExchangeTile,
+  useRevealSelected,
+  useSelectorFill,
+  type SelectorFill,
+} from '@/screens/home/ExchangeTile';
 import { HomeAppBar } from '@/screens/home/HomeAppBar';
 import { signedPercent } from '@/util/format';
 import { isOpenSpread, spreadVenueLabel } from '@/widgets/arbitrage/ArbitrageOpportunity';
 import { ExecuteButton, LiveBadge, openExecution } from '@/widgets/arbitrage/spreadParts';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
-import { Icon } from '@/widgets/icons/Icon';
 import { hasMarketView, venueMarketViews } from '@/widgets/market/venueMarketViews';
 import { useSnackBar } from '@/widgets/SnackBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
@@ -51,11 +57,16 @@ const ExchangeSelector = memo(function ExchangeSelector({
   fill,
   onSelect,
 }: SelectorProps) {
+  const { strip, onStripLayout, onStripScroll, onTileLayout } = useRevealSelected(selected);
   return (
     <ScrollView
+      ref={strip}
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.strip}
+      onLayout={onStripLayout}
+      onScroll={onStripScroll}
+      scrollEventThrottle={32}
     >
       {exchangeTable.map((info) => (
         <ExchangeTile
@@ -64,6 +75,7 @@ const ExchangeSelector = memo(function ExchangeSelector({
           selected={info.id === selected}
           progress={fill.get(info.id)!}
           onSelect={onSelect}
+          onLayout={onTileLayout}
         />
       ))}
     </ScrollView>
@@ -78,6 +90,11 @@ const SpreadRow = memo(function SpreadRow({ event }: { readonly event: SpreadEve
   const theme = useAppTheme();
   const open = isOpenSpread(event);
   const onExecute = useCallback(() => notify(event), [event]);
+  const route = texts.route(
+    spreadVenueLabel(event.buyExchange),
+    spreadVenueLabel(event.sellExchange),
+  );
+  const peak = signedPercent(event.peakNetPercent);
   return (
     <View style={[cardStyles.row, { borderColor: theme.colors.divider }]}>
       <View style={cardStyles.left}>
@@ -88,18 +105,16 @@ const SpreadRow = memo(function SpreadRow({ event }: { readonly event: SpreadEve
           {open && <LiveBadge text={texts.live} />}
         </View>
         <Text style={theme.text.bodySmall} numberOfLines={1}>
-          {texts.route(spreadVenueLabel(event.buyExchange), spreadVenueLabel(event.sellExchange))}
+          {route}
         </Text>
       </View>
       <View style={cardStyles.figure}>
-        <Text style={[cardStyles.percent, { color: upColor }]}>
-          {signedPercent(event.peakNetPercent)}
-        </Text>
+        <Text style={[cardStyles.percent, { color: upColor }]}>{peak}</Text>
         <Text style={theme.text.bodySmall}>{open ? texts.enterNow : texts.peakRecord}</Text>
       </View>
       <ExecuteButton
         text={texts.execute}
-        label={texts.executeCoin(event.baseAsset)}
+        label={texts.executeLabel(event.baseAsset, route, peak)}
         onPress={onExecute}
       />
     </View>
@@ -143,17 +158,19 @@ const ArbitrageCard = memo(function ArbitrageCard() {
           <Icon name="lightning-bolt" size={12} color={white} />
           <Text style={cardStyles.recommendText}>{texts.recommended}</Text>
         </View>
-        <Text style={[theme.text.titleSmall, cardStyles.bold, cardStyles.title]}>
+        <Text
+          {...a11y.heading(2)}
+          style={[theme.text.titleSmall, cardStyles.bold, cardStyles.title]}
+        >
           {texts.topFive}
         </Text>
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => router.push(Routes.arbitrage)}
-          style={cardStyles.all}
-        >
-          <Text style={cardStyles.allText}>{texts.seeAll}</Text>
-          <Icon name="chevron-right" size={16} color={accentColors.highlight} />
-        </Pressable>
+        {/* A real link, so Enter follows it and the browser knows where it leads. */}
+        <Link href={Routes.arbitrage} push asChild>
+          <Pressable accessibilityRole="link" style={cardStyles.all}>
+            <Text style={cardStyles.allText}>{texts.seeAll}</Text>
+            <Icon name="chevron-right" size={16} color={accentColors.highlight} />
+          </Pressable>
+        </Link>
       </View>
       {content}
     </View>

@@ -5,7 +5,7 @@ import { white } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { kycTexts } from '@/l10n/fixed/kyc';
 import { fonts } from '@/platform/fonts';
-import { Icon } from '@/widgets/icons/Icon';
+import { Icon } from '@/widgets/Icon';
 
 export interface KycStep {
   readonly title: string;

@@ -17,13 +17,13 @@ import { KycSteps } from '@/screens/kyc/KycSteps';
 import { UploadCard } from '@/screens/kyc/UploadCard';
 import { serviceErrorText } from '@/services/serviceErrorText';
 import { OutlinedButton, PrimaryButton } from '@/widgets/Buttons';
-import { Icon, type IconName } from '@/widgets/icons/Icon';
 import { showModalSheet } from '@/widgets/modalStore';
 import { useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { backOrHome } from '@/widgets/navigation';
 import { showAppSnackBar, useSnackBar } from '@/widgets/SnackBar';
 import { TitleBar } from '@/widgets/TitleBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
+import { Icon, type IconName } from '@/widgets/Icon';
 
 type Photos = Partial<Record<KycSlot, PickedPhoto>>;
 
@@ -73,7 +73,9 @@ function DocTypeRow({
         aria-hidden
       />
       <Text style={[theme.text.bodyLarge, styles.grow]}>{docType.label}</Text>
-      {chosen ? <Icon name="check-circle" size={22} color={houseColor} aria-hidden /> : null}
+      {chosen ? (
+        <Icon name="check-circle" size={22} color={houseColor} aria-hidden />
+      ) : null}
     </Pressable>
   );
 }

@@ -5,7 +5,7 @@ import { withAlpha } from '@/config/theme/color';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
-import { Icon, type IconName } from '@/widgets/icons/Icon';
+import { Icon, type IconName } from '@/widgets/Icon';
 
 interface Props {
   readonly title: string;
@@ -36,7 +36,12 @@ export function UploadCard({ title, hint, icon, taken, previewUri, onPress }: Pr
       ]}
     >
       <View style={[styles.circle, { backgroundColor: withAlpha(accent, 26) }]}>
-        <Icon name={taken ? 'check' : icon} size={24} color={accent} aria-hidden />
+        <Icon
+          name={taken ? 'check' : icon}
+          size={24}
+          color={accent}
+          aria-hidden
+        />
       </View>
       <View style={styles.texts}>
         <Text style={[theme.text.titleSmall, styles.semiBold]}>{title}</Text>
@@ -49,7 +54,12 @@ export function UploadCard({ title, hint, icon, taken, previewUri, onPress }: Pr
           accessibilityIgnoresInvertColors
         />
       ) : null}
-      <Icon name="camera-outline" size={22} color={theme.colors.mutedText} aria-hidden />
+      <Icon
+        name="camera-outline"
+        size={22}
+        color={theme.colors.mutedText}
+        aria-hidden
+      />
     </Pressable>
   );
 }

@@ -5,6 +5,7 @@ import { withAlpha } from '@/config/theme/color';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import type { CoinCategory } from '@/models/ExchangeMarketRecords';
 import { fonts } from '@/platform/fonts';
+import { keyActivation } from '@/platform/keyActivation';
 
 interface Props {
   readonly categories: readonly CoinCategory[];
@@ -16,6 +17,7 @@ export const CategoryChips = memo(function CategoryChips({ categories, inUse, on
   const theme = useAppTheme();
   return (
     <ScrollView
+      role="tablist"
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.fixed}
@@ -29,9 +31,10 @@ export const CategoryChips = memo(function CategoryChips({ categories, inUse, on
         return (
           <Pressable
             key={category.id}
-            accessibilityRole="tab"
+            role="tab"
             aria-selected={current}
             onPress={() => onChoose(category.id)}
+            {...keyActivation.spaceActivates(() => onChoose(category.id))}
             style={[styles.chip, fill]}
           >
             <Text

@@ -7,7 +7,7 @@ import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import { fonts } from '@/platform/fonts';
 import { categoryVenueChip } from '@/screens/market/categoryList';
 import { ExchangeMock } from '@/util/ExchangeMock';
-import { fixed, signedPercent } from '@/util/format';
+import { fixed, priceFixed, signedPercent } from '@/util/format';
 import { lightTint } from '@/widgets/lightTint';
 
 export const CATEGORY_ROW_HEIGHT = 64;
@@ -17,7 +17,7 @@ function price(value: number): string {
   if (value >= 1000) return ExchangeMock.krw(value);
   if (value >= 1) return fixed(value, 4);
   if (value >= 0.001) return fixed(value, 6);
-  return fixed(value, 8);
+  return priceFixed(value, 8);
 }
 
 /** Traded value of a category row in Korean units (조, 억) with its quote asset. */

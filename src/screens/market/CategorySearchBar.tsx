@@ -1,9 +1,10 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { categorySorts, type CategorySort } from '@/screens/market/categoryList';
-import { Icon } from '@/widgets/icons/Icon';
+import { Icon } from '@/widgets/Icon';
+import { SearchField } from '@/widgets/SearchField';
 
 interface Props {
   readonly sort: CategorySort;
@@ -21,16 +22,12 @@ export const CategorySearchBar = memo(function CategorySearchBar({
   const current = categorySorts.find((choice) => choice.key === sort) ?? categorySorts[0];
   return (
     <View style={[styles.bar, open && styles.raised]}>
-      <View style={[theme.input.style, styles.fieldBox]}>
-        <TextInput
-          style={[theme.input.textStyle, styles.field]}
-          placeholder="코인명 또는 심볼"
-          placeholderTextColor={theme.input.placeholderColor}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          onChangeText={onSearch}
-        />
-      </View>
+      <SearchField
+        placeholder="코인명 또는 심볼"
+        autoCapitalize="characters"
+        onChangeText={onSearch}
+        style={styles.fieldBox}
+      />
       <View>
         <Pressable
           accessibilityRole="button"
@@ -59,7 +56,7 @@ export const CategorySearchBar = memo(function CategorySearchBar({
                 <Text
                   style={[
                     theme.text.bodyMedium,
-                    choice.key === sort && { color: theme.colors.primary },
+                    choice.key === sort && { color: theme.colors.primaryText },
                   ]}
                 >
                   {choice.label}
@@ -76,8 +73,7 @@ export const CategorySearchBar = memo(function CategorySearchBar({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
   raised: { zIndex: 10 },
-  fieldBox: { flex: 1, paddingVertical: 0 },
-  field: { paddingVertical: 10 },
+  fieldBox: { flex: 1 },
   dropdown: {
     flexDirection: 'row',
     alignItems: 'center',

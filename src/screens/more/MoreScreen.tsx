@@ -8,6 +8,7 @@ import { getLanguageName } from '@/l10n/languageNames';
 import { useL10n } from '@/l10n/useL10n';
 import type { User } from '@/models/User';
 import { fonts } from '@/platform/fonts';
+import { Icon } from '@/widgets/Icon';
 import {
   currentUserSelector,
   isAuthenticatedSelector,
@@ -25,7 +26,6 @@ import {
   SectionTitle,
   showLanguageSelector,
 } from '@/screens/more/moreParts';
-import { Icon } from '@/widgets/icons/Icon';
 import { go } from '@/widgets/navigation';
 import { TitleBar } from '@/widgets/TitleBar';
 
@@ -72,7 +72,12 @@ function ProfileCard({ user }: { readonly user: User }) {
           <Badge text={user.vipTier.toUpperCase()} color={houseColor} />
         </View>
       </View>
-      <Icon aria-hidden name="chevron-right" size={22} color={theme.colors.mutedText} />
+      <Icon
+        aria-hidden
+        name="chevron-right"
+        size={22}
+        color={theme.colors.mutedText}
+      />
     </Pressable>
   );
 }

@@ -13,9 +13,9 @@ import type { User } from '@/models/User';
 import { fonts } from '@/platform/fonts';
 import { authProvider } from '@/providers/auth/authProvider';
 import { chooseLocale } from '@/providers/settings/localePreference';
-import { Icon, type IconName } from '@/widgets/icons/Icon';
 import { showDialog, showModalSheet } from '@/widgets/modalStore';
 import { go } from '@/widgets/navigation';
+import { Icon, type IconName } from '@/widgets/Icon';
 
 export const moreTexts = {
   title: '더보기',
@@ -108,7 +108,9 @@ export function MenuRow({
   const theme = useAppTheme();
   const content = (
     <>
-      {leading ?? <Icon aria-hidden name={icon} size={24} color={theme.colors.onSurface} />}
+      {leading ?? (
+        <Icon aria-hidden name={icon} size={24} color={theme.colors.onSurface} />
+      )}
       <View style={styles.rowTexts}>
         <View style={styles.titleLine}>
           <Text style={theme.text.bodyLarge}>{title}</Text>
@@ -121,7 +123,12 @@ export function MenuRow({
         {subtitle ? <Text style={theme.text.bodySmall}>{subtitle}</Text> : null}
       </View>
       {trailing ?? (
-        <Icon aria-hidden name="chevron-right" size={22} color={theme.colors.mutedText} />
+        <Icon
+          aria-hidden
+          name="chevron-right"
+          size={22}
+          color={theme.colors.mutedText}
+        />
       )}
     </>
   );

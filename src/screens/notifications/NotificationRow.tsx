@@ -7,7 +7,7 @@ import { notificationTexts } from '@/l10n/fixed/notifications';
 import type { AppNotification, NotificationCategory } from '@/models/AppNotification';
 import { fonts } from '@/platform/fonts';
 import { notificationTime } from '@/screens/notifications/notificationTime';
-import { Icon, type IconName } from '@/widgets/icons/Icon';
+import { Icon, type IconName } from '@/widgets/Icon';
 
 const ICONS: Readonly<Record<NotificationCategory, IconName>> = {
   trade: 'swap-horizontal',

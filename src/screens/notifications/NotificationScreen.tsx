@@ -6,6 +6,7 @@ import { navigationTexts } from '@/l10n/fixed/navigation';
 import { notificationTexts } from '@/l10n/fixed/notifications';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useL10n } from '@/l10n/useL10n';
+import { Icon } from '@/widgets/Icon';
 import {
   notificationProvider,
   useNotificationList,
@@ -22,7 +23,6 @@ import { useSnackBar } from '@/widgets/SnackBar';
 import { SwipePages } from '@/widgets/SwipePages';
 import { TabStrip } from '@/widgets/TabStrip';
 import { TitleBar } from '@/widgets/TitleBar';
-import { Icon } from '@/widgets/icons/Icon';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
 function tabLabel(l10n: AppLocalizations, tab: NotificationTab): string {
@@ -34,7 +34,12 @@ function EmptyState() {
   const l10n = useL10n();
   return (
     <View style={styles.empty}>
-      <Icon name="bell-outline" size={64} color={theme.colors.mutedText} aria-hidden />
+      <Icon
+        name="bell-outline"
+        size={64}
+        color={theme.colors.mutedText}
+        aria-hidden
+      />
       <Text style={theme.text.titleMedium}>{l10n.noNotifications}</Text>
       <Text style={theme.text.bodySmall}>{l10n.newNotificationsWillAppearHere}</Text>
     </View>

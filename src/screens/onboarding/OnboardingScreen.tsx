@@ -12,7 +12,7 @@ import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
 import { PageIndicators } from '@/screens/onboarding/PageIndicators';
-import { Icon, type IconName } from '@/widgets/icons/Icon';
+import { Icon, type IconName } from '@/widgets/Icon';
 import { go } from '@/widgets/navigation';
 
 interface OnboardingPage {

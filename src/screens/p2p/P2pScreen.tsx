@@ -13,7 +13,7 @@ import { useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { SwipePages } from '@/widgets/SwipePages';
 import { TabStrip } from '@/widgets/TabStrip';
 import { TitleBar } from '@/widgets/TitleBar';
-import { Icon } from '@/widgets/icons/Icon';
+import { Icon } from '@/widgets/Icon';
 
 type Side = 'buy' | 'sell';
 type Asset = (typeof p2pTexts.assets)[number];
@@ -26,7 +26,12 @@ function P2pListView({ side }: { readonly side: Side }) {
   const l10n = useL10n();
   return (
     <View style={styles.empty}>
-      <Icon name="storefront-outline" size={64} color={theme.colors.mutedText} aria-hidden />
+      <Icon
+        name="storefront-outline"
+        size={64}
+        color={theme.colors.mutedText}
+        aria-hidden
+      />
       <Text
         style={theme.text.titleMedium}
       >{`${p2pTexts.prefix}${side === 'buy' ? l10n.buy : l10n.sell}`}</Text>

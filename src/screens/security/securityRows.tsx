@@ -5,7 +5,7 @@ import { accentColors, houseColor, white } from '@/config/theme/brandColors';
 import { withAlpha } from '@/config/theme/color';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { fonts } from '@/platform/fonts';
-import { Icon, type IconName } from '@/widgets/icons/Icon';
+import { Icon, type IconName } from '@/widgets/Icon';
 
 export function SectionHeader({ title }: { readonly title: string }) {
   const theme = useAppTheme();
@@ -55,7 +55,12 @@ export function SecurityRow({
         ) : null}
       </View>
       {trailing ?? (
-        <Icon aria-hidden name="chevron-right" size={22} color={theme.colors.mutedText} />
+        <Icon
+          aria-hidden
+          name="chevron-right"
+          size={22}
+          color={theme.colors.mutedText}
+        />
       )}
     </>
   );

@@ -3,6 +3,7 @@ import Tabs from 'expo-router/js-tabs';
 
 import { selectedTabIndex, shellTabs } from '@/config/routes';
 import { BottomNavigation } from '@/widgets/BottomNavigation';
+import { MainLandmark } from '@/widgets/MainLandmark';
 import { go } from '@/widgets/navigation';
 
 function ShellBar() {
@@ -24,6 +25,7 @@ export function MainShellScreen() {
     <Tabs
       backBehavior="none"
       tabBar={() => <ShellBar />}
+      screenLayout={({ children }) => <MainLandmark>{children}</MainLandmark>}
       screenOptions={{
         headerShown: false,
         animation: 'none',

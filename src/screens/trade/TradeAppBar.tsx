@@ -7,7 +7,7 @@ import { tabularFigures } from '@/config/theme/typography';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { isTickerPositive, tickerChangePct, tickerChangeSign, type Ticker } from '@/models/Ticker';
 import { fonts } from '@/platform/fonts';
-import { Icon } from '@/widgets/icons/Icon';
+import { Icon } from '@/widgets/Icon';
 import { backOrHome } from '@/widgets/navigation';
 
 export interface TradeAppBarProps {

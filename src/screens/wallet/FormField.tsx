@@ -6,7 +6,7 @@ import type { TextInputProps } from 'react-native';
 import { accentColors } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { fonts } from '@/platform/fonts';
-import { Icon, type IconName } from '@/widgets/icons/Icon';
+import { Icon, type IconName } from '@/widgets/Icon';
 
 export interface FormFieldProps extends Pick<
   TextInputProps,
@@ -35,7 +35,12 @@ export function FormField({ label, icon, trailing, error, monospace, ...input }:
     <View>
       <View style={[styles.box, theme.input.style, styles.boxPadding, edge]}>
         {icon !== undefined ? (
-          <Icon name={icon} size={20} color={theme.colors.mutedText} aria-hidden />
+          <Icon
+            name={icon}
+            size={20}
+            color={theme.colors.mutedText}
+            aria-hidden
+          />
         ) : null}
         <TextInput
           {...input}

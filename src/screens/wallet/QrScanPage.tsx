@@ -9,6 +9,7 @@ import { navigationTexts } from '@/l10n/fixed/navigation';
 import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
 import { qrScanner } from '@/platform/qrScanner';
+import { Icon } from '@/widgets/Icon';
 import type {
   CameraCapabilities,
   CameraFacing,
@@ -17,7 +18,6 @@ import type {
 } from '@/platform/qrScannerTypes';
 import { IconButton } from '@/screens/wallet/fundsParts';
 import { deliverScanResult } from '@/screens/wallet/qrScanRequest';
-import { Icon } from '@/widgets/icons/Icon';
 import { backOrHome } from '@/widgets/navigation';
 
 const NO_CAPABILITIES: CameraCapabilities = { torch: false, switchCamera: false };

@@ -5,6 +5,7 @@ import { withAlpha } from '@/config/theme/color';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { walletTexts } from '@/l10n/fixed/wallet';
 import { useL10n } from '@/l10n/useL10n';
+import { Icon } from '@/widgets/Icon';
 import {
   isPortfolioPnlPositive,
   type PortfolioSummary,
@@ -13,7 +14,6 @@ import {
 import { fonts } from '@/platform/fonts';
 import { AllocationRing } from '@/screens/wallet/AllocationRing';
 import { allocation, formatUsd, HIDDEN_AMOUNT, pnlBadgeText } from '@/screens/wallet/walletRules';
-import { Icon } from '@/widgets/icons/Icon';
 
 interface Props {
   readonly total: number;

@@ -5,6 +5,7 @@ import { historyTexts } from '@/l10n/fixed/wallet';
 import { navigationTexts } from '@/l10n/fixed/navigation';
 import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
+import { Icon } from '@/widgets/Icon';
 import {
   historyTime,
   useHistoryRows,
@@ -12,7 +13,7 @@ import {
   type TransactionKind,
 } from '@/screens/wallet/historyRows';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
-import { Icon } from '@/widgets/icons/Icon';
+import { clearanceScrollStyle, useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 
 function Row({ row }: { readonly row: HistoryRow }) {
   const theme = useAppTheme();
@@ -41,6 +42,7 @@ function Row({ row }: { readonly row: HistoryRow }) {
 /** One tab's transactions, or the empty state when there are none. */
 export function TransactionList({ kind }: { readonly kind: TransactionKind }) {
   const theme = useAppTheme();
+  const clearance = useEscapeHatchClearance();
   const l10n = useL10n();
   const source = useHistoryRows(kind, l10n);
   if (source.loading) {
@@ -73,6 +75,8 @@ export function TransactionList({ kind }: { readonly kind: TransactionKind }) {
       )}
       onEndReached={source.loadMore}
       onEndReachedThreshold={0.5}
+      style={clearanceScrollStyle(clearance)}
+      contentContainerStyle={{ paddingBottom: clearance }}
     />
   );
 }

@@ -25,13 +25,13 @@ import { showAssetActions } from '@/screens/wallet/assetActions';
 import { EnhancedAssetTile } from '@/screens/wallet/AssetTile';
 import { TotalBalanceCard } from '@/screens/wallet/TotalBalanceCard';
 import { assetList } from '@/screens/wallet/walletRules';
-import { Icon, type IconName } from '@/widgets/icons/Icon';
 import { go } from '@/widgets/navigation';
 import { useSnackBar } from '@/widgets/SnackBar';
 import { TitleBar } from '@/widgets/TitleBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
 import { ExchangeWalletCard } from '@/widgets/wallet/ExchangeWalletCard';
 import { showWalletTransferSheet } from '@/widgets/wallet/WalletTransferSheet';
+import { Icon, type IconName } from '@/widgets/Icon';
 
 function SignedOutView() {
   const theme = useAppTheme();
@@ -194,7 +194,11 @@ function SignedInView() {
                 hitSlop={8}
                 onPress={() => setQuery('')}
               >
-                <Icon name="close-circle" size={16} color={theme.colors.mutedText} />
+                <Icon
+                  name="close-circle"
+                  size={16}
+                  color={theme.colors.mutedText}
+                />
               </Pressable>
             )}
           </View>
@@ -215,7 +219,11 @@ function SignedInView() {
         </View>
         {assets.length === 0 ? (
           <View style={styles.empty}>
-            <Icon name="wallet-outline" size={48} color={theme.colors.mutedText} />
+            <Icon
+              name="wallet-outline"
+              size={48}
+              color={theme.colors.mutedText}
+            />
             <Text style={theme.text.bodyMedium}>{emptyText}</Text>
             <Pressable
               accessibilityRole="button"

@@ -5,7 +5,7 @@ import type { TextStyle } from 'react-native';
 import { withAlpha } from '@/config/theme/color';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { fonts } from '@/platform/fonts';
-import { Icon, type IconName } from '@/widgets/icons/Icon';
+import { Icon, type IconName } from '@/widgets/Icon';
 
 /** A small heading over a section of the deposit and withdrawal pages. */
 export function SectionHeading({ children }: { readonly children: string }) {
@@ -101,7 +101,12 @@ export function IconButton({
       onPress={onPress}
       style={styles.iconButton}
     >
-      <Icon name={icon} size={22} color={color ?? theme.colors.primary} aria-hidden />
+      <Icon
+        name={icon}
+        size={22}
+        color={color ?? theme.colors.primary}
+        aria-hidden
+      />
     </Pressable>
   );
 }

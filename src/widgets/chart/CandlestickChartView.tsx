@@ -16,13 +16,13 @@ import { useAppTheme } from '@/config/theme/useAppTheme';
 import { ChartPageView } from '@/platform/chartPage';
 import type { ChartPageHandle } from '@/platform/chartPageTypes';
 import { fonts } from '@/platform/fonts';
+import { Icon } from '@/widgets/Icon';
 import {
   nextChartMessage,
   type ChartCandle,
   type ChartShown,
   type MaFlags,
 } from '@/widgets/chart/chartData';
-import { Icon } from '@/widgets/icons/Icon';
 
 export const CHART_INTERVALS = ['1m', '5m', '15m', '1H', '4H', '1D', '1W'] as const;
 
@@ -196,7 +196,7 @@ export function CandlestickChartView({
               { backgroundColor: withAlpha(theme.colors.card, 180) },
             ]}
           >
-            <Icon name="fullscreen" size={18} color={theme.colors.text} aria-hidden />
+            <Icon name="fullscreen" size={18} color={theme.colors.text} />
           </Pressable>
         ) : null}
       </View>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { binanceScheme as scheme, transparent, white } from '@/config/theme/brandColors';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
+import { a11y } from '@/platform/a11y';
 import { fonts } from '@/platform/fonts';
 import { signedPercent } from '@/util/format';
 import { binancePrice, compactVolume } from '@/util/marketFormat';
@@ -66,7 +67,9 @@ export function BinanceMarketView({ texts, leading, refreshControl }: VenueMarke
     <View>
       <View style={styles.card}>
         <View style={styles.diamond} />
-        <Text style={styles.brand}>BINANCE</Text>
+        <Text {...a11y.heading(2)} style={styles.brand}>
+          BINANCE
+        </Text>
         <View style={styles.spot}>
           <Text style={styles.spotText}>Spot · Markets</Text>
         </View>
@@ -87,7 +90,7 @@ export function BinanceMarketView({ texts, leading, refreshControl }: VenueMarke
           <Pressable
             key={id}
             accessibilityRole="button"
-            aria-selected={id === filter}
+            {...a11y.pressed(id === filter)}
             onPress={() => setFilter(id)}
             style={[styles.filter, id === filter && styles.filterCurrent]}
           >
@@ -146,11 +149,13 @@ const styles = StyleSheet.create({
     margin: 3,
   },
   brand: { ...fonts.fontFor('900'), fontSize: 17, color: scheme.accent, letterSpacing: 1 },
+  // Outlined: its grey label would not read on a filled badge.
   spot: {
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 4,
-    backgroundColor: scheme.border,
+    borderWidth: 1,
+    borderColor: scheme.border,
   },
   spotText: { ...fonts.fontFor('500'), fontSize: 10, color: scheme.subtext },
   spacer: { flex: 1 },

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { okxScheme as scheme } from '@/config/theme/brandColors';
+import { a11y } from '@/platform/a11y';
 import { fonts } from '@/platform/fonts';
 import { signedPercent } from '@/util/format';
 import { compactVolume, okxPrice } from '@/util/marketFormat';
@@ -51,7 +52,9 @@ export function OkxMarketView({ texts, leading, refreshControl }: VenueMarketVie
         <View style={styles.logo}>
           <Text style={styles.logoText}>O</Text>
         </View>
-        <Text style={styles.brand}>OKX</Text>
+        <Text {...a11y.heading(2)} style={styles.brand}>
+          OKX
+        </Text>
         <View style={styles.spot}>
           <Text style={styles.spotText}>Spot · Markets</Text>
         </View>
@@ -111,11 +114,13 @@ const styles = StyleSheet.create({
   },
   logoText: { ...fonts.fontFor('900'), fontSize: 15, color: scheme.background },
   brand: { ...fonts.fontFor('900'), fontSize: 17, color: scheme.text, letterSpacing: 1 },
+  // Outlined: its grey label would not read on a filled badge.
   spot: {
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 4,
-    backgroundColor: scheme.border,
+    borderWidth: 1,
+    borderColor: scheme.border,
   },
   spotText: { ...fonts.fontFor('500'), fontSize: 10, color: scheme.subtext },
   spacer: { flex: 1 },

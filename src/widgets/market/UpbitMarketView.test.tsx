@@ -91,6 +91,10 @@ describe('number texts of a row', () => {
     [3.66, 'KRW', '3.66'],
     [0.00123456, 'BTC', '0.00123456'],
     [1.5, 'USDT', '1.5000'],
+    // Prices the market's decimals would show as zero keep four significant digits.
+    [0.00001071, 'USDT', '0.00001071'],
+    [0.0043, 'KRW', '0.004300'],
+    [3.56e-10, 'BTC', '0.0000000003560'],
   ])('price %p in %p shows as %p', async (last, quote, text) => {
     one({ last, quoteAsset: quote });
     renderWithQueries(<UpbitMarketView texts={marketViewTexts} />);

@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { upbitScheme as scheme, transparent, white } from '@/config/theme/brandColors';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
+import { a11y } from '@/platform/a11y';
 import { fonts } from '@/platform/fonts';
 import { ExchangeMock } from '@/util/ExchangeMock';
-import { fixed, signedPercent } from '@/util/format';
+import { priceFixed, signedPercent } from '@/util/format';
 import { upbitTradedValue } from '@/util/marketFormat';
-import { Icon } from '@/widgets/icons/Icon';
+import { Icon } from '@/widgets/Icon';
 import { useVenueMarket } from '@/widgets/market/useVenueMarket';
 import {
   VenueFooter,
@@ -65,9 +66,9 @@ function sorted(tickers: readonly ExchangeTicker[], sort: Sort): readonly Exchan
 }
 
 function price(last: number, quote: string): string {
-  if (quote === 'KRW') return last >= 100 ? ExchangeMock.krw(last) : fixed(last, 2);
-  if (quote === 'BTC') return fixed(last, 8);
-  return fixed(last, 4);
+  if (quote === 'KRW') return last >= 100 ? ExchangeMock.krw(last) : priceFixed(last, 2);
+  if (quote === 'BTC') return priceFixed(last, 8);
+  return priceFixed(last, 4);
 }
 
 const UpbitRow = memo(function UpbitRow({ ticker, onOpen }: VenueRowProps) {
@@ -109,7 +110,7 @@ function SortHeader({ column, label, sort, onTap }: SortHeaderProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      aria-selected={active}
+      {...a11y.pressed(active)}
       onPress={() => onTap(column)}
       style={[
         styles.sortCell,
@@ -138,7 +139,9 @@ export function UpbitMarketView({ texts, leading, refreshControl }: VenueMarketV
   const header = (
     <View>
       <View style={styles.card}>
-        <Text style={styles.brand}>UPbit</Text>
+        <Text {...a11y.heading(2)} style={styles.brand}>
+          UPbit
+        </Text>
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{texts.upbit.badge}</Text>
         </View>
@@ -177,7 +180,7 @@ export function UpbitMarketView({ texts, leading, refreshControl }: VenueMarketV
       rowHeight={ROW_HEIGHT}
       Row={UpbitRow}
       state={<VenueListState scheme={scheme} market={market} texts={texts} />}
-      footer={<VenueFooter color={scheme.subtext} text={texts.upbit.footer(tabLabel(code))} />}
+      footer={<VenueFooter color={scheme.label} text={texts.upbit.footer(tabLabel(code))} />}
       refreshControl={refreshControl}
     />
   );
@@ -225,7 +228,7 @@ const styles = StyleSheet.create({
   },
   sortCell: { flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
-  sortText: { ...fonts.fontFor('400'), fontSize: 11, color: scheme.subtext },
+  sortText: { ...fonts.fontFor('400'), fontSize: 11, color: scheme.label },
   sortTextActive: { ...fonts.fontFor('700'), color: scheme.text },
   row: {
     height: ROW_HEIGHT,
@@ -238,7 +241,7 @@ const styles = StyleSheet.create({
   nameCell: { flex: 1.3 },
   cell: { flex: 1, textAlign: 'right' },
   name: { ...fonts.fontFor('700'), fontSize: 13, color: scheme.text },
-  pair: { ...fonts.fontFor('400'), fontSize: 10, color: scheme.subtext, marginTop: 2 },
+  pair: { ...fonts.fontFor('400'), fontSize: 10, color: scheme.label, marginTop: 2 },
   price: { ...fonts.fontFor('600'), fontSize: 13 },
   change: { ...fonts.fontFor('500'), fontSize: 12 },
   volume: { ...fonts.fontFor('400'), fontSize: 12, color: scheme.text },

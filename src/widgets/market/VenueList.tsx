@@ -19,7 +19,9 @@ import type { VenueScheme, VenueViewScheme } from '@/config/theme/brandColors';
 import type { MarketViewTexts } from '@/l10n/fixed/market';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import { fonts } from '@/platform/fonts';
+import { keyActivation } from '@/platform/keyActivation';
 import { coinDetailHref } from '@/widgets/coinDetailRoute';
+import { clearanceScrollStyle, useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import type { VenueMarket } from '@/widgets/market/useVenueMarket';
 
 /** A venue's row: it shows one ticker and opens its coin detail when pressed. */
@@ -95,6 +97,8 @@ export function VenueList({
     ({ item }) => <Row ticker={item} onOpen={onOpen} />,
     [Row, onOpen],
   );
+  // Room below the last row for the floating home button of a venue's own page.
+  const clearance = useEscapeHatchClearance();
   const getItemLayout = useCallback(
     (_: ArrayLike<ExchangeTicker> | null | undefined, index: number) => ({
       length: rowHeight,
@@ -105,7 +109,8 @@ export function VenueList({
   );
   return (
     <FlatList
-      style={{ backgroundColor: background }}
+      style={[{ backgroundColor: background }, clearanceScrollStyle(clearance)]}
+      contentContainerStyle={{ paddingBottom: clearance }}
       data={rows}
       renderItem={renderRow}
       keyExtractor={keyOf}
@@ -208,15 +213,16 @@ interface TabsProps {
 /** The market-group tabs of a venue view. */
 export function VenueTabs({ tabs, current, onSelect, skin }: TabsProps) {
   return (
-    <View style={skin.row}>
+    <View role="tablist" style={skin.row}>
       {tabs.map(({ key, label }) => {
         const selected = key === current;
         return (
           <Pressable
             key={key}
-            accessibilityRole="tab"
+            role="tab"
             aria-selected={selected}
             onPress={() => onSelect(key)}
+            {...keyActivation.spaceActivates(() => onSelect(key))}
             style={[skin.tab, selected && skin.tabCurrent]}
           >
             <Text style={[skin.text, selected && skin.textCurrent]}>{label}</Text>

@@ -5,7 +5,7 @@ import { marketColors } from '@/config/theme/brandColors';
 import { tabularFigures } from '@/config/theme/typography';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { fonts } from '@/platform/fonts';
-import { Icon } from '@/widgets/icons/Icon';
+import { Icon } from '@/widgets/Icon';
 import { AnimatedOrderBookRow } from '@/widgets/orderBook/AnimatedOrderBookRow';
 import { LevelColumns } from '@/widgets/orderBook/levelColumns';
 
@@ -153,7 +153,6 @@ const MiddleRow = memo(function MiddleRow({
               name={lastTrade.isBuyerMaker ? 'arrow-down' : 'arrow-up'}
               size={14}
               color={tradeColor}
-              aria-hidden
             />
             <Text style={[styles.tradePrice, tabularFigures, { color: tradeColor }]}>
               {lastTrade.price}

@@ -7,6 +7,7 @@ import { withAlpha } from '@/config/theme/color';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import type { ExchangeWalletTexts } from '@/l10n/fixed/wallet';
 import { fonts } from '@/platform/fonts';
+import { Icon } from '@/widgets/Icon';
 import {
   INITIAL_TOTAL,
   WALLET_VENUES,
@@ -18,7 +19,6 @@ import {
 } from '@/providers/exchangeWallet/ExchangeWalletNotifier';
 import { useExchangeWalletState } from '@/providers/exchangeWallet/exchangeWalletProvider';
 import { fixed } from '@/util/format';
-import { Icon } from '@/widgets/icons/Icon';
 
 /** Trades until the progress bar is full. */
 export const TRADE_GOAL = 30;

@@ -13,6 +13,7 @@ import {
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import type { TransferTexts } from '@/l10n/fixed/wallet';
 import { fonts } from '@/platform/fonts';
+import { Icon } from '@/widgets/Icon';
 import {
   TRANSFER_FEE,
   WALLET_VENUES,
@@ -23,7 +24,6 @@ import {
   useExchangeWalletState,
 } from '@/providers/exchangeWallet/exchangeWalletProvider';
 import { fixed } from '@/util/format';
-import { Icon } from '@/widgets/icons/Icon';
 import { showModalSheet } from '@/widgets/modalStore';
 import {
   chooseFrom,

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
-import { Icon } from '@/widgets/icons/Icon';
+import { Icon } from '@/widgets/Icon';
 import { iconGlyphs } from '@/widgets/icons/iconGlyphs';
 import { moreIconGlyphs } from '@/widgets/icons/iconGlyphsMore';
 
