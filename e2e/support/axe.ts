@@ -1,8 +1,53 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Frame, type Page } from '@playwright/test';
+import type axeCore from 'axe-core';
+import type { NodeResult, Result, RunOptions } from 'axe-core';
+import { readFileSync } from 'node:fs';
 
-type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
-type NodeResult = Result['nodes'][number];
+const axePath = require.resolve('axe-core');
+let axeSource: string | undefined;
+
+// Evaluated in the page, so each call names the page's axe itself.
+type Axe = typeof axeCore;
+
+async function putAxeIn(frame: Frame): Promise<void> {
+  if (await frame.evaluate(() => 'axe' in window)) return;
+  // The page allows inline scripts; the chart frame's policy does not, but an evaluated
+  // expression is not subject to it.
+  if (frame === frame.page().mainFrame()) await frame.addScriptTag({ path: axePath });
+  else await frame.evaluate((axeSource ??= readFileSync(axePath, 'utf8')));
+}
+
+/**
+ * Runs axe-core in a frame and, with `iframes` on, in each frame inside it, every frame on its own:
+ * the sandboxed chart frame has an opaque origin that axe's own frame messaging cannot reach. A
+ * frame gets the context its parent hands it, so page-wide rules (title, language) run only once.
+ */
+async function runAxe(frame: Frame, options: RunOptions, context?: unknown): Promise<Result[]> {
+  await putAxeIn(frame);
+  const { violations } = await frame.evaluate(
+    ([ctx, runOptions]) =>
+      (window as unknown as { axe: Axe }).axe.run(
+        (ctx ?? document) as axeCore.ElementContext,
+        runOptions,
+      ),
+    [context, { ...options, iframes: false }] as const,
+  );
+  if (options.iframes === false) return violations;
+  const inner = await frame.evaluate(
+    (runOptions) =>
+      (window as unknown as { axe: Axe }).axe.utils.getFrameContexts(document, runOptions),
+    options,
+  );
+  for (const { frameSelector, frameContext } of inner) {
+    const element = await frame.evaluateHandle(
+      (selector) => (window as unknown as { axe: Axe }).axe.utils.shadowSelect(selector),
+      frameSelector,
+    );
+    const child = await element.asElement()?.contentFrame();
+    if (child) violations.push(...(await runAxe(child, options, frameContext)));
+  }
+  return violations;
+}
 
 /**
  * Text and ground colour pairs that the design prescribes (brand, up and down colours, theme roles
@@ -106,8 +151,8 @@ function blocking(violation: Result): string[] {
  * except text in one of the prescribed colour pairs.
  */
 export async function expectNoSeriousA11yFindings(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  expect(results.violations.flatMap(blocking)).toEqual([]);
+  const violations = await runAxe(page.mainFrame(), {});
+  expect(violations.flatMap(blocking)).toEqual([]);
 }
 
 /**
@@ -120,12 +165,11 @@ export async function expectNoAxeViolations(
   page: Page,
   { skipContrast = false }: { readonly skipContrast?: boolean } = {},
 ): Promise<void> {
-  // Options first: setting them replaces what withTags set.
-  const builder = new AxeBuilder({ page })
-    .options({ iframes: false })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
-  if (skipContrast) builder.disableRules('color-contrast');
-  const { violations } = await builder.analyze();
+  const violations = await runAxe(page.mainFrame(), {
+    iframes: false,
+    runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+    ...(skipContrast ? { rules: { 'color-contrast': { enabled: false } } } : {}),
+  });
   expect(
     violations.map((violation) => ({
       id: violation.id,
