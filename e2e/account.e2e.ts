@@ -3,20 +3,22 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectNoAxeViolations } from './support/axe';
 import {
   ACCOUNT_PASSWORD,
-  fillSignIn,
-  leaveAndReturn,
   mailedCode,
   newAccount,
   oathtoolCode,
+  startE2eService,
+} from './support/service';
+import {
+  fillSignIn,
+  leaveAndReturn,
   openSecuritySettings,
   signInInApp,
   signOutInApp,
   virtualAuthenticator,
-} from './support/account';
-import { expectNoAxeViolations } from './support/axe';
-import { startE2eService } from './support/service';
+} from './support/signIn';
 import { loadConfig } from '../service/src/config';
 
 const { demo } = loadConfig({ ...process.env, NODE_ENV: 'test' });

@@ -1,13 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './support/axe';
-import { asAccount, newAccount, openInApp, signInThroughUnlock } from './support/serviceAccount';
+import { asAccount } from './support/service';
+import { newSignedInAccount, openInApp, signInThroughUnlock } from './support/signIn';
 
 const STANDARD = ['무료 가상 카드', '기본 캐시백 1%', 'ATM 월 2회 무료'];
 const VIP = ['메탈 카드', '캐시백 3%', 'ATM 무제한', '프라이어리티 패스', '전담 매니저'];
 
 async function openApplication(page: Page): Promise<void> {
   await openInApp(page, '/card');
+  await expect(page).toHaveURL(/\/card$/);
   await expect(page.getByText('암호화폐를 실시간으로 변환하여')).toBeVisible();
   await page.getByRole('button', { name: '카드 신청하기' }).click();
   await expect(page).toHaveURL(/\/card\/apply$/);
@@ -17,7 +19,7 @@ test('the application starts on Standard with the virtual card; VIP lists its fi
   page,
   baseURL,
 }) => {
-  const account = await newAccount(baseURL!);
+  const account = await newSignedInAccount(baseURL!);
   await page.goto('/home');
   await signInThroughUnlock(page, account);
   await openApplication(page);
@@ -61,7 +63,7 @@ test('the application starts on Standard with the virtual card; VIP lists its fi
 });
 
 test('a refused application keeps the page with the reason', async ({ page, baseURL }) => {
-  const account = await newAccount(baseURL!);
+  const account = await newSignedInAccount(baseURL!);
   await page.goto('/home');
   await signInThroughUnlock(page, account);
   await openApplication(page);

@@ -10,12 +10,10 @@ import {
   painted,
   pixelsOf,
 } from './support/chartFrame';
-import { withHouseSession } from './support/houseSession';
 
 const TRADE = '/trade/BTC_USDT';
 
-async function openTrade(page: Page, baseURL: string, location = TRADE) {
-  await withHouseSession(page, baseURL);
+async function openTrade(page: Page, location = TRADE) {
   await page.goto(location);
   const frame = await chartFrame(page);
   await expect.poll(() => candlePixels(frame)).toBeGreaterThan(200);
@@ -25,10 +23,7 @@ async function openTrade(page: Page, baseURL: string, location = TRADE) {
 test.describe('the chart page', () => {
   test.use({ colorScheme: 'dark' });
 
-  test('draws the candles from its own document and loads nothing itself', async ({
-    page,
-    baseURL,
-  }) => {
+  test('draws the candles from its own document and loads nothing itself', async ({ page }) => {
     const fromChart: string[] = [];
     const refused: string[] = [];
     page.on('request', (request) => {
@@ -37,7 +32,7 @@ test.describe('the chart page', () => {
     page.on('console', (message) => {
       if (/Content Security Policy|Refused to/.test(message.text())) refused.push(message.text());
     });
-    const frame = await openTrade(page, baseURL!);
+    const frame = await openTrade(page);
     const iframe = page.locator('iframe[title="chart"]');
     await expect(iframe).toHaveAttribute('sandbox', 'allow-scripts');
     expect(frame.url()).toBe('about:srcdoc');
@@ -52,11 +47,8 @@ test.describe('the chart page', () => {
     await expectNoAxeViolations(page, { skipContrast: true });
   });
 
-  test('reads out open, high, low, close and volume under the crosshair', async ({
-    page,
-    baseURL,
-  }) => {
-    const frame = await openTrade(page, baseURL!);
+  test('reads out open, high, low, close and volume under the crosshair', async ({ page }) => {
+    const frame = await openTrade(page);
     const overlay = frame.locator('#ohlcv-overlay');
     await expect(overlay).toBeHidden();
     const box = (await page.locator('iframe[title="chart"]').boundingBox())!;
@@ -82,9 +74,8 @@ test.describe('the chart page', () => {
 
   test('switching the interval selects its chip at once and redraws when the candles arrive', async ({
     page,
-    baseURL,
   }) => {
-    const frame = await openTrade(page, baseURL!);
+    const frame = await openTrade(page);
     const snapshot = () => frame.evaluate(() => document.querySelector('canvas')!.toDataURL());
     const before = await snapshot();
     const asked = page.waitForResponse((r) => r.url().includes('interval=15m'));
@@ -95,8 +86,7 @@ test.describe('the chart page', () => {
     await expect.poll(snapshot).not.toBe(before);
   });
 
-  test('an average with fewer candles than its period draws no line', async ({ page, baseURL }) => {
-    await withHouseSession(page, baseURL!);
+  test('an average with fewer candles than its period draws no line', async ({ page }) => {
     // No live candles: they would join the made-up list below.
     await page.routeWebSocket('**/ws/v1/market', () => {});
     // Short and long candle lists, which the service's history never is.
@@ -124,11 +114,8 @@ test.describe('the chart page', () => {
     await expect.poll(() => line(MA20)).toBeGreaterThan(0);
   });
 
-  test('opens full screen over the whole window and closes back to the page', async ({
-    page,
-    baseURL,
-  }) => {
-    await openTrade(page, baseURL!);
+  test('opens full screen over the whole window and closes back to the page', async ({ page }) => {
+    await openTrade(page);
     await page.getByRole('button', { name: '전체 화면' }).click();
     await expect(page).toHaveURL(/\/chart\?pair=BTC_USDT$/);
     const frame = await chartFrame(page);
@@ -151,14 +138,12 @@ test.describe('markup and script from data', () => {
 
   test('a pair named with markup, a candle of markup and a forged message change nothing', async ({
     page,
-    baseURL,
   }) => {
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    await withHouseSession(page, baseURL!);
     const hostile = klineReply(30);
     hostile.data[29] = { ...hostile.data[29], open: payload as unknown as number };
     await page.route('**/api/v1/pairs/**/klines**', (route) => route.fulfill({ json: hostile }));
@@ -198,8 +183,8 @@ test.describe('markup and script from data', () => {
 test.describe('in a light system theme', () => {
   test.use({ colorScheme: 'light' });
 
-  test('the page takes the light colours', async ({ page, baseURL }) => {
-    const frame = await openTrade(page, baseURL!);
+  test('the page takes the light colours', async ({ page }) => {
+    const frame = await openTrade(page);
     expect(await frame.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
       'rgb(246, 248, 250)',
     );

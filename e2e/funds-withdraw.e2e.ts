@@ -2,15 +2,8 @@ import { expect, test as base, type Page, type Route } from '@playwright/test';
 
 import { expectNoAxeViolations } from './support/axe';
 import { decodeQrIn } from './support/qr';
-import {
-  authenticatorCode,
-  demoAccounts,
-  privateService,
-  resumeSession,
-  serviceGet,
-  serviceSignIn,
-  type Tokens,
-} from './support/session';
+import { authenticatorCode, demoAccounts, serviceGet, startE2eService } from './support/service';
+import { serviceSignIn, signInThroughUnlock, type Tokens } from './support/signIn';
 
 const shot = (name: string) => ({ path: `/tmp/shots/${name}.png` });
 
@@ -20,7 +13,7 @@ const test = base.extend<object, { service: { baseURL: string; stop: () => Promi
   service: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
     async ({}, provide) => {
-      const service = await privateService();
+      const service = await startE2eService();
       await provide(service);
       await service.stop();
     },
@@ -98,7 +91,7 @@ async function openFromWallet(
 ): Promise<void> {
   // The wallet is not a protected page, so the session can be taken up there.
   await page.goto('/wallet');
-  await resumeSession(page, tokens);
+  await signInThroughUnlock(page, tokens);
   await page.getByTestId(`asset-${asset}`).click();
   await page.getByRole('button', { name: action, exact: true }).click();
   await expect(page.getByRole('heading', { name: `${asset} ${action}` })).toBeVisible();
@@ -109,12 +102,9 @@ test('the two-factor account: a wrong code, a lost answer retried with its key, 
   baseURL,
 }) => {
   const origin = baseURL!;
-  const tokens = await serviceSignIn(
-    origin,
-    demoAccounts.totpEmail,
-    demoAccounts.totpPassword,
-    authenticatorCode(),
-  );
+  const tokens = await serviceSignIn(origin, demoAccounts.totpEmail, demoAccounts.totpPassword, {
+    totpCode: authenticatorCode(),
+  });
   await openFromWallet(page, 'USDT', '출금', tokens);
   await expect(page.getByText('사용 가능: 12480.55000000 USDT')).toBeVisible();
   await chooseNetwork(page, 'TRC20');

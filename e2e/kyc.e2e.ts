@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './support/axe';
-import { asAccount, newAccount, openInApp, signInThroughUnlock } from './support/serviceAccount';
+import { asAccount } from './support/service';
+import { newSignedInAccount, openInApp, signInThroughUnlock } from './support/signIn';
 
 const fixture = (name: string) => join(__dirname, 'fixtures', name);
 const ID_CARD = fixture('id-card.jpg'); // 2000 x 1250
@@ -37,10 +38,11 @@ async function thumbnail(page: Page): Promise<{ width: number; height: number; s
 }
 
 async function openKyc(page: Page, baseURL: string) {
-  const account = await newAccount(baseURL);
+  const account = await newSignedInAccount(baseURL);
   await page.goto('/home');
   await signInThroughUnlock(page, account);
   await openInApp(page, '/kyc');
+  await expect(page).toHaveURL(/\/kyc$/);
   await expect(page.getByRole('radio', { name: '여권' })).toBeChecked();
   return account;
 }

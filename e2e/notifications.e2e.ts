@@ -1,12 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './support/axe';
-import {
-  asAccount,
-  newAccount,
-  signInThroughUnlock,
-  type ServiceAccount,
-} from './support/serviceAccount';
+import { asAccount } from './support/service';
+import { newSignedInAccount, signInThroughUnlock, type ServiceAccount } from './support/signIn';
 
 const bell = (page: Page) => page.getByRole('button', { name: /^알림/ });
 
@@ -25,7 +21,7 @@ test('a filled order reaches the Trade tab and the bell without a reload; mark a
   page,
   baseURL,
 }) => {
-  const account = await newAccount(baseURL!);
+  const account = await newSignedInAccount(baseURL!);
   await page.goto('/home');
   await signInThroughUnlock(page, account);
   // The account's own sign-in, from a device the service had not seen, is the first notification.
@@ -90,7 +86,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByText('알림이 없습니다')).toBeVisible();
       await page.screenshot({ path: `/tmp/shots/notifications-empty-${colorScheme}.png` });
 
-      const account = await newAccount(baseURL!);
+      const account = await newSignedInAccount(baseURL!);
       await asAccount(baseURL!, account, 'POST', '/card/applications', {
         tier: 'premium',
         cardType: 'virtual',

@@ -1,7 +1,6 @@
 import { expect, test, type Page, type WebSocketRoute } from '@playwright/test';
 
 import { expectNoAxeViolations } from './support/axe';
-import { withHouseSession } from './support/houseSession';
 
 const TRADE = '/trade/BTC_USDT';
 // A level row reads "price quantity total".
@@ -11,11 +10,7 @@ function levelRows(scope: Page | ReturnType<Page['getByRole']>) {
   return scope.getByRole('button', { name: LEVEL });
 }
 
-test('compact shows five levels a side, the chip shows every level and back', async ({
-  page,
-  baseURL,
-}) => {
-  await withHouseSession(page, baseURL!);
+test('compact shows five levels a side, the chip shows every level and back', async ({ page }) => {
   const reply = page.waitForResponse((r) => r.url().includes('/pairs/BTC_USDT/orderbook'));
   await page.goto(TRADE);
   const book = ((await (await reply).json()) as { data: { bids: unknown[]; asks: unknown[] } })
@@ -33,8 +28,7 @@ test('compact shows five levels a side, the chip shows every level and back', as
 
 test.describe('flashes', () => {
   // The stream's own book frames are held back so the test decides every level the view gets.
-  async function openWithOwnBook(page: Page, baseURL: string): Promise<(book: object) => void> {
-    await withHouseSession(page, baseURL);
+  async function openWithOwnBook(page: Page): Promise<(book: object) => void> {
     let socket: WebSocketRoute | null = null;
     await page.routeWebSocket('**/ws/v1/market', (ws) => {
       const server = ws.connectToServer();
@@ -67,11 +61,8 @@ test.describe('flashes', () => {
       .getByRole('button', { name: new RegExp(`^${price.replace('.', '\\.')} `) })
       .evaluate((row) => Number(getComputedStyle(row.firstElementChild!).opacity));
 
-  test('a level flashes when its quantity changes in value, not in spelling', async ({
-    page,
-    baseURL,
-  }) => {
-    const send = await openWithOwnBook(page, baseURL!);
+  test('a level flashes when its quantity changes in value, not in spelling', async ({ page }) => {
+    const send = await openWithOwnBook(page);
     const asks = [['68200.00', '1.0']];
     send({
       bids: [
@@ -112,8 +103,8 @@ test.describe('flashes', () => {
     expect(await flashOf(page, '68100.00')).toBe(0);
   });
 
-  test('a new price level flashes once as it enters the book', async ({ page, baseURL }) => {
-    const send = await openWithOwnBook(page, baseURL!);
+  test('a new price level flashes once as it enters the book', async ({ page }) => {
+    const send = await openWithOwnBook(page);
     send({ bids: [['68100.00', '1']], asks: [['68200.00', '1']] });
     await expect(page.getByRole('button', { name: /^68100\.00 / })).toBeVisible();
     const now = await page.evaluate(() => Date.now());
@@ -132,11 +123,7 @@ test.describe('flashes', () => {
   });
 });
 
-test('a price picked in the bottom sheet closes it and reaches the caller', async ({
-  page,
-  baseURL,
-}) => {
-  await withHouseSession(page, baseURL!);
+test('a price picked in the bottom sheet closes it and reaches the caller', async ({ page }) => {
   await page.goto(TRADE);
   await expect(levelRows(page)).toHaveCount(10);
   await page.getByRole('button', { name: '전체 호가 보기' }).click();

@@ -1,58 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-// The app lock engages on returning to the foreground once biometric sign-in is switched on. Until
-// the security settings screen exists, the test writes that setting into the page's sealed store.
-async function enableAppLock(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const done = <T>(request: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const wait = () => new Promise((resolve) => setTimeout(resolve, 100));
-    // The app creates its store and key on its first access at start-up; opening it earlier would
-    // create an empty database in its place.
-    for (let attempt = 0; attempt < 50; attempt++) {
-      const names = (await indexedDB.databases()).map((info) => info.name);
-      if (names.includes('orven-secure-store')) break;
-      await wait();
-    }
-    const db = await done(indexedDB.open('orven-secure-store'));
-    let key: CryptoKey | undefined;
-    for (let attempt = 0; attempt < 50 && key === undefined; attempt++) {
-      key = await done<CryptoKey | undefined>(
-        db.transaction('keys').objectStore('keys').get('master'),
-      );
-      if (key === undefined) await wait();
-    }
-    if (key === undefined) throw new Error('the app never opened its secure store');
-    const name = 'orven_biometric_enabled';
-    const encoder = new TextEncoder();
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
-      key,
-      encoder.encode('true'),
-    );
-    await done(db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, name));
-  });
-}
+import { leaveAndReturn, writeSealed } from './support/signIn';
 
-/** The page goes to the background and comes back, as when the user switches apps. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const show = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      Object.defineProperty(document, 'hidden', {
-        configurable: true,
-        get: () => state === 'hidden',
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    show('hidden');
-    show('visible');
-  });
+// The app lock engages on returning to the foreground once biometric sign-in is switched on; the
+// test writes that setting into the page's sealed store.
+async function enableAppLock(page: Page): Promise<void> {
+  await writeSealed(page, { orven_biometric_enabled: 'true' });
 }
 
 async function lockTheApp(page: Page, location: string): Promise<void> {

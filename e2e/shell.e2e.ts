@@ -1,13 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
-/** Moves to a location inside the running app, the way a link would, without reloading the page. */
-async function openInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, location);
-}
+import { openInApp } from './support/signIn';
 
 test('a new visitor sees the splash and then lands on the home tab', async ({ page }) => {
   await page.goto('/');

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './support/axe';
-import { ACCOUNT_PASSWORD, newAccount, signOutInApp } from './support/account';
-import { accessToken, openInApp, signInForReal } from './support/tradeSession';
+import { ACCOUNT_PASSWORD, newAccount } from './support/service';
+import { accessToken, openInApp, signInForReal, signOutInApp } from './support/signIn';
 
 const TRADE = '/trade/BTC_USDT';
 /** A screenshot once the font slices of the characters on screen have arrived. */

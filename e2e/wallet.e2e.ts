@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { newAccount, signInInApp, signOutInApp } from './support/account';
+import { demoAccounts as demo, newAccount } from './support/service';
+import { accessToken, signInInApp, signOutInApp } from './support/signIn';
 import { expectNoAxeViolations } from './support/axe';
-import { loadConfig } from '../service/src/config';
-
-const { demo } = loadConfig({ ...process.env, NODE_ENV: 'test' });
 
 // Screenshots for a person to look at; they go to /tmp/shots, not the repo.
 const shot = (name: string) => ({ path: `/tmp/shots/wallet-${name}.png` });
@@ -138,12 +136,7 @@ test("the history lists a signed-in user's withdrawal from the service", async (
   await signOutInApp(page);
   await signInInApp(page, demo.email, demo.password);
 
-  const login = await fetch(`${baseURL}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: demo.email, password: demo.password }),
-  });
-  const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
+  const token = await accessToken(baseURL!);
   const address = 'TJRabPrwbZy45sbavfcjinPJC18kjpRTv8';
   const amount = '3.21';
   const made = await fetch(`${baseURL}/api/v1/withdrawals`, {
