@@ -1,7 +1,8 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 
 import { pageModules } from './support/pageModules';
+import { virtualAuthenticator } from './support/signIn';
 
 // The web biometric adapter and the service above it, compiled from their sources and run in a page of
 // the app (http://localhost: WebAuthn refuses IP-address hosts), against Chromium's virtual authenticator.
@@ -16,25 +17,6 @@ type Probe = 'appUnlock' | 'highValueOrder';
 async function openProbe(page: Page): Promise<void> {
   await page.goto('/');
   await page.evaluate(probe);
-}
-
-async function authenticator(
-  page: Page,
-  isUserVerified = true,
-): Promise<{ cdp: CDPSession; id: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, id: authenticatorId };
 }
 
 function prompt(page: Page, which: Probe): Promise<string> {
@@ -59,7 +41,7 @@ test('a verified user passes; the credential is created once and its id kept in 
   page,
 }) => {
   await openProbe(page);
-  const { cdp, id } = await authenticator(page);
+  const { cdp, authenticatorId: id } = await virtualAuthenticator(page);
 
   expect(await prompt(page, 'appUnlock')).toBe('success');
   expect(await prompt(page, 'highValueOrder')).toBe('success');
@@ -82,7 +64,7 @@ test('a verified user passes; the credential is created once and its id kept in 
 
 test('a user the authenticator cannot verify fails the prompt', async ({ page }) => {
   await openProbe(page);
-  const { cdp, id } = await authenticator(page);
+  const { cdp, authenticatorId: id } = await virtualAuthenticator(page);
   expect(await prompt(page, 'appUnlock')).toBe('success');
 
   await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });

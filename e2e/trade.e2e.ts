@@ -2,7 +2,13 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoAxeViolations } from './support/axe';
 import { ACCOUNT_PASSWORD, newAccount } from './support/service';
-import { accessToken, openInApp, signInForReal, signOutInApp } from './support/signIn';
+import {
+  accessToken,
+  openInApp,
+  signInForReal,
+  signOutInApp,
+  virtualAuthenticator,
+} from './support/signIn';
 
 const TRADE = '/trade/BTC_USDT';
 /** A screenshot once the font slices of the characters on screen have arrived. */
@@ -124,18 +130,7 @@ test.describe('signed in as demo@orven.app', () => {
     baseURL,
   }) => {
     const posts = recordOrderPosts(page);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('WebAuthn.enable');
-    const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: {
-        protocol: 'ctap2',
-        transport: 'internal',
-        hasResidentKey: true,
-        hasUserVerification: true,
-        isUserVerified: true,
-        automaticPresenceSimulation: true,
-      },
-    });
+    const { cdp, authenticatorId } = await virtualAuthenticator(page);
     const price = ((await bestPrices(baseURL!)).bid * 0.5).toFixed(2);
     const amount = (10_100 / Number(price)).toFixed(4);
     await fillOrder(page, price, amount);

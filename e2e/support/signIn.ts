@@ -133,15 +133,20 @@ export async function leaveAndReturn(page: Page): Promise<void> {
   });
 }
 
-const authenticators = new WeakMap<Page, CDPSession>();
+export interface VirtualAuthenticator {
+  readonly cdp: CDPSession;
+  readonly authenticatorId: string;
+}
+
+const authenticators = new WeakMap<Page, VirtualAuthenticator>();
 
 /** Chromium's virtual platform authenticator, passing user verification; one per page. */
-export async function virtualAuthenticator(page: Page): Promise<CDPSession> {
+export async function virtualAuthenticator(page: Page): Promise<VirtualAuthenticator> {
   const known = authenticators.get(page);
   if (known) return known;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
     options: {
       protocol: 'ctap2',
       transport: 'internal',
@@ -151,8 +156,9 @@ export async function virtualAuthenticator(page: Page): Promise<CDPSession> {
       automaticPresenceSimulation: true,
     },
   });
-  authenticators.set(page, cdp);
-  return cdp;
+  const made = { cdp, authenticatorId };
+  authenticators.set(page, made);
+  return made;
 }
 
 /** Writes entries into the page's sealed store, the way the app's web store keeps them. */
