@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { houseColor, white } from '@/config/theme/brandColors';
 import { fonts } from '@/platform/fonts';
-import { authColors } from '@/screens/auth/authWidgets';
+import { authColors } from '@/screens/auth/authPage';
 
 export const CODE_LENGTH = 6;
 

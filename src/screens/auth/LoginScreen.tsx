@@ -16,15 +16,13 @@ import {
 import { authTexts } from '@/screens/auth/authTexts';
 import {
   AccountSwitchRow,
-  AuthField,
-  AuthHeading,
-  AuthPage,
-  authColors,
   Checkbox,
   OutlinedButton,
   PrimaryButton,
   TextLinkButton,
-} from '@/screens/auth/authWidgets';
+} from '@/screens/auth/authControls';
+import { AuthField, EmailField } from '@/screens/auth/authField';
+import { authColors, AuthHeading, AuthPage } from '@/screens/auth/authPage';
 import { go } from '@/widgets/navigation';
 import { useSnackBar } from '@/widgets/SnackBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
@@ -77,12 +75,9 @@ export function LoginScreen() {
   return (
     <AuthPage backLabel={l10n.back} onBack={() => go(Routes.home)} snackBar={snackBar}>
       <AuthHeading title="ORVEN" subtitle={authTexts.loginSubtitle} />
-      <AuthField
+      <EmailField
         label={l10n.email}
         hint={authTexts.emailHint}
-        icon="email-outline"
-        keyboardType="email-address"
-        autoComplete="email"
         value={email}
         onChangeText={setEmail}
         error={errors.email}

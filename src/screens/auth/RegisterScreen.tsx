@@ -11,14 +11,9 @@ import {
   registerPasswordProblem,
 } from '@/screens/auth/authFormRules';
 import { authTexts } from '@/screens/auth/authTexts';
-import {
-  AccountSwitchRow,
-  AuthField,
-  AuthHeading,
-  AuthPage,
-  CheckboxTile,
-  PrimaryButton,
-} from '@/screens/auth/authWidgets';
+import { AccountSwitchRow, CheckboxTile, PrimaryButton } from '@/screens/auth/authControls';
+import { AuthField, EmailField } from '@/screens/auth/authField';
+import { AuthHeading, AuthPage } from '@/screens/auth/authPage';
 import { serviceErrorText } from '@/services/serviceErrorText';
 import { go } from '@/widgets/navigation';
 import { useSnackBar } from '@/widgets/SnackBar';
@@ -82,12 +77,9 @@ export function RegisterScreen() {
   return (
     <AuthPage backLabel={l10n.back} onBack={() => go(Routes.home)} snackBar={snackBar}>
       <AuthHeading title={l10n.signUpButton} subtitle={authTexts.registerSubtitle} />
-      <AuthField
+      <EmailField
         label={l10n.email}
         hint={authTexts.emailHint}
-        icon="email-outline"
-        keyboardType="email-address"
-        autoComplete="email"
         value={email}
         onChangeText={setEmail}
         error={errors.email}

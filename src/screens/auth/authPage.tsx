@@ -1,0 +1,99 @@
+// The dark page the sign-in screens share, with its colours and heading.
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { authPageBackground, downColor, white } from '@/config/theme/brandColors';
+import { withAlpha } from '@/config/theme/color';
+import { fonts } from '@/platform/fonts';
+import { Icon } from '@/widgets/Icon';
+
+export const authColors = {
+  text: white,
+  /** Subtitles. */
+  strong: withAlpha(white, 179),
+  /** The "have an account?" lines. */
+  medium: withAlpha(white, 153),
+  /** A disabled resend countdown. */
+  faint: withAlpha(white, 97),
+  fieldBorder: withAlpha(white, 51),
+  fieldFill: withAlpha(white, 10),
+  error: downColor,
+} as const;
+
+export function AuthPage({
+  title,
+  backLabel,
+  onBack,
+  children,
+  snackBar,
+}: {
+  readonly title?: string;
+  readonly backLabel: string;
+  readonly onBack: () => void;
+  readonly children: ReactNode;
+  readonly snackBar: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={backLabel}
+          hitSlop={8}
+          onPress={onBack}
+          style={styles.back}
+        >
+          <Icon name="arrow-left" size={24} color={white} />
+        </Pressable>
+        <Text
+          accessibilityRole={title ? 'header' : undefined}
+          numberOfLines={1}
+          style={[fonts.fontFor('600'), styles.barTitle]}
+        >
+          {title ?? ''}
+        </Text>
+        <View style={styles.back} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+      {snackBar}
+    </View>
+  );
+}
+
+export function AuthHeading({
+  title,
+  subtitle,
+}: {
+  readonly title: string;
+  readonly subtitle: string;
+}) {
+  return (
+    <View style={styles.heading}>
+      <Text accessibilityRole="header" style={[fonts.fontFor('800'), styles.title]}>
+        {title}
+      </Text>
+      <Text style={[fonts.fontFor('400'), styles.subtitle]}>{subtitle}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: authPageBackground },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
+  barTitle: { flex: 1, textAlign: 'center', fontSize: 18, color: white },
+  back: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { paddingHorizontal: 24, paddingBottom: 32 },
+  heading: { marginTop: 8, marginBottom: 32 },
+  title: { fontSize: 32, color: white },
+  subtitle: { fontSize: 15, color: authColors.strong, marginTop: 8 },
+});
