@@ -4,7 +4,6 @@ import { accentColors, houseColor, white } from '@/config/theme/brandColors';
 import { Routes } from '@/config/routes';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
-import { getLanguageName } from '@/l10n/languageNames';
 import { useL10n } from '@/l10n/useL10n';
 import type { User } from '@/models/User';
 import { fonts } from '@/platform/fonts';
@@ -15,17 +14,18 @@ import {
   useAuthState,
 } from '@/providers/auth/authProvider';
 import {
+  AboutRows,
   Avatar,
+  LanguageRow,
+  ReservesRow,
   Badge,
-  confirmLogout,
   displayName,
   KycMark,
   LogoutButton,
-  MenuRow,
   moreTexts,
   SectionTitle,
-  showLanguageSelector,
 } from '@/screens/more/moreParts';
+import { MenuRow } from '@/widgets/MenuRow';
 import { go } from '@/widgets/navigation';
 import { TitleBar } from '@/widgets/TitleBar';
 
@@ -72,12 +72,7 @@ function ProfileCard({ user }: { readonly user: User }) {
           <Badge text={user.vipTier.toUpperCase()} color={houseColor} />
         </View>
       </View>
-      <Icon
-        aria-hidden
-        name="chevron-right"
-        size={22}
-        color={theme.colors.mutedText}
-      />
+      <Icon aria-hidden name="chevron-right" size={22} color={theme.colors.mutedText} />
     </Pressable>
   );
 }
@@ -142,32 +137,19 @@ export function MoreScreen() {
           subtitle={moreTexts.notifications}
           onPress={toSettings}
         />
-        <MenuRow
-          icon="translate"
-          title={l10n.language}
-          subtitle={getLanguageName(user?.language ?? 'en')}
-          onPress={() => showLanguageSelector(l10n)}
-        />
+        <LanguageRow l10n={l10n} user={user} />
 
         <SectionTitle title={l10n.other} inset={16} />
-        <MenuRow
-          icon="shield-check-outline"
-          title={moreTexts.reserves}
-          subtitle={moreTexts.reservesSubtitle}
-        />
+        <ReservesRow />
         <MenuRow
           icon="headset"
           title={l10n.support}
           subtitle={moreTexts.support}
           onPress={() => go(Routes.moreSupport)}
         />
-        <MenuRow icon="file-document-outline" title={l10n.termsOfService} />
-        <MenuRow icon="lock-outline" title={l10n.privacyPolicy} />
-        <MenuRow icon="information-outline" title={l10n.appVersion} subtitle={moreTexts.version} />
+        <AboutRows l10n={l10n} />
 
-        {signedIn ? (
-          <LogoutButton label={l10n.logout} onPress={() => void confirmLogout(l10n)} />
-        ) : null}
+        {signedIn ? <LogoutButton l10n={l10n} /> : null}
       </ScrollView>
     </View>
   );

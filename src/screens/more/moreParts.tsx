@@ -1,21 +1,21 @@
 // What the more and settings screens share: the sign-out confirmation, the language sheet, the
 // avatar and the end mark of the identity-check row.
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accentColors, downColor, houseColor, white } from '@/config/theme/brandColors';
+import { accentColors, downColor, houseColor } from '@/config/theme/brandColors';
 import { withAlpha } from '@/config/theme/color';
 import { Routes } from '@/config/routes';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import type { AppLocalizations, SupportedLocale } from '@/l10n/AppLocalizations';
-import { languageSheetOptions } from '@/l10n/languageNames';
+import { getLanguageName, languageSheetOptions } from '@/l10n/languageNames';
 import type { User } from '@/models/User';
 import { fonts } from '@/platform/fonts';
 import { authProvider } from '@/providers/auth/authProvider';
 import { chooseLocale } from '@/providers/settings/localePreference';
 import { showDialog, showModalSheet } from '@/widgets/modalStore';
 import { go } from '@/widgets/navigation';
-import { Icon, type IconName } from '@/widgets/Icon';
+import { Icon } from '@/widgets/Icon';
+import { MenuRow } from '@/widgets/MenuRow';
 
 export const moreTexts = {
   title: '더보기',
@@ -86,63 +86,6 @@ export function Badge({ text, color }: { readonly text: string; readonly color: 
   );
 }
 
-/** A list row: icon, title, optional subtitle, badge and trailing part, a chevron by default. */
-export function MenuRow({
-  icon,
-  leading,
-  title,
-  subtitle,
-  badge,
-  trailing,
-  onPress,
-}: {
-  readonly icon?: IconName;
-  /** In place of the icon, such as an avatar. */
-  readonly leading?: ReactNode;
-  readonly title: string;
-  readonly subtitle?: string;
-  readonly badge?: string;
-  readonly trailing?: ReactNode;
-  readonly onPress?: () => void;
-}) {
-  const theme = useAppTheme();
-  const content = (
-    <>
-      {leading ?? (
-        <Icon aria-hidden name={icon} size={24} color={theme.colors.onSurface} />
-      )}
-      <View style={styles.rowTexts}>
-        <View style={styles.titleLine}>
-          <Text style={theme.text.bodyLarge}>{title}</Text>
-          {badge ? (
-            <View style={styles.menuBadge}>
-              <Text style={[fonts.fontFor('600'), styles.menuBadgeText]}>{badge}</Text>
-            </View>
-          ) : null}
-        </View>
-        {subtitle ? <Text style={theme.text.bodySmall}>{subtitle}</Text> : null}
-      </View>
-      {trailing ?? (
-        <Icon
-          aria-hidden
-          name="chevron-right"
-          size={22}
-          color={theme.colors.mutedText}
-        />
-      )}
-    </>
-  );
-  // A row that ends in a control of its own (a switch) is no button: controls do not nest.
-  if (trailing !== undefined && onPress === undefined) {
-    return <View style={styles.row}>{content}</View>;
-  }
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
-      {content}
-    </Pressable>
-  );
-}
-
 export function SectionTitle({ title, inset }: { readonly title: string; readonly inset: number }) {
   const theme = useAppTheme();
   return (
@@ -160,17 +103,55 @@ export function SectionTitle({ title, inset }: { readonly title: string; readonl
   );
 }
 
-export function LogoutButton({
-  label,
-  onPress,
+/** The sign-out button; it asks first. */
+export function LogoutButton({ l10n }: { readonly l10n: AppLocalizations }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void confirmLogout(l10n)}
+      style={styles.logout}
+    >
+      <Text style={[fonts.fontFor('600'), styles.logoutText]}>{l10n.logout}</Text>
+    </Pressable>
+  );
+}
+
+/** The language row; its sheet changes the app's language at once. */
+export function LanguageRow({
+  l10n,
+  user,
 }: {
-  readonly label: string;
-  readonly onPress: () => void;
+  readonly l10n: AppLocalizations;
+  readonly user: User | null;
 }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.logout}>
-      <Text style={[fonts.fontFor('600'), styles.logoutText]}>{label}</Text>
-    </Pressable>
+    <MenuRow
+      icon="translate"
+      title={l10n.language}
+      subtitle={getLanguageName(user?.language ?? 'en')}
+      onPress={() => showLanguageSelector(l10n)}
+    />
+  );
+}
+
+export function ReservesRow() {
+  return (
+    <MenuRow
+      icon="shield-check-outline"
+      title={moreTexts.reserves}
+      subtitle={moreTexts.reservesSubtitle}
+    />
+  );
+}
+
+/** The terms, privacy and version rows that close both lists. */
+export function AboutRows({ l10n }: { readonly l10n: AppLocalizations }) {
+  return (
+    <>
+      <MenuRow icon="file-document-outline" title={l10n.termsOfService} />
+      <MenuRow icon="lock-outline" title={l10n.privacyPolicy} />
+      <MenuRow icon="information-outline" title={l10n.appVersion} subtitle={moreTexts.version} />
+    </>
   );
 }
 
@@ -195,7 +176,7 @@ function LogoutDialog({ l10n, close }: { l10n: AppLocalizations; close: (out?: b
 }
 
 /** Asks first; signs out without waiting and goes home at once. */
-export async function confirmLogout(l10n: AppLocalizations): Promise<void> {
+async function confirmLogout(l10n: AppLocalizations): Promise<void> {
   const out = await showDialog<boolean>((close) => <LogoutDialog l10n={l10n} close={close} />, {
     label: l10n.logout,
   });
@@ -229,7 +210,7 @@ function LanguageSheet({ l10n, close }: { l10n: AppLocalizations; close: () => v
   );
 }
 
-export function showLanguageSelector(l10n: AppLocalizations): void {
+function showLanguageSelector(l10n: AppLocalizations): void {
   void showModalSheet((close) => <LanguageSheet l10n={l10n} close={() => close()} />, {
     label: l10n.selectLanguage,
   });
@@ -240,23 +221,6 @@ const styles = StyleSheet.create({
   avatarText: { color: houseColor, fontSize: 22 },
   badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { fontSize: 12 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    minHeight: 56,
-  },
-  rowTexts: { flex: 1, gap: 2 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  menuBadge: {
-    backgroundColor: houseColor,
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-  },
-  menuBadgeText: { color: white, fontSize: 11 },
   section: { letterSpacing: 1.2, marginTop: 20, marginBottom: 4 },
   logout: {
     marginHorizontal: 16,

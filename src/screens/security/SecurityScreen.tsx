@@ -14,14 +14,9 @@ import {
 import { LoginActivitySheet } from '@/screens/security/LoginActivitySheet';
 import { PasswordSheet } from '@/screens/security/PasswordSheet';
 import { securityTexts } from '@/screens/security/securityTexts';
-import {
-  ChoiceChip,
-  Divider,
-  RowSwitch,
-  SectionHeader,
-  SecurityRow,
-} from '@/screens/security/securityRows';
+import { ChoiceChip, Divider, SectionHeader } from '@/screens/security/securityRows';
 import { DisableTwoFactorDialog, TwoFactorSetupSheet } from '@/screens/security/TwoFactorSheets';
+import { MenuRow, RowSwitch } from '@/widgets/MenuRow';
 import { showDialog, showModalSheet } from '@/widgets/modalStore';
 import { useSnackBar } from '@/widgets/SnackBar';
 import { TitleBar } from '@/widgets/TitleBar';
@@ -93,7 +88,7 @@ export function SecurityScreen() {
       <TitleBar title={l10n.securitySettings} backLabel={l10n.back} />
       <ScrollView contentContainerStyle={styles.content}>
         <SectionHeader title={l10n.twoFactorSetup} />
-        <SecurityRow
+        <MenuRow
           icon="shield-check-outline"
           title="Google Authenticator"
           subtitle={twoFactorOn ? l10n.enabled : l10n.disabled}
@@ -106,7 +101,7 @@ export function SecurityScreen() {
 
         <Divider />
         <SectionHeader title={l10n.biometricAuthentication} />
-        <SecurityRow
+        <MenuRow
           icon="fingerprint"
           title={l10n.enableBiometricAuth}
           subtitle={securityTexts.biometricSubtitle}
@@ -118,7 +113,7 @@ export function SecurityScreen() {
             />
           }
         />
-        <SecurityRow
+        <MenuRow
           icon="lock-clock"
           title={l10n.appLock}
           subtitle={securityTexts.appLockSubtitle}
@@ -146,12 +141,12 @@ export function SecurityScreen() {
 
         <Divider />
         <SectionHeader title={l10n.changeLoginPassword} />
-        <SecurityRow
+        <MenuRow
           icon="lock-outline"
           title={l10n.changeLoginPassword}
           onPress={() => void showChangePasswordDialog()}
         />
-        <SecurityRow
+        <MenuRow
           icon="dialpad"
           title={l10n.withdrawalPassword}
           subtitle={user?.withdrawalPasswordSet ? l10n.set : l10n.notSet}
@@ -161,7 +156,7 @@ export function SecurityScreen() {
 
         <Divider />
         <SectionHeader title={l10n.antiPhishingCode} />
-        <SecurityRow
+        <MenuRow
           icon="shield-outline"
           title={l10n.antiPhishingCode}
           subtitle={
@@ -174,7 +169,7 @@ export function SecurityScreen() {
 
         <Divider />
         <SectionHeader title={l10n.loginActivity} />
-        <SecurityRow
+        <MenuRow
           icon="history"
           title={l10n.loginActivity}
           subtitle={l10n.viewRecentLoginRecords}

@@ -3,21 +3,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Routes } from '@/config/routes';
 import { setThemeMode, useThemeMode } from '@/config/theme/themeModeStore';
 import { useAppTheme } from '@/config/theme/useAppTheme';
-import { getLanguageName } from '@/l10n/languageNames';
 import { useL10n } from '@/l10n/useL10n';
 import { currentUserSelector, useAuthState } from '@/providers/auth/authProvider';
 import {
+  AboutRows,
   Avatar,
-  confirmLogout,
+  LanguageRow,
+  ReservesRow,
   displayName,
   KycMark,
   LogoutButton,
-  MenuRow,
   moreTexts,
   SectionTitle,
-  showLanguageSelector,
 } from '@/screens/more/moreParts';
-import { RowSwitch } from '@/screens/security/securityRows';
+import { MenuRow, RowSwitch } from '@/widgets/MenuRow';
 import { go } from '@/widgets/navigation';
 import { TitleBar } from '@/widgets/TitleBar';
 
@@ -59,12 +58,7 @@ export function SettingsScreen() {
         <MenuRow icon="cellphone-link" title={l10n.deviceManagement} subtitle={moreTexts.devices} />
 
         <SectionTitle title={l10n.settings} inset={20} />
-        <MenuRow
-          icon="translate"
-          title={l10n.language}
-          subtitle={getLanguageName(user?.language ?? 'en')}
-          onPress={() => showLanguageSelector(l10n)}
-        />
+        <LanguageRow l10n={l10n} user={user} />
         <MenuRow
           icon="theme-light-dark"
           title={l10n.darkMode}
@@ -85,19 +79,11 @@ export function SettingsScreen() {
         />
 
         <SectionTitle title={l10n.other} inset={20} />
-        <MenuRow
-          icon="shield-check-outline"
-          title={moreTexts.reserves}
-          subtitle={moreTexts.reservesSubtitle}
-        />
+        <ReservesRow />
         <MenuRow icon="headset" title={l10n.support} />
-        <MenuRow icon="file-document-outline" title={l10n.termsOfService} />
-        <MenuRow icon="lock-outline" title={l10n.privacyPolicy} />
-        <MenuRow icon="information-outline" title={l10n.appVersion} subtitle={moreTexts.version} />
+        <AboutRows l10n={l10n} />
 
-        {user !== null ? (
-          <LogoutButton label={l10n.logout} onPress={() => void confirmLogout(l10n)} />
-        ) : null}
+        {user !== null ? <LogoutButton l10n={l10n} /> : null}
       </ScrollView>
     </View>
   );
