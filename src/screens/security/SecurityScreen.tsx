@@ -14,10 +14,11 @@ import {
 import { LoginActivitySheet } from '@/screens/security/LoginActivitySheet';
 import { PasswordSheet } from '@/screens/security/PasswordSheet';
 import { securityTexts } from '@/screens/security/securityTexts';
-import { ChoiceChip, Divider, SectionHeader } from '@/screens/security/securityRows';
+import { Divider, SectionHeader } from '@/screens/security/securityRows';
 import { DisableTwoFactorDialog, TwoFactorSetupSheet } from '@/screens/security/TwoFactorSheets';
 import { MenuRow, RowSwitch } from '@/widgets/MenuRow';
 import { showDialog, showModalSheet } from '@/widgets/modalStore';
+import { RadioChip } from '@/widgets/RadioChip';
 import { useSnackBar } from '@/widgets/SnackBar';
 import { TitleBar } from '@/widgets/TitleBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
@@ -129,8 +130,9 @@ export function SecurityScreen() {
           <View style={styles.timer} accessibilityRole="radiogroup" aria-label={l10n.lockTimer}>
             <Text style={theme.text.bodyMedium}>{`${l10n.lockTimer}: `}</Text>
             {LOCK_DELAYS.map((delay) => (
-              <ChoiceChip
+              <RadioChip
                 key={delay}
+                style={styles.chip}
                 label={delayLabels[delay]}
                 selected={lock.delay === delay}
                 onPress={() => void lock.setDelay(delay)}
@@ -182,6 +184,7 @@ export function SecurityScreen() {
 }
 
 const styles = StyleSheet.create({
+  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   page: { flex: 1 },
   content: { paddingBottom: 32 },
   note: { marginHorizontal: 16, marginBottom: 8 },

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { accentColors, houseColor, transparent, white } from '@/config/theme/brandColors';
+import { accentColors, transparent } from '@/config/theme/brandColors';
 import { withAlpha } from '@/config/theme/color';
 import { tabularFigures } from '@/config/theme/typography';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import type { OrderSide, OrderType } from '@/models/Order';
 import { fonts } from '@/platform/fonts';
+import { RadioChip } from '@/widgets/RadioChip';
 
 export interface SideTab {
   readonly side: OrderSide;
@@ -70,43 +71,16 @@ export function OrderTypeChips({
   return (
     <View role="radiogroup" style={styles.chips}>
       {choices.map((choice) => (
-        <OrderTypeChip
+        <RadioChip
           key={choice.type}
+          style={styles.chip}
+          labelStyle={styles.chipText}
           label={choice.label}
           selected={choice.type === type}
           onPress={() => onType(choice.type)}
         />
       ))}
     </View>
-  );
-}
-
-function OrderTypeChip({
-  label,
-  selected,
-  onPress,
-}: {
-  readonly label: string;
-  readonly selected: boolean;
-  readonly onPress: () => void;
-}) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      role="radio"
-      aria-checked={selected}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: houseColor, borderColor: houseColor }
-          : { backgroundColor: transparent, borderColor: theme.colors.outline },
-      ]}
-    >
-      <Text style={[styles.chipText, { color: selected ? white : theme.colors.text }]}>
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 

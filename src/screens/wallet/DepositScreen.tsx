@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accentColors, black, white } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
@@ -9,10 +9,11 @@ import { useL10n } from '@/l10n/useL10n';
 import { copyText } from '@/platform/clipboard';
 import { fonts } from '@/platform/fonts';
 import { logger } from '@/services/logger';
-import { availableChains, type ChainInfo } from '@/screens/wallet/depositChains';
+import { availableChains } from '@/screens/wallet/depositChains';
 import { Banner, CopyBox, SectionHeading } from '@/screens/wallet/fundsParts';
 import { useDepositAddress } from '@/screens/wallet/useDepositAddress';
 import { QrCode } from '@/widgets/QrCode';
+import { RadioChip } from '@/widgets/RadioChip';
 import { useRouteParam } from '@/widgets/navigation';
 import { useSnackBar } from '@/widgets/SnackBar';
 import { TitleBar } from '@/widgets/TitleBar';
@@ -35,41 +36,6 @@ function InfoChip({ label, value }: { readonly label: string; readonly value: st
 function NoticeItem({ text }: { readonly text: string }) {
   const theme = useAppTheme();
   return <Text style={[theme.text.bodySmall, styles.notice]}>{`• ${text}`}</Text>;
-}
-
-function NetworkChip({
-  chain,
-  selected,
-  onPress,
-}: {
-  readonly chain: ChainInfo;
-  readonly selected: boolean;
-  readonly onPress: () => void;
-}) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        selected
-          ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
-          : { borderColor: theme.colors.divider },
-      ]}
-    >
-      <Text
-        style={[
-          theme.text.labelLarge,
-          { color: selected ? theme.colors.onPrimary : theme.colors.text },
-        ]}
-      >
-        {chain.networkCode}
-      </Text>
-    </Pressable>
-  );
 }
 
 /** Where to send one asset: its networks, the address as text and QR code, the memo and notes. */
@@ -123,9 +89,11 @@ export function DepositScreen() {
           style={styles.chips}
         >
           {chains.map((entry) => (
-            <NetworkChip
+            <RadioChip
               key={entry.networkCode}
-              chain={entry}
+              label={entry.networkCode}
+              style={styles.chip}
+              idleBorder="divider"
               selected={entry.networkCode === selectedNetwork}
               onPress={() => selectNetwork(entry.networkCode)}
             />
