@@ -23,8 +23,8 @@ import {
   recentSpreadsQueryOptions,
 } from '@/providers/exchangeMarket/exchangeMarketQueries';
 import { opportunityVolume, signedPercent } from '@/util/format';
-import { isOpenSpread, spreadVenueLabel } from '@/widgets/arbitrage/ArbitrageOpportunity';
-import { ExecuteButton, LiveBadge, openExecution } from '@/widgets/arbitrage/spreadParts';
+import { isOpenSpread } from '@/widgets/arbitrage/ArbitrageOpportunity';
+import { LiveBadge, useSpreadRow } from '@/widgets/arbitrage/spreadParts';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
 import { clearanceScrollStyle, useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { TitleBar } from '@/widgets/TitleBar';
@@ -69,17 +69,9 @@ function itemsOf(summary: SpreadSummary): Item[] {
   return items;
 }
 
-const notify = (event: SpreadEvent): void => openExecution(event);
-
 const Row = memo(function Row({ event }: { readonly event: SpreadEvent }) {
   const theme = useAppTheme();
-  const open = isOpenSpread(event);
-  const onExecute = useCallback(() => notify(event), [event]);
-  const route = texts.route(
-    spreadVenueLabel(event.buyExchange),
-    spreadVenueLabel(event.sellExchange),
-  );
-  const peak = signedPercent(event.peakNetPercent);
+  const { open, route, peak, state, execute } = useSpreadRow(event, texts);
   return (
     <View style={[theme.card.style, rowStyles.card, open && rowStyles.open]}>
       <View style={rowStyles.left}>
@@ -97,12 +89,8 @@ const Row = memo(function Row({ event }: { readonly event: SpreadEvent }) {
       </View>
       <View style={rowStyles.right}>
         <Text style={rowStyles.percent}>{peak}</Text>
-        <Text style={theme.text.bodySmall}>{open ? texts.enterNow : texts.peakRecord}</Text>
-        <ExecuteButton
-          text={texts.execute}
-          label={texts.executeLabel(event.baseAsset, route, peak)}
-          onPress={onExecute}
-        />
+        <Text style={theme.text.bodySmall}>{state}</Text>
+        {execute}
       </View>
     </View>
   );

@@ -38,9 +38,7 @@ import {
   type SelectorFill,
 } from '@/screens/home/ExchangeTile';
 import { HomeAppBar } from '@/screens/home/HomeAppBar';
-import { signedPercent } from '@/util/format';
-import { isOpenSpread, spreadVenueLabel } from '@/widgets/arbitrage/ArbitrageOpportunity';
-import { ExecuteButton, LiveBadge, openExecution } from '@/widgets/arbitrage/spreadParts';
+import { LiveBadge, useSpreadRow } from '@/widgets/arbitrage/spreadParts';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
 import { hasMarketView, venueMarketViews } from '@/widgets/market/venueMarketViews';
 import { useSnackBar } from '@/widgets/SnackBar';
@@ -84,17 +82,9 @@ const ExchangeSelector = memo(function ExchangeSelector({
 
 const CARD_ROWS = 5;
 
-const notify = (event: SpreadEvent): void => openExecution(event);
-
 const SpreadRow = memo(function SpreadRow({ event }: { readonly event: SpreadEvent }) {
   const theme = useAppTheme();
-  const open = isOpenSpread(event);
-  const onExecute = useCallback(() => notify(event), [event]);
-  const route = texts.route(
-    spreadVenueLabel(event.buyExchange),
-    spreadVenueLabel(event.sellExchange),
-  );
-  const peak = signedPercent(event.peakNetPercent);
+  const { open, route, peak, state, execute } = useSpreadRow(event, texts);
   return (
     <View style={[cardStyles.row, { borderColor: theme.colors.divider }]}>
       <View style={cardStyles.left}>
@@ -110,13 +100,9 @@ const SpreadRow = memo(function SpreadRow({ event }: { readonly event: SpreadEve
       </View>
       <View style={cardStyles.figure}>
         <Text style={[cardStyles.percent, { color: upColor }]}>{peak}</Text>
-        <Text style={theme.text.bodySmall}>{open ? texts.enterNow : texts.peakRecord}</Text>
+        <Text style={theme.text.bodySmall}>{state}</Text>
       </View>
-      <ExecuteButton
-        text={texts.execute}
-        label={texts.executeLabel(event.baseAsset, route, peak)}
-        onPress={onExecute}
-      />
+      {execute}
     </View>
   );
 });

@@ -73,9 +73,7 @@ function DocTypeRow({
         aria-hidden
       />
       <Text style={[theme.text.bodyLarge, styles.grow]}>{docType.label}</Text>
-      {chosen ? (
-        <Icon name="check-circle" size={22} color={houseColor} aria-hidden />
-      ) : null}
+      {chosen ? <Icon name="check-circle" size={22} color={houseColor} aria-hidden /> : null}
     </Pressable>
   );
 }

@@ -36,12 +36,7 @@ export function UploadCard({ title, hint, icon, taken, previewUri, onPress }: Pr
       ]}
     >
       <View style={[styles.circle, { backgroundColor: withAlpha(accent, 26) }]}>
-        <Icon
-          name={taken ? 'check' : icon}
-          size={24}
-          color={accent}
-          aria-hidden
-        />
+        <Icon name={taken ? 'check' : icon} size={24} color={accent} aria-hidden />
       </View>
       <View style={styles.texts}>
         <Text style={[theme.text.titleSmall, styles.semiBold]}>{title}</Text>
@@ -54,12 +49,7 @@ export function UploadCard({ title, hint, icon, taken, previewUri, onPress }: Pr
           accessibilityIgnoresInvertColors
         />
       ) : null}
-      <Icon
-        name="camera-outline"
-        size={22}
-        color={theme.colors.mutedText}
-        aria-hidden
-      />
+      <Icon name="camera-outline" size={22} color={theme.colors.mutedText} aria-hidden />
     </Pressable>
   );
 }

@@ -34,12 +34,7 @@ function EmptyState() {
   const l10n = useL10n();
   return (
     <View style={styles.empty}>
-      <Icon
-        name="bell-outline"
-        size={64}
-        color={theme.colors.mutedText}
-        aria-hidden
-      />
+      <Icon name="bell-outline" size={64} color={theme.colors.mutedText} aria-hidden />
       <Text style={theme.text.titleMedium}>{l10n.noNotifications}</Text>
       <Text style={theme.text.bodySmall}>{l10n.newNotificationsWillAppearHere}</Text>
     </View>

@@ -26,12 +26,7 @@ function P2pListView({ side }: { readonly side: Side }) {
   const l10n = useL10n();
   return (
     <View style={styles.empty}>
-      <Icon
-        name="storefront-outline"
-        size={64}
-        color={theme.colors.mutedText}
-        aria-hidden
-      />
+      <Icon name="storefront-outline" size={64} color={theme.colors.mutedText} aria-hidden />
       <Text
         style={theme.text.titleMedium}
       >{`${p2pTexts.prefix}${side === 'buy' ? l10n.buy : l10n.sell}`}</Text>

@@ -35,12 +35,7 @@ export function FormField({ label, icon, trailing, error, monospace, ...input }:
     <View>
       <View style={[styles.box, theme.input.style, styles.boxPadding, edge]}>
         {icon !== undefined ? (
-          <Icon
-            name={icon}
-            size={20}
-            color={theme.colors.mutedText}
-            aria-hidden
-          />
+          <Icon name={icon} size={20} color={theme.colors.mutedText} aria-hidden />
         ) : null}
         <TextInput
           {...input}

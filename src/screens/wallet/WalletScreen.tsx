@@ -194,11 +194,7 @@ function SignedInView() {
                 hitSlop={8}
                 onPress={() => setQuery('')}
               >
-                <Icon
-                  name="close-circle"
-                  size={16}
-                  color={theme.colors.mutedText}
-                />
+                <Icon name="close-circle" size={16} color={theme.colors.mutedText} />
               </Pressable>
             )}
           </View>
@@ -219,11 +215,7 @@ function SignedInView() {
         </View>
         {assets.length === 0 ? (
           <View style={styles.empty}>
-            <Icon
-              name="wallet-outline"
-              size={48}
-              color={theme.colors.mutedText}
-            />
+            <Icon name="wallet-outline" size={48} color={theme.colors.mutedText} />
             <Text style={theme.text.bodyMedium}>{emptyText}</Text>
             <Pressable
               accessibilityRole="button"

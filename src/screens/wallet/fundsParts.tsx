@@ -101,12 +101,7 @@ export function IconButton({
       onPress={onPress}
       style={styles.iconButton}
     >
-      <Icon
-        name={icon}
-        size={22}
-        color={color ?? theme.colors.primary}
-        aria-hidden
-      />
+      <Icon name={icon} size={22} color={color ?? theme.colors.primary} aria-hidden />
     </Pressable>
   );
 }

@@ -1,10 +1,16 @@
 import { router } from 'expo-router';
+import { useCallback, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { houseColor, upColor, white } from '@/config/theme/brandColors';
 import type { SpreadEvent } from '@/models/ExchangeMarketRecords';
 import { fonts } from '@/platform/fonts';
-import { opportunityOf } from '@/widgets/arbitrage/ArbitrageOpportunity';
+import { signedPercent } from '@/util/format';
+import {
+  isOpenSpread,
+  opportunityOf,
+  spreadVenueLabel,
+} from '@/widgets/arbitrage/ArbitrageOpportunity';
 import { executionHref } from '@/widgets/arbitrage/executionRoute';
 
 /** Opens the execution page for an event, with its peak return and its prices as they are. */
@@ -47,6 +53,47 @@ export function ExecuteButton({
       <Text style={styles.executeText}>{text}</Text>
     </Pressable>
   );
+}
+
+export interface SpreadRowTexts {
+  readonly execute: string;
+  readonly enterNow: string;
+  readonly peakRecord: string;
+  readonly route: (buyVenue: string, sellVenue: string) => string;
+  readonly executeLabel: (baseAsset: string, route: string, percent: string) => string;
+}
+
+/** What every list of spread events shows of one: its route, its peak, its state and its button. */
+export function useSpreadRow(
+  event: SpreadEvent,
+  texts: SpreadRowTexts,
+): {
+  readonly open: boolean;
+  readonly route: string;
+  readonly peak: string;
+  readonly state: string;
+  readonly execute: ReactElement;
+} {
+  const open = isOpenSpread(event);
+  const onExecute = useCallback(() => openExecution(event), [event]);
+  const route = texts.route(
+    spreadVenueLabel(event.buyExchange),
+    spreadVenueLabel(event.sellExchange),
+  );
+  const peak = signedPercent(event.peakNetPercent);
+  return {
+    open,
+    route,
+    peak,
+    state: open ? texts.enterNow : texts.peakRecord,
+    execute: (
+      <ExecuteButton
+        text={texts.execute}
+        label={texts.executeLabel(event.baseAsset, route, peak)}
+        onPress={onExecute}
+      />
+    ),
+  };
 }
 
 const styles = StyleSheet.create({
