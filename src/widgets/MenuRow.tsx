@@ -69,10 +69,27 @@ export function MenuRow({
   );
 }
 
+/** A row that ends in a switch named by the row's title. */
+export function SwitchRow({
+  value,
+  onValueChange,
+  ...row
+}: Omit<MenuRowProps, 'trailing' | 'onPress' | 'badge'> & {
+  readonly value: boolean;
+  readonly onValueChange: (value: boolean) => void;
+}) {
+  return (
+    <MenuRow
+      {...row}
+      trailing={<RowSwitch value={value} onValueChange={onValueChange} label={row.title} />}
+    />
+  );
+}
+
 const webSwitchColors = { activeThumbColor: accentColors.success } as object;
 
 /** The switch at the end of a settings row. */
-export function RowSwitch({
+function RowSwitch({
   value,
   onValueChange,
   label,

@@ -16,7 +16,7 @@ import { PasswordSheet } from '@/screens/security/PasswordSheet';
 import { securityTexts } from '@/screens/security/securityTexts';
 import { Divider, SectionHeader } from '@/screens/security/securityRows';
 import { DisableTwoFactorDialog, TwoFactorSetupSheet } from '@/screens/security/TwoFactorSheets';
-import { MenuRow, RowSwitch } from '@/widgets/MenuRow';
+import { MenuRow, SwitchRow } from '@/widgets/MenuRow';
 import { showDialog, showModalSheet } from '@/widgets/modalStore';
 import { RadioChip } from '@/widgets/RadioChip';
 import { useSnackBar } from '@/widgets/SnackBar';
@@ -89,42 +89,31 @@ export function SecurityScreen() {
       <TitleBar title={l10n.securitySettings} backLabel={l10n.back} />
       <ScrollView contentContainerStyle={styles.content}>
         <SectionHeader title={l10n.twoFactorSetup} />
-        <MenuRow
+        <SwitchRow
           icon="shield-check-outline"
           title="Google Authenticator"
           subtitle={twoFactorOn ? l10n.enabled : l10n.disabled}
           subtitleColor={stateColor(twoFactorOn)}
-          trailing={
-            <RowSwitch value={twoFactorOn} onValueChange={toggle2FA} label="Google Authenticator" />
-          }
+          value={twoFactorOn}
+          onValueChange={toggle2FA}
         />
         <Text style={[theme.text.bodySmall, styles.note]}>{l10n.twoFactorDisableWarning}</Text>
 
         <Divider />
         <SectionHeader title={l10n.biometricAuthentication} />
-        <MenuRow
+        <SwitchRow
           icon="fingerprint"
           title={l10n.enableBiometricAuth}
           subtitle={securityTexts.biometricSubtitle}
-          trailing={
-            <RowSwitch
-              value={lock.biometric}
-              onValueChange={(value) => void lock.setBiometric(value)}
-              label={l10n.enableBiometricAuth}
-            />
-          }
+          value={lock.biometric}
+          onValueChange={(value) => void lock.setBiometric(value)}
         />
-        <MenuRow
+        <SwitchRow
           icon="lock-clock"
           title={l10n.appLock}
           subtitle={securityTexts.appLockSubtitle}
-          trailing={
-            <RowSwitch
-              value={lock.appLock}
-              onValueChange={(value) => void lock.setAppLock(value)}
-              label={l10n.appLock}
-            />
-          }
+          value={lock.appLock}
+          onValueChange={(value) => void lock.setAppLock(value)}
         />
         {lock.appLock ? (
           <View style={styles.timer} accessibilityRole="radiogroup" aria-label={l10n.lockTimer}>

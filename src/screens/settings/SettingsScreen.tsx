@@ -16,7 +16,7 @@ import {
   moreTexts,
   SectionTitle,
 } from '@/screens/more/moreParts';
-import { MenuRow, RowSwitch } from '@/widgets/MenuRow';
+import { MenuRow, SwitchRow } from '@/widgets/MenuRow';
 import { go } from '@/widgets/navigation';
 import { TitleBar } from '@/widgets/TitleBar';
 
@@ -59,17 +59,12 @@ export function SettingsScreen() {
 
         <SectionTitle title={l10n.settings} inset={20} />
         <LanguageRow l10n={l10n} user={user} />
-        <MenuRow
+        <SwitchRow
           icon="theme-light-dark"
           title={l10n.darkMode}
-          trailing={
-            <RowSwitch
-              label={l10n.darkMode}
-              value={dark}
-              // Not stored here: the lock panel's theme menu is what keeps a choice.
-              onValueChange={(on) => setThemeMode(on ? 'dark' : 'light')}
-            />
-          }
+          value={dark}
+          // Not stored here: the lock panel's theme menu is what keeps a choice.
+          onValueChange={(on) => setThemeMode(on ? 'dark' : 'light')}
         />
         <MenuRow
           icon="bell-outline"
