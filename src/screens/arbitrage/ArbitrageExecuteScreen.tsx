@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes } from '@/config/routes';
@@ -8,7 +8,6 @@ import { houseColor, upColor, white } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { arbitrageTexts as texts } from '@/l10n/fixed/arbitrage';
 import { navigationTexts } from '@/l10n/fixed/navigation';
-import { venueNames } from '@/l10n/fixed/venues';
 import { fonts } from '@/platform/fonts';
 import { balanceProvider } from '@/providers/balance/balanceProvider';
 import { walletOf } from '@/providers/exchangeWallet/ExchangeWalletNotifier';
@@ -17,15 +16,7 @@ import {
   exchangeWalletProvider,
   useExchangeWalletState,
 } from '@/providers/exchangeWallet/exchangeWalletProvider';
-import {
-  EXECUTION_VENUES,
-  executionFigures,
-  INVEST_FRACTIONS,
-  investmentFor,
-  stepCount,
-  stepDefs,
-  type ExecutionFigures,
-} from '@/screens/arbitrage/executionRules';
+import { executionFigures, stepCount, stepDefs } from '@/screens/arbitrage/executionRules';
 import {
   FinishedPanel,
   GradientBackground,
@@ -36,130 +27,11 @@ import {
 import { useExecutionRun } from '@/screens/arbitrage/useExecutionRun';
 import { ExchangeMock } from '@/util/ExchangeMock';
 import { fixed } from '@/util/format';
-import {
-  spreadVenueLabel,
-  type ArbitrageOpportunity,
-} from '@/widgets/arbitrage/ArbitrageOpportunity';
 import { executionArgsOf, type ExecutionArgs } from '@/widgets/arbitrage/executionRoute';
 import { go } from '@/widgets/navigation';
 import { TitleBar } from '@/widgets/TitleBar';
+import { VenueCard } from '@/screens/arbitrage/ExecutionVenueCard';
 import { clearanceScrollStyle, useEscapeHatchClearance } from '@/widgets/EscapeHatch';
-
-interface VenueCardProps {
-  readonly opportunity: ArbitrageOpportunity;
-  readonly figures: ExecutionFigures;
-  readonly projected: boolean;
-  readonly running: boolean;
-  readonly investText: string;
-  readonly onInvest: (text: string) => void;
-}
-
-function VenueLine({
-  venue,
-  opportunity,
-  figures,
-  projected,
-}: Omit<VenueCardProps, 'running' | 'investText' | 'onInvest'> & { readonly venue: string }) {
-  const theme = useAppTheme();
-  const balance = useExchangeWalletState((state) => walletOf(state, venue));
-  const isBuy = venue === opportunity.buyExchange;
-  const isSell = venue === opportunity.sellExchange;
-  const after = isBuy ? balance - figures.investUsd : balance + figures.investUsd + figures.profit;
-  const showProjection = projected && (isBuy || isSell);
-  return (
-    <View style={styles.venueLine}>
-      <Text
-        style={[
-          theme.text.bodyMedium,
-          isBuy && { ...fonts.fontFor('700'), color: theme.colors.primary },
-        ]}
-      >
-        {venueNames[venue]}
-      </Text>
-      {isBuy && (
-        <Text style={[styles.badge, { backgroundColor: theme.colors.primary }]}>{texts.buy}</Text>
-      )}
-      {isSell && <Text style={[styles.badge, { backgroundColor: upColor }]}>{texts.sell}</Text>}
-      <View style={styles.grow} />
-      {showProjection ? (
-        <View style={styles.projection}>
-          <Text style={[theme.text.bodySmall, styles.struck]}>{fixed(balance, 2)}</Text>
-          <Icon name="arrow-right" size={12} color={theme.colors.mutedText} />
-          <Text
-            style={[
-              theme.text.bodyMedium,
-              styles.figure,
-              { color: isBuy ? theme.colors.error : upColor },
-            ]}
-          >
-            {`${fixed(after, 2)} USDT`}
-          </Text>
-        </View>
-      ) : (
-        <Text style={[theme.text.bodyMedium, styles.figure]}>{`${fixed(balance, 2)} USDT`}</Text>
-      )}
-    </View>
-  );
-}
-
-function VenueCard(props: VenueCardProps) {
-  const theme = useAppTheme();
-  const { opportunity, figures, running, investText, onInvest } = props;
-  return (
-    <View style={[theme.card.style, styles.card]}>
-      <Text accessibilityRole="header" style={[theme.text.titleSmall, styles.bold]}>
-        {texts.venueBalances}
-      </Text>
-      {EXECUTION_VENUES.map((venue) => (
-        <VenueLine key={venue} venue={venue} {...props} />
-      ))}
-      <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
-      <View style={styles.investLine}>
-        <Text style={[theme.text.bodyMedium, styles.bold]}>{texts.investment}</Text>
-        <View style={[theme.input.style, styles.field, running && styles.disabled]}>
-          <TextInput
-            accessibilityLabel={texts.investment}
-            value={investText}
-            onChangeText={onInvest}
-            editable={!running}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-            style={[theme.input.textStyle, styles.input]}
-          />
-          <Text style={[theme.text.bodyMedium, styles.bold]}>USDT</Text>
-        </View>
-      </View>
-      <View style={styles.shortcuts}>
-        {INVEST_FRACTIONS.map((fraction) => (
-          <Pressable
-            key={fraction}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: running }}
-            disabled={running}
-            onPress={() => onInvest(investmentFor(figures.buyBalance, fraction))}
-            style={[
-              styles.shortcut,
-              { borderColor: theme.colors.divider },
-              running && styles.disabled,
-            ]}
-          >
-            <Text style={theme.text.labelLarge}>
-              {fraction === 1 ? texts.max : `${fraction * 100}%`}
-            </Text>
-          </Pressable>
-        ))}
-        <Text style={[styles.expected, { color: upColor }]}>
-          {texts.expectedProfit(fixed(figures.profit, 2))}
-        </Text>
-      </View>
-      {figures.overBalance && (
-        <Text style={[theme.text.bodySmall, { color: theme.colors.error }]}>
-          {texts.overBalance(spreadVenueLabel(opportunity.buyExchange))}
-        </Text>
-      )}
-    </View>
-  );
-}
 
 /** One opportunity walked through step by step; the result is booked only by the final button. */
 export function ArbitrageExecuteScreen({ opportunity, buyPrice, sellPrice }: ExecutionArgs) {
@@ -296,32 +168,10 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, gap: 12 },
   bold: { ...fonts.fontFor('700') },
-  grow: { flex: 1 },
   routeCard: { borderRadius: 16, overflow: 'hidden', padding: 16, gap: 16 },
   routeRow: { flexDirection: 'row', alignItems: 'center' },
   summaryRow: { flexDirection: 'row' },
   card: { padding: 16, gap: 10 },
-  venueLine: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 28 },
-  badge: {
-    ...fonts.fontFor('700'),
-    fontSize: 10,
-    color: white,
-    borderRadius: 4,
-    overflow: 'hidden',
-    paddingHorizontal: 5,
-    paddingVertical: 1,
-  },
-  projection: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  struck: { textDecorationLine: 'line-through', fontVariant: ['tabular-nums'] },
-  figure: { fontVariant: ['tabular-nums'] },
-  divider: { height: StyleSheet.hairlineWidth },
-  investLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 2 },
-  input: { flex: 1, minWidth: 0, textAlign: 'right', paddingVertical: 8 },
-  disabled: { opacity: 0.5 },
-  shortcuts: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  shortcut: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
-  expected: { ...fonts.fontFor('700'), fontSize: 13, flex: 1, textAlign: 'right' },
   note: { paddingHorizontal: 4 },
   bottom: { paddingHorizontal: 16, paddingTop: 12 },
 });
