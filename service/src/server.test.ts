@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { loadConfig } from './config';
-import { call, signIn, startTestService, type TestService } from './testing';
+import { call, signInDemo, startTestService, type TestService } from './testing';
 import { openSocket } from './ws/testSocket';
 
 function webDir(): string {
@@ -113,11 +113,7 @@ describe('fault injection', () => {
       data: { skipSequence: 3, latencyMs: 0, failingPaths: ['/users/me'] },
     });
     expect(service.ctx.faults.skipSequence).toBe(3);
-    const { accessToken } = await signIn(
-      service,
-      service.ctx.config.demo.email,
-      service.ctx.config.demo.password,
-    );
+    const { accessToken } = await signInDemo(service);
     expect((await call(service, 'GET', '/users/me', undefined, accessToken)).status).toBe(500);
     await faults({ reset: true });
     expect((await call(service, 'GET', '/users/me', undefined, accessToken)).status).toBe(200);
@@ -131,11 +127,7 @@ describe('fault injection', () => {
   });
 
   it('drops every stream connection', async () => {
-    const { accessToken } = await signIn(
-      service,
-      service.ctx.config.demo.email,
-      service.ctx.config.demo.password,
-    );
+    const { accessToken } = await signInDemo(service);
     const privateSocket = await openSocket(`${service.ws}/private?token=${accessToken}`);
     const marketSocket = await openSocket(`${service.ws}/market`);
     for (const socket of [privateSocket, marketSocket]) {
@@ -191,11 +183,7 @@ describe('reply headers', () => {
   let accessToken: string;
   beforeAll(async () => {
     service = await startTestService({ webDir: webDir() });
-    ({ accessToken } = await signIn(
-      service,
-      service.ctx.config.demo.email,
-      service.ctx.config.demo.password,
-    ));
+    ({ accessToken } = await signInDemo(service));
   });
   afterAll(() => service.close());
 

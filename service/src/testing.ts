@@ -113,3 +113,11 @@ export async function signIn(
   }
   return { accessToken: data.access_token, refreshToken: data.refresh_token };
 }
+
+/** Signs in the seeded demonstration account. */
+export function signInDemo(
+  service: TestService,
+): Promise<{ accessToken: string; refreshToken: string }> {
+  const { email, password } = service.ctx.config.demo;
+  return signIn(service, email, password);
+}

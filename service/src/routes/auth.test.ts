@@ -1,6 +1,6 @@
 import { UnsecuredJWT, SignJWT } from 'jose';
 
-import { call, signIn, startTestService, totpNow, type TestService } from '../testing';
+import { call, signIn, signInDemo, startTestService, type TestService, totpNow } from '../testing';
 
 const PASSWORD = 'Abcdef1!';
 
@@ -219,11 +219,7 @@ describe('access tokens', () => {
   });
 
   it('refuses tokens that are unsigned, signed with another key or meant for another audience', async () => {
-    const { accessToken } = await signIn(
-      service,
-      service.ctx.config.demo.email,
-      service.ctx.config.demo.password,
-    );
+    const { accessToken } = await signInDemo(service);
     const claims = JSON.parse(
       Buffer.from(accessToken.split('.')[1], 'base64url').toString(),
     ) as Record<string, unknown>;
@@ -252,8 +248,7 @@ describe('refresh and logout', () => {
 
   const refresh = (token: string) =>
     call(service, 'POST', '/auth/refresh', { refresh_token: token });
-  const demoSignIn = () =>
-    signIn(service, service.ctx.config.demo.email, service.ctx.config.demo.password);
+  const demoSignIn = () => signInDemo(service);
 
   it('rotates the refresh token, and a reused one revokes its whole family', async () => {
     const first = await demoSignIn();

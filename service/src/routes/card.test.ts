@@ -1,15 +1,11 @@
-import { call, signIn, startTestService, type TestService } from '../testing';
+import { call, signInDemo, startTestService, type TestService } from '../testing';
 
 let service: TestService;
 let token: string;
 
 beforeAll(async () => {
   service = await startTestService();
-  ({ accessToken: token } = await signIn(
-    service,
-    service.ctx.config.demo.email,
-    service.ctx.config.demo.password,
-  ));
+  ({ accessToken: token } = await signInDemo(service));
 });
 afterAll(() => service.close());
 

@@ -1,4 +1,4 @@
-import { call, signIn, startTestService, type TestService } from '../testing';
+import { call, signInDemo, startTestService, type TestService } from '../testing';
 import { MAX_PICTURE_BYTES } from './kyc';
 
 let service: TestService;
@@ -48,11 +48,7 @@ const stored = () => ({
 
 beforeAll(async () => {
   service = await startTestService();
-  ({ accessToken: token } = await signIn(
-    service,
-    service.ctx.config.demo.email,
-    service.ctx.config.demo.password,
-  ));
+  ({ accessToken: token } = await signInDemo(service));
   const me = await call(service, 'GET', '/users/me', undefined, token);
   userId = Number((me.body.data as { id: string }).id);
 });

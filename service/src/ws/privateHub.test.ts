@@ -5,15 +5,14 @@ import { WebSocket, WebSocketServer } from 'ws';
 
 import type { AccessClaims } from '../auth/tokens';
 import { createLogger } from '../logger';
-import { call, signIn, startTestService, type TestService } from '../testing';
+import { call, signIn, signInDemo, startTestService, type TestService } from '../testing';
 import { CLOSE_SESSION_ENDED, CLOSE_UNAUTHORIZED, PrivateHub } from './privateHub';
 import { openSocket as open } from './testSocket';
 
 describe('private stream', () => {
   let service: TestService;
   let now = Date.now();
-  const demo = () =>
-    signIn(service, service.ctx.config.demo.email, service.ctx.config.demo.password);
+  const demo = () => signInDemo(service);
   const privateUrl = (token: string) => `${service.ws}/private?token=${token}`;
 
   beforeAll(async () => {
