@@ -72,14 +72,15 @@ export function decodeKlines(data: unknown): KlineData[] {
   );
 }
 
-function seconds(timestamp: number): number {
+/** The chart page's time of a bucket start: whole seconds. */
+export function chartTime(timestamp: number): number {
   return Math.trunc(timestamp / 1000) || 0;
 }
 
 /** The chart page's candle point: time in whole seconds; volume is not written. */
 export function encodeKlineData(candle: KlineData): CandleJson {
   return {
-    time: seconds(candle.timestamp),
+    time: chartTime(candle.timestamp),
     open: candle.open,
     high: candle.high,
     low: candle.low,
@@ -90,7 +91,7 @@ export function encodeKlineData(candle: KlineData): CandleJson {
 /** The chart page's volume bar, coloured by the candle's direction. */
 export function encodeKlineVolume(candle: KlineData): VolumeJson {
   return {
-    time: seconds(candle.timestamp),
+    time: chartTime(candle.timestamp),
     value: candle.volume,
     color: candle.close >= candle.open ? VOLUME_UP_COLOR : VOLUME_DOWN_COLOR,
   };

@@ -1,8 +1,7 @@
+import { VOLUME_DOWN_COLOR as VOLUME_DOWN, VOLUME_UP_COLOR as VOLUME_UP } from '@/models/KlineData';
 import {
   calculateMA,
   nextChartMessage,
-  VOLUME_DOWN,
-  VOLUME_UP,
   type ChartCandle,
   type ChartShown,
   type MaFlags,

@@ -2,15 +2,17 @@
 // a running candle that changed, or one appended candle, moves only its own points so the user's zoom
 // and scroll stay where they are.
 
+import {
+  chartTime,
+  encodeKlineData,
+  encodeKlineVolume,
+  type CandleJson,
+  type KlineData,
+  type VolumeJson,
+} from '@/models/KlineData';
+
 /** One candle as the candle state holds it: prices as numbers, the bucket start in milliseconds. */
-export interface ChartCandle {
-  readonly open: number;
-  readonly high: number;
-  readonly low: number;
-  readonly close: number;
-  readonly volume: number;
-  readonly timestamp: number;
-}
+export type ChartCandle = KlineData;
 
 export interface MaFlags {
   readonly showMa5: boolean;
@@ -18,27 +20,11 @@ export interface MaFlags {
   readonly showMa20: boolean;
 }
 
-export interface CandlePoint {
-  readonly time: number;
-  readonly open: number;
-  readonly high: number;
-  readonly low: number;
-  readonly close: number;
-}
-
-export interface VolumePoint {
-  readonly time: number;
-  readonly value: number;
-  readonly color: string;
-}
-
 export interface MaPoint {
   readonly time: number;
   readonly value: number;
 }
 
-export const VOLUME_UP = 'rgba(0, 200, 83, 0.3)';
-export const VOLUME_DOWN = 'rgba(255, 23, 68, 0.3)';
 export const MA_PERIODS = [5, 10, 20] as const;
 
 interface Averages {
@@ -51,28 +37,8 @@ export type ChartMessage =
   ({ readonly kind: 'replace' } & Points & MaFlags) | ({ readonly kind: 'points' } & Points);
 
 interface Points extends Averages {
-  readonly candles: readonly CandlePoint[];
-  readonly volumes: readonly VolumePoint[];
-}
-
-const seconds = (timestamp: number): number => Math.trunc(timestamp / 1000) || 0;
-
-export function candlePoint(candle: ChartCandle): CandlePoint {
-  return {
-    time: seconds(candle.timestamp),
-    open: candle.open,
-    high: candle.high,
-    low: candle.low,
-    close: candle.close,
-  };
-}
-
-export function volumePoint(candle: ChartCandle): VolumePoint {
-  return {
-    time: seconds(candle.timestamp),
-    value: candle.volume,
-    color: candle.close >= candle.open ? VOLUME_UP : VOLUME_DOWN,
-  };
+  readonly candles: readonly CandleJson[];
+  readonly volumes: readonly VolumeJson[];
 }
 
 /** The average close of each run of `period` candles, at the run's last candle; none for a shorter list. */
@@ -82,7 +48,7 @@ export function calculateMA(candles: readonly ChartCandle[], period: number): Ma
   for (let i = period - 1; i < candles.length; i++) {
     let sum = 0;
     for (let j = i - period + 1; j <= i; j++) sum += candles[j].close;
-    out.push({ time: seconds(candles[i].timestamp), value: sum / period });
+    out.push({ time: chartTime(candles[i].timestamp), value: sum / period });
   }
   return out;
 }
@@ -92,14 +58,14 @@ function maAt(candles: readonly ChartCandle[], i: number, period: number): MaPoi
   if (i < period - 1) return [];
   let sum = 0;
   for (let j = i - period + 1; j <= i; j++) sum += candles[j].close;
-  return [{ time: seconds(candles[i].timestamp), value: sum / period }];
+  return [{ time: chartTime(candles[i].timestamp), value: sum / period }];
 }
 
 export function replaceMessage(candles: readonly ChartCandle[], flags: MaFlags): ChartMessage {
   return {
     kind: 'replace',
-    candles: candles.map(candlePoint),
-    volumes: candles.map(volumePoint),
+    candles: candles.map(encodeKlineData),
+    volumes: candles.map(encodeKlineVolume),
     ma5: calculateMA(candles, 5),
     ma10: calculateMA(candles, 10),
     ma20: calculateMA(candles, 20),
@@ -111,8 +77,8 @@ function pointsAt(candles: readonly ChartCandle[], indexes: readonly number[]): 
   const at = (period: number) => indexes.flatMap((i) => maAt(candles, i, period));
   return {
     kind: 'points',
-    candles: indexes.map((i) => candlePoint(candles[i])),
-    volumes: indexes.map((i) => volumePoint(candles[i])),
+    candles: indexes.map((i) => encodeKlineData(candles[i])),
+    volumes: indexes.map((i) => encodeKlineVolume(candles[i])),
     ma5: at(5),
     ma10: at(10),
     ma20: at(20),
