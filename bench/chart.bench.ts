@@ -11,6 +11,13 @@ import { chartPageHtml } from '../src/widgets/chart/chartPageHtml.generated';
 
 const SIZES = [1_000, 5_000, 10_000];
 const TICKS = 60;
+const ROUNDS = 5;
+
+const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
 const hostModules = pageModules('chartHost', { data: '@/widgets/chart/chartData' });
 
 type Variant = 'idle' | 'points' | 'replace';
@@ -118,10 +125,19 @@ async function main(): Promise<void> {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Performance.enable');
       await openChart(page, size);
-      // The round trip of the driver itself, taken off both figures.
-      const idle = await perTick(page, cdp, 'idle');
-      const points = (await perTick(page, cdp, 'points')) - idle;
-      const replace = (await perTick(page, cdp, 'replace')) - idle;
+      // The round trip of the driver itself, taken off both figures; rounds interleave the three
+      // so a busy moment of the machine weighs on each alike, and medians keep one out.
+      const idles: number[] = [];
+      const pointRuns: number[] = [];
+      const replaceRuns: number[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        idles.push(await perTick(page, cdp, 'idle'));
+        pointRuns.push(await perTick(page, cdp, 'points'));
+        replaceRuns.push(await perTick(page, cdp, 'replace'));
+      }
+      const idle = median(idles);
+      const points = median(pointRuns) - idle;
+      const replace = median(replaceRuns) - idle;
       console.log(
         `chart.tick_main_thread(${size}) point_update ${points.toFixed(2)} ms | baseline full_replace ${replace.toFixed(2)} ms | ratio ${(points / replace).toFixed(3)}`,
       );
