@@ -13,7 +13,10 @@ function serviceMessage(failure: AxiosError): string | null {
   return typeof message === 'string' && message.trim() !== '' ? message : null;
 }
 
-/** The service's own reason when it gave one, else the error's text. */
+/**
+ * The service's own reason when it gave one, else the error's text; what follows a fixed prefix
+ * such as "출금 실패: ".
+ */
 export function errorText(failure: unknown): string {
   if (failure instanceof AxiosError) return serviceMessage(failure) ?? failure.message;
   if (failure instanceof Error) return failure.message;

@@ -39,11 +39,7 @@ export function UpdateDialog({ update, texts, close }: UpdateDialogProps) {
   return (
     <View style={styles.body}>
       <View style={styles.heading}>
-        <Icon
-          name="cellphone-arrow-down"
-          size={26}
-          color={theme.colors.primary}
-        />
+        <Icon name="cellphone-arrow-down" size={26} color={theme.colors.primary} />
         <Text style={[theme.text.titleLarge, heaviest, styles.headingText]}>
           {texts.title(update.version)}
         </Text>

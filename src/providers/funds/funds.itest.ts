@@ -7,7 +7,7 @@ import { DEMO_DEPOSIT_ADDRESSES } from '@/config/demoDepositAddresses';
 import { WithdrawalSubmitter } from '@/providers/funds/WithdrawalSubmitter';
 import { ApiService } from '@/services/ApiService';
 import { AuthService } from '@/services/AuthService';
-import { serviceErrorText } from '@/services/serviceErrorText';
+import { errorText } from '@/services/apiErrors';
 import { memorySecureStore } from '@/services/testing/memorySecureStore';
 // eslint-disable-next-line import/no-restricted-paths -- integration tests drive the real stand-in service
 import { call, signIn, startTestService, totpNow } from '../../../service/src/testing';
@@ -42,7 +42,7 @@ async function failureText(promise: Promise<unknown>): Promise<string> {
   try {
     await promise;
   } catch (failure) {
-    return serviceErrorText(failure);
+    return errorText(failure);
   }
   throw new Error('expected a failure');
 }

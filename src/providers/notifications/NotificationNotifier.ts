@@ -15,7 +15,7 @@ import {
 } from '@/providers/notifications/NotificationState';
 import type { FrameStream, FrameSubscription } from '@/providers/orderBook/streamPorts';
 import type { NotificationApi } from '@/services/NotificationApi';
-import { serviceErrorText } from '@/services/serviceErrorText';
+import { errorText } from '@/services/apiErrors';
 
 interface AuthLike {
   readonly isAuthenticated: boolean;
@@ -143,7 +143,7 @@ export function createNotificationNotifier(deps: NotificationNotifierDeps): Noti
           const page = await api.list(tab === 'all' ? null : tab);
           if (session === mine) apply(withListLoaded(get(), tab, page));
         } catch (failure) {
-          if (session === mine) apply(withListFailed(get(), tab, serviceErrorText(failure)));
+          if (session === mine) apply(withListFailed(get(), tab, errorText(failure)));
         }
       },
 

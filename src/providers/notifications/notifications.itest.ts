@@ -11,7 +11,7 @@ import { AuthService } from '@/services/AuthService';
 import { CardApi } from '@/services/CardApi';
 import { KycApi } from '@/services/KycApi';
 import { NotificationApi } from '@/services/NotificationApi';
-import { serviceErrorText } from '@/services/serviceErrorText';
+import { errorText } from '@/services/apiErrors';
 import { memorySecureStore } from '@/services/testing/memorySecureStore';
 import { WsService, type WebSocketLike } from '@/services/WsService';
 // eslint-disable-next-line import/no-restricted-paths -- integration tests drive the real stand-in service
@@ -134,7 +134,7 @@ describe('card applications and identity checks', () => {
         selfie: { kind: 'blob', blob: new Blob(['plain text']), name: 'photo.jpg' },
       })
       .catch((failure: unknown) => failure);
-    expect(serviceErrorText(refused)).toBe('selfie is not a JPEG or PNG picture');
+    expect(errorText(refused)).toBe('selfie is not a JPEG or PNG picture');
     const listed = await call(service, 'GET', '/kyc/submissions', undefined, token);
     expect((listed.body.data as unknown[]).length).toBe(1);
     ws.dispose();

@@ -2,11 +2,7 @@ import * as fc from 'fast-check';
 
 import { bookEntry, type OrderBook } from '@/models/OrderBook';
 import type { BookFrame, Level } from '@/providers/orderBook/bookFrames';
-import {
-  applyUpdate,
-  bookOf,
-  workingBook,
-} from '@/providers/orderBook/sortedBook';
+import { applyUpdate, bookOf, workingBook } from '@/providers/orderBook/sortedBook';
 import { mapMergeUpdate } from '@/providers/testing/mapMergeBook';
 
 // Few distinct values, written in several ways, so that updates hit existing levels, equal values

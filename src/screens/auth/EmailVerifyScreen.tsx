@@ -12,7 +12,7 @@ import { PrimaryButton, TextLinkButton } from '@/screens/auth/authControls';
 import { authColors, AuthPage } from '@/screens/auth/authPage';
 import { CODE_LENGTH, CodeBoxes } from '@/screens/auth/CodeBoxes';
 import { useResendCountdown } from '@/screens/auth/useResendCountdown';
-import { serviceErrorText } from '@/services/serviceErrorText';
+import { errorText } from '@/services/apiErrors';
 import { Icon } from '@/widgets/Icon';
 import { backOrHome, go, useRouteParam } from '@/widgets/navigation';
 import { showAppSnackBar, useSnackBar } from '@/widgets/SnackBar';
@@ -45,7 +45,7 @@ export function EmailVerifyScreen() {
       showAppSnackBar(authTexts.verified);
       go(Routes.login);
     } catch (failure) {
-      if (isMounted()) showSnackBar(authTexts.verifyFailed + serviceErrorText(failure));
+      if (isMounted()) showSnackBar(authTexts.verifyFailed + errorText(failure));
     } finally {
       verifying.current = false;
       if (isMounted()) setLoading(false);
@@ -60,7 +60,7 @@ export function EmailVerifyScreen() {
       showSnackBar(authTexts.resent);
       countdown.start();
     } catch (failure) {
-      if (isMounted()) showSnackBar(authTexts.resendFailed + serviceErrorText(failure));
+      if (isMounted()) showSnackBar(authTexts.resendFailed + errorText(failure));
     }
   };
 

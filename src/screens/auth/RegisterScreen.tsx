@@ -14,7 +14,7 @@ import { authTexts } from '@/screens/auth/authTexts';
 import { AccountSwitchRow, CheckboxTile, PrimaryButton } from '@/screens/auth/authControls';
 import { AuthField, EmailField } from '@/screens/auth/authField';
 import { AuthHeading, AuthPage } from '@/screens/auth/authPage';
-import { serviceErrorText } from '@/services/serviceErrorText';
+import { errorText } from '@/services/apiErrors';
 import { go } from '@/widgets/navigation';
 import { useSnackBar } from '@/widgets/SnackBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
@@ -68,7 +68,7 @@ export function RegisterScreen() {
       if (!isMounted()) return;
       go(verifyEmailLocation(trimmed));
     } catch (failure) {
-      if (isMounted()) showSnackBar(authTexts.registerFailed + serviceErrorText(failure));
+      if (isMounted()) showSnackBar(authTexts.registerFailed + errorText(failure));
     } finally {
       if (isMounted()) setLoading(false);
     }

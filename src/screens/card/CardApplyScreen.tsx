@@ -10,7 +10,7 @@ import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
 import { applyForCard } from '@/providers/accountRequests';
 import { TierCard } from '@/screens/card/TierCard';
-import { serviceErrorText } from '@/services/serviceErrorText';
+import { errorText } from '@/services/apiErrors';
 import { PrimaryButton } from '@/widgets/Buttons';
 import { useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { backOrHome } from '@/widgets/navigation';
@@ -76,7 +76,7 @@ export function CardApplyScreen() {
       showAppSnackBar(l10n.cardApplicationSubmitted);
       backOrHome();
     } catch (failure) {
-      if (isMounted()) showSnackBar(cardTexts.applyFailed(serviceErrorText(failure)));
+      if (isMounted()) showSnackBar(cardTexts.applyFailed(errorText(failure)));
     } finally {
       if (isMounted()) setSubmitting(false);
     }

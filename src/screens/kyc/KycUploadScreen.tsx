@@ -15,7 +15,7 @@ import type { PhotoSource, PickedPhoto, UploadPart } from '@/platform/photoPicke
 import { submitKyc as sendKyc } from '@/providers/accountRequests';
 import { KycSteps } from '@/screens/kyc/KycSteps';
 import { UploadCard } from '@/screens/kyc/UploadCard';
-import { serviceErrorText } from '@/services/serviceErrorText';
+import { errorText } from '@/services/apiErrors';
 import { OutlinedButton, PrimaryButton } from '@/widgets/Buttons';
 import { showModalSheet } from '@/widgets/modalStore';
 import { useEscapeHatchClearance } from '@/widgets/EscapeHatch';
@@ -188,7 +188,7 @@ export function KycUploadScreen() {
       showAppSnackBar(l10n.kycDocumentsSubmitted);
       backOrHome();
     } catch (failure) {
-      if (isMounted()) showSnackBar(kycTexts.submitFailed(serviceErrorText(failure)));
+      if (isMounted()) showSnackBar(kycTexts.submitFailed(errorText(failure)));
     } finally {
       if (isMounted()) setSubmitting(false);
     }

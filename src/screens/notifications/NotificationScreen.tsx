@@ -16,7 +16,7 @@ import {
   type NotificationTab,
 } from '@/providers/notifications/NotificationState';
 import { NotificationRow } from '@/screens/notifications/NotificationRow';
-import { serviceErrorText } from '@/services/serviceErrorText';
+import { errorText } from '@/services/apiErrors';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
 import { useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { useSnackBar } from '@/widgets/SnackBar';
@@ -101,7 +101,7 @@ export function NotificationScreen() {
     try {
       await notificationProvider().getState().markAllRead();
     } catch (failure) {
-      if (isMounted()) showSnackBar(notificationTexts.markAllReadFailed(serviceErrorText(failure)));
+      if (isMounted()) showSnackBar(notificationTexts.markAllReadFailed(errorText(failure)));
     }
   };
 

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 
 import { isJsonObject } from '@/models/json';
-import { serviceErrorText } from '@/services/serviceErrorText';
+import { errorText } from '@/services/apiErrors';
 
 // Texts of the security settings that read the same in every language.
 export const securityTexts = {
@@ -49,5 +49,5 @@ export function securityFailureText(failure: unknown): string {
     const code = isJsonObject(error) && typeof error.code === 'string' ? error.code : null;
     if (code !== null && Object.hasOwn(reasons, code)) return reasons[code];
   }
-  return serviceErrorText(failure);
+  return errorText(failure);
 }

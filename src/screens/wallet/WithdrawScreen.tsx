@@ -13,7 +13,7 @@ import { useAuthState } from '@/providers/auth/authProvider';
 import { balanceProvider, useBalanceOf } from '@/providers/balance/balanceProvider';
 import { WithdrawalSubmitter } from '@/providers/funds/WithdrawalSubmitter';
 import { apiServiceProvider } from '@/providers/serviceProviders';
-import { serviceErrorText } from '@/services/serviceErrorText';
+import { errorText } from '@/services/apiErrors';
 import { FormField } from '@/screens/wallet/FormField';
 import { IconButton, SectionHeading } from '@/screens/wallet/fundsParts';
 import { NetworkDropdown } from '@/screens/wallet/NetworkDropdown';
@@ -122,7 +122,7 @@ export function WithdrawScreen() {
         showAppSnackBar(l10n.withdrawalRequestSubmitted);
         backOrHome();
       } catch (failure) {
-        if (isMounted()) showSnackBar(`${fundsTexts.withdrawalFailed}${serviceErrorText(failure)}`);
+        if (isMounted()) showSnackBar(`${fundsTexts.withdrawalFailed}${errorText(failure)}`);
       } finally {
         if (isMounted()) setSubmitting(false);
       }

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { LoadedDepositAddress } from '@/providers/funds/depositAddressSource';
 import { loadDepositAddress } from '@/providers/funds/depositAddressSource';
 import { fundsTexts } from '@/l10n/fixed/funds';
-import { serviceErrorText } from '@/services/serviceErrorText';
+import { errorText } from '@/services/apiErrors';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
 export interface DepositAddressView {
@@ -36,7 +36,7 @@ export function useDepositAddress(
         const deposit = await loadDepositAddress(asset, network);
         if (current()) setLoaded(deposit);
       } catch (failure) {
-        if (current()) onFailure(`${fundsTexts.addressLoadFailed}${serviceErrorText(failure)}`);
+        if (current()) onFailure(`${fundsTexts.addressLoadFailed}${errorText(failure)}`);
       } finally {
         if (current()) setLoading(false);
       }
