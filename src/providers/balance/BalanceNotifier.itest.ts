@@ -1,7 +1,6 @@
 import '@/services/testing/nodeShims';
 
 import WebSocket from 'ws';
-import type { StoreApi } from 'zustand/vanilla';
 
 import { overrideServiceOriginForTests } from '@/config/Env';
 import { orderRequest } from '@/models/OrderRequest';
@@ -13,6 +12,7 @@ import { ApiService } from '@/services/ApiService';
 import { AuthService } from '@/services/AuthService';
 import { memorySecureStore } from '@/services/testing/memorySecureStore';
 import { WsService, type WebSocketLike } from '@/services/WsService';
+import { untilState } from '@/providers/testing/untilState';
 // eslint-disable-next-line import/no-restricted-paths -- integration tests drive the real stand-in service
 import { createMarket } from '../../../service/src/sim/market';
 // eslint-disable-next-line import/no-restricted-paths
@@ -53,17 +53,6 @@ function app() {
   return { auth, api, session, balances, dispose };
 }
 
-function until<S>(holder: StoreApi<S>, condition: (state: S) => boolean): Promise<S> {
-  return new Promise((resolve) => {
-    if (condition(holder.getState())) return resolve(holder.getState());
-    const stop = holder.subscribe((state) => {
-      if (!condition(state)) return;
-      stop();
-      resolve(state);
-    });
-  });
-}
-
 /** The account's balances as the service answers them to its own token. */
 async function serviceBalances(token: string | null) {
   const reply = await call(service, 'GET', '/balances', undefined, token ?? '');
@@ -79,7 +68,7 @@ it("a real sign-in over the demonstration user shows the service's balances and 
 
     const { email, password } = service.ctx.config.demo;
     expect(await session.getState().login(email, password, '')).toBe('success');
-    const loaded = await until<BalanceState>(balances, (s) => s.balances.length > 0);
+    const loaded = await untilState<BalanceState>(balances, (s) => s.balances.length > 0);
     expect(loaded.portfolio).toBeNull();
     expect(loaded.balances).toEqual(await serviceBalances(await auth.getAccessToken()));
 
@@ -90,7 +79,7 @@ it("a real sign-in over the demonstration user shows the service's balances and 
     await api.createOrder(
       orderRequest({ symbol: 'BTC_USDT', side: 'buy', type: 'limit', quantity: '0.001', price }),
     );
-    const held = await until<BalanceState>(
+    const held = await untilState<BalanceState>(
       balances,
       (s) => balanceOf(s, 'USDT')?.locked !== usdt.locked,
     );
@@ -105,7 +94,7 @@ it("a real account's wallet total is the sum of the service's values, and follow
   try {
     const { email, password } = service.ctx.config.demo;
     expect(await session.getState().login(email, password, '')).toBe('success');
-    const loaded = await until<BalanceState>(balances, (s) => s.balances.length > 0);
+    const loaded = await untilState<BalanceState>(balances, (s) => s.balances.length > 0);
     const sumOf = (listed: readonly { usdValue: string | null }[]) =>
       listed.reduce((sum, balance) => sum + Number(balance.usdValue), 0);
     const before = await serviceBalances(await auth.getAccessToken());
@@ -118,7 +107,7 @@ it("a real account's wallet total is the sum of the service's values, and follow
     await api.createOrder(
       orderRequest({ symbol: 'BTC_USDT', side: 'buy', type: 'market', quantity: '0.01' }),
     );
-    const traded = await until<BalanceState>(
+    const traded = await untilState<BalanceState>(
       balances,
       (s) => balanceOf(s, 'BTC')?.total !== btc.total && balanceOf(s, 'USDT')?.total !== usdt.total,
     );

@@ -1,7 +1,6 @@
 import '@/services/testing/nodeShims';
 
 import WebSocket from 'ws';
-import type { StoreApi } from 'zustand/vanilla';
 
 import { orderRequest } from '@/models/OrderRequest';
 import { createBalanceNotifier } from '@/providers/balance/BalanceNotifier';
@@ -16,6 +15,7 @@ import { AuthService } from '@/services/AuthService';
 import { KlineService } from '@/services/KlineService';
 import { memorySecureStore } from '@/services/testing/memorySecureStore';
 import { WsService, type WebSocketLike } from '@/services/WsService';
+import { untilState } from '@/providers/testing/untilState';
 // eslint-disable-next-line import/no-restricted-paths -- integration tests drive the real stand-in service
 import { createMarket, type MarketService } from '../../../service/src/sim/market';
 // eslint-disable-next-line import/no-restricted-paths
@@ -69,17 +69,6 @@ afterAll(async () => {
 });
 
 /** Resolves once the holder's state satisfies the condition (checked now and on every change). */
-function until<S>(holder: StoreApi<S>, condition: (state: S) => boolean): Promise<S> {
-  return new Promise((resolve) => {
-    if (condition(holder.getState())) return resolve(holder.getState());
-    const stop = holder.subscribe((state) => {
-      if (!condition(state)) return;
-      stop();
-      resolve(state);
-    });
-  });
-}
-
 function serviceBook(pair: string) {
   const snapshot = market.sim.bookSnapshot(pair)!;
   return { sequence: snapshot.sequence, bids: snapshot.bids, asks: snapshot.asks };
@@ -101,7 +90,7 @@ function stepBook(pair: string, notifier: OrderBookNotifier): number {
 
 async function caughtUp(pair: string, notifier: OrderBookNotifier): Promise<void> {
   const target = stepBook(pair, notifier);
-  await until(notifier, (s) => (s.lastSequence ?? 0) >= target);
+  await untilState(notifier, (s) => (s.lastSequence ?? 0) >= target);
   expect(holderBook(notifier)).toEqual(serviceBook(pair));
 }
 
@@ -160,7 +149,7 @@ describe('candles', () => {
     const last = loaded[loaded.length - 1];
     market.tick(1000);
     const running = market.sim.runningCandle('BTC_USDT', '1m')!;
-    const merged = await until(notifier, (s) => s.data !== loaded);
+    const merged = await untilState(notifier, (s) => s.data !== loaded);
     expect(merged.data.at(-1)).toMatchObject({
       timestamp: last.timestamp,
       open: last.open,
@@ -197,7 +186,7 @@ describe('orders and balances', () => {
     );
     expect(order.status).toBe('filled');
 
-    const changed = await until<BalanceState>(
+    const changed = await untilState<BalanceState>(
       balances,
       (s) => balanceOf(s, 'BTC')?.total !== demoBtc.total,
     );

@@ -1,7 +1,7 @@
 import '@/services/testing/nodeShims';
 
 import WebSocket from 'ws';
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import { createStore } from 'zustand/vanilla';
 
 import { orderRequest } from '@/models/OrderRequest';
 import {
@@ -12,6 +12,7 @@ import { ApiService } from '@/services/ApiService';
 import { AuthService } from '@/services/AuthService';
 import { memorySecureStore } from '@/services/testing/memorySecureStore';
 import { WsService, type WebSocketLike } from '@/services/WsService';
+import { untilState } from '@/providers/testing/untilState';
 // eslint-disable-next-line import/no-restricted-paths -- integration tests drive the real stand-in service
 import { createMarket, type MarketService } from '../../../service/src/sim/market';
 // eslint-disable-next-line import/no-restricted-paths
@@ -69,17 +70,6 @@ async function client(email: string | null, password = '', code?: string) {
 
 const demo = () => client(service.ctx.config.demo.email, service.ctx.config.demo.password);
 
-function until<S>(holder: StoreApi<S>, condition: (state: S) => boolean): Promise<S> {
-  return new Promise((resolve) => {
-    if (condition(holder.getState())) return resolve(holder.getState());
-    const stop = holder.subscribe((state) => {
-      if (!condition(state)) return;
-      stop();
-      resolve(state);
-    });
-  });
-}
-
 const ids = (orders: OpenOrdersNotifier) => orders.getState().orders.map((o) => o.id);
 
 async function balance(api: ApiService, asset: string): Promise<Record<string, string>> {
@@ -105,7 +95,7 @@ it('lists the resting orders of the pair, adds new ones from the stream and igno
 
   now += 1000;
   const second = await api.createOrder(restingBuy((bid * 0.6).toFixed(2)));
-  await until(orders, (s) => s.orders[0]?.id === second.id);
+  await untilState(orders, (s) => s.orders[0]?.id === second.id);
   const eth = bestPrices('ETH_USDT');
   const other = await api.createOrder(
     orderRequest({
@@ -157,7 +147,7 @@ it('drops an order filled by another user and refuses to cancel it, reloading th
   await seller.api.createOrder(
     orderRequest({ symbol: 'BTC_USDT', side: 'sell', type: 'limit', quantity: '0.002', price }),
   );
-  await until(buyer.orders, (s) => !s.orders.some((o) => o.id === order.id));
+  await untilState(buyer.orders, (s) => !s.orders.some((o) => o.id === order.id));
 
   const reloads = jest.spyOn(buyer.api, 'getOpenOrders');
   await expect(buyer.orders.getState().cancel(order.id)).rejects.toMatchObject({
