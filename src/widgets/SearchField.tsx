@@ -11,6 +11,8 @@ export interface SearchFieldProps {
   readonly placeholder: string;
   readonly onChangeText: (text: string) => void;
   readonly value?: string;
+  /** The first text of a field that keeps its own text (no `value`). */
+  readonly defaultValue?: string;
   /** A magnifier in front of the text. */
   readonly showIcon?: boolean;
   readonly autoCapitalize?: 'none' | 'characters';
@@ -25,6 +27,7 @@ export const SearchField = memo(function SearchField({
   placeholder,
   onChangeText,
   value,
+  defaultValue,
   showIcon = false,
   autoCapitalize = 'none',
   style,
@@ -50,6 +53,7 @@ export const SearchField = memo(function SearchField({
       {showIcon && <Icon name="magnify" size={20} color={input.placeholderColor} />}
       <TextInput
         value={value}
+        defaultValue={defaultValue}
         onChangeText={onChangeText}
         placeholder={placeholder}
         accessibilityLabel={placeholder}

@@ -70,6 +70,22 @@ export function blend(top: CssColor, ground: CssColor, share: number): CssColor 
 /** The contrast that body text needs against its ground. */
 export const TEXT_CONTRAST = 4.5;
 
+// Lists draw the same few badges over and over, and each answer is a search over many blends.
+const readableTints = new Map<string, CssColor>();
+
+function searchReadableTint(
+  text: CssColor,
+  tint: CssColor,
+  ground: CssColor,
+  maxShare: number,
+): CssColor {
+  for (let step = Math.round(maxShare * 100); step >= 0; step--) {
+    const candidate = blend(tint, ground, step / 100);
+    if (contrastRatio(text, candidate) >= TEXT_CONTRAST) return candidate;
+  }
+  return blend(tint, ground, maxShare);
+}
+
 /**
  * A tint of `tint` over `ground` for a badge or chip whose label is drawn in `text`: as strong as
  * `maxShare`, and paler where that would leave the label below text contrast. A label that no tint
@@ -81,9 +97,11 @@ export function readableTint(
   ground: CssColor,
   maxShare: number,
 ): CssColor {
-  for (let step = Math.round(maxShare * 100); step >= 0; step--) {
-    const candidate = blend(tint, ground, step / 100);
-    if (contrastRatio(text, candidate) >= TEXT_CONTRAST) return candidate;
+  const key = `${text}|${tint}|${ground}|${maxShare}`;
+  let found = readableTints.get(key);
+  if (found === undefined) {
+    found = searchReadableTint(text, tint, ground, maxShare);
+    readableTints.set(key, found);
   }
-  return blend(tint, ground, maxShare);
+  return found;
 }

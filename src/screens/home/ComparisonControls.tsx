@@ -26,13 +26,15 @@ interface SearchProps {
 }
 
 /**
- * The field keeps its own text, so a keystroke redraws only the field and is on screen in the next
- * frame; the page and its list follow after that frame, in a transition that React renders between
- * frames. Keystrokes that come faster than frames hand over only the last text.
+ * The field keeps its own text natively (uncontrolled), so a keystroke renders nothing in React and
+ * is on screen in the next frame; the page and its list follow after that frame, in a transition
+ * that React renders between frames. Keystrokes that come faster than frames hand over only the last
+ * text.
  */
 export const ComparisonSearch = memo(function ComparisonSearch({ text, onChange }: SearchProps) {
   const l10n = useL10n();
-  const [shown, setShown] = useState(text);
+  // Only the first text: what the field shows afterwards is what was typed into it.
+  const [initial] = useState(text);
   const handOver = useRef<{ text: string; frame: number; timer?: ReturnType<typeof setTimeout> }>(
     null,
   );
@@ -55,7 +57,6 @@ export const ComparisonSearch = memo(function ComparisonSearch({ text, onChange 
   );
   const onChangeText = useCallback(
     (next: string) => {
-      setShown(next);
       cancelHandOver();
       const pending: { text: string; frame: number; timer?: ReturnType<typeof setTimeout> } = {
         text: next,
@@ -72,7 +73,7 @@ export const ComparisonSearch = memo(function ComparisonSearch({ text, onChange 
   );
   return (
     <SearchField
-      value={shown}
+      defaultValue={initial}
       onChangeText={onChangeText}
       placeholder={l10n.searchByCoinNameOrSymbol}
       showIcon

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { downColor, upColor } from '@/config/theme/brandColors';
+import type { AppThemeData } from '@/config/theme/AppThemeData';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { marketTexts } from '@/l10n/fixed/market';
 import { navigationTexts } from '@/l10n/fixed/navigation';
@@ -70,10 +71,11 @@ interface QuoteProps {
   readonly coin: CoinComparison;
   readonly quote: ComparisonQuote;
   readonly onOpen: OpenQuote;
+  /** The tile's theme: a tile has up to five rows and one look-up serves them all. */
+  readonly theme: AppThemeData;
 }
 
-function QuoteRow({ coin, quote, onOpen }: QuoteProps) {
-  const theme = useAppTheme();
+function QuoteRow({ coin, quote, onOpen, theme }: QuoteProps) {
   const venue = comparisonVenue(quote.exchange);
   const price = `${usdtPrice(quote.price)} USDT`;
   const change = quoteChangeText(quote.changePercent);
@@ -141,7 +143,13 @@ const ComparisonTile = memo(function ComparisonTile({ coin, onOpen }: TileProps)
         )}
       </View>
       {coin.quotes.map((quote, index) => (
-        <QuoteRow key={`${quote.exchange}:${index}`} coin={coin} quote={quote} onOpen={onOpen} />
+        <QuoteRow
+          key={`${quote.exchange}:${index}`}
+          coin={coin}
+          quote={quote}
+          onOpen={onOpen}
+          theme={theme}
+        />
       ))}
     </View>
   );
