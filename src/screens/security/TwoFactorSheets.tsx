@@ -42,6 +42,23 @@ function useCodeAction(action: (code: string) => Promise<void>, prefix: string, 
   return { code, setCode: (text: string) => setCode(text.replace(/\D/g, '')), busy, error, submit };
 }
 
+/** The six-digit code field of a code action, with the action's error under it. */
+function CodeEntry({ entry }: { readonly entry: ReturnType<typeof useCodeAction> }) {
+  return (
+    <>
+      <SheetField
+        label={securityTexts.codeHint}
+        keyboardType="number-pad"
+        autoComplete="one-time-code"
+        maxLength={6}
+        value={entry.code}
+        onChangeText={entry.setCode}
+      />
+      <SheetError text={entry.error} />
+    </>
+  );
+}
+
 /** Asks the service for a new secret and shows it as a QR code and as text to type. */
 export function TwoFactorSetupSheet({ l10n, close }: { l10n: AppLocalizations; close: Close }) {
   const theme = useAppTheme();
@@ -106,15 +123,7 @@ export function TwoFactorSetupSheet({ l10n, close }: { l10n: AppLocalizations; c
         </>
       ) : null}
       <Text style={[theme.text.bodyMedium, styles.step]}>{securityTexts.setupStep3}</Text>
-      <SheetField
-        label={securityTexts.codeHint}
-        keyboardType="number-pad"
-        autoComplete="one-time-code"
-        maxLength={6}
-        value={entry.code}
-        onChangeText={entry.setCode}
-      />
-      <SheetError text={entry.error} />
+      <CodeEntry entry={entry} />
       <SheetButton
         label={l10n.confirm}
         busy={entry.busy || setup === null}
@@ -134,15 +143,7 @@ export function DisableTwoFactorDialog({ l10n, close }: { l10n: AppLocalizations
         {l10n.disabled}
       </Text>
       <Text style={[theme.dialog.contentStyle, styles.step]}>{l10n.twoFactorDisableWarning}</Text>
-      <SheetField
-        label={securityTexts.codeHint}
-        keyboardType="number-pad"
-        autoComplete="one-time-code"
-        maxLength={6}
-        value={entry.code}
-        onChangeText={entry.setCode}
-      />
-      <SheetError text={entry.error} />
+      <CodeEntry entry={entry} />
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.action}>
           <Text style={theme.textButton.textStyle}>{l10n.cancel}</Text>
