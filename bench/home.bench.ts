@@ -84,7 +84,9 @@ interface Keystrokes {
 /** Input-to-next-paint and time to settle of each keystroke; alternates typing a letter and deleting it. */
 async function measureKeystrokes(page: Page, settles: boolean): Promise<Keystrokes> {
   const field = page.getByPlaceholder(PLACEHOLDER);
-  await field.click();
+  // Focused without a pointer: a phone has none resting over the page, whose hover hit tests
+  // would otherwise cost every frame after a layout.
+  await field.focus();
   await throttle(page, false);
   const paint: number[] = [];
   const afterHandling: number[] = [];
