@@ -1,11 +1,13 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { a11y } from '@/platform/a11y';
+import { fieldLayout } from '@/platform/fieldLayout';
 import { Icon } from '@/widgets/Icon';
 
 const PADDING = 12;
+const FIELD_PADDING = 10;
 
 export interface SearchFieldProps {
   readonly placeholder: string;
@@ -36,6 +38,8 @@ export const SearchField = memo(function SearchField({
   const [focused, setFocused] = useState(false);
   const { input } = theme;
   const edge = focused ? input.focusedBorderWidth : input.borderWidth;
+  const fontSize = input.textStyle.fontSize ?? 16;
+  const inputLayout = useMemo(() => fieldLayout.inputStyle(fontSize, FIELD_PADDING), [fontSize]);
   return (
     <View
       style={[
@@ -51,24 +55,26 @@ export const SearchField = memo(function SearchField({
       ]}
     >
       {showIcon && <Icon name="magnify" size={20} color={input.placeholderColor} />}
-      <TextInput
-        value={value}
-        defaultValue={defaultValue}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        accessibilityLabel={placeholder}
-        placeholderTextColor={input.placeholderColor}
-        autoCapitalize={autoCapitalize}
-        autoCorrect={false}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={[input.textStyle, styles.field, a11y.boxedFieldStyle]}
-      />
+      <View style={fieldLayout.holderStyle}>
+        <TextInput
+          value={value}
+          defaultValue={defaultValue}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          accessibilityLabel={placeholder}
+          placeholderTextColor={input.placeholderColor}
+          autoCapitalize={autoCapitalize}
+          autoCorrect={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[input.textStyle, styles.field, a11y.boxedFieldStyle, inputLayout]}
+        />
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 0 },
-  field: { flex: 1, minWidth: 0, paddingVertical: 10 },
+  field: { paddingVertical: FIELD_PADDING },
 });
