@@ -22,6 +22,15 @@ function shown(
 async function main(): Promise<void> {
   const config = loadConfig(process.env);
   const service = await startService(config);
+  // Before the lines below: whoever waits for them may stop the service the moment they appear.
+  const stop = (): void => {
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
   const shownHost =
     config.host === '127.0.0.1' || config.host === '::1' ? 'localhost' : config.host;
   const lines = [
@@ -33,15 +42,6 @@ async function main(): Promise<void> {
     lines.push('  JWT_SECRET not set: a random signing key is used, tokens end with this run');
   if (config.faultsEnabled) lines.push('  fault injection on: POST /dev/faults (loopback only)');
   for (const line of lines) printLine(line);
-
-  const stop = (): void => {
-    service.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {
