@@ -8,16 +8,12 @@ import { pageModules } from '../e2e/support/pageModules';
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';
 import type * as ChartData from '../src/widgets/chart/chartData';
 import { chartPageHtml } from '../src/widgets/chart/chartPageHtml.generated';
+import { median } from './support/median';
 
 const SIZES = [1_000, 5_000, 10_000];
 const TICKS = 60;
 const ROUNDS = 5;
 
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const hostModules = pageModules('chartHost', { data: '@/widgets/chart/chartData' });
 
 type Variant = 'idle' | 'points' | 'replace';

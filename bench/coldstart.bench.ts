@@ -14,17 +14,13 @@ import { buildWeb, compressBuild } from '../scripts/build-web.mjs';
 import { coldLoad, PHONE, type ColdLoad } from './support/coldLoad';
 import { exportHelloWorld } from './support/helloWorld';
 import { scrollComparison } from './support/scrollLoad';
+import { manyCoins } from './support/manyCoins';
+import { median } from './support/median';
 
 const RUNS = 5;
 const SCROLL_MS = 20_000;
 const SCROLL_COINS = 1000;
 const root = join(__dirname, '..');
-
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** The gzip size (level 9) of the scripts a load fetched, read from the export it came from. */
 function scriptsGzip(dist: string, scripts: readonly string[]): number {
@@ -32,25 +28,6 @@ function scriptsGzip(dist: string, scripts: readonly string[]): number {
   for (const path of scripts)
     total += gzipSync(readFileSync(join(dist, path)), { level: 9 }).length;
   return total;
-}
-
-/** The comparison of the service, repeated under new symbols until it has `count` coins. */
-async function manyCoins(baseURL: string, count: number): Promise<unknown[]> {
-  const reply = (await (await fetch(`${baseURL}/api/v1/markets/comparison?limit=200`)).json()) as {
-    data: Record<string, unknown>[];
-  };
-  const coins = reply.data;
-  return Array.from({ length: count }, (_, i) => {
-    const coin = coins[i % coins.length];
-    const round = Math.floor(i / coins.length);
-    return round === 0
-      ? coin
-      : {
-          ...coin,
-          baseAsset: `${coin.baseAsset}${round}`,
-          name: `${coin.name ?? coin.baseAsset} ${round}`,
-        };
-  });
 }
 
 interface App {

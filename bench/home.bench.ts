@@ -9,16 +9,12 @@ import { chromiumArgs, findChromium } from '../e2e/support/chromium';
 import { startE2eService } from '../e2e/support/service';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { PHONE, phoneContext, throttle } from './support/coldLoad';
+import { manyCoins } from './support/manyCoins';
+import { median } from './support/median';
 
 const KEYSTROKES = 12;
 const SIZES = [50, 200, 1000];
 const PLACEHOLDER = '코인명 또는 심볼 검색';
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 // A quote row shows "<price> USDT".
 const FIRST_ROW = () =>
@@ -53,25 +49,6 @@ const EVENT_TIMING = `(() => {
 async function newPage(browser: Browser): Promise<Page> {
   const context = await phoneContext(browser);
   return context.newPage();
-}
-
-/** The real comparison, repeated under new symbols until it has `count` coins. */
-async function comparisonOf(baseURL: string, count: number): Promise<unknown[]> {
-  const reply = (await (await fetch(`${baseURL}/api/v1/markets/comparison?limit=200`)).json()) as {
-    data: Record<string, unknown>[];
-  };
-  const coins = reply.data;
-  return Array.from({ length: count }, (_, i) => {
-    const coin = coins[i % coins.length];
-    const round = Math.floor(i / coins.length);
-    return round === 0
-      ? coin
-      : {
-          ...coin,
-          baseAsset: `${coin.baseAsset}${round}`,
-          name: `${coin.name ?? coin.baseAsset} ${round}`,
-        };
-  });
 }
 
 interface Keystrokes {
@@ -160,7 +137,7 @@ async function homeKeystrokes(
   coins: number,
 ): Promise<Keystrokes> {
   const page = await newPage(browser);
-  const body = JSON.stringify({ data: await comparisonOf(baseURL, coins) });
+  const body = JSON.stringify({ data: await manyCoins(baseURL, coins) });
   await page.route('**/api/v1/markets/comparison**', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body }),
   );

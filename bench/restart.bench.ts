@@ -13,6 +13,7 @@ import { startService } from '../service/src/server';
 import { HOUSE_PAIRS } from '../service/src/sim/house/pairs';
 import { dec, formatDec, mul } from '../service/src/store/decimal';
 import { OrderStore, splitPair, type OrderRow } from '../service/src/store/orders';
+import { median } from './support/median';
 
 const ORDERS = 10_000;
 const STARTS = 5;
@@ -97,9 +98,6 @@ async function timeStart(dbPath: string): Promise<number> {
   await service.close();
   return elapsed;
 }
-
-const median = (values: number[]): number =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orven-restart-bench-'));
