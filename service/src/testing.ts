@@ -121,3 +121,14 @@ export function signInDemo(
   const { email, password } = service.ctx.config.demo;
   return signIn(service, email, password);
 }
+
+/** Ends every token issued so far, through the service's own fault route (sockets close with 4401). */
+export async function expireTokens(service: TestService): Promise<void> {
+  const reply = await fetch(`${service.url}/dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ expireTokens: true }),
+  });
+  if (reply.status !== 200)
+    throw new Error(`the token-expiry fault was refused with ${reply.status}`);
+}

@@ -10,7 +10,7 @@ import { memorySecureStore } from '@/services/testing/memorySecureStore';
 import { recordingAdapter } from '@/services/testing/recordingAdapter';
 import type { Exchange } from '@/services/testing/recordingAdapter';
 // eslint-disable-next-line import/no-restricted-paths -- integration tests drive the real stand-in service
-import { signIn, startTestService } from '../../service/src/testing';
+import { expireTokens, signIn, startTestService } from '../../service/src/testing';
 // eslint-disable-next-line import/no-restricted-paths
 import type { TestService } from '../../service/src/testing';
 // eslint-disable-next-line import/no-restricted-paths
@@ -26,15 +26,6 @@ afterAll(() => service.close());
 afterEach(() => {
   service.ctx.faults.latencyMs = 0;
 });
-
-async function expireAccessTokens(): Promise<void> {
-  const reply = await fetch(`${service.url}/dev/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ expireTokens: true }),
-  });
-  expect(reply.status).toBe(200);
-}
 
 async function signedInClient() {
   const store = memorySecureStore();
@@ -110,7 +101,7 @@ describe('sign-in calls', () => {
 describe('token renewal on 401', () => {
   it('renews once for three concurrent 401s and replays the later two in order, the first last', async () => {
     const { api, log, store, refreshToken } = await signedInClient();
-    await expireAccessTokens();
+    await expireTokens(service);
     // Each reply takes 50 ms, so all three 401s are in before the renewal answers.
     service.ctx.faults.latencyMs = 50;
 
@@ -138,7 +129,7 @@ describe('token renewal on 401', () => {
   it('clears the tokens when the renewal is refused and fails every waiting request with its own 401', async () => {
     const { api, log, store } = await signedInClient();
     await store.setItem(StorageKeys.refreshToken, 'not-a-refresh-token');
-    await expireAccessTokens();
+    await expireTokens(service);
     service.ctx.faults.latencyMs = 50;
 
     const outcomes = await Promise.allSettled(['a', 'b', 'c'].map((probe) => me(api, probe)));
@@ -160,7 +151,7 @@ describe('token renewal on 401', () => {
   it('with no refresh token stored, clears the tokens and raises the 401 without calling the renewal', async () => {
     const { api, log, store } = await signedInClient();
     await store.deleteItem(StorageKeys.refreshToken);
-    await expireAccessTokens();
+    await expireTokens(service);
 
     await expect(me(api, 'a')).rejects.toMatchObject({ response: { status: 401 } });
     expect(refreshes(log).length).toBe(0);
@@ -194,7 +185,7 @@ describe('token renewal on 401', () => {
       return outcome;
     };
     const api = new ApiService({ baseUrl: service.api, auth, adapter: gated });
-    await expireAccessTokens();
+    await expireTokens(service);
 
     const late = me(api, 'late');
     await me(api, 'early');
@@ -267,7 +258,7 @@ describe('trading and wallet calls', () => {
 
   it('after a renewal, a replayed order that the server rejects reports its own error and keeps the session', async () => {
     const { api, log, store } = await signedInClient();
-    await expireAccessTokens();
+    await expireTokens(service);
     const order = orderRequest({
       symbol: 'NOPE_USDT',
       side: 'buy',

@@ -10,7 +10,7 @@ import { recordingAdapter } from '@/services/testing/recordingAdapter';
 import { WsService } from '@/services/WsService';
 import type { WebSocketLike } from '@/services/WsService';
 // eslint-disable-next-line import/no-restricted-paths -- integration tests drive the real stand-in service
-import { call, signIn, startTestService } from '../../service/src/testing';
+import { call, expireTokens, signIn, startTestService } from '../../service/src/testing';
 // eslint-disable-next-line import/no-restricted-paths
 import type { TestService } from '../../service/src/testing';
 
@@ -28,15 +28,6 @@ afterEach(() => {
   jest.useRealTimers();
   for (const ws of clients.splice(0)) ws.dispose();
 });
-
-async function expireAccessTokens(): Promise<void> {
-  const reply = await fetch(`${service.url}/dev/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ expireTokens: true }),
-  });
-  expect(reply.status).toBe(200);
-}
 
 async function signedInClient() {
   const store = memorySecureStore();
@@ -91,7 +82,7 @@ function balanceFrame(ws: WsService, userId: number): Promise<void> {
 
 it('a token the service no longer accepts is renewed once, with a REST call failing at the same time, and the stream runs on the new one', async () => {
   const client = await signedInClient();
-  await expireAccessTokens();
+  await expireTokens(service);
   service.ctx.faults.latencyMs = 30;
 
   const [me] = await Promise.all([client.api.getMe(), client.ws.connectPrivate()]);
@@ -113,7 +104,7 @@ it('an open private socket whose token the fault expires is closed with 4401 and
     client.sockets[0].once('close', (code: number) => resolve(code)),
   );
 
-  await expireAccessTokens();
+  await expireTokens(service);
   expect(await closedWith).toBe(4401);
   await balanceFrame(client.ws, client.userId);
 
@@ -125,7 +116,7 @@ it('an open private socket whose token the fault expires is closed with 4401 and
 it('when the renewal fails, the tokens are gone and the stream stays closed with nothing scheduled', async () => {
   const client = await signedInClient();
   await client.store.setItem(StorageKeys.refreshToken, 'not-a-refresh-token');
-  await expireAccessTokens();
+  await expireTokens(service);
 
   await client.ws.connectPrivate();
   await expect((await client.firstRenewal).renewal).rejects.toBeDefined();

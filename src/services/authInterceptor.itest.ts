@@ -9,7 +9,7 @@ import { AuthService } from '@/services/AuthService';
 import { memorySecureStore } from '@/services/testing/memorySecureStore';
 import { recordingAdapter } from '@/services/testing/recordingAdapter';
 // eslint-disable-next-line import/no-restricted-paths -- integration tests drive the real stand-in service
-import { signIn, startTestService } from '../../service/src/testing';
+import { expireTokens, signIn, startTestService } from '../../service/src/testing';
 // eslint-disable-next-line import/no-restricted-paths
 import type { TestService } from '../../service/src/testing';
 
@@ -47,11 +47,7 @@ it('any number of concurrent 401s in any order cause one renewal and at most one
       const demo = service.ctx.config.demo;
       const { accessToken, refreshToken } = await signIn(service, demo.email, demo.password);
       await auth.saveTokens(accessToken, 900, refreshToken);
-      await fetch(`${service.url}/dev/faults`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ expireTokens: true }),
-      });
+      await expireTokens(service);
 
       const transport = scheduledTransport(s);
       const { adapter, log } = recordingAdapter(transport);

@@ -1,6 +1,14 @@
 import { UnsecuredJWT, SignJWT } from 'jose';
 
-import { call, signIn, signInDemo, startTestService, type TestService, totpNow } from '../testing';
+import {
+  call,
+  expireTokens,
+  signIn,
+  signInDemo,
+  startTestService,
+  type TestService,
+  totpNow,
+} from '../testing';
 
 const PASSWORD = 'Abcdef1!';
 
@@ -317,12 +325,7 @@ describe('refresh and logout', () => {
 
   it('the expire-tokens fault makes every access token fail with 401 while refresh still works', async () => {
     const session = await demoSignIn();
-    const faults = await fetch(`${service.url}/dev/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ expireTokens: true }),
-    });
-    expect(faults.status).toBe(200);
+    await expireTokens(service);
     expect((await call(service, 'GET', '/users/me', undefined, session.accessToken)).status).toBe(
       401,
     );

@@ -5,7 +5,14 @@ import { WebSocket, WebSocketServer } from 'ws';
 
 import type { AccessClaims } from '../auth/tokens';
 import { createLogger } from '../logger';
-import { call, signIn, signInDemo, startTestService, type TestService } from '../testing';
+import {
+  call,
+  expireTokens,
+  signIn,
+  signInDemo,
+  startTestService,
+  type TestService,
+} from '../testing';
 import { CLOSE_SESSION_ENDED, CLOSE_UNAUTHORIZED, PrivateHub } from './privateHub';
 import { openSocket as open } from './testSocket';
 
@@ -166,11 +173,7 @@ describe('private stream expiry', () => {
   it('closes open sockets with 4401 when the expire-tokens fault ends every access token', async () => {
     const socket = await openSignedIn();
     jest.useRealTimers();
-    await fetch(`${service.url}/dev/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ expireTokens: true }),
-    });
+    await expireTokens(service);
     expect(await socket.closed).toBe(CLOSE_UNAUTHORIZED);
   });
 });

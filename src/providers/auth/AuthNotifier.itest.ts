@@ -11,7 +11,7 @@ import { memorySecureStore } from '@/services/testing/memorySecureStore';
 import { WsService } from '@/services/WsService';
 import type { JsonObject, WebSocketLike } from '@/services/WsService';
 // eslint-disable-next-line import/no-restricted-paths -- integration tests drive the real stand-in service
-import { startTestService, totpNow } from '../../../service/src/testing';
+import { expireTokens, startTestService, totpNow } from '../../../service/src/testing';
 // eslint-disable-next-line import/no-restricted-paths
 import type { TestService } from '../../../service/src/testing';
 
@@ -191,11 +191,7 @@ describe('logs', () => {
           ),
         );
       remember();
-      await fetch(`${fresh.url}/dev/faults`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ expireTokens: true }),
-      });
+      await expireTokens(fresh);
       await new ApiService({ auth: new AuthService({ store }) }).getMe();
       remember();
       ws.dispose();
