@@ -1,12 +1,13 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { fonts } from '@/platform/fonts';
 import { backOrHome } from '@/widgets/navigation';
-import { Icon, type IconName } from '@/widgets/Icon';
+import type { IconName } from '@/widgets/Icon';
+import { IconButton } from '@/widgets/IconButton';
 
 /** An icon button on the right of the bar; the label names it for assistive tech. */
 export interface TitleBarAction {
@@ -32,20 +33,6 @@ export interface TitleBarProps {
   readonly colors?: TitleBarColors;
   /** A bold title instead of the theme's title weight. */
   readonly bold?: boolean;
-}
-
-function IconButton({ icon, label, onPress, color }: TitleBarAction & { readonly color: string }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      onPress={onPress}
-      style={styles.iconButton}
-    >
-      <Icon name={icon} size={24} color={color} />
-    </Pressable>
-  );
 }
 
 /** The title bar of a page: centred title, optional back button, optional actions on the right. */
@@ -105,5 +92,4 @@ const styles = StyleSheet.create({
   side: { minWidth: 56, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,13 +1,13 @@
 // The dark page the sign-in screens share, with its colours and heading.
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { authPageBackground, downColor, white } from '@/config/theme/brandColors';
 import { withAlpha } from '@/config/theme/color';
 import { fonts } from '@/platform/fonts';
-import { Icon } from '@/widgets/Icon';
+import { IconButton } from '@/widgets/IconButton';
 
 export const authColors = {
   text: white,
@@ -39,15 +39,7 @@ export function AuthPage({
   return (
     <View style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={backLabel}
-          hitSlop={8}
-          onPress={onBack}
-          style={styles.back}
-        >
-          <Icon name="arrow-left" size={24} color={white} />
-        </Pressable>
+        <IconButton icon="arrow-left" label={backLabel} color={white} onPress={onBack} />
         <Text
           accessibilityRole={title ? 'header' : undefined}
           numberOfLines={1}
@@ -55,7 +47,7 @@ export function AuthPage({
         >
           {title ?? ''}
         </Text>
-        <View style={styles.back} />
+        <View style={styles.balance} />
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {children}
@@ -86,12 +78,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: authPageBackground },
   bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
   barTitle: { flex: 1, textAlign: 'center', fontSize: 18, color: white },
-  back: {
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // As wide as the back button, so the title stays centred.
+  balance: { width: 48, height: 48 },
   content: { paddingHorizontal: 24, paddingBottom: 32 },
   heading: { marginTop: 8, marginBottom: 32 },
   title: { fontSize: 32, color: white },

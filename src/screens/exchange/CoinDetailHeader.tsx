@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabularFigures } from '@/config/theme/typography';
@@ -6,6 +6,7 @@ import { fonts } from '@/platform/fonts';
 import type { ExchangeSkin } from '@/screens/exchange/exchangeSkins';
 import { signedPercent } from '@/util/format';
 import { Icon } from '@/widgets/Icon';
+import { IconButton } from '@/widgets/IconButton';
 
 interface TopBarProps {
   readonly skin: ExchangeSkin;
@@ -30,30 +31,6 @@ export function CoinDetailTopBar({ skin, coinName, onBack, onHome }: TopBarProps
         <IconButton icon="home-outline" label="홈" color={skin.text} onPress={onHome} />
       </View>
     </View>
-  );
-}
-
-function IconButton({
-  icon,
-  label,
-  color,
-  onPress,
-}: {
-  readonly icon: 'arrow-left' | 'home-outline';
-  readonly label: string;
-  readonly color: string;
-  readonly onPress: () => void;
-}) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      hitSlop={8}
-      onPress={onPress}
-      style={styles.iconButton}
-    >
-      <Icon name={icon} size={24} color={color} />
-    </Pressable>
   );
 }
 
@@ -110,7 +87,6 @@ const styles = StyleSheet.create({
   bar: { width: '100%' },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, fontSize: 17, textAlign: 'center' },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12, gap: 4 },
   pair: { fontSize: 13 },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },

@@ -8,6 +8,7 @@ import { useAppTheme } from '@/config/theme/useAppTheme';
 import { isTickerPositive, tickerChangePct, tickerChangeSign, type Ticker } from '@/models/Ticker';
 import { fonts } from '@/platform/fonts';
 import { Icon } from '@/widgets/Icon';
+import { IconButton } from '@/widgets/IconButton';
 import { backOrHome } from '@/widgets/navigation';
 
 export interface TradeAppBarProps {
@@ -40,15 +41,7 @@ export function TradeAppBar({
     >
       <View style={styles.row}>
         {router.canGoBack() ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={backLabel}
-            hitSlop={8}
-            onPress={backOrHome}
-            style={styles.back}
-          >
-            <Icon name="arrow-left" size={24} color={foreground} />
-          </Pressable>
+          <IconButton icon="arrow-left" label={backLabel} color={foreground} onPress={backOrHome} />
         ) : (
           <View style={styles.edge} />
         )}
@@ -90,7 +83,6 @@ function TickerFigures({ ticker }: { readonly ticker: Ticker }) {
 const styles = StyleSheet.create({
   bar: { width: '100%' },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, gap: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   edge: { width: 8 },
   title: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1, minHeight: 44 },
   figures: { marginLeft: 'auto', alignItems: 'flex-end', paddingRight: 12 },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { black, houseColor, white } from '@/config/theme/brandColors';
@@ -16,8 +16,9 @@ import type {
   CameraStatus,
   ScannedCode,
 } from '@/platform/qrScannerTypes';
-import { IconButton } from '@/screens/wallet/fundsParts';
+import { FieldIconButton } from '@/screens/wallet/fundsParts';
 import { deliverScanResult } from '@/screens/wallet/qrScanRequest';
+import { IconButton } from '@/widgets/IconButton';
 import { backOrHome } from '@/widgets/navigation';
 
 const NO_CAPABILITIES: CameraCapabilities = { torch: false, switchCamera: false };
@@ -92,21 +93,18 @@ export function QrScanPage() {
       </View>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <View style={styles.barRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={navigationTexts.back}
-            hitSlop={8}
+          <IconButton
+            icon="arrow-left"
+            label={navigationTexts.back}
+            color={white}
             onPress={backOrHome}
-            style={styles.back}
-          >
-            <Icon name="arrow-left" size={24} color={white} aria-hidden />
-          </Pressable>
+          />
           <Text accessibilityRole="header" style={[styles.title, fonts.fontFor('600')]}>
             {l10n.scanQr}
           </Text>
           <View style={styles.actions}>
             {capabilities.torch ? (
-              <IconButton
+              <FieldIconButton
                 icon={torch ? 'flashlight' : 'flashlight-off'}
                 label={l10n.flashlight}
                 pressed={torch}
@@ -115,7 +113,7 @@ export function QrScanPage() {
               />
             ) : null}
             {capabilities.switchCamera ? (
-              <IconButton
+              <FieldIconButton
                 icon="camera-flip-outline"
                 label={l10n.switchCamera}
                 color={white}
@@ -159,7 +157,6 @@ const styles = StyleSheet.create({
   },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: withAlpha(black, 115) },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: white, fontSize: 18 },
   actions: { flexDirection: 'row' },
 });

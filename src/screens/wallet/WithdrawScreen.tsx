@@ -15,7 +15,7 @@ import { WithdrawalSubmitter } from '@/providers/funds/WithdrawalSubmitter';
 import { apiServiceProvider } from '@/providers/serviceProviders';
 import { errorText } from '@/services/apiErrors';
 import { FormField } from '@/screens/wallet/FormField';
-import { IconButton, SectionHeading } from '@/screens/wallet/fundsParts';
+import { FieldIconButton, SectionHeading } from '@/screens/wallet/fundsParts';
 import { NetworkDropdown } from '@/screens/wallet/NetworkDropdown';
 import { scanQrCode } from '@/screens/wallet/qrScanRequest';
 import { showConfirmDialog } from '@/screens/wallet/WithdrawConfirmSheet';
@@ -155,12 +155,12 @@ export function WithdrawScreen() {
           monospace={fonts.monospaceFamily}
           trailing={
             <View style={styles.accessories}>
-              <IconButton
+              <FieldIconButton
                 icon="content-paste"
                 label={fundsTexts.paste}
                 onPress={() => void paste()}
               />
-              <IconButton icon="qrcode-scan" label={l10n.scanQr} onPress={() => void scan()} />
+              <FieldIconButton icon="qrcode-scan" label={l10n.scanQr} onPress={() => void scan()} />
             </View>
           }
         />

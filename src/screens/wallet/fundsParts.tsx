@@ -71,12 +71,12 @@ export function CopyBox({
       >
         {value}
       </Text>
-      <IconButton icon="content-copy" label={copyLabel} onPress={onCopy} />
+      <FieldIconButton icon="content-copy" label={copyLabel} onPress={onCopy} />
     </View>
   );
 }
 
-export function IconButton({
+export function FieldIconButton({
   icon,
   label,
   onPress,
