@@ -80,12 +80,14 @@ test('the last row of a deep-linked /arbitrage scrolls clear of the home button 
       return box.y === before && (await execute.count()) === (await rowCount(page));
     })
     .toBe(true);
-  const last = execute.last();
+  const last = (await execute.last().elementHandle())!;
   const button = (await hatch.boundingBox())!;
   expect(box.y + box.height).toBeLessThanOrEqual(button.y);
 
   const coin = (await last.getAttribute('aria-label'))?.split(' ')[0] ?? '';
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // Tapped where it is at that moment, once nothing else would take the tap: a row measured late
+  // may still move the list by a few points after the check above.
+  await last.tap();
   await expect(page).toHaveURL(/\/arbitrage\/execute\?/);
   await expect(page.getByRole('heading', { name: `차익거래 실행 — ${coin}` })).toBeVisible();
 });
