@@ -31,7 +31,9 @@ let auth: AuthService;
 const disposers: (() => void)[] = [];
 
 beforeAll(async () => {
-  const now = Date.now();
+  // Ten seconds into a minute: the simulated steps below (well under 50 s in all) stay inside one
+  // one-minute candle, so the streamed candle is the loaded last one.
+  const now = Math.floor(Date.now() / 60_000) * 60_000 + 10_000;
   service = await startTestService(
     {},
     {
