@@ -2,6 +2,8 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
+import type { HttpLimits } from './httpLimits';
+
 export type ServiceMode = 'development' | 'production' | 'test';
 export type LogLevel = 'silent' | 'error' | 'warn' | 'info' | 'debug';
 
@@ -61,6 +63,8 @@ export interface ServiceConfig {
   /** Password hashes computed at once, and hashes allowed to wait; a request beyond both answers 429. */
   hashConcurrency: number;
   hashQueue: number;
+  /** Timeouts, per-client connection cap and stop deadline of the HTTP server. */
+  http: HttpLimits;
   /** Whether the /dev routes exist: always in development and test, in production only when asked for. */
   devRoutes: boolean;
   faultsEnabled: boolean;
@@ -137,6 +141,15 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     scrypt: PRODUCTION_SCRYPT,
     hashConcurrency: int(env, 'HASH_CONCURRENCY', 2, 1),
     hashQueue: int(env, 'HASH_QUEUE', 8),
+    http: {
+      headersTimeoutMs: int(env, 'HEADERS_TIMEOUT_MS', 10_000, 1),
+      requestTimeoutMs: int(env, 'REQUEST_TIMEOUT_MS', 300_000, 1),
+      keepAliveTimeoutMs: int(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 1),
+      bodyWindowMs: int(env, 'BODY_WINDOW_MS', 10_000, 1),
+      bodyMinRate: int(env, 'BODY_MIN_RATE', 1024, 1),
+      maxConnectionsPerClient: int(env, 'MAX_CONNECTIONS_PER_CLIENT', 256, 1),
+      shutdownDeadlineMs: int(env, 'SHUTDOWN_DEADLINE_MS', 5_000, 1),
+    },
     devRoutes: serviceMode !== 'production' || flag(env, 'DEV_ROUTES', false),
     faultsEnabled: flag(env, 'FAULTS', false),
     devOrigins: text(env, 'DEV_ORIGIN', 'http://localhost:8081')

@@ -1,5 +1,5 @@
 // Builds and starts the whole service on one port: web app, REST under /api/v1, both streams, /version.json.
-import type { IncomingMessage } from 'node:http';
+import { createServer, type IncomingMessage, type RequestListener } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 
@@ -15,6 +15,7 @@ import type { ServiceConfig } from './config';
 import type { Faults, HouseEngine, Logger, MarketFactory, ServiceContext } from './context';
 import { Outbox } from './dev/outbox';
 import { isLoopback, registerDevRoutes } from './dev/routes';
+import { capConnections, closeWithin, serverOptions, watchBodyRate } from './httpLimits';
 import { createLogger, printLine, redactUrl } from './logger';
 import { NOTIFICATIONS_CHANNEL, NotificationCenter } from './notices/center';
 import { registerAuthRoutes } from './routes/auth';
@@ -44,6 +45,8 @@ export interface RunningService {
   url: string;
   port: number;
   ctx: ServiceContext;
+  /** Connections open right now, streams included. */
+  openConnections(): number;
   close(): Promise<void>;
 }
 
@@ -188,8 +191,21 @@ export async function startService(
     expirePrivateStreams: () => privateHub.expireAll(),
   };
 
-  const app = Fastify({ logger: false, trustProxy: false });
+  const app = Fastify({
+    logger: false,
+    trustProxy: false,
+    serverFactory: (handler) => {
+      const server = createServer(
+        serverOptions(config.http),
+        handler as unknown as RequestListener,
+      );
+      server.keepAliveTimeout = config.http.keepAliveTimeoutMs;
+      return server;
+    },
+  });
+  const openSockets = capConnections(app.server, config.http.maxConnectionsPerClient);
   installReplyHeaders(app);
+  watchBodyRate(app, config.http);
   installHooks(app, ctx);
   await app.register(
     async (api) => {
@@ -235,6 +251,7 @@ export async function startService(
     url: `http://${host}:${port}`,
     port,
     ctx,
+    openConnections: () => openSockets.size,
     close: async () => {
       if (closed) return;
       closed = true;
@@ -244,7 +261,7 @@ export async function startService(
       for (const ws of [...marketStreams.clients, ...privateStreams.clients]) ws.terminate();
       marketStreams.close();
       privateStreams.close();
-      await app.close();
+      await closeWithin(app, openSockets, config.http.shutdownDeadlineMs);
       db.close();
     },
   };
