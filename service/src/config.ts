@@ -57,6 +57,13 @@ export interface ServiceConfig {
   /** Sign-in attempts allowed per e-mail address within the window (a right password is not counted); a client address gets five times as many. */
   loginRateMax: number;
   loginRateWindowSec: number;
+  /**
+   * Wrong guesses on one account beyond `loginRateMax`, from any address, make the next guess wait this
+   * long, doubling with each further one up to `loginSlowdownMaxMs`. A device the account signed in from
+   * before does not wait.
+   */
+  loginSlowdownMs: number;
+  loginSlowdownMaxMs: number;
   /** Registrations and code resends allowed per e-mail address within the window; a client address gets five times as many. */
   signupRateMax: number;
   scrypt: ScryptParams;
@@ -137,6 +144,8 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     emailCodeTtlSec: int(env, 'EMAIL_CODE_TTL', 10 * 60, 1),
     loginRateMax: int(env, 'LOGIN_RATE_MAX', 10, 1),
     loginRateWindowSec: int(env, 'LOGIN_RATE_WINDOW', 15 * 60, 1),
+    loginSlowdownMs: int(env, 'LOGIN_SLOWDOWN_MS', 1000),
+    loginSlowdownMaxMs: int(env, 'LOGIN_SLOWDOWN_MAX_MS', 30_000),
     signupRateMax: int(env, 'SIGNUP_RATE_MAX', 5, 1),
     scrypt: PRODUCTION_SCRYPT,
     hashConcurrency: int(env, 'HASH_CONCURRENCY', 2, 1),

@@ -80,6 +80,35 @@ describe('stalled bodies', () => {
   });
 });
 
+describe('stalled headers', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService({ http: { ...defaults, headersTimeoutMs: 300 } });
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    [
+      'headers that never end',
+      'GET /api/v1/markets/tickers HTTP/1.1\r\nHost: x\r\n',
+      408,
+      'request_timeout',
+    ],
+    ['a request line that is not HTTP', 'HELLO\r\n\r\n', 400, 'bad_request'],
+  ])('answers %s in the error shape and closes', async (_name, sent, status, code) => {
+    const socket = connect(service.port, '127.0.0.1');
+    let received = '';
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    socket.once('connect', () => socket.write(sent));
+    await closed;
+    expect(received.startsWith(`HTTP/1.1 ${status} `)).toBe(true);
+    expect(JSON.parse(received.slice(received.indexOf('\r\n\r\n') + 4))).toEqual({
+      error: { code, message: expect.any(String) },
+    });
+  });
+});
+
 describe('connections per client', () => {
   let service: TestService;
   beforeEach(async () => {

@@ -37,6 +37,35 @@ function rawReply(socket: Socket, status: string, code: string, message: string)
   setTimeout(() => socket.destroy(), 1000).unref();
 }
 
+/** What node's own parser refuses (headers too slow or too large, a malformed request), in the one error shape. */
+export function answerClientErrors(server: Server): void {
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
+    if (!socket.writable || (socket as Socket & { _httpMessage?: unknown })._httpMessage) {
+      socket.destroy();
+      return;
+    }
+    if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+      rawReply(
+        socket,
+        '408 Request Timeout',
+        'request_timeout',
+        'the request did not arrive in time',
+      );
+    } else if (error.code === 'HPE_HEADER_OVERFLOW') {
+      rawReply(
+        socket,
+        '431 Request Header Fields Too Large',
+        'headers_too_large',
+        'the headers are too large',
+      );
+    } else if (error.code === 'ECONNRESET') {
+      socket.destroy();
+    } else {
+      rawReply(socket, '400 Bad Request', 'bad_request', 'the request could not be read');
+    }
+  });
+}
+
 /** Options of the node server the app runs on; the checks run every second instead of every 30. */
 export function serverOptions(limits: HttpLimits) {
   return {

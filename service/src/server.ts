@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type RequestListener } from 'node:h
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { AccountService } from './auth/accounts';
@@ -15,7 +15,13 @@ import type { ServiceConfig } from './config';
 import type { Faults, HouseEngine, Logger, MarketFactory, ServiceContext } from './context';
 import { Outbox } from './dev/outbox';
 import { isLoopback, registerDevRoutes } from './dev/routes';
-import { capConnections, closeWithin, serverOptions, watchBodyRate } from './httpLimits';
+import {
+  answerClientErrors,
+  capConnections,
+  closeWithin,
+  serverOptions,
+  watchBodyRate,
+} from './httpLimits';
 import { createLogger, printLine, redactUrl } from './logger';
 import { NOTIFICATIONS_CHANNEL, NotificationCenter } from './notices/center';
 import { registerAuthRoutes } from './routes/auth';
@@ -194,12 +200,19 @@ export async function startService(
   const app = Fastify({
     logger: false,
     trustProxy: false,
+    // The router's own refusals (a malformed or an over-long path) in the one error shape too.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const status = error.statusCode ?? 400;
+      const code = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'uri_too_long' : 'invalid_url';
+      void reply.status(status).send({ error: { code, message: error.message } });
+    },
     serverFactory: (handler) => {
       const server = createServer(
         serverOptions(config.http),
         handler as unknown as RequestListener,
       );
       server.keepAliveTimeout = config.http.keepAliveTimeoutMs;
+      answerClientErrors(server);
       return server;
     },
   });

@@ -11,6 +11,8 @@
 // Overrides are plain config fields, e.g. startTestService({ accessTokenTtlSec: 2 }); a second argument takes
 // { engine, market, clock, deriveKey } (a fake matching engine, another market factory, a movable clock, a key
 // derivation that observes or holds the password hashing).
+import { request as httpRequest } from 'node:http';
+
 import { loadConfig, TEST_SCRYPT, type ServiceConfig } from './config';
 import { totpCode } from './auth/totp';
 import { startService, type RunningService, type StartOptions } from './server';
@@ -131,4 +133,44 @@ export async function expireTokens(service: TestService): Promise<void> {
   });
   if (reply.status !== 200)
     throw new Error(`the token-expiry fault was refused with ${reply.status}`);
+}
+
+/**
+ * Like `call`, but from another loopback address (`127.0.0.2`, `127.0.0.3`, ...), which the service sees
+ * as a client of its own: for limits kept per client address.
+ */
+export function callFrom(
+  service: TestService,
+  localAddress: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  accessToken?: string,
+): Promise<CallResult> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const headers: Record<string, string> = { accept: 'application/json' };
+  if (payload !== undefined) {
+    headers['content-type'] = 'application/json';
+    headers['content-length'] = String(Buffer.byteLength(payload));
+  }
+  if (accessToken !== undefined) headers.authorization = `Bearer ${accessToken}`;
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      `${service.api}${path}`,
+      { method, headers, localAddress, agent: false },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            body: text === '' ? {} : (JSON.parse(text) as Record<string, unknown>),
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
 }

@@ -10,6 +10,8 @@ import { badRequest, ServiceError } from '../routes/errors';
 import { BalanceStore } from '../store/balances';
 import { UserStore, userJson } from '../store/users';
 import { addressProblem, emailKey, normalizeEmail } from './email';
+import { RecoveryCodeStore } from '../store/recoveryCodes';
+import { guessDelayMs, pause } from './guessPacing';
 import type { PasswordHasher } from './hasher';
 import { passwordProblem } from './password';
 import { AttemptLimiter } from './rateLimit';
@@ -46,6 +48,7 @@ const tooMany = (): ServiceError =>
 
 export class AccountService {
   readonly users: UserStore;
+  readonly recoveryCodes: RecoveryCodeStore;
   private readonly balances: BalanceStore;
   private readonly limiter: AttemptLimiter;
 
@@ -58,6 +61,7 @@ export class AccountService {
     private readonly clock: () => number,
   ) {
     this.users = new UserStore(db);
+    this.recoveryCodes = new RecoveryCodeStore(db);
     this.balances = new BalanceStore(db);
     this.limiter = new AttemptLimiter(config.loginRateWindowSec * 1000, clock);
   }
@@ -83,18 +87,21 @@ export class AccountService {
   }
 
   /** Creates an account with the demonstration portfolio; used by registration and the demo seed. */
-  async createAccount(input: {
-    email: string;
-    password: string;
-    referredBy: string | null;
-    countryCode: string | null;
-    language: string | null;
-    username: string | null;
-    totpSecret: string | null;
-    verified: boolean;
-  }): Promise<UserId> {
+  async createAccount(
+    input: {
+      email: string;
+      password: string;
+      referredBy: string | null;
+      countryCode: string | null;
+      language: string | null;
+      username: string | null;
+      totpSecret: string | null;
+      verified: boolean;
+    },
+    client = '',
+  ): Promise<UserId> {
     const email = normalizeEmail(input.email);
-    const passwordHash = await this.hasher.hash(input.password);
+    const passwordHash = await this.hasher.hash(input.password, client);
     const now = this.clock();
     return this.db.transaction(() => {
       if (this.users.findByEmail(email) !== undefined) {
@@ -137,16 +144,19 @@ export class AccountService {
     if (this.users.findByEmail(email) !== undefined) {
       throw new ServiceError(409, 'email_taken', 'an account with this email already exists');
     }
-    const id = await this.createAccount({
-      email,
-      password: input.password,
-      referredBy: input.referralCode,
-      countryCode: input.countryCode,
-      language: input.language,
-      username: null,
-      totpSecret: null,
-      verified: false,
-    });
+    const id = await this.createAccount(
+      {
+        email,
+        password: input.password,
+        referredBy: input.referralCode,
+        countryCode: input.countryCode,
+        language: input.language,
+        username: null,
+        totpSecret: null,
+        verified: false,
+      },
+      ip,
+    );
     this.sendCode(id);
     const user = this.users.findById(id);
     return { user: user === undefined ? null : userJson(user), verificationRequired: true };
@@ -189,64 +199,109 @@ export class AccountService {
     if (user !== undefined && user.email_verified_at === null) this.sendCode(user.id);
   }
 
+  /** Waits out the account-wide slow-down of guesses; a device the account knows never waits. */
+  private async paceGuess(accountKey: string, knownDevice: boolean): Promise<void> {
+    if (knownDevice) return;
+    const { loginRateMax, loginSlowdownMs, loginSlowdownMaxMs } = this.config;
+    await pause(
+      guessDelayMs(
+        this.limiter.count(accountKey),
+        loginRateMax,
+        loginSlowdownMs,
+        loginSlowdownMaxMs,
+      ),
+    );
+  }
+
+  /** Whether the account has signed in from this device before. */
+  knownDevice(userId: UserId, deviceId: string | null): boolean {
+    return deviceId !== null && this.tokens.sessions.knownDevice(userId, deviceId);
+  }
+
   /**
-   * One authenticator code of an account. Every place that asks for a code shares one count per
-   * account, taken before the check, so guesses cannot be spread over sign-in and withdrawals; each
-   * 30 s step is accepted once.
+   * One second-factor code of an account: a six-digit authenticator code, or one of its recovery codes
+   * (spent by this check). Every place that asks for a code shares the counts: a hard limit per client
+   * address and account, taken before the check, and an account-wide count that only slows guesses
+   * (see `paceCodeGuess`). Each 30 s step is accepted once.
    */
-  verifyAuthenticatorCode(userId: number, secret: string, code: string): void {
-    const key = `code:${userId}`;
-    if (!this.limiter.tryAcquire({ key, max: this.config.loginRateMax })) throw tooMany();
-    const step = totpStep(secret, code, this.clock());
-    if (step === null || !this.users.acceptTotpStep(userId, step)) {
+  verifyAuthenticatorCode(userId: number, secret: string, code: string, ip: string): void {
+    const pairKey = `code:${ip}:${userId}`;
+    const accountKey = `code:${userId}`;
+    if (!this.limiter.tryAcquire({ key: pairKey, max: this.config.loginRateMax })) throw tooMany();
+    this.limiter.record(accountKey);
+    const right = /^\d{6}$/.test(code)
+      ? ((step) => step !== null && this.users.acceptTotpStep(userId, step))(
+          totpStep(secret, code, this.clock()),
+        )
+      : this.recoveryCodes.use(userId, code, this.clock());
+    if (!right) {
       throw badRequest('invalid_totp', 'the authenticator code is wrong or was already used');
     }
-    this.limiter.clear(key);
+    this.limiter.clear(pairKey);
+    this.limiter.clear(accountKey);
+  }
+
+  /** The wait before a code guess on the account, for a caller that is not on a device it knows. */
+  paceCodeGuess(userId: UserId, knownDevice: boolean): Promise<void> {
+    return this.paceGuess(`code:${userId}`, knownDevice);
   }
 
   /**
    * Every attempt is counted before its check, in the step that tests the limit, so a burst sent at
-   * once is cut at the limit however long the hashing takes. A right password takes its attempt back;
-   * the authenticator code has its own count per account, which only a right code clears.
+   * once is cut at the limit however long the hashing takes. The limits that refuse are per client
+   * address and account, and per client address; the count over the whole account only slows further
+   * guesses, and not on a device the account signed in from before. A right password takes its attempts
+   * back. A sign-in checked against a password that is changed before its session starts gets none.
    */
   async login(input: LoginInput): Promise<LoginOutcome> {
     const email = normalizeEmail(input.email);
-    const addressKey = `login:email:${emailKey(email)}`;
+    const account = emailKey(email);
+    const pairKey = `login:pair:${input.ip}:${account}`;
     const clientKey = `login:ip:${input.ip}`;
+    const accountKey = `login:email:${account}`;
     const max = this.config.loginRateMax;
-    if (!this.limiter.tryAcquire({ key: addressKey, max }, { key: clientKey, max: max * 5 })) {
+    if (!this.limiter.tryAcquire({ key: pairKey, max }, { key: clientKey, max: max * 5 })) {
       throw tooMany();
     }
     const user = this.users.findByEmail(email);
+    const knownDevice = user !== undefined && this.knownDevice(user.id, input.deviceId);
+    await this.paceGuess(accountKey, knownDevice);
+    this.limiter.record(accountKey);
     let passwordRight: boolean;
     try {
       // An unknown address is checked against a dummy hash, so it takes as long as a known one.
-      passwordRight = await this.hasher.verify(input.password, user?.password_hash ?? null);
+      passwordRight = await this.hasher.verify(
+        input.password,
+        user?.password_hash ?? null,
+        input.ip,
+      );
     } catch (error) {
       // Refused by a full hash queue: nothing was checked, so nothing counts.
-      this.limiter.forgive(addressKey, clientKey);
+      this.limiter.forgive(pairKey, clientKey, accountKey);
       throw error;
     }
     if (user === undefined || !passwordRight) {
       throw badRequest('invalid_credentials', 'the email or the password is wrong');
     }
-    this.limiter.forgive(addressKey, clientKey);
+    this.limiter.forgive(pairKey, clientKey, accountKey);
     if (user.email_verified_at === null) {
       throw new ServiceError(403, 'email_not_verified', 'the email address is not verified yet');
     }
     if (user.totp_secret !== null) {
       if (input.totpCode === null) return { requires_2fa: true };
-      this.verifyAuthenticatorCode(user.id, user.totp_secret, input.totpCode);
+      await this.paceCodeGuess(user.id, knownDevice);
+      this.verifyAuthenticatorCode(user.id, user.totp_secret, input.totpCode, input.ip);
     }
-    this.limiter.clear(addressKey);
+    this.limiter.clear(pairKey);
+    const issued = await this.tokens.issue(
+      user.id,
+      { deviceId: input.deviceId, deviceName: input.deviceName, ip: input.ip },
+      () => this.users.passwordGeneration(user.id) === user.password_generation,
+    );
+    if (issued === null) {
+      throw badRequest('invalid_credentials', 'the email or the password is wrong');
+    }
     this.users.recordLogin(user.id, this.clock());
-    return {
-      requires_2fa: false,
-      ...(await this.tokens.issue(user.id, {
-        deviceId: input.deviceId,
-        deviceName: input.deviceName,
-        ip: input.ip,
-      })),
-    };
+    return { requires_2fa: false, ...issued };
   }
 }

@@ -22,26 +22,32 @@ export class PasswordHasher {
     private readonly settings: HasherSettings,
     private readonly derive: DeriveKey = scryptKey,
   ) {
-    this.queue = new WorkQueue(settings.hashConcurrency, settings.hashQueue);
+    // Half the slots at most for one client, so another's sign-in always finds one free soon.
+    this.queue = new WorkQueue(
+      settings.hashConcurrency,
+      settings.hashQueue,
+      Math.max(1, Math.ceil(settings.hashConcurrency / 2)),
+    );
     this.dummy = dummyHash(settings.scrypt);
   }
 
   /** Throws `busy()` at once, before any wait, when the queue is full. */
-  private run<T>(task: () => Promise<T>): Promise<T> {
-    const pending = this.queue.tryRun(task);
+  private run<T>(task: () => Promise<T>, client: string): Promise<T> {
+    const pending = this.queue.tryRun(task, client);
     if (pending === null) throw busy();
     return pending;
   }
 
-  hash(password: string): Promise<string> {
-    return this.run(() => hashPassword(password, this.settings.scrypt, this.derive));
+  /** `client` is the caller's address: hashes are shared out fairly between clients. */
+  hash(password: string, client = ''): Promise<string> {
+    return this.run(() => hashPassword(password, this.settings.scrypt, this.derive), client);
   }
 
   /** Checks against the stored hash, or against a fixed dummy when there is no account (always false then). */
-  verify(password: string, stored: string | null): Promise<boolean> {
+  verify(password: string, stored: string | null, client = ''): Promise<boolean> {
     return this.run(async () => {
       const matches = await verifyPassword(password, stored ?? this.dummy, this.derive);
       return stored !== null && matches;
-    });
+    }, client);
   }
 }

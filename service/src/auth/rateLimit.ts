@@ -49,6 +49,16 @@ export class AttemptLimiter {
     return true;
   }
 
+  /** Attempts of the key inside the window. */
+  count(key: string): number {
+    return this.recent(key).length;
+  }
+
+  /** Records an attempt that no limit refuses (it only counts towards a slow-down). */
+  record(key: string): void {
+    this.attempts.set(key, [...this.recent(key), this.clock()]);
+  }
+
   /** Takes back the newest attempt of each key: one that was not a wrong guess after all. */
   forgive(...keys: string[]): void {
     for (const key of keys) {

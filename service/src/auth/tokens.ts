@@ -81,12 +81,20 @@ export class TokenService {
     };
   }
 
-  /** Starts a new session for a successful sign-in. */
-  async issue(userId: UserId, origin: SignInOrigin): Promise<IssuedTokens> {
+  /**
+   * Starts a new session for a successful sign-in. `admit` is asked in the transaction that creates the
+   * session (whether the password checked is still the account's); false starts nothing and answers null.
+   */
+  async issue(
+    userId: UserId,
+    origin: SignInOrigin,
+    admit: () => boolean = () => true,
+  ): Promise<IssuedTokens | null> {
     const now = this.clock();
     const sessionId = randomUUID();
     const refreshToken = newRefreshToken();
-    this.db.transaction(() => {
+    const admitted = this.db.transaction(() => {
+      if (!admit()) return false;
       this.sessions.createSession(
         sessionId,
         userId,
@@ -95,8 +103,9 @@ export class TokenService {
         now + this.config.refreshTokenTtlSec * 1000,
       );
       this.sessions.addToken(sha256(refreshToken), sessionId, now);
+      return true;
     })();
-    return this.bundle(userId, sessionId, refreshToken);
+    return admitted ? this.bundle(userId, sessionId, refreshToken) : null;
   }
 
   /** The user and session of an access token, or null when it is not accepted for any reason. */

@@ -50,7 +50,13 @@ function wrongCode(secret: string): string {
 }
 
 async function setUp(token: string): Promise<{ secret: string; otpauthUrl: string }> {
-  const reply = await call(service, 'POST', '/users/me/two-factor/setup', {}, token);
+  const reply = await call(
+    service,
+    'POST',
+    '/users/me/two-factor/setup',
+    { password: PASSWORD },
+    token,
+  );
   expect(reply.status).toBe(200);
   return reply.body.data as { secret: string; otpauthUrl: string };
 }
@@ -91,7 +97,13 @@ describe('two-factor sign-in', () => {
     const confirm = (code: string) =>
       call(service, 'POST', '/users/me/two-factor/confirm', { code }, accessToken);
     const disable = (code: string) =>
-      call(service, 'POST', '/users/me/two-factor/disable', { code }, accessToken);
+      call(
+        service,
+        'POST',
+        '/users/me/two-factor/disable',
+        { password: PASSWORD, code },
+        accessToken,
+      );
 
     expect((await confirm(wrongCode(first.secret))).status).toBe(400);
     expect((await me(accessToken)).twoFactorEnabled).toBe(false);
@@ -151,7 +163,7 @@ describe('two-factor sign-in', () => {
       service,
       'POST',
       `/users/me/two-factor/${action}`,
-      { code: '123456' },
+      { password: PASSWORD, code: '123456' },
       accessToken,
     );
     expect(reply.status).toBe(409);

@@ -121,16 +121,23 @@ export function registerWalletRoutes(
   const users = new UserStore(db);
 
   /** For an account with two-factor sign-in: a current code, each time step accepted once across sign-in and here. */
-  function secondFactor(userId: UserId, code: string | null): () => void {
+  // Checked only once the withdrawal is known to be new: a retry with its key is answered from the
+  // first record without a code.
+  function secondFactor(userId: UserId, code: string | null, ip: string): () => void {
     const secret = users.findById(userId)?.totp_secret ?? null;
     if (secret === null) return () => undefined;
-    if (code === null) {
-      throw badRequest(
-        'totp_required',
-        'this account needs its six-digit authenticator code to withdraw',
-      );
-    }
-    return () => core.accounts.verifyAuthenticatorCode(userId, secret, code);
+    return () => {
+      if (code === null) {
+        throw badRequest(
+          'totp_required',
+          'this account needs its six-digit authenticator code to withdraw',
+        );
+      }
+      if (!/^\d{6}$/.test(code)) {
+        throw badRequest('invalid_totp', 'the authenticator code is wrong or was already used');
+      }
+      core.accounts.verifyAuthenticatorCode(userId, secret, code, ip);
+    };
   }
 
   app.post('/withdrawals', async (request, reply) => {
@@ -145,7 +152,7 @@ export function registerWalletRoutes(
     const amount = amountOf(body, asset);
     const memo = memoOf(body, chain);
     const idempotencyKey = idempotencyKeyOf(request);
-    const authorize = secondFactor(userId, optionalString(body, 'totpCode', 16));
+    const authorize = secondFactor(userId, optionalString(body, 'totpCode', 16), request.ip);
 
     const outcome = withdrawals.request(
       {

@@ -202,6 +202,20 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (submission_id, slot)
   );
   `,
+  // A password change raises the generation, so a sign-in checked against the old password cannot start a
+  // session after it; one-time recovery codes of two-factor sign-in, kept as hashes.
+  `
+  ALTER TABLE users ADD COLUMN password_generation INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX sessions_by_device ON sessions(user_id, device_id);
+
+  CREATE TABLE recovery_codes (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    code_hash TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    used_at INTEGER,
+    PRIMARY KEY (user_id, code_hash)
+  );
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

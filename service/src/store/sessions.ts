@@ -46,6 +46,7 @@ export class SessionStore {
   private readonly tokenByHash;
   private readonly markRotated;
   private readonly supersedeLiveTokens;
+  private readonly deviceOfUser;
 
   constructor(db: Database.Database) {
     this.insertSession = db.prepare(
@@ -78,6 +79,9 @@ export class SessionStore {
     this.markRotated = db.prepare(
       'UPDATE refresh_tokens SET rotated_at = ? WHERE token_hash = ? AND rotated_at IS NULL AND superseded_at IS NULL',
     );
+    this.deviceOfUser = db.prepare<[number, string], { found: number }>(
+      'SELECT 1 AS found FROM sessions WHERE user_id = ? AND device_id = ? LIMIT 1',
+    );
     this.supersedeLiveTokens = db.prepare(
       'UPDATE refresh_tokens SET superseded_at = ? WHERE session_id = ? AND rotated_at IS NULL AND superseded_at IS NULL',
     );
@@ -91,6 +95,11 @@ export class SessionStore {
     expiresAt: number,
   ): void {
     this.insertSession.run({ id, userId, ...origin, now, expiresAt });
+  }
+
+  /** True when the account has signed in from this device before (whether that session still lives or not). */
+  knownDevice(userId: UserId, deviceId: string): boolean {
+    return this.deviceOfUser.get(userId, deviceId) !== undefined;
   }
 
   /** The user's sign-ins, newest first, whether their sessions are still live or not. */

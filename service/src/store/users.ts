@@ -19,6 +19,7 @@ export interface UserRow {
   totp_secret: string | null;
   totp_last_step: number | null;
   totp_pending_secret: string | null;
+  password_generation: number;
   biometric_enabled: number;
   withdrawal_password_set: number;
   anti_phishing_code: string | null;
@@ -73,6 +74,8 @@ export class UserStore {
   private readonly touchLogin;
   private readonly acceptStep;
   private readonly setPassword;
+  private readonly replacePassword;
+  private readonly generationOf;
   private readonly setTotp;
   private readonly setPendingTotp;
   private readonly promotePendingTotp;
@@ -82,7 +85,7 @@ export class UserStore {
   private readonly findCode;
   private readonly consumeCode;
 
-  constructor(db: Database.Database) {
+  constructor(private readonly db: Database.Database) {
     this.byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
     this.byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
     this.byReferral = db.prepare<[string], { id: number }>(
@@ -102,7 +105,16 @@ export class UserStore {
     this.acceptStep = db.prepare(
       'UPDATE users SET totp_last_step = @step WHERE id = @id AND (totp_last_step IS NULL OR totp_last_step < @step)',
     );
-    this.setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+    this.setPassword = db.prepare(
+      'UPDATE users SET password_hash = ?, password_generation = password_generation + 1 WHERE id = ?',
+    );
+    this.replacePassword = db.prepare(
+      `UPDATE users SET password_hash = ?, password_generation = password_generation + 1
+       WHERE id = ? AND password_generation = ?`,
+    );
+    this.generationOf = db.prepare<[number], { password_generation: number }>(
+      'SELECT password_generation FROM users WHERE id = ?',
+    );
     this.setTotp = db.prepare(
       'UPDATE users SET totp_secret = ?, totp_last_step = NULL WHERE id = ?',
     );
@@ -131,6 +143,11 @@ export class UserStore {
     );
   }
 
+  /** Runs `work` in one transaction of the database. */
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+
   findByEmail(email: string): UserRow | undefined {
     return this.byEmail.get(email);
   }
@@ -154,6 +171,19 @@ export class UserStore {
 
   updatePasswordHash(id: UserId, passwordHash: string): void {
     this.setPassword.run(passwordHash, id);
+  }
+
+  /**
+   * Stores a new password only if the password is still of the generation that was checked; false when
+   * another change came first.
+   */
+  replacePasswordHash(id: UserId, passwordHash: string, generation: number): boolean {
+    return this.replacePassword.run(passwordHash, id, generation).changes === 1;
+  }
+
+  /** The generation of the account's password, raised by every change; null for an unknown account. */
+  passwordGeneration(id: UserId): number | null {
+    return this.generationOf.get(id)?.password_generation ?? null;
   }
 
   /** A new secret also forgets the last accepted step, which belonged to the old one. */
