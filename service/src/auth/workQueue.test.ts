@@ -46,3 +46,43 @@ describe('work queue', () => {
     await expect(queue.tryRun(() => Promise.resolve(7))).resolves.toBe(7);
   });
 });
+
+describe('work queue shared between clients', () => {
+  it('serves waiting clients in turn, so one keeping many in line delays another by a task at most', async () => {
+    const queue = new WorkQueue(2, 8, 1);
+    const started: string[] = [];
+    const gates = new Map<string, () => void>();
+    const run = (client: string, name: string) =>
+      queue.tryRun(() => {
+        started.push(name);
+        return new Promise<void>((resolve) => gates.set(name, resolve));
+      }, client);
+    const greedy = Array.from({ length: 9 }, (_, i) => run('greedy', `g${i}`));
+    expect(started).toEqual(['g0']);
+    // Its own slot is taken and its line is full: a tenth is refused, while another client starts at once.
+    expect(run('greedy', 'g9')).toBeNull();
+    const other = run('other', 'o0');
+    expect(started).toEqual(['g0', 'o0']);
+    const next = run('other', 'o1');
+
+    gates.get('o0')?.();
+    await other;
+    await Promise.resolve();
+    // The free slot goes to the next in turn: the greedy client has one running, so o1 starts.
+    expect(started).toEqual(['g0', 'o0', 'o1']);
+    gates.get('o1')?.();
+    await next;
+    for (let i = 0; i < 9; i += 1) {
+      gates.get(`g${i}`)?.();
+      await greedy[i];
+      await Promise.resolve();
+    }
+    expect(started).toEqual([
+      'g0',
+      'o0',
+      'o1',
+      ...Array.from({ length: 8 }, (_, i) => `g${i + 1}`),
+    ]);
+    expect(queue.load).toBe(0);
+  });
+});

@@ -434,3 +434,44 @@ describe('refusals the framework makes', () => {
     });
   });
 });
+
+describe('hash capacity between clients', () => {
+  let service: TestService;
+  let releaseGreedy: () => void = () => undefined;
+  beforeAll(async () => {
+    const held = new Promise<void>((resolve) => (releaseGreedy = resolve));
+    service = await startTestService(
+      { loginRateMax: 100_000 },
+      {
+        // The greedy client's hashes never finish while the test runs: its slot and its line stay full.
+        deriveKey: async (password, salt, params) => {
+          if (password.startsWith('Greedy')) await held;
+          return scryptKey(password, salt, params);
+        },
+      },
+    );
+  });
+  afterAll(async () => {
+    releaseGreedy();
+    await service.close();
+  });
+
+  it('while one address keeps ten wrong sign-ins in flight, another user signs in on every try', async () => {
+    const email = await newAccount(service);
+    const { email: demo } = service.ctx.config.demo;
+    const greedy = Array.from({ length: 10 }, (_, i) =>
+      callFrom(service, STRANGER, 'POST', '/auth/login', { email: demo, password: `Greedy${i}!` }),
+    );
+    // One of the ten finds its client's line full and is refused at once; the rest stay in flight.
+    expect(codeOf(await Promise.race(greedy))).toBe('busy');
+    for (let i = 0; i < 5; i += 1) {
+      expect(
+        (await call(service, 'POST', '/auth/login', { email, password: PASSWORD })).status,
+      ).toBe(200);
+    }
+    releaseGreedy();
+    expect(
+      (await Promise.all(greedy)).filter((reply) => codeOf(reply) === 'invalid_credentials'),
+    ).toHaveLength(9);
+  });
+});
