@@ -125,9 +125,14 @@ export function watchBodyRate(app: FastifyInstance, limits: HttpLimits): void {
     if (!hasBody(raw) || raw.complete) return;
     const socket = raw.socket;
     let last = socket.bytesRead;
+    const stop = (): void => {
+      clearInterval(timer);
+      raw.off('end', stop);
+      socket.off('close', stop);
+    };
     const timer = setInterval(() => {
       if (raw.complete || socket.destroyed) {
-        clearInterval(timer);
+        stop();
         return;
       }
       const now = socket.bytesRead;
@@ -135,13 +140,13 @@ export function watchBodyRate(app: FastifyInstance, limits: HttpLimits): void {
         last = now;
         return;
       }
-      clearInterval(timer);
+      stop();
       timeOut(reply.raw, socket);
       reply.hijack();
     }, limits.bodyWindowMs);
     timer.unref();
-    raw.once('end', () => clearInterval(timer));
-    socket.once('close', () => clearInterval(timer));
+    raw.once('end', stop);
+    socket.once('close', stop);
   });
 }
 

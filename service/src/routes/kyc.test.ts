@@ -1,21 +1,54 @@
-import { call, signInDemo, startTestService, type TestService } from '../testing';
+import {
+  call,
+  JPEG_8X8,
+  PNG_8X8,
+  signIn,
+  signInDemo,
+  startTestService,
+  type TestService,
+} from '../testing';
 import { MAX_PICTURE_BYTES } from './kyc';
 
 let service: TestService;
 let token: string;
 let userId: number;
 
-// Only the signature is read, so a few bytes after it make a picture as far as the service can tell.
-const jpeg = (size = 64): Buffer => {
-  const bytes = Buffer.alloc(size, 0x11);
-  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
-  return bytes;
+/** The 8×8 JPEG grown to `size` bytes with comment segments after its start marker. */
+const jpeg = (size = JPEG_8X8.length): Buffer => {
+  const segments: Buffer[] = [];
+  let left = size - JPEG_8X8.length;
+  while (left > 0) {
+    // A segment is at least 4 bytes (marker and length) and at most 65,537.
+    let total = Math.min(left, 65_537);
+    if (left - total > 0 && left - total < 4) total -= 4;
+    const segment = Buffer.alloc(total, 0x20);
+    segment.set([0xff, 0xfe]);
+    segment.writeUInt16BE(total - 2, 2);
+    segments.push(segment);
+    left -= total;
+  }
+  return Buffer.concat([JPEG_8X8.subarray(0, 2), ...segments, JPEG_8X8.subarray(2)]);
 };
-const png = (): Buffer =>
-  Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(32)]);
+const png = (): Buffer => PNG_8X8;
 const text = Buffer.from('not a picture at all, only text');
 
 type Files = Record<string, Buffer>;
+
+let serial = 0;
+/** A new verified account's access token, for tests that need an account with no submission yet. */
+async function freshAccount(): Promise<string> {
+  serial += 1;
+  const email = `kyc${serial}@example.com`;
+  const password = 'Abcdef1!';
+  await call(service, 'POST', '/auth/register', {
+    email,
+    password,
+    termsAccepted: true,
+    privacyAccepted: true,
+  });
+  await call(service, 'POST', '/auth/verify-email', { code: service.readOutbox(email) });
+  return (await signIn(service, email, password)).accessToken;
+}
 
 async function upload(
   documentType: string | null,
@@ -71,6 +104,54 @@ describe('refused uploads change nothing', () => {
       'invalid_image',
     ],
     ['an empty file', 'passport', { front: Buffer.alloc(0), selfie: jpeg() }, 400, 'invalid_image'],
+    [
+      'a JPEG header followed by markup',
+      'passport',
+      {
+        front: Buffer.concat([
+          Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+          Buffer.from('<html><script>x</script>'),
+        ]),
+        selfie: jpeg(),
+      },
+      400,
+      'invalid_image',
+    ],
+    [
+      'a whole JPEG with a page after its end marker',
+      'passport',
+      { front: Buffer.concat([jpeg(), Buffer.from('<html></html>')]), selfie: jpeg() },
+      400,
+      'invalid_image',
+    ],
+    [
+      'a JPEG cut short before its end marker',
+      'passport',
+      { front: jpeg().subarray(0, JPEG_8X8.length - 2), selfie: jpeg() },
+      400,
+      'invalid_image',
+    ],
+    [
+      'a PNG with a wrong chunk checksum',
+      'passport',
+      {
+        front: (() => {
+          const broken = Buffer.from(PNG_8X8);
+          broken[broken.length - 30] ^= 0x01;
+          return broken;
+        })(),
+        selfie: jpeg(),
+      },
+      400,
+      'invalid_image',
+    ],
+    [
+      'a PNG with bytes after its end chunk',
+      'passport',
+      { front: Buffer.concat([PNG_8X8, Buffer.from('<svg/>')]), selfie: jpeg() },
+      400,
+      'invalid_image',
+    ],
     [
       'an id card without its back',
       'id_card',
@@ -140,15 +221,15 @@ describe('an accepted submission', () => {
       status: 'under_review',
       files: [
         { slot: 'front', contentType: 'image/jpeg', size: 2048 },
-        { slot: 'back', contentType: 'image/png', size: 40 },
+        { slot: 'back', contentType: 'image/png', size: PNG_8X8.length },
         { slot: 'selfie', contentType: 'image/jpeg', size: 300 },
       ],
     });
     const { id } = reply.body.data as { id: string };
-    const kept = service.ctx.db
-      .prepare('SELECT content FROM kyc_files WHERE submission_id = ? AND slot = ?')
-      .get(id, 'front') as { content: Buffer };
-    expect(Buffer.compare(kept.content, front)).toBe(0);
+    const pieces = service.ctx.db
+      .prepare('SELECT data FROM kyc_file_chunks WHERE submission_id = ? AND slot = ? ORDER BY seq')
+      .all(id, 'front') as { data: Buffer }[];
+    expect(Buffer.compare(Buffer.concat(pieces.map(({ data }) => data)), front)).toBe(0);
 
     const me = await call(service, 'GET', '/users/me', undefined, token);
     expect(me.body.data).toMatchObject({ kycStatus: 'under_review' });
@@ -162,8 +243,46 @@ describe('an accepted submission', () => {
   });
 
   it('needs only the front and the selfie for a passport', async () => {
-    const reply = await upload('passport', { front: png(), selfie: jpeg() });
+    const reply = await upload('passport', { front: png(), selfie: jpeg() }, await freshAccount());
     expect(reply.status).toBe(201);
     expect((reply.body.data as { files: unknown[] }).files).toHaveLength(2);
+  });
+});
+
+describe('submissions per account', () => {
+  it('of ten sent at once, one is stored and the others are refused', async () => {
+    const account = await freshAccount();
+    const replies = await Promise.all(
+      Array.from({ length: 10 }, () =>
+        upload('passport', { front: jpeg(512 * 1024), selfie: jpeg(256 * 1024) }, account),
+      ),
+    );
+    expect(replies.filter(({ status }) => status === 201)).toHaveLength(1);
+    for (const reply of replies.filter(({ status }) => status !== 201)) {
+      expect(reply).toMatchObject({
+        status: 409,
+        body: { error: { code: 'submission_under_review' } },
+      });
+    }
+  });
+
+  it('takes a new one once the last was reviewed, a few a day', async () => {
+    const account = await freshAccount();
+    const me = await call(service, 'GET', '/users/me', undefined, account);
+    const id = Number((me.body.data as { id: string }).id);
+    const review = () =>
+      service.ctx.db
+        .prepare("UPDATE kyc_submissions SET status = 'rejected' WHERE user_id = ?")
+        .run(id);
+    const submit = () => upload('passport', { front: jpeg(), selfie: png() }, account);
+    for (let i = 0; i < 3; i += 1) {
+      expect((await submit()).status).toBe(201);
+      expect((await submit()).status).toBe(409);
+      review();
+    }
+    expect(await submit()).toMatchObject({
+      status: 429,
+      body: { error: { code: 'too_many_submissions' } },
+    });
   });
 });

@@ -203,7 +203,8 @@ const MIGRATIONS: readonly string[] = [
   );
   `,
   // A password change raises the generation, so a sign-in checked against the old password cannot start a
-  // session after it; one-time recovery codes of two-factor sign-in, kept as hashes.
+  // session after it; one-time recovery codes of two-factor sign-in, kept as hashes; identity-check
+  // pictures stored in pieces (kyc_files.content stays empty for them), so no single write holds the service.
   `
   ALTER TABLE users ADD COLUMN password_generation INTEGER NOT NULL DEFAULT 0;
   CREATE INDEX sessions_by_device ON sessions(user_id, device_id);
@@ -214,6 +215,14 @@ const MIGRATIONS: readonly string[] = [
     created_at INTEGER NOT NULL,
     used_at INTEGER,
     PRIMARY KEY (user_id, code_hash)
+  );
+
+  CREATE TABLE kyc_file_chunks (
+    submission_id TEXT NOT NULL,
+    slot TEXT NOT NULL,
+    seq INTEGER NOT NULL,
+    data BLOB NOT NULL,
+    PRIMARY KEY (submission_id, slot, seq)
   );
   `,
 ];

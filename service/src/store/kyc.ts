@@ -1,9 +1,10 @@
 // Identity-check submissions: the document type, its pictures, and the account's review state.
-import { createHash, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
 import type { UserId } from '../context';
+import type { PictureType } from './pictures';
 
 export type KycDocumentType = 'passport' | 'id_card' | 'driver_license';
 export const KYC_DOCUMENT_TYPES: readonly KycDocumentType[] = [
@@ -13,7 +14,7 @@ export const KYC_DOCUMENT_TYPES: readonly KycDocumentType[] = [
 ];
 export type KycSlot = 'front' | 'back' | 'selfie';
 export const KYC_SLOTS: readonly KycSlot[] = ['front', 'back', 'selfie'];
-export type PictureType = 'image/jpeg' | 'image/png';
+export type { PictureType } from './pictures';
 
 export const KYC_UNDER_REVIEW = 'under_review';
 
@@ -21,6 +22,8 @@ export interface KycPicture {
   slot: KycSlot;
   contentType: PictureType;
   content: Buffer;
+  /** SHA-256 of the content, hex, computed while it arrived. */
+  sha256: string;
 }
 
 interface SubmissionRow {
@@ -45,17 +48,10 @@ export interface KycSubmission {
   files: { slot: KycSlot; contentType: PictureType; size: number }[];
 }
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff]);
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+/** Bytes per stored piece of a picture: each write is short, and other requests run between them. */
+const CHUNK_BYTES = 256 * 1024;
 
-/** What the bytes are by their signature, whatever the file was called or declared as. */
-export function pictureTypeOf(content: Buffer): PictureType | null {
-  if (content.length > JPEG.length && content.subarray(0, JPEG.length).equals(JPEG))
-    return 'image/jpeg';
-  if (content.length > PNG.length && content.subarray(0, PNG.length).equals(PNG))
-    return 'image/png';
-  return null;
-}
+const yieldTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 export class KycStore {
   private readonly insertSubmission;
@@ -63,6 +59,10 @@ export class KycStore {
   private readonly markUser;
   private readonly ofUser;
   private readonly filesOf;
+  private readonly underReview;
+  private readonly insertChunk;
+  private readonly dropChunks;
+  private readonly since;
 
   constructor(private readonly db: Database.Database) {
     this.insertSubmission = db.prepare(
@@ -77,27 +77,54 @@ export class KycStore {
     this.ofUser = db.prepare<[UserId], SubmissionRow>(
       'SELECT * FROM kyc_submissions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC',
     );
+    this.insertChunk = db.prepare(
+      'INSERT INTO kyc_file_chunks (submission_id, slot, seq, data) VALUES (?, ?, ?, ?)',
+    );
+    this.dropChunks = db.prepare('DELETE FROM kyc_file_chunks WHERE submission_id = ?');
+    // Pieces of a submission that never completed (the service stopped while it was stored).
+    db.exec(
+      'DELETE FROM kyc_file_chunks WHERE submission_id NOT IN (SELECT id FROM kyc_submissions)',
+    );
+    this.underReview = db.prepare<[UserId], { found: number }>(
+      `SELECT 1 AS found FROM kyc_submissions WHERE user_id = ? AND status = '${KYC_UNDER_REVIEW}' LIMIT 1`,
+    );
+    this.since = db.prepare<[UserId, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM kyc_submissions WHERE user_id = ? AND created_at > ?',
+    );
     this.filesOf = db.prepare<[string], FileRow>(
       'SELECT slot, content_type, size FROM kyc_files WHERE submission_id = ? ORDER BY rowid',
     );
   }
 
-  /** Stores the submission with its pictures and puts the account under review, all or nothing. */
-  submit(
+  /**
+   * Stores the submission with its pictures and puts the account under review, all or nothing: the
+   * pictures go in first, piece by piece, and only the last short transaction makes them a submission.
+   */
+  async submit(
     userId: UserId,
     documentType: KycDocumentType,
     pictures: readonly KycPicture[],
     now: number,
-  ): KycSubmission {
+  ): Promise<KycSubmission> {
     const id = randomUUID();
-    this.db.transaction(() => {
-      this.insertSubmission.run(id, userId, documentType, KYC_UNDER_REVIEW, now);
-      for (const { slot, contentType, content } of pictures) {
-        const digest = createHash('sha256').update(content).digest('hex');
-        this.insertFile.run(id, slot, contentType, content.length, digest, content);
+    try {
+      for (const { slot, content } of pictures) {
+        for (let at = 0, seq = 0; at < content.length; at += CHUNK_BYTES, seq += 1) {
+          this.insertChunk.run(id, slot, seq, content.subarray(at, at + CHUNK_BYTES));
+          await yieldTurn();
+        }
       }
-      this.markUser.run(KYC_UNDER_REVIEW, userId);
-    })();
+      this.db.transaction(() => {
+        this.insertSubmission.run(id, userId, documentType, KYC_UNDER_REVIEW, now);
+        for (const { slot, contentType, content, sha256 } of pictures) {
+          this.insertFile.run(id, slot, contentType, content.length, sha256, Buffer.alloc(0));
+        }
+        this.markUser.run(KYC_UNDER_REVIEW, userId);
+      })();
+    } catch (error) {
+      this.dropChunks.run(id);
+      throw error;
+    }
     return {
       id,
       documentType,
@@ -109,6 +136,16 @@ export class KycStore {
         size: content.length,
       })),
     };
+  }
+
+  /** Whether one of the user's submissions is still waiting for its review. */
+  hasUnderReview(userId: UserId): boolean {
+    return this.underReview.get(userId) !== undefined;
+  }
+
+  /** The user's submissions made after `after`. */
+  countSince(userId: UserId, after: number): number {
+    return this.since.get(userId, after)?.n ?? 0;
   }
 
   /** The user's submissions, newest first, without the pictures themselves. */

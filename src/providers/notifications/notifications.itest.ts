@@ -15,7 +15,7 @@ import { errorText } from '@/services/apiErrors';
 import { memorySecureStore } from '@/services/testing/memorySecureStore';
 import { WsService, type WebSocketLike } from '@/services/WsService';
 // eslint-disable-next-line import/no-restricted-paths -- integration tests drive the real stand-in service
-import { call, startTestService } from '../../../service/src/testing';
+import { call, JPEG_8X8, startTestService } from '../../../service/src/testing';
 // eslint-disable-next-line import/no-restricted-paths
 import type { TestService } from '../../../service/src/testing';
 
@@ -103,7 +103,7 @@ describe('notifications from the service', () => {
 });
 
 describe('card applications and identity checks', () => {
-  const jpeg = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4])]);
+  const jpeg = () => new Blob([new Uint8Array(JPEG_8X8)]);
 
   it('sends the chosen tier and type', async () => {
     const { api, ws } = await signedInClient();
@@ -119,6 +119,15 @@ describe('card applications and identity checks', () => {
   it('uploads the pictures in one multipart request, and a refusal carries the reason', async () => {
     const { api, ws, token } = await signedInClient();
     const kyc = new KycApi(api);
+    // The refusal first: once a submission is under review, the next one is refused before its pictures are read.
+    const refused = await kyc
+      .submit('passport', {
+        front: { kind: 'blob', blob: jpeg(), name: 'front.jpg' },
+        selfie: { kind: 'blob', blob: new Blob(['plain text']), name: 'photo.jpg' },
+      })
+      .catch((failure: unknown) => failure);
+    expect(errorText(refused)).toBe('selfie is not a JPEG or PNG picture');
+
     const submission = await kyc.submit('passport', {
       front: { kind: 'blob', blob: jpeg(), name: 'front.jpg' },
       // Left out: a passport has no back.
@@ -128,13 +137,6 @@ describe('card applications and identity checks', () => {
     expect(submission).toMatchObject({ documentType: 'passport', status: 'under_review' });
     expect(submission.files.map((file) => file.slot)).toEqual(['front', 'selfie']);
 
-    const refused = await kyc
-      .submit('passport', {
-        front: { kind: 'blob', blob: jpeg(), name: 'front.jpg' },
-        selfie: { kind: 'blob', blob: new Blob(['plain text']), name: 'photo.jpg' },
-      })
-      .catch((failure: unknown) => failure);
-    expect(errorText(refused)).toBe('selfie is not a JPEG or PNG picture');
     const listed = await call(service, 'GET', '/kyc/submissions', undefined, token);
     expect((listed.body.data as unknown[]).length).toBe(1);
     ws.dispose();
