@@ -8,7 +8,8 @@ import { extname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { writeChartPage } from './chart-page.mjs';
+import { chartScriptHash, writeChartPage } from './chart-page.mjs';
+import { inlineScriptHashes, SCRIPT_HASHES_FILE } from './inline-script-hashes.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist');
@@ -103,6 +104,10 @@ export function buildWeb({ force = false } = {}) {
     env: { ...process.env, CI: '1' },
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  writeFileSync(
+    join(dist, SCRIPT_HASHES_FILE),
+    `${JSON.stringify(inlineScriptHashes(dist, [chartScriptHash()]))}\n`,
+  );
   compressBuild(dist);
   writeFileSync(stampFile, stamp);
   return true;

@@ -20,8 +20,13 @@ function libraryVersion() {
   return JSON.parse(read('node_modules/lightweight-charts/package.json')).version;
 }
 
+const chartScript = () => `${read(LIBRARY).trim()}\n${read(PAGE_SCRIPT)}`;
+
+/** The policy source of the chart page's one script: the app page it is framed in must allow it too. */
+export const chartScriptHash = () => sha256(chartScript());
+
 export function chartPageModule() {
-  const script = `${read(LIBRARY).trim()}\n${read(PAGE_SCRIPT)}`;
+  const script = chartScript();
   const style = read(PAGE_STYLE);
   // Either sequence would end or change the script element early.
   for (const bad of ['</script', '<!--', THEME_MARK]) {

@@ -11,10 +11,9 @@ type Axe = typeof axeCore;
 
 async function putAxeIn(frame: Frame): Promise<void> {
   if (await frame.evaluate(() => 'axe' in window)) return;
-  // The page allows inline scripts; the chart frame's policy does not, but an evaluated
-  // expression is not subject to it.
-  if (frame === frame.page().mainFrame()) await frame.addScriptTag({ path: axePath });
-  else await frame.evaluate((axeSource ??= readFileSync(axePath, 'utf8')));
+  // Neither the page's policy nor the chart frame's allows an inline script of ours, but an
+  // evaluated expression is not subject to them.
+  await frame.evaluate((axeSource ??= readFileSync(axePath, 'utf8')));
 }
 
 /**

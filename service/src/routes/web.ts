@@ -23,16 +23,38 @@ export function cacheControlFor(filePath: string): string {
 
 const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
+/** Written by the web build: the hashes of its inline scripts, the chart page's among them. */
+export const SCRIPT_HASHES_FILE = 'inline-script-hashes.json';
+const SCRIPT_HASH = /^'sha256-[A-Za-z0-9+/]+={0,2}'$/;
+
+/** The hashes the build wrote, or none when there is no build (or the file is not what the build writes). */
+export function readScriptHashes(webDir: string): string[] {
+  try {
+    const hashes: unknown = JSON.parse(
+      fs.readFileSync(path.join(webDir, SCRIPT_HASHES_FILE), 'utf8'),
+    );
+    return Array.isArray(hashes)
+      ? hashes.filter((hash) => typeof hash === 'string' && SCRIPT_HASH.test(hash))
+      : [];
+  } catch {
+    return [];
+  }
+}
+
 /**
- * Self only. Inline scripts are allowed because the chart page runs as an iframe srcdoc document,
- * which inherits this policy; inline styles because react-native-web injects its style sheets.
+ * Self only. Inline scripts run only by their hash, as the build lists them (the chart page runs as an
+ * iframe srcdoc document, which inherits this policy); inline styles are allowed because
+ * react-native-web injects its style sheets.
  */
-export function contentSecurityPolicy(hostHeader: string | undefined): string {
+export function contentSecurityPolicy(
+  hostHeader: string | undefined,
+  scriptHashes: readonly string[] = [],
+): string {
   const host = hostHeader !== undefined && HOST_HEADER.test(hostHeader) ? hostHeader : null;
   const streams = host === null ? '' : ` ws://${host} wss://${host}`;
   return [
     "default-src 'self'",
-    "script-src 'self' 'unsafe-inline'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `connect-src 'self'${streams}`,
     "font-src 'self' data:",
@@ -44,11 +66,40 @@ export function contentSecurityPolicy(hostHeader: string | undefined): string {
   ].join('; ');
 }
 
-function withPolicy(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+/**
+ * The camera for the page itself (QR scan, identity documents); sign-in with the device's authenticator
+ * and the clipboard, which the app uses, for the page too; the other powerful features for nobody.
+ */
+export const PERMISSIONS_POLICY = [
+  'camera=(self)',
+  'publickey-credentials-create=(self)',
+  'publickey-credentials-get=(self)',
+  'clipboard-read=(self)',
+  'clipboard-write=(self)',
+  'microphone=()',
+  'geolocation=()',
+  'payment=()',
+  'usb=()',
+  'serial=()',
+  'hid=()',
+  'midi=()',
+  'display-capture=()',
+  'accelerometer=()',
+  'gyroscope=()',
+  'magnetometer=()',
+].join(', ');
+
+function withPolicy(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  scriptHashes: readonly string[],
+): FastifyReply {
   return reply
-    .header('Content-Security-Policy', contentSecurityPolicy(request.headers.host))
+    .header('Content-Security-Policy', contentSecurityPolicy(request.headers.host, scriptHashes))
     .header('X-Frame-Options', 'DENY')
-    .header('Referrer-Policy', 'no-referrer');
+    .header('Referrer-Policy', 'no-referrer')
+    .header('Permissions-Policy', PERMISSIONS_POLICY)
+    .header('Cross-Origin-Opener-Policy', 'same-origin');
 }
 
 function isServicePath(url: string): boolean {
@@ -58,6 +109,7 @@ function isServicePath(url: string): boolean {
 export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<void> {
   const indexFile = path.join(webDir, 'index.html');
   const built = fs.existsSync(indexFile);
+  const scriptHashes = readScriptHashes(webDir);
   if (built) {
     await app.register(fastifyStatic, {
       root: webDir,
@@ -75,7 +127,7 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
   }
   app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('text/html')) withPolicy(request, reply);
+    if (type.startsWith('text/html')) withPolicy(request, reply, scriptHashes);
     return payload;
   });
 
@@ -88,11 +140,11 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
       return reply.status(404).send({ error: { code: 'not_found', message: 'not found' } });
     }
     if (!built) {
-      return withPolicy(request, reply)
+      return withPolicy(request, reply, scriptHashes)
         .status(503)
         .type('text/plain; charset=utf-8')
         .send('The web app is not built yet: run npm run build:web (npm start does it for you).');
     }
-    return withPolicy(request, reply).sendFile('index.html');
+    return withPolicy(request, reply, scriptHashes).sendFile('index.html');
   });
 }
