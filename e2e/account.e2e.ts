@@ -131,6 +131,14 @@ test('two-factor set-up: the QR code carries the otpauth address, oathtool confi
   await page.getByRole('switch', { name: 'Google Authenticator' }).click();
 
   const sheet = page.getByRole('dialog', { name: '2FA 설정' });
+  // A token alone does not set it up: the sheet asks for the password first, and the service checks it.
+  await sheet.getByLabel('현재 비밀번호').fill('Wrong123!');
+  await sheet.getByRole('button', { name: '다음' }).click();
+  await expect(sheet.getByRole('alert')).toHaveText(
+    '2FA 설정 실패: 현재 비밀번호가 올바르지 않습니다',
+  );
+  await sheet.getByLabel('현재 비밀번호').fill(ACCOUNT_PASSWORD);
+  await sheet.getByRole('button', { name: '다음' }).click();
   const qr = sheet.getByRole('img', { name: '2FA 설정 QR 코드' });
   // The code is drawn once its generator, loaded with the first code, has come.
   await expect(qr.locator('svg').first()).toBeVisible();
@@ -146,12 +154,39 @@ test('two-factor set-up: the QR code carries the otpauth address, oathtool confi
   expect(decodeURIComponent(url.pathname)).toBe(`/ORVEN:${email}`);
   const secret = url.searchParams.get('secret') as string;
   await expect(sheet.getByText(secret, { exact: true })).toBeVisible();
+  // The secret copies to the clipboard, and the authenticator link carries the same address.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await sheet.getByRole('button', { name: '키 복사' }).click();
+  await expect(sheet.getByRole('button', { name: '복사되었습니다' })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(secret);
+  await expect(sheet.getByRole('link', { name: '인증 앱에서 열기' })).toBeVisible();
 
   await sheet.getByLabel('6자리 코드').fill(oathtoolCode(secret));
   await sheet.getByRole('button', { name: '확인' }).click();
+  // Ten recovery codes, shown this once, before the sheet closes.
+  const codes = sheet.getByRole('list', { name: '복구 코드 10개' }).getByRole('listitem');
+  await expect(codes).toHaveCount(10);
+  const recoveryCodes = await codes.allTextContents();
+  for (const code of recoveryCodes) expect(code).toMatch(/^[a-z2-9]{5}-[a-z2-9]{5}$/);
+  await expectNoAxeViolations(page);
+  await page.screenshot(shot('security-recovery-codes'));
+  await sheet.getByRole('button', { name: '완료' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByText('활성화됨')).toBeVisible();
   await expect(page.getByRole('switch', { name: 'Google Authenticator' })).toBeChecked();
+  await expect(page.getByText('남은 코드 10개')).toBeVisible();
+
+  // New codes, with the password and one of the old codes in place of the authenticator's.
+  await page.getByRole('button', { name: /^복구 코드/ }).click();
+  const renew = page.getByRole('dialog', { name: '새 복구 코드 만들기' });
+  await renew.getByLabel('현재 비밀번호').fill(ACCOUNT_PASSWORD);
+  await renew.getByLabel('6자리 코드').fill(recoveryCodes[0]);
+  await renew.getByRole('button', { name: '새 복구 코드 만들기' }).click();
+  const fresh = renew.getByRole('list', { name: '복구 코드 10개' }).getByRole('listitem');
+  await expect(fresh).toHaveCount(10);
+  expect(await fresh.allTextContents()).not.toContain(recoveryCodes[1]);
+  await renew.getByRole('button', { name: '완료' }).click();
+  await expect(page.getByText('남은 코드 10개')).toBeVisible();
 
   // The next sign-in of the account asks for the code (a new start signs in the demonstration user).
   await page.goto('/home');

@@ -1,5 +1,7 @@
 import {
   decodeLoginActivity,
+  decodeRecoveryCodes,
+  decodeRecoveryCodesLeft,
   decodeTwoFactorSetup,
   encodePasswordChangeRequest,
 } from '@/models/AccountSecurity';
@@ -39,4 +41,27 @@ it('writes the password change with both passwords revealed only there', () => {
     currentPassword: 'Old1!old',
     newPassword: 'New1!new',
   });
+});
+
+it('keeps recovery codes masked, adds the code to a password change only when there is one', () => {
+  const codes = decodeRecoveryCodes({ recoveryCodes: ['abcde-fghjk', 'mnpqr-stuvw'] });
+  expect(JSON.stringify(codes)).toBe('["***","***"]');
+  expect(codes.map((code) => code.reveal())).toEqual(['abcde-fghjk', 'mnpqr-stuvw']);
+  expect(
+    encodePasswordChangeRequest({
+      currentPassword: new Secret('Old1!old'),
+      newPassword: new Secret('New1!new'),
+      code: new Secret('123456'),
+    }),
+  ).toEqual({ currentPassword: 'Old1!old', newPassword: 'New1!new', code: '123456' });
+  expect(decodeRecoveryCodesLeft({ remaining: 7 })).toBe(7);
+});
+
+it.each([
+  ['codes that are not texts', () => decodeRecoveryCodes({ recoveryCodes: [1, 2] })],
+  ['no codes', () => decodeRecoveryCodes({})],
+  ['a negative count', () => decodeRecoveryCodesLeft({ remaining: -1 })],
+  ['a count that is not whole', () => decodeRecoveryCodesLeft({ remaining: 1.5 })],
+])('refuses %s', (_name, decode) => {
+  expect(decode).toThrow(TypeError);
 });

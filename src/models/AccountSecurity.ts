@@ -52,15 +52,40 @@ export function decodeLoginActivity(json: unknown): LoginActivityEntry[] {
   });
 }
 
-/** The body of a password change; both passwords stay masked until encoded. */
+/** The body of a password change; both passwords (and the code) stay masked until encoded. */
 export interface PasswordChangeRequest {
   readonly currentPassword: Secret;
   readonly newPassword: Secret;
+  /** The authenticator code, where two-factor sign-in is on. */
+  readonly code?: Secret | null;
 }
 
 export function encodePasswordChangeRequest(request: PasswordChangeRequest) {
   return {
     currentPassword: request.currentPassword.reveal(),
     newPassword: request.newPassword.reveal(),
+    ...(request.code ? { code: request.code.reveal() } : {}),
   };
+}
+
+/** One-time recovery codes, each usable once in place of an authenticator code; shown once. */
+export function decodeRecoveryCodes(json: unknown): Secret[] {
+  const what = 'RecoveryCodes';
+  const codes = asArray(asObject(json, what).recoveryCodes, `${what}.recoveryCodes`);
+  return codes.map((code) => {
+    if (typeof code !== 'string' || code === '') {
+      throw new JsonFormatError(`${what}.recoveryCodes must hold texts`);
+    }
+    return new Secret(code);
+  });
+}
+
+/** How many of the account's recovery codes are still unused. */
+export function decodeRecoveryCodesLeft(json: unknown): number {
+  const what = 'RecoveryCodesLeft';
+  const remaining = asObject(json, what).remaining;
+  if (typeof remaining !== 'number' || !Number.isInteger(remaining) || remaining < 0) {
+    throw new JsonFormatError(`${what}.remaining must be a whole number`);
+  }
+  return remaining;
 }

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import type { OpenUrlAdapter } from '@/platform/openUrlTypes';
-import { isHttpsUrl } from '@/platform/openUrlTypes';
+import { isHttpsUrl, isOtpauthUrl } from '@/platform/openUrlTypes';
 import { logger } from '@/services/logger';
 
 export const openUrl = {
@@ -15,6 +15,16 @@ export const openUrl = {
       return true;
     } catch (error) {
       logger.warn(`[openUrl] could not open the address: ${String(error)}`);
+      return false;
+    }
+  },
+  async openAuthenticator(url: string) {
+    if (!isOtpauthUrl(url)) return false;
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch (error) {
+      logger.warn(`[openUrl] no authenticator app took the address: ${String(error)}`);
       return false;
     }
   },

@@ -54,9 +54,12 @@ async function refusal(call: Promise<unknown>): Promise<string> {
 const codeOf = (otpauthUrl: string) =>
   TOTP.generate({ secret: OtpSecret.fromBase32(new URL(otpauthUrl).searchParams.get('secret')!) });
 
-it('sets up two-factor sign-in: a masked secret, confirmation with a current code, removal', async () => {
+it('sets up two-factor sign-in: the password first, a masked secret, confirmation with recovery codes, removal', async () => {
   const { email, security } = await signedInAccount();
-  const setup = await security.startTwoFactorSetup();
+  expect(await refusal(security.startTwoFactorSetup(new Secret('Wrong123!')))).toBe(
+    'wrong_password',
+  );
+  const setup = await security.startTwoFactorSetup(new Secret(PASSWORD));
   expect(String(setup.secret)).toBe('***');
   expect(setup.otpauthUrl.reveal()).toContain(encodeURIComponent(email));
 
@@ -64,9 +67,29 @@ it('sets up two-factor sign-in: a masked secret, confirmation with a current cod
   const wrong = code === '000000' ? '000001' : '000000';
   expect(await refusal(security.confirmTwoFactor(new Secret(wrong)))).toBe('invalid_totp');
 
-  expect((await security.confirmTwoFactor(new Secret(code))).twoFactorEnabled).toBe(true);
-  // The same code, now a replay, does not take it off again.
-  expect(await refusal(security.disableTwoFactor(new Secret(code)))).toBe('invalid_totp');
+  const confirmed = await security.confirmTwoFactor(new Secret(code));
+  expect(confirmed.user.twoFactorEnabled).toBe(true);
+  expect(confirmed.recoveryCodes).toHaveLength(10);
+  expect(String(confirmed.recoveryCodes[0])).toBe('***');
+  expect(await security.getRecoveryCodesLeft()).toBe(10);
+  // The same code, now a replay, does not take it off again; nor does a wrong password.
+  expect(await refusal(security.disableTwoFactor(new Secret(PASSWORD), new Secret(code)))).toBe(
+    'invalid_totp',
+  );
+  expect(
+    await refusal(security.disableTwoFactor(new Secret('Wrong123!'), confirmed.recoveryCodes[0])),
+  ).toBe('wrong_password');
+  // New recovery codes with a recovery code in place of the authenticator's; the old ones end.
+  const renewed = await security.renewRecoveryCodes(
+    new Secret(PASSWORD),
+    confirmed.recoveryCodes[0],
+  );
+  expect(renewed).toHaveLength(10);
+  expect(
+    await refusal(security.disableTwoFactor(new Secret(PASSWORD), confirmed.recoveryCodes[1])),
+  ).toBe('invalid_totp');
+  const off = await security.disableTwoFactor(new Secret(PASSWORD), renewed[0]);
+  expect(off.twoFactorEnabled).toBe(false);
 });
 
 it('changes the password with the right current one and reads the login activity, newest first', async () => {

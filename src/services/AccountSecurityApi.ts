@@ -2,6 +2,8 @@ import type { AxiosInstance } from 'axios';
 
 import {
   decodeLoginActivity,
+  decodeRecoveryCodes,
+  decodeRecoveryCodesLeft,
   decodeTwoFactorSetup,
   encodePasswordChangeRequest,
   type LoginActivityEntry,
@@ -17,17 +19,40 @@ import { replyData } from '@/services/ApiService';
 export class AccountSecurityApi {
   constructor(private readonly http: AxiosInstance) {}
 
-  async startTwoFactorSetup(): Promise<TwoFactorSetup> {
-    return decodeTwoFactorSetup(replyData(await this.http.post('/users/me/two-factor/setup', {})));
+  /** A new secret; the service asks for the current password first. */
+  async startTwoFactorSetup(password: Secret): Promise<TwoFactorSetup> {
+    return decodeTwoFactorSetup(
+      replyData(
+        await this.http.post('/users/me/two-factor/setup', { password: password.reveal() }),
+      ),
+    );
   }
 
-  /** Turns two-factor sign-in on; answers the user record that follows. */
-  confirmTwoFactor(code: Secret): Promise<User> {
-    return this.sendCode('/users/me/two-factor/confirm', code);
+  /** Turns two-factor sign-in on; answers the user record that follows and the recovery codes, shown once. */
+  async confirmTwoFactor(code: Secret): Promise<{ user: User; recoveryCodes: Secret[] }> {
+    const path = '/users/me/two-factor/confirm';
+    const data = asObject(replyData(await this.http.post(path, { code: code.reveal() })), path);
+    return { user: decodeUser(data.user), recoveryCodes: decodeRecoveryCodes(data) };
   }
 
-  disableTwoFactor(code: Secret): Promise<User> {
-    return this.sendCode('/users/me/two-factor/disable', code);
+  async disableTwoFactor(password: Secret, code: Secret): Promise<User> {
+    const path = '/users/me/two-factor/disable';
+    const body = { password: password.reveal(), code: code.reveal() };
+    return decodeUser(asObject(replyData(await this.http.post(path, body)), path).user);
+  }
+
+  async getRecoveryCodesLeft(): Promise<number> {
+    return decodeRecoveryCodesLeft(
+      replyData(await this.http.get('/users/me/two-factor/recovery-codes')),
+    );
+  }
+
+  /** New recovery codes in place of the old ones, which stop working. */
+  async renewRecoveryCodes(password: Secret, code: Secret): Promise<Secret[]> {
+    const body = { password: password.reveal(), code: code.reveal() };
+    return decodeRecoveryCodes(
+      replyData(await this.http.post('/users/me/two-factor/recovery-codes', body)),
+    );
   }
 
   async changePassword(request: PasswordChangeRequest): Promise<void> {
@@ -37,10 +62,5 @@ export class AccountSecurityApi {
   /** Newest first, as the server lists them. */
   async getLoginActivity(): Promise<LoginActivityEntry[]> {
     return decodeLoginActivity(replyData(await this.http.get('/users/me/login-activity')));
-  }
-
-  private async sendCode(path: string, code: Secret): Promise<User> {
-    const data = asObject(replyData(await this.http.post(path, { code: code.reveal() })), path);
-    return decodeUser(data.user);
   }
 }

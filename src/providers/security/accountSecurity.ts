@@ -12,27 +12,46 @@ export const accountSecurityApiProvider = singleton(
 
 // Each change answers the user record that follows it, which replaces the signed-in user at once.
 
-export function startTwoFactorSetup(): Promise<TwoFactorSetup> {
-  return accountSecurityApiProvider().startTwoFactorSetup();
+export function startTwoFactorSetup(password: string): Promise<TwoFactorSetup> {
+  return accountSecurityApiProvider().startTwoFactorSetup(new Secret(password));
 }
 
-export async function confirmTwoFactor(code: string): Promise<void> {
+/** Turns two-factor sign-in on; answers the recovery codes, which are shown this once. */
+export async function confirmTwoFactor(code: string): Promise<Secret[]> {
+  const { user, recoveryCodes } = await accountSecurityApiProvider().confirmTwoFactor(
+    new Secret(code),
+  );
+  authProvider().getState().userChanged(user);
+  return recoveryCodes;
+}
+
+export async function disableTwoFactor(password: string, code: string): Promise<void> {
   authProvider()
     .getState()
-    .userChanged(await accountSecurityApiProvider().confirmTwoFactor(new Secret(code)));
+    .userChanged(
+      await accountSecurityApiProvider().disableTwoFactor(new Secret(password), new Secret(code)),
+    );
 }
 
-export async function disableTwoFactor(code: string): Promise<void> {
-  authProvider()
-    .getState()
-    .userChanged(await accountSecurityApiProvider().disableTwoFactor(new Secret(code)));
-}
-
-export function changePassword(currentPassword: string, newPassword: string): Promise<void> {
+/** `code` is the authenticator code, required where two-factor sign-in is on. */
+export function changePassword(
+  currentPassword: string,
+  newPassword: string,
+  code: string | null = null,
+): Promise<void> {
   return accountSecurityApiProvider().changePassword({
     currentPassword: new Secret(currentPassword),
     newPassword: new Secret(newPassword),
+    code: code === null ? null : new Secret(code),
   });
+}
+
+export function loadRecoveryCodesLeft(): Promise<number> {
+  return accountSecurityApiProvider().getRecoveryCodesLeft();
+}
+
+export function renewRecoveryCodes(password: string, code: string): Promise<Secret[]> {
+  return accountSecurityApiProvider().renewRecoveryCodes(new Secret(password), new Secret(code));
 }
 
 export function loadLoginActivity(): Promise<LoginActivityEntry[]> {

@@ -5,6 +5,7 @@ import { changePassword } from '@/providers/security/accountSecurity';
 import { registerPasswordProblem } from '@/screens/auth/authFormRules';
 import { securityFailureText, securityTexts } from '@/screens/security/securityTexts';
 import { SheetBody, SheetButton, SheetError, SheetField } from '@/screens/security/sheetParts';
+import { CodeField, codeOrRecoveryProblem } from '@/screens/security/TwoFactorSheets';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
 /** Checks locally what it can (the registration rules, the repeat), then lets the service decide. */
@@ -18,27 +19,33 @@ export function passwordChangeProblem(
   return registerPasswordProblem(next) ?? (repeat === next ? null : mismatch);
 }
 
+/** With two-factor sign-in on, the service asks for a current code as well. */
 export function PasswordSheet({
   l10n,
   close,
+  twoFactorOn = false,
 }: {
   l10n: AppLocalizations;
   close: (changed?: boolean) => void;
+  twoFactorOn?: boolean;
 }) {
   const isMounted = useIsMounted();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [repeat, setRepeat] = useState('');
+  const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
   const save = async () => {
-    const problem = passwordChangeProblem(current, next, repeat, l10n.passwordsDoNotMatch);
+    const problem =
+      passwordChangeProblem(current, next, repeat, l10n.passwordsDoNotMatch) ??
+      (twoFactorOn ? codeOrRecoveryProblem(code) : null);
     setError(problem);
     if (problem !== null) return;
     setBusy(true);
     try {
-      await changePassword(current, next);
+      await changePassword(current, next, twoFactorOn ? code.trim() : null);
       if (isMounted()) close(true);
     } catch (failure) {
       if (isMounted()) setError(securityTexts.passwordFailed + securityFailureText(failure));
@@ -70,6 +77,7 @@ export function PasswordSheet({
         value={repeat}
         onChangeText={setRepeat}
       />
+      {twoFactorOn ? <CodeField recovery value={code} onChangeText={setCode} /> : null}
       <SheetError text={error} />
       <SheetButton label={l10n.save} busy={busy} onPress={() => void save()} />
     </SheetBody>

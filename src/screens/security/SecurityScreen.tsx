@@ -1,10 +1,12 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { accentColors } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { useL10n } from '@/l10n/useL10n';
 import { currentUserSelector, useAuthState } from '@/providers/auth/authProvider';
+import { isDemoUser } from '@/providers/auth/demoUser';
+import { loadRecoveryCodesLeft } from '@/providers/security/accountSecurity';
 import {
   LOCK_DELAYS,
   lockSettingsProvider,
@@ -13,9 +15,13 @@ import {
 } from '@/providers/security/lockSettings';
 import { LoginActivitySheet } from '@/screens/security/LoginActivitySheet';
 import { PasswordSheet } from '@/screens/security/PasswordSheet';
-import { securityTexts } from '@/screens/security/securityTexts';
+import { recoveryLeftText, securityTexts } from '@/screens/security/securityTexts';
 import { Divider, SectionHeader } from '@/screens/security/securityRows';
-import { DisableTwoFactorDialog, TwoFactorSetupSheet } from '@/screens/security/TwoFactorSheets';
+import {
+  DisableTwoFactorDialog,
+  RecoveryCodesSheet,
+  TwoFactorSetupSheet,
+} from '@/screens/security/TwoFactorSheets';
 import { MenuRow, SwitchRow } from '@/widgets/MenuRow';
 import { showDialog, showModalSheet } from '@/widgets/modalStore';
 import { RadioChip } from '@/widgets/RadioChip';
@@ -37,9 +43,25 @@ export function SecurityScreen() {
   }, []);
 
   const twoFactorOn = user?.twoFactorEnabled ?? false;
+  // Unused recovery codes, as the service counts them; null until known (and for the built-in demo user).
+  const [recoveryLeft, setRecoveryLeft] = useState<number | null>(null);
+  const onService = user !== null && !isDemoUser(user);
+  const refreshRecoveryLeft = useCallback(() => {
+    if (!twoFactorOn || !onService) return;
+    loadRecoveryCodesLeft().then(
+      (left) => {
+        if (isMounted()) setRecoveryLeft(left);
+      },
+      () => {
+        if (isMounted()) setRecoveryLeft(null);
+      },
+    );
+  }, [twoFactorOn, onService, isMounted]);
+  useEffect(refreshRecoveryLeft, [refreshRecoveryLeft]);
 
   const afterSheet = (done: boolean | undefined, message: string) => {
     if (done === true && isMounted()) showSnackBar(message);
+    refreshRecoveryLeft();
   };
 
   const show2FASetupDialog = async () => {
@@ -65,10 +87,18 @@ export function SecurityScreen() {
 
   const showChangePasswordDialog = async () => {
     const done = await showModalSheet<boolean>(
-      (close) => <PasswordSheet l10n={l10n} close={close} />,
+      (close) => <PasswordSheet l10n={l10n} close={close} twoFactorOn={twoFactorOn} />,
       { label: l10n.changeLoginPassword },
     );
     afterSheet(done, securityTexts.passwordChanged);
+  };
+
+  const showRecoveryCodes = async () => {
+    const done = await showModalSheet<boolean>(
+      (close) => <RecoveryCodesSheet l10n={l10n} close={close} />,
+      { label: securityTexts.renewRecovery },
+    );
+    afterSheet(done, securityTexts.recoveryRenewed);
   };
 
   const showLoginActivity = () => {
@@ -97,6 +127,15 @@ export function SecurityScreen() {
           value={twoFactorOn}
           onValueChange={toggle2FA}
         />
+        {twoFactorOn && recoveryLeft !== null ? (
+          <MenuRow
+            icon="shield-key-outline"
+            title={securityTexts.recoveryTitle}
+            subtitle={recoveryLeftText(recoveryLeft)}
+            subtitleColor={recoveryLeft > 0 ? undefined : accentColors.warning}
+            onPress={() => void showRecoveryCodes()}
+          />
+        ) : null}
         <Text style={[theme.text.bodySmall, styles.note]}>{l10n.twoFactorDisableWarning}</Text>
 
         <Divider />

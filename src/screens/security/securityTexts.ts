@@ -29,7 +29,27 @@ export const securityTexts = {
   close: '닫기',
   qrLabel: '2FA 설정 QR 코드',
   retry: '다시 시도',
+  setupPasswordNote: '설정을 시작하려면 현재 비밀번호를 입력하세요',
+  next: '다음',
+  copySecret: '키 복사',
+  copied: '복사되었습니다',
+  openAuthenticator: '인증 앱에서 열기',
+  recoveryTitle: '복구 코드',
+  recoveryNote:
+    '휴대폰을 잃어버렸을 때 6자리 코드 대신 한 번씩 쓸 수 있는 코드입니다. 지금 한 번만 표시되니 안전한 곳에 보관하세요.',
+  recoveryListLabel: '복구 코드 10개',
+  copyAll: '모두 복사',
+  done: '완료',
+  renewRecovery: '새 복구 코드 만들기',
+  renewNote: '새 코드를 만들면 이전 복구 코드는 더 이상 쓸 수 없습니다',
+  renewFailed: '복구 코드 생성 실패: ',
+  recoveryRenewed: '새 복구 코드를 만들었습니다',
+  codeOrRecoveryHint: '6자리 코드 또는 복구 코드',
+  codeOrRecoveryInvalid: '6자리 코드나 복구 코드를 입력하세요',
 } as const;
+
+/** The recovery codes row's subtitle. */
+export const recoveryLeftText = (left: number): string => `남은 코드 ${left}개`;
 
 const reasons: Readonly<Record<string, string>> = {
   invalid_totp: '코드가 올바르지 않거나 이미 사용되었습니다',
@@ -39,6 +59,7 @@ const reasons: Readonly<Record<string, string>> = {
   two_factor_enabled: '이미 2FA가 활성화되어 있습니다',
   two_factor_disabled: '2FA가 활성화되어 있지 않습니다',
   no_setup: '설정을 처음부터 다시 시작하세요',
+  totp_required: '6자리 코드를 입력하세요',
 };
 
 /** The service's reason in the user's words where it is one we know, otherwise its own text. */
