@@ -184,7 +184,8 @@ test('two-factor set-up: the QR code carries the otpauth address, oathtool confi
   await renew.getByRole('button', { name: '새 복구 코드 만들기' }).click();
   const fresh = renew.getByRole('list', { name: '복구 코드 10개' }).getByRole('listitem');
   await expect(fresh).toHaveCount(10);
-  expect(await fresh.allTextContents()).not.toContain(recoveryCodes[1]);
+  const freshCodes = await fresh.allTextContents();
+  expect(freshCodes).not.toContain(recoveryCodes[1]);
   await renew.getByRole('button', { name: '완료' }).click();
   await expect(page.getByText('남은 코드 10개')).toBeVisible();
 
@@ -196,6 +197,25 @@ test('two-factor set-up: the QR code carries the otpauth address, oathtool confi
   await fillSignIn(page, email, ACCOUNT_PASSWORD);
   await page.getByRole('button', { name: '로그인', exact: true }).click();
   await expect(page.getByText('2FA 인증')).toBeVisible();
+
+  // A recovery code signs in in place of the authenticator's code, once.
+  const withRecoveryCode = async () => {
+    await page.getByRole('button', { name: '복구 코드 사용' }).click();
+    await page.getByLabel('복구 코드').fill(freshCodes[1].toUpperCase());
+    await page.getByRole('button', { name: '로그인', exact: true }).click();
+  };
+  await withRecoveryCode();
+  await expect(page).toHaveURL(/\/home$/);
+  await signOutInApp(page);
+  await page.getByRole('tab', { name: '더보기' }).click();
+  await page.getByRole('button', { name: '로그인이 필요합니다', exact: true }).click();
+  await fillSignIn(page, email, ACCOUNT_PASSWORD);
+  await page.getByRole('button', { name: '로그인', exact: true }).click();
+  await expect(page.getByText('2FA 인증')).toBeVisible();
+  await withRecoveryCode();
+  await expect(page.getByRole('alert')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.screenshot(shot('login-recovery-code'));
 });
 
 test('password change checks the current password on the service; login activity lists this sign-in', async ({

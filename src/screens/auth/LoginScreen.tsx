@@ -11,6 +11,7 @@ import { Icon } from '@/widgets/Icon';
 import {
   loginEmailProblem,
   loginPasswordProblem,
+  recoveryCodeProblem,
   sixDigitCodeProblem,
 } from '@/screens/auth/authFormRules';
 import { authTexts } from '@/screens/auth/authTexts';
@@ -45,13 +46,15 @@ export function LoginScreen() {
   const [rememberMe, setRememberMe] = useState(false);
   const [loading, setLoading] = useState(false);
   const [codeStep, setCodeStep] = useState(false);
+  // A recovery code in place of the authenticator's, for a lost phone.
+  const [recovery, setRecovery] = useState(false);
   const [errors, setErrors] = useState<LoginErrors>(NO_ERRORS);
 
   const handleLogin = async () => {
     const checked: LoginErrors = {
       email: loginEmailProblem(email),
       password: loginPasswordProblem(password),
-      code: codeStep ? sixDigitCodeProblem(code) : null,
+      code: !codeStep ? null : recovery ? recoveryCodeProblem(code) : sixDigitCodeProblem(code),
     };
     setErrors(checked);
     if (checked.email || checked.password || checked.code) return;
@@ -111,17 +114,40 @@ export function LoginScreen() {
               {l10n.twoFactorVerification}
             </Text>
           </View>
-          <AuthField
-            label={l10n.enterGoogleAuthenticatorCode}
-            hint={authTexts.codeHint}
-            icon="numeric"
-            keyboardType="number-pad"
-            autoComplete="one-time-code"
-            maxLength={6}
-            value={code}
-            onChangeText={setCode}
-            error={errors.code}
-          />
+          {recovery ? (
+            <AuthField
+              label={authTexts.recoveryCodeLabel}
+              hint={authTexts.recoveryCodeHint}
+              icon="shield-key-outline"
+              autoComplete="one-time-code"
+              maxLength={11}
+              value={code}
+              onChangeText={setCode}
+              error={errors.code}
+            />
+          ) : (
+            <AuthField
+              label={l10n.enterGoogleAuthenticatorCode}
+              hint={authTexts.codeHint}
+              icon="numeric"
+              keyboardType="number-pad"
+              autoComplete="one-time-code"
+              maxLength={6}
+              value={code}
+              onChangeText={setCode}
+              error={errors.code}
+            />
+          )}
+          <View style={styles.recoverySwitch}>
+            <TextLinkButton
+              label={recovery ? authTexts.useAuthenticatorCode : authTexts.useRecoveryCode}
+              onPress={() => {
+                setRecovery(!recovery);
+                setCode('');
+                setErrors({ ...errors, code: null });
+              }}
+            />
+          </View>
         </View>
       ) : null}
       <PrimaryButton label={l10n.login} loading={loading} onPress={() => void handleLogin()} />
@@ -159,4 +185,5 @@ const styles = StyleSheet.create({
   },
   codeHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   codeTitle: { fontSize: 15, color: houseColor },
+  recoverySwitch: { alignItems: 'flex-end', marginTop: -8, marginBottom: 8 },
 });

@@ -43,3 +43,8 @@ export function confirmationProblem(
 export function sixDigitCodeProblem(value: string): string | null {
   return value.length === 6 ? null : authTexts.codeLength;
 }
+
+/** A recovery code as shown ("k3x9p-7mqa2"), typed in any case, with or without its hyphen. */
+export function recoveryCodeProblem(value: string): string | null {
+  return /^[a-z2-9]{5}-?[a-z2-9]{5}$/i.test(value.trim()) ? null : authTexts.recoveryCodeInvalid;
+}

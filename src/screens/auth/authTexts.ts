@@ -26,4 +26,9 @@ export const authTexts = {
   back: '뒤로',
   codeBox: (index: number) => `인증 코드 ${index + 1}번째 자리`,
   required: '필수',
+  useRecoveryCode: '복구 코드 사용',
+  useAuthenticatorCode: '6자리 코드 사용',
+  recoveryCodeLabel: '복구 코드',
+  recoveryCodeHint: 'xxxxx-xxxxx',
+  recoveryCodeInvalid: '복구 코드 10자리를 입력하세요',
 } as const;
