@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 
 import Database from 'better-sqlite3';
 
@@ -12,6 +14,14 @@ import { loadConfig } from './config';
 import { call, signInDemo, startTestService, type TestService } from './testing';
 
 const ROOT = path.resolve(__dirname, '..', '..');
+
+// A full collection on demand, so memory held by requests can be told from garbage not yet collected.
+v8.setFlagsFromString('--expose-gc');
+const collect = vm.runInNewContext('gc') as () => void;
+const heapAfterCollection = (): number => {
+  collect();
+  return process.memoryUsage().heapUsed + process.memoryUsage().arrayBuffers;
+};
 const defaults = loadConfig({}).http;
 
 /** A request whose headers promise more body than is ever sent; resolves with what came back when closed. */
@@ -31,6 +41,13 @@ function halfSent(port: number, bodyBytes = 64 * 1024): { socket: Socket; reply:
   return { socket, reply };
 }
 
+/** Lets the event loop turn until the condition holds. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 20_000 && !condition(); turn += 1) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
 describe('stalled bodies', () => {
   let service: TestService;
   beforeEach(async () => {
@@ -40,9 +57,13 @@ describe('stalled bodies', () => {
   });
   afterEach(() => service.close());
 
-  it('answers 200 half-sent bodies 408 and closes them, and the service serves on', async () => {
+  it('answers 200 half-sent bodies 408 and closes them, gives their memory back, and serves on', async () => {
     const before = service.openConnections();
-    const stalled = Array.from({ length: 200 }, () => halfSent(service.port));
+    const memoryBefore = heapAfterCollection();
+    const stalled = Array.from({ length: 200 }, () => halfSent(service.port, 256 * 1024));
+    // Half of each body (256 KiB, 50 MiB in all) has reached the service and is held there.
+    await until(() => service.openConnections() >= before + 200);
+    const held = heapAfterCollection() - memoryBefore;
     const replies = await Promise.all(stalled.map(({ reply }) => reply));
     for (const reply of replies) {
       expect(reply).toMatch(/^HTTP\/1\.1 408 /);
@@ -51,10 +72,16 @@ describe('stalled bodies', () => {
       });
     }
     // The service sees each close a moment after the client does.
-    for (let turn = 0; turn < 1000 && service.openConnections() > before; turn += 1) {
-      await new Promise((resolve) => setImmediate(resolve));
-    }
+    await until(() => service.openConnections() <= before);
     expect(service.openConnections()).toBe(before);
+    expect(held).toBeGreaterThan(20 * 1024 * 1024);
+    // Closed sockets give their buffers up once node has run their close callbacks.
+    let left = held;
+    for (let turn = 0; turn < 200 && left >= held / 10; turn += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+      left = heapAfterCollection() - memoryBefore;
+    }
+    expect(left).toBeLessThan(held / 10);
     await signInDemo(service);
   });
 

@@ -33,8 +33,14 @@ function rawReply(socket: Socket, status: string, code: string, message: string)
       `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
       `Cache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
   );
-  // A peer that never reads its answer does not keep the socket either.
-  setTimeout(() => socket.destroy(), 1000).unref();
+  destroySoon(socket);
+}
+
+/** A peer that never reads its answer does not keep the socket (nor what it sent) either. */
+function destroySoon(socket: Socket): void {
+  const timer = setTimeout(() => socket.destroy(), 1000);
+  timer.unref();
+  socket.once('close', () => clearTimeout(timer));
 }
 
 /** What node's own parser refuses (headers too slow or too large, a malformed request), in the one error shape. */
@@ -164,7 +170,7 @@ function timeOut(response: ServerResponse, socket: Socket): void {
   } else {
     socket.destroy();
   }
-  setTimeout(() => socket.destroy(), 1000).unref();
+  destroySoon(socket);
 }
 
 /**
