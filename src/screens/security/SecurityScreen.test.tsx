@@ -84,3 +84,15 @@ it('opens with the switches as stored on the device', async () => {
   expect(screen.getByRole('switch', { name: '생체 인증 사용' }).props.value).toBe(true);
   expect(screen.getByRole('radio', { name: '1분' }).props.accessibilityState.checked).toBe(true);
 });
+
+it('two-factor set-up asks for the current password before anything is sent', async () => {
+  await show(decodeUser({ id: 'u', email: 'a@b.c', twoFactorEnabled: false }));
+  await act(async () => {
+    fireEvent(screen.getByRole('switch', { name: 'Google Authenticator' }), 'valueChange', true);
+  });
+  expect(screen.getByLabelText('현재 비밀번호')).toBeTruthy();
+  expect(screen.queryByLabelText('6자리 코드')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '다음' })));
+  expect(screen.getByText('현재 비밀번호를 입력하세요')).toBeTruthy();
+  expect(screen.queryByRole('img', { name: '2FA 설정 QR 코드' })).toBeNull();
+});
