@@ -53,17 +53,10 @@ async function expectNextSocketAfter(ms: number): Promise<void> {
   expect(sockets).toHaveLength(before + 1);
 }
 
-function collect(stream: WsService['marketStream']): {
-  frames: JsonObject[];
-  ended: () => boolean;
-} {
+function collect(stream: WsService['marketStream']): { frames: JsonObject[] } {
   const frames: JsonObject[] = [];
-  let ended = false;
-  stream.listen(
-    (frame) => frames.push(frame),
-    () => (ended = true),
-  );
-  return { frames, ended: () => ended };
+  stream.subscribe((frame) => frames.push(frame));
+  return { frames };
 }
 
 describe('reconnect back-off', () => {
@@ -308,8 +301,12 @@ describe('dispose', () => {
     const privateFrames = collect(ws.privateStream);
     const socket = await openMarket();
     ws.dispose();
-    expect(market.ended()).toBe(true);
-    expect(privateFrames.ended()).toBe(true);
+    // A frame the closing socket still delivers reaches no listener, old or new.
+    const late = collect(ws.marketStream);
+    socket.receive({ channel: 'market.BTC_USDT.trades' });
+    expect(market.frames).toEqual([]);
+    expect(late.frames).toEqual([]);
+    expect(privateFrames.frames).toEqual([]);
     expect(socket.closedWith).toBe(1000);
     await ws.connectMarket();
     await ws.connectPrivate();

@@ -1,6 +1,7 @@
 // The socket side of the stream client: the WebSocket surface it relies on, opening with a time limit,
 // and the per-connection record.
-import { Broadcast } from '@/services/broadcast';
+import { createFanout } from '@/services/stream';
+import type { Fanout } from '@/services/stream';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -42,7 +43,7 @@ export interface Connection {
   reconnectTimer: Timer | null;
   pingTimer: ReturnType<typeof setInterval> | null;
   pongTimer: Timer | null;
-  readonly stream: Broadcast<JsonObject>;
+  readonly fanout: Fanout<JsonObject>;
 }
 
 export function newConnection(): Connection {
@@ -56,7 +57,7 @@ export function newConnection(): Connection {
     reconnectTimer: null,
     pingTimer: null,
     pongTimer: null,
-    stream: new Broadcast<JsonObject>(),
+    fanout: createFanout<JsonObject>(),
   };
 }
 
