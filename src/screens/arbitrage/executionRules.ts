@@ -1,6 +1,6 @@
 import { parseDecimal } from '@/models/decimal';
 import { arbitrageTexts as texts } from '@/l10n/fixed/arbitrage';
-import { ExchangeMock } from '@/util/ExchangeMock';
+import * as ExchangeMock from '@/util/ExchangeMock';
 import { fixed } from '@/util/format';
 import type { ArbitrageOpportunity } from '@/widgets/arbitrage/ArbitrageOpportunity';
 
