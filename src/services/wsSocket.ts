@@ -22,7 +22,7 @@ export const PING_INTERVAL_MS = 30_000;
 export const PONG_TIMEOUT_MS = 45_000;
 export const MAX_RECONNECT_DELAY_MS = 30_000;
 /** A server that accepts the connection but never finishes the handshake must not hang us forever. */
-export const OPEN_TIMEOUT_MS = 10_000;
+const OPEN_TIMEOUT_MS = 10_000;
 export const OPEN = 1;
 /** The service's close code for a private socket whose access token is not, or no longer, valid. */
 export const CLOSE_UNAUTHORIZED = 4401;

@@ -25,7 +25,7 @@ export interface UpdateDialogProps {
 }
 
 /** The sheet offering a newer build; a required one offers no way to put it off. */
-export function UpdateDialog({ update, texts, close }: UpdateDialogProps) {
+function UpdateDialog({ update, texts, close }: UpdateDialogProps) {
   const theme = useAppTheme();
   const isMounted = useIsMounted();
   const heaviest = fonts.fontFor('900');

@@ -15,7 +15,7 @@ const SERVICE_PREFIXES = ['/api/', '/ws/', '/dev/'];
 const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+x)?\.[A-Za-z0-9]+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-export function cacheControlFor(filePath: string): string {
+function cacheControlFor(filePath: string): string {
   return HASHED_NAME.test(path.basename(filePath.replace(/\.(br|gz)$/, '')))
     ? IMMUTABLE
     : 'no-cache';
@@ -27,7 +27,7 @@ const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$
  * Self only. Inline scripts are allowed because the chart page runs as an iframe srcdoc document,
  * which inherits this policy; inline styles because react-native-web injects its style sheets.
  */
-export function contentSecurityPolicy(hostHeader: string | undefined): string {
+function contentSecurityPolicy(hostHeader: string | undefined): string {
   const host = hostHeader !== undefined && HOST_HEADER.test(hostHeader) ? hostHeader : null;
   const streams = host === null ? '' : ` ws://${host} wss://${host}`;
   return [

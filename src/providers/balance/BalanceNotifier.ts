@@ -103,7 +103,7 @@ export function createBalanceNotifier(stream: PrivateStream, api: BalanceApi): B
         // What is shown stays; the stream keeps it current and a refresh can try again.
         return;
       }
-      if (load === generation) set({ portfolio: null, balances, isLoading: false });
+      if (load === generation) set({ portfolio: null, balances });
     },
 
     startListening() {

@@ -13,14 +13,11 @@ import {
 export interface BalanceState {
   readonly portfolio: PortfolioSummary | null;
   readonly balances: readonly WalletBalance[];
-  /** Nothing sets it; kept because screens read it. */
-  readonly isLoading: boolean;
 }
 
 export const INITIAL_BALANCE_STATE: BalanceState = {
   portfolio: null,
   balances: [],
-  isLoading: false,
 };
 
 /** The portfolio's total when there is one, else the sum of the balances' USD values. */

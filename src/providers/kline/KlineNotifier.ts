@@ -18,7 +18,7 @@ export interface KlineState {
   readonly isLoading: boolean;
 }
 
-export const INITIAL_KLINE_STATE: KlineState = {
+const INITIAL_KLINE_STATE: KlineState = {
   symbol: 'BTC_USDT',
   interval: '1H',
   data: [],

@@ -29,8 +29,8 @@ import {
   type Unsubscribe,
 } from '@/services/stream';
 
-export const ORDER_BOOK_DEPTH = 20;
-export const RECENT_TRADES_LIMIT = 50;
+const ORDER_BOOK_DEPTH = 20;
+const RECENT_TRADES_LIMIT = 50;
 /** Updates closer together than this are published together, this long after the last one. */
 export const PUBLISH_DELAY_MS = 100;
 /** A steady stream of close updates must not hold the book back indefinitely. */

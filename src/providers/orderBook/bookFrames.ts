@@ -5,7 +5,7 @@ import type { StreamFrame } from '@/services/stream';
 // Pure steps of the live book: reading a stream frame, the gap test and the depth columns (merging
 // is in sortedBook.ts). The holder only sequences them and owns the timers.
 
-export const MAX_RECENT_TRADES = 100;
+const MAX_RECENT_TRADES = 100;
 
 export type Level = readonly [price: string, quantity: string];
 

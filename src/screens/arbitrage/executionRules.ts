@@ -55,7 +55,7 @@ export interface StepDef {
 }
 
 /** The quantity with two decimals from 100 coins on, four below. */
-export function quantityText(qty: number): string {
+function quantityText(qty: number): string {
   return fixed(qty, qty >= 100 ? 2 : 4);
 }
 

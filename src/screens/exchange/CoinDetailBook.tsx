@@ -8,7 +8,7 @@ import type { ExchangeSkin } from '@/screens/exchange/exchangeSkins';
 import type { DetailBook, DetailLevel, Loadable } from '@/screens/exchange/useCoinDetailMarket';
 import { fixed } from '@/util/format';
 
-export const DETAIL_BOOK_LEVELS = 6;
+const DETAIL_BOOK_LEVELS = 6;
 const BAR_ALPHA = 28;
 
 interface Props {

@@ -8,7 +8,7 @@ import { SheetBody, SheetButton, SheetError, SheetField } from '@/screens/securi
 import { useIsMounted } from '@/widgets/useIsMounted';
 
 /** Checks locally what it can (the registration rules, the repeat), then lets the service decide. */
-export function passwordChangeProblem(
+function passwordChangeProblem(
   current: string,
   next: string,
   repeat: string,
