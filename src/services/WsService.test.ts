@@ -1,7 +1,6 @@
-import { fakeSockets } from '@/services/testing/fakeSocket';
+import { wsServiceOnFakeSockets } from '@/services/testing/fakeSocket';
 import type { FakeSocket } from '@/services/testing/fakeSocket';
-import { WsService } from '@/services/WsService';
-import type { JsonObject } from '@/services/WsService';
+import type { JsonObject, WsService } from '@/services/WsService';
 
 let token: string | null;
 let sockets: FakeSocket[];
@@ -10,14 +9,9 @@ let ws: WsService;
 beforeEach(() => {
   jest.useFakeTimers();
   token = 'access-1';
-  const fakes = fakeSockets();
-  sockets = fakes.sockets;
-  ws = new WsService({
+  ({ ws, sockets } = wsServiceOnFakeSockets({
     auth: { getAccessToken: async () => token, isAccessTokenExpired: async () => false },
-    createSocket: fakes.createSocket,
-    marketUrl: () => 'ws://service/ws/v1/market',
-    privateUrl: (value) => `ws://service/ws/v1/private?token=${value}`,
-  });
+  }));
 });
 
 afterEach(() => {
