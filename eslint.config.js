@@ -23,6 +23,21 @@ const layers = [
   },
   { target: './src/providers', from: ['./src/widgets', './src/screens', './src/main'] },
   { target: './src/widgets', from: ['./src/screens', './src/main'] },
+  // Plain helpers: they know no layer, so every layer may use them.
+  {
+    target: './src/util',
+    from: [
+      './src/config',
+      './src/l10n',
+      './src/models',
+      './src/platform',
+      './src/services',
+      './src/providers',
+      './src/widgets',
+      './src/screens',
+      './src/main',
+    ],
+  },
   { target: './src', from: ['./service'] },
   { target: './service', from: ['./src', './app'] },
 ];

@@ -1,5 +1,5 @@
-// `npm test`: every level (unit, component, integration, service, native build configuration,
-// browser), then one summary line.
+// `npm test`: every level (unit, component, integration, service, unused code, native build
+// configuration, browser), then one summary line.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -40,6 +40,10 @@ if (jest) {
   if (jest.numRuntimeErrorTestSuites > 0) broken = true;
 } else broken = true;
 if (jestStatus !== 0 && failed === 0) broken = true;
+
+// Exports nothing imports, files nothing reaches and dependencies nothing uses (knip.json): one test.
+if (run('npx', ['knip']) === 0) passed += 1;
+else failed += 1;
 
 // Each check of the generated native projects counts as one test.
 const native = await checkNativeConfig();

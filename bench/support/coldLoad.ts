@@ -67,7 +67,7 @@ export async function throttle(page: Page, network: boolean): Promise<CDPSession
   return cdp;
 }
 
-export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;

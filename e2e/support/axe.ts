@@ -53,7 +53,7 @@ async function runAxe(frame: Frame, options: RunOptions, context?: unknown): Pro
  * and badges given as they are), kept although they fall short of the contrast axe asks for. Any
  * other pair that falls short is a finding. Colours as axe reports them: lower-case #rrggbb.
  */
-export const prescribedColourPairs: readonly {
+const prescribedColourPairs: readonly {
   readonly text: string;
   readonly ground: string;
   readonly what: string;
@@ -83,7 +83,7 @@ export const prescribedColourPairs: readonly {
  * Texts prescribed over a tint of a colour laid on a card (the order book's depth bars at alpha 25
  * and its flashes at alpha 60): any ground between the card and the tint colour at `upTo`.
  */
-export const prescribedTintedGrounds: readonly {
+const prescribedTintedGrounds: readonly {
   readonly texts: readonly string[];
   readonly tint: string;
   readonly cards: readonly string[];

@@ -38,8 +38,8 @@ export function pixelsOf(
   );
 }
 
-export const UP: readonly [number, number, number] = [0x00, 0xc8, 0x53];
-export const DOWN: readonly [number, number, number] = [0xff, 0x17, 0x44];
+const UP: readonly [number, number, number] = [0x00, 0xc8, 0x53];
+const DOWN: readonly [number, number, number] = [0xff, 0x17, 0x44];
 export const MA10: readonly [number, number, number] = [0xff, 0xd6, 0x00];
 export const MA20: readonly [number, number, number] = [0x1b, 0x5f, 0xf5];
 

@@ -44,7 +44,7 @@ import { restoreOpenOrders } from './store/restore';
 import { Settlement } from './store/settlement';
 import { PrivateHub, refuseUpgrade } from './ws/privateHub';
 
-export const API_PREFIX = '/api/v1';
+const API_PREFIX = '/api/v1';
 const STREAM_MAX_PAYLOAD = 64 * 1024;
 
 export interface RunningService {

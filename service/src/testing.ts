@@ -54,12 +54,6 @@ export async function startTestService(
   return latest;
 }
 
-/** The newest six-digit code mailed to the address by the most recently started test service, or null. */
-export function readOutbox(email: string, service: TestService | null = latest): string | null {
-  if (service === null) throw new Error('readOutbox: no test service has been started');
-  return service.readOutbox(email);
-}
-
 /** The current TOTP code of a base32 secret (the demo one is service.ctx.config.demo.totpSecret). */
 export function totpNow(secret: string, nowMs: number = Date.now()): string {
   return totpCode(secret, nowMs);

@@ -8,7 +8,7 @@ function isLocalHost(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '127.0.0.1' || hostname === '[::1]';
 }
 
-export function resolveServiceOrigin(
+function resolveServiceOrigin(
   configured: string | undefined,
   pageOrigin: string | undefined,
   production: boolean,

@@ -48,7 +48,7 @@ const ORVEN_ROWS: readonly Row[] = [
 ];
 
 /** Exchange id → base asset → 24-hour ticker, both in insertion order. */
-export const DEMO_PRICE_TABLE: ReadonlyMap<string, ReadonlyMap<string, Ticker>> = new Map([
+const DEMO_PRICE_TABLE: ReadonlyMap<string, ReadonlyMap<string, Ticker>> = new Map([
   ['orven', new Map(ORVEN_ROWS.map((row) => [row[0].split('_')[0], ticker(row)] as const))],
 ]);
 

@@ -57,7 +57,7 @@ export function paramOr(value: RawParam, fallback: string): string {
   return single ?? fallback;
 }
 
-export const protectedPrefixes = [
+const protectedPrefixes = [
   '/wallet/deposit',
   '/wallet/withdraw',
   '/wallet/transfer',
@@ -84,16 +84,16 @@ export function isProtected(path: string): boolean {
   return protectedPrefixes.some((prefix) => path.startsWith(prefix));
 }
 
-export function isSignInPage(path: string): boolean {
+function isSignInPage(path: string): boolean {
   return signInPagesExact.includes(path) || path.startsWith(Routes.verifyEmail);
 }
 
-export function isStartPage(path: string): boolean {
+function isStartPage(path: string): boolean {
   return startPages.includes(path);
 }
 
 /** One step of the guard: where a location sends the user, or null to stay. */
-export function redirectFor(location: string, isAuthenticated: boolean): string | null {
+function redirectFor(location: string, isAuthenticated: boolean): string | null {
   const path = pathOf(location);
   if (isStartPage(path)) return null;
   // The location goes into the query unescaped, the way the sign-in page's callers expect it.
@@ -102,7 +102,7 @@ export function redirectFor(location: string, isAuthenticated: boolean): string 
   return null;
 }
 
-export const maxRedirects = 5;
+const maxRedirects = 5;
 
 /**
  * Follows `step` from `location` until it stays, at most `limit` times. Gives the final location,

@@ -135,6 +135,20 @@ describe('catalog texts', () => {
   });
 });
 
+// Checked by the type checker (`npm run typecheck`); the test run only shows the values are real.
+describe('the catalog type', () => {
+  it('takes every entry from Korean and lets no language lack one or add its own', () => {
+    const { account: dropped, ...lacking } = appLocalizationsEn;
+    // @ts-expect-error: an entry Korean has is missing
+    const lackingCatalog: AppLocalizations = lacking;
+    // @ts-expect-error: an entry only this language has
+    const extended = { ...appLocalizationsEn, onlyHere: 'x' } satisfies AppLocalizations;
+    // A text entry is any text, not the Korean one.
+    const account: AppLocalizations['account'] = dropped;
+    expect([lackingCatalog.localeName, extended.onlyHere, account]).toEqual(['en', 'x', 'Account']);
+  });
+});
+
 describe('entries with a parameter', () => {
   it.each([
     ['en', 'Verification code sent to a@b.io', 'Resend code (42s)'],

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 
-export const appLocalizationsEn: AppLocalizations = {
+export const appLocalizationsEn = {
   localeName: 'en',
   oneMinute: '1 minute',
   limit24h: '24h Limit',
@@ -214,4 +214,4 @@ export const appLocalizationsEn: AppLocalizations = {
     'Your assets are protected by\nMPC wallets, SAFU Fund, and Proof of Reserves',
   verificationCodeSentTo: (email) => `Verification code sent to ${email}`,
   resendCodeCountdown: (seconds) => `Resend code (${seconds}s)`,
-};
+} satisfies AppLocalizations;

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 
-export const appLocalizationsJa: AppLocalizations = {
+export const appLocalizationsJa = {
   localeName: 'ja',
   oneMinute: '1分',
   limit24h: '24時間限度額',
@@ -215,4 +215,4 @@ export const appLocalizationsJa: AppLocalizations = {
     'MPCウォレット、SAFUファンド、Proof of Reservesで\n資産を安全に保護します',
   verificationCodeSentTo: (email) => `${email}に送信された6桁のコードを入力してください`,
   resendCodeCountdown: (seconds) => `コード再送信 (${seconds}秒)`,
-};
+} satisfies AppLocalizations;

@@ -1,7 +1,9 @@
-import type { AppLocalizations } from '@/l10n/AppLocalizations';
-
-export const appLocalizationsKo: AppLocalizations = {
-  localeName: 'ko',
+// The Korean catalog is the app's first language and the shape of every other (AppLocalizations).
+// Entries that share an English text but not their translations get one entry per use, named from
+// the English text plus the use (`availableStatus`, `availableBalance`, `marketTab`, `marketOrder`,
+// `signUpLink`, `signUpButton`), so a screen cannot pick the wrong translation.
+export const appLocalizationsKo = {
+  localeName: 'ko' as const,
   oneMinute: '1분',
   limit24h: '24시간 한도',
   twoFactorSetup: '2FA 설정',
@@ -210,6 +212,6 @@ export const appLocalizationsKo: AppLocalizations = {
   withdrawalRequestSubmitted: '출금 요청이 접수되었습니다',
   withdrawals: '출금',
   yourAssetsAreProtected: 'MPC 지갑, SAFU 펀드, Proof of Reserves로\n자산을 안전하게 보호합니다',
-  verificationCodeSentTo: (email) => `${email}으로 전송된 6자리 코드를 입력하세요`,
-  resendCodeCountdown: (seconds) => `코드 재전송 (${seconds}초)`,
+  verificationCodeSentTo: (email: string) => `${email}으로 전송된 6자리 코드를 입력하세요`,
+  resendCodeCountdown: (seconds: number) => `코드 재전송 (${seconds}초)`,
 };

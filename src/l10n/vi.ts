@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 
-export const appLocalizationsVi: AppLocalizations = {
+export const appLocalizationsVi = {
   localeName: 'vi',
   oneMinute: '1 phút',
   limit24h: 'Hạn mức 24h',
@@ -213,4 +213,4 @@ export const appLocalizationsVi: AppLocalizations = {
   yourAssetsAreProtected: 'Tài sản của bạn được bảo vệ bởi\nví MPC, quỹ SAFU và Proof of Reserves',
   verificationCodeSentTo: (email) => `Mã xác thực đã gửi đến ${email}`,
   resendCodeCountdown: (seconds) => `Gửi lại mã (${seconds}s)`,
-};
+} satisfies AppLocalizations;

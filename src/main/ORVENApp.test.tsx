@@ -25,7 +25,7 @@ jest.mock('@/widgets/EscapeHatch', () => ({
   useEscapeHatchClearance: () => 0,
 }));
 jest.mock('@/widgets/UpdateDialog', () => ({
-  UpdateDialog: { maybeShow: jest.fn(async () => undefined) },
+  maybeShowUpdateDialog: jest.fn(async () => undefined),
 }));
 jest.mock('@/platform/secureStore', () => ({
   secureStore: {

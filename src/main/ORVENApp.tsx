@@ -23,7 +23,7 @@ import { logger } from '@/services/logger';
 import { EscapeHatch } from '@/widgets/EscapeHatch';
 import { ModalHost } from '@/widgets/ModalHost';
 import { AppSnackBarHost } from '@/widgets/SnackBar';
-import { UpdateDialog } from '@/widgets/UpdateDialog';
+import { maybeShowUpdateDialog } from '@/widgets/UpdateDialog';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
 // Once per start of the app, whatever remounts the root.
@@ -33,7 +33,7 @@ function scheduleUpdateCheck(isMounted: () => boolean): void {
   if (updateCheckScheduled) return;
   updateCheckScheduled = true;
   requestAnimationFrame(() => {
-    if (isMounted()) void UpdateDialog.maybeShow(isMounted, updateTexts);
+    if (isMounted()) void maybeShowUpdateDialog(isMounted, updateTexts);
   });
 }
 

@@ -6,7 +6,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 
 /** Widest the app is laid out; a wider browser window shows it as a centred phone-width column. */
-export const PHONE_MAX_WIDTH = 480;
+const PHONE_MAX_WIDTH = 480;
 
 export function PhoneFrame({ children }: { children: ReactNode }) {
   const theme = useAppTheme();

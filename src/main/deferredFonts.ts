@@ -9,7 +9,7 @@ export const LONGEST_WAIT_MS = 5000;
 /** Once the data is in, how long a screen that says when its content is shown may take to draw it. */
 export const DRAW_GRACE_MS = 1000;
 /** How long an idle moment may be waited for. */
-export const IDLE_WAIT_MS = 2000;
+const IDLE_WAIT_MS = 2000;
 
 // The first screen may still be rendering (and laying out) what the data brought when the last
 // request ends; an idle moment comes only once that is on screen.

@@ -13,11 +13,7 @@ import {
 // and the line are the service's own texts and are shown as they come.
 
 export type NotificationCategory = 'trade' | 'system' | 'event';
-export const NOTIFICATION_CATEGORIES: readonly NotificationCategory[] = [
-  'trade',
-  'system',
-  'event',
-];
+const NOTIFICATION_CATEGORIES: readonly NotificationCategory[] = ['trade', 'system', 'event'];
 
 export interface AppNotification {
   readonly id: string;
@@ -46,11 +42,11 @@ export type NotificationFrame =
   /** Sent on subscribing: the count as it stands, covering whatever came before the subscription. */
   | { readonly event: 'unread'; readonly unreadCount: number };
 
-export const NOTIFICATIONS_CHANNEL = 'user.notifications';
+const NOTIFICATIONS_CHANNEL = 'user.notifications';
 
 const WHAT = 'AppNotification';
 
-export function decodeAppNotification(json: unknown): AppNotification {
+function decodeAppNotification(json: unknown): AppNotification {
   const map = asObject(json, WHAT);
   return {
     id: requiredString(map, 'id', WHAT),

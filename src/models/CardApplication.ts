@@ -3,9 +3,9 @@ import { asObject, requiredMember, requiredNumber, requiredString } from '@/mode
 // A payment card application: what the application screen sends and what the service keeps.
 
 export type CardTierCode = 'standard' | 'premium' | 'vip';
-export const CARD_TIER_CODES: readonly CardTierCode[] = ['standard', 'premium', 'vip'];
+const CARD_TIER_CODES: readonly CardTierCode[] = ['standard', 'premium', 'vip'];
 export type CardType = 'virtual' | 'physical';
-export const CARD_TYPES: readonly CardType[] = ['virtual', 'physical'];
+const CARD_TYPES: readonly CardType[] = ['virtual', 'physical'];
 
 export interface CardApplicationRequest {
   readonly tier: CardTierCode;

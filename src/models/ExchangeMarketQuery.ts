@@ -1,7 +1,7 @@
 // Keys of the cached multi-exchange queries: plain values, the same query when all fields agree.
 
 /** Row limit wherever the app builds an exchange ticker query. */
-export const EXCHANGE_TICKER_ROW_LIMIT = 200;
+const EXCHANGE_TICKER_ROW_LIMIT = 200;
 
 export interface ExchangeMarketQuery {
   readonly exchange: string;

@@ -117,7 +117,7 @@ export function decodeCandle(json: unknown): Candle {
   };
 }
 
-export function decodeOrderbookLevel(json: unknown): OrderbookLevel {
+function decodeOrderbookLevel(json: unknown): OrderbookLevel {
   const map: JsonObject = asObject(json, 'OrderbookLevel');
   return {
     price: numberOr(map, 'price', 'OrderbookLevel', 0),
@@ -134,7 +134,7 @@ export function decodeOrderbook(json: unknown): Orderbook {
   };
 }
 
-export function decodeComparisonQuote(json: unknown): ComparisonQuote {
+function decodeComparisonQuote(json: unknown): ComparisonQuote {
   const map: JsonObject = asObject(json, 'ComparisonQuote');
   return {
     exchange: stringOr(map, 'exchange', 'ComparisonQuote', ''),

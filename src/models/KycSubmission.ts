@@ -3,11 +3,7 @@ import { asObject, objectsOr, requiredMember, requiredNumber, requiredString } f
 // An identity-check submission as the service keeps it: the document type and its pictures.
 
 export type KycDocumentType = 'passport' | 'id_card' | 'driver_license';
-export const KYC_DOCUMENT_TYPES: readonly KycDocumentType[] = [
-  'passport',
-  'id_card',
-  'driver_license',
-];
+const KYC_DOCUMENT_TYPES: readonly KycDocumentType[] = ['passport', 'id_card', 'driver_license'];
 export type KycSlot = 'front' | 'back' | 'selfie';
 export const KYC_SLOTS: readonly KycSlot[] = ['front', 'back', 'selfie'];
 

@@ -51,7 +51,7 @@ export function decodeOrderBook(json: unknown): OrderBook {
   };
 }
 
-export function entryPrice(entry: OrderBookEntry): number {
+function entryPrice(entry: OrderBookEntry): number {
   return decimalOrZero(entry.price);
 }
 

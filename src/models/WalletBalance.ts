@@ -65,7 +65,7 @@ export function portfolioTotalUsd(portfolio: PortfolioSummary): number {
   return decimalOrZero(portfolio.totalUsdValue);
 }
 
-export function portfolioPnl24h(portfolio: PortfolioSummary): number {
+function portfolioPnl24h(portfolio: PortfolioSummary): number {
   return decimalOrZero(portfolio.pnl24h);
 }
 

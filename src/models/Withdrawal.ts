@@ -15,7 +15,7 @@ export interface Withdrawal {
   readonly createdAt: Date;
 }
 
-export function decodeWithdrawal(json: unknown): Withdrawal {
+function decodeWithdrawal(json: unknown): Withdrawal {
   const map = asObject(json, WHAT);
   return {
     id: requiredString(map, 'id', WHAT),

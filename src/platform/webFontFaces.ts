@@ -30,10 +30,7 @@ function assetUrl(asset: unknown): string | null {
 }
 
 /** The @font-face rules of every slice the package ships, for the given family name. */
-export function fontFaceRules(
-  family: string,
-  files: NonNullable<ReturnType<typeof fontFiles>>,
-): string {
+function fontFaceRules(family: string, files: NonNullable<ReturnType<typeof fontFiles>>): string {
   const available = new Set(files.keys());
   const rules: string[] = [];
   for (const [subset, range] of Object.entries(unicodeRanges)) {

@@ -4,8 +4,8 @@ import { QueryClient } from '@tanstack/react-query';
 // when a screen invalidates them. Infinity (not 'static') keeps invalidation working; refetching on
 // mount stays on, and with an infinite stale time it only runs for invalidated results. A failure
 // without data stays a failure until a retry button invalidates it, not each time a screen mounts it.
-export const MARKET_QUERY_STALE_TIME = Infinity;
-export const MARKET_QUERY_GC_TIME = Infinity;
+const MARKET_QUERY_STALE_TIME = Infinity;
+const MARKET_QUERY_GC_TIME = Infinity;
 
 export const MARKET_QUERY_DEFAULTS = {
   staleTime: MARKET_QUERY_STALE_TIME,

@@ -24,20 +24,13 @@ import { decodeWalletBalance } from '@/models/WalletBalance';
 import type { WalletBalance } from '@/models/WalletBalance';
 import type { User } from '@/models/User';
 import { decodeWithdrawals } from '@/models/Withdrawal';
+import type { WithdrawalRequest } from '@/models/WithdrawalRequest';
 import type { Withdrawal } from '@/models/Withdrawal';
 import { AuthInterceptor } from '@/services/authInterceptor';
 import type { TokenStore } from '@/services/authInterceptor';
 import { logger } from '@/services/logger';
 
 export type JsonMap = Record<string, unknown>;
-
-export interface WithdrawalRequest {
-  readonly address: string;
-  readonly amount: string;
-  readonly asset: string;
-  readonly chain: string;
-  readonly memo?: string | null;
-}
 
 /** What one confirmation adds to its request: the retry key and, for a two-factor account, its code. */
 export interface WithdrawalAuthorization {

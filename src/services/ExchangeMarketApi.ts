@@ -34,11 +34,11 @@ export interface ExchangeMarketApiOptions {
 
 // One overall time-out per request on every platform: the 10 s to connect plus the 20 s to receive.
 const REQUEST_TIMEOUT_MS = 30_000;
-export const CATEGORY_ROW_LIMIT = 200;
-export const CANDLE_LIMIT = 60;
-export const ORDERBOOK_DEPTH = 15;
-export const COMPARISON_LIMIT = 200;
-export const RECENT_SPREADS_LIMIT = 20;
+const CATEGORY_ROW_LIMIT = 200;
+const CANDLE_LIMIT = 60;
+const ORDERBOOK_DEPTH = 15;
+const COMPARISON_LIMIT = 200;
+const RECENT_SPREADS_LIMIT = 20;
 
 type Params = Record<string, string | number>;
 

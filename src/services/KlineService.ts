@@ -5,8 +5,8 @@ export interface KlineApi {
   getKlines(symbol: string, interval: string, limit: number): Promise<readonly KlineData[]>;
 }
 
-export const KLINE_LIMIT = 500;
-export const KLINE_CACHE_TTL_MS = 60_000;
+const KLINE_LIMIT = 500;
+const KLINE_CACHE_TTL_MS = 60_000;
 
 interface CacheEntry {
   readonly data: readonly KlineData[];

@@ -7,7 +7,7 @@ import {
 import { replyData, type ApiService } from '@/services/ApiService';
 
 /** A page of the list; the service answers newest first. */
-export const NOTIFICATION_PAGE_SIZE = 50;
+const NOTIFICATION_PAGE_SIZE = 50;
 
 /** The signed-in user's notifications on the service, through the authenticated client. */
 export class NotificationApi {

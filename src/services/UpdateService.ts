@@ -5,9 +5,9 @@ import { Env } from '@/config/Env';
 import { logger } from '@/services/logger';
 
 /** The build number of this app; a manifest announcing a higher one offers an update. */
-export const APP_BUILD = 2;
+const APP_BUILD = 2;
 
-export const UPDATE_TIMEOUT_MS = 5_000;
+const UPDATE_TIMEOUT_MS = 5_000;
 
 /** A newer build announced by the version manifest. */
 export interface AppUpdate {
@@ -17,7 +17,7 @@ export interface AppUpdate {
   readonly required: boolean;
 }
 
-export const versionManifestUrl = (): string => `${Env.serviceOrigin}/version.json`;
+const versionManifestUrl = (): string => `${Env.serviceOrigin}/version.json`;
 // The package is always fetched over https, whatever scheme the service origin uses.
 export const defaultPackageUrl = (): string =>
   `https://${new URL(Env.serviceOrigin).host}/orven.apk`;

@@ -41,9 +41,9 @@ afterEach(() => {
 
 function nextFrame(predicate: (frame: JsonObject) => boolean): Promise<JsonObject> {
   return new Promise((resolve) => {
-    const subscription = ws.marketStream.listen((frame) => {
+    const unsubscribe = ws.marketStream.subscribe((frame) => {
       if (!predicate(frame)) return;
-      subscription.cancel();
+      unsubscribe();
       resolve(frame);
     });
   });
@@ -53,7 +53,7 @@ const BOOK = 'market.BTC_USDT.orderbook';
 
 it('subscribes the wanted channels on connect and hands on only data frames', async () => {
   const frames: JsonObject[] = [];
-  ws.marketStream.listen((frame) => frames.push(frame));
+  ws.marketStream.subscribe((frame) => frames.push(frame));
   ws.subscribeMarket([BOOK, 'market.NOPE_USDT.trades']);
   const first = nextFrame((frame) => frame.channel === BOOK);
 

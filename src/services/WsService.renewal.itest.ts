@@ -71,10 +71,10 @@ function balanceFrame(ws: WsService, userId: number): Promise<void> {
       () => service.ctx.privatePush.sendToUser(userId, 'user.balances', { probe: true }),
       10,
     );
-    const subscription = ws.privateStream.listen((frame) => {
+    const unsubscribe = ws.privateStream.subscribe((frame) => {
       if (frame.channel !== 'user.balances') return;
       clearInterval(push);
-      subscription.cancel();
+      unsubscribe();
       resolve();
     });
   });

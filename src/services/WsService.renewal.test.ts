@@ -1,6 +1,6 @@
-import { fakeSockets } from '@/services/testing/fakeSocket';
+import { wsServiceOnFakeSockets } from '@/services/testing/fakeSocket';
 import type { FakeSocket } from '@/services/testing/fakeSocket';
-import { WsService } from '@/services/WsService';
+import type { WsService } from '@/services/WsService';
 
 // The private stream when the service turns its token down. The renewal stands in for the HTTP
 // client's: it stores the next token, or fails and clears the tokens as a failed renewal does.
@@ -22,18 +22,13 @@ beforeEach(() => {
   expired = false;
   renewals = [];
   renewal = renewsTo('access-2');
-  const fakes = fakeSockets();
-  sockets = fakes.sockets;
-  ws = new WsService({
+  ({ ws, sockets } = wsServiceOnFakeSockets({
     auth: { getAccessToken: async () => token, isAccessTokenExpired: async () => expired },
     renewToken: (refused) => {
       renewals.push(refused);
       return renewal();
     },
-    createSocket: fakes.createSocket,
-    marketUrl: () => 'ws://service/ws/v1/market',
-    privateUrl: (value) => `ws://service/ws/v1/private?token=${value}`,
-  });
+  }));
 });
 
 afterEach(() => {

@@ -1,7 +1,6 @@
-import { fakeSockets } from '@/services/testing/fakeSocket';
+import { wsServiceOnFakeSockets } from '@/services/testing/fakeSocket';
 import type { FakeSocket } from '@/services/testing/fakeSocket';
-import { WsService } from '@/services/WsService';
-import type { JsonObject } from '@/services/WsService';
+import type { JsonObject, WsService } from '@/services/WsService';
 
 let token: string | null;
 let sockets: FakeSocket[];
@@ -10,14 +9,9 @@ let ws: WsService;
 beforeEach(() => {
   jest.useFakeTimers();
   token = 'access-1';
-  const fakes = fakeSockets();
-  sockets = fakes.sockets;
-  ws = new WsService({
+  ({ ws, sockets } = wsServiceOnFakeSockets({
     auth: { getAccessToken: async () => token, isAccessTokenExpired: async () => false },
-    createSocket: fakes.createSocket,
-    marketUrl: () => 'ws://service/ws/v1/market',
-    privateUrl: (value) => `ws://service/ws/v1/private?token=${value}`,
-  });
+  }));
 });
 
 afterEach(() => {
@@ -53,17 +47,10 @@ async function expectNextSocketAfter(ms: number): Promise<void> {
   expect(sockets).toHaveLength(before + 1);
 }
 
-function collect(stream: WsService['marketStream']): {
-  frames: JsonObject[];
-  ended: () => boolean;
-} {
+function collect(stream: WsService['marketStream']): { frames: JsonObject[] } {
   const frames: JsonObject[] = [];
-  let ended = false;
-  stream.listen(
-    (frame) => frames.push(frame),
-    () => (ended = true),
-  );
-  return { frames, ended: () => ended };
+  stream.subscribe((frame) => frames.push(frame));
+  return { frames };
 }
 
 describe('reconnect back-off', () => {
@@ -308,8 +295,12 @@ describe('dispose', () => {
     const privateFrames = collect(ws.privateStream);
     const socket = await openMarket();
     ws.dispose();
-    expect(market.ended()).toBe(true);
-    expect(privateFrames.ended()).toBe(true);
+    // A frame the closing socket still delivers reaches no listener, old or new.
+    const late = collect(ws.marketStream);
+    socket.receive({ channel: 'market.BTC_USDT.trades' });
+    expect(market.frames).toEqual([]);
+    expect(late.frames).toEqual([]);
+    expect(privateFrames.frames).toEqual([]);
     expect(socket.closedWith).toBe(1000);
     await ws.connectMarket();
     await ws.connectPrivate();

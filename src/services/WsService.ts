@@ -1,7 +1,8 @@
 import { Env } from '@/config/Env';
-import type { BroadcastStream } from '@/services/broadcast';
 import { PrivateStreamToken } from '@/services/privateStreamToken';
 import type { RenewToken, TokenSource } from '@/services/privateStreamToken';
+import { pairChannels } from '@/services/stream';
+import type { Stream } from '@/services/stream';
 import { resetPongTimer, startKeepAlive, stopKeepAlive } from '@/services/wsKeepAlive';
 import {
   CLOSE_UNAUTHORIZED,
@@ -35,7 +36,7 @@ export interface WsServiceOptions {
 
 /**
  * The app's one WebSocket client: the public market stream and the private user stream, each with
- * its wanted channels, keep-alive and reconnect back-off, fanned out on one broadcast per connection.
+ * its wanted channels, keep-alive and reconnect back-off, fanned out on one stream per connection.
  */
 export class WsService {
   private readonly privateToken: PrivateStreamToken;
@@ -55,12 +56,12 @@ export class WsService {
     this.privateUrl = options.privateUrl ?? ((token) => Env.wsPrivateUrl(token));
   }
 
-  get marketStream(): BroadcastStream<JsonObject> {
-    return this.connections.market.stream;
+  get marketStream(): Stream<JsonObject> {
+    return this.connections.market.fanout.stream;
   }
 
-  get privateStream(): BroadcastStream<JsonObject> {
-    return this.connections.private.stream;
+  get privateStream(): Stream<JsonObject> {
+    return this.connections.private.fanout.stream;
   }
 
   isConnected(type: WsConnectionType): boolean {
@@ -90,13 +91,8 @@ export class WsService {
   }
 
   switchPair(oldPair: string, newPair: string): void {
-    const names = (pair: string) => [
-      `market.${pair}.orderbook`,
-      `market.${pair}.trades`,
-      `market.${pair}.ticker`,
-    ];
-    this.unsubscribeMarket(names(oldPair));
-    this.subscribeMarket(names(newPair));
+    this.unsubscribeMarket(pairChannels(oldPair));
+    this.subscribeMarket(pairChannels(newPair));
   }
 
   disconnectPrivate(): void {
@@ -125,7 +121,7 @@ export class WsService {
       this.clearReconnect(conn);
     }
     for (const conn of Object.values(this.connections)) conn.socket?.close(1000);
-    for (const conn of Object.values(this.connections)) conn.stream.close();
+    for (const conn of Object.values(this.connections)) conn.fanout.close();
   }
 
   private connect(type: WsConnectionType): Promise<void> {
@@ -294,6 +290,6 @@ export class WsService {
     if (frame.action === 'error') return;
     this.goodFrame(type);
     if (frame.action === 'subscribed' || frame.action === 'unsubscribed') return;
-    conn.stream.add(frame);
+    conn.fanout.emit(frame);
   }
 }

@@ -1,6 +1,7 @@
 // The socket side of the stream client: the WebSocket surface it relies on, opening with a time limit,
 // and the per-connection record.
-import { Broadcast } from '@/services/broadcast';
+import { createFanout } from '@/services/stream';
+import type { Fanout } from '@/services/stream';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -21,7 +22,7 @@ export const PING_INTERVAL_MS = 30_000;
 export const PONG_TIMEOUT_MS = 45_000;
 export const MAX_RECONNECT_DELAY_MS = 30_000;
 /** A server that accepts the connection but never finishes the handshake must not hang us forever. */
-export const OPEN_TIMEOUT_MS = 10_000;
+const OPEN_TIMEOUT_MS = 10_000;
 export const OPEN = 1;
 /** The service's close code for a private socket whose access token is not, or no longer, valid. */
 export const CLOSE_UNAUTHORIZED = 4401;
@@ -42,7 +43,7 @@ export interface Connection {
   reconnectTimer: Timer | null;
   pingTimer: ReturnType<typeof setInterval> | null;
   pongTimer: Timer | null;
-  readonly stream: Broadcast<JsonObject>;
+  readonly fanout: Fanout<JsonObject>;
 }
 
 export function newConnection(): Connection {
@@ -56,7 +57,7 @@ export function newConnection(): Connection {
     reconnectTimer: null,
     pingTimer: null,
     pongTimer: null,
-    stream: new Broadcast<JsonObject>(),
+    fanout: createFanout<JsonObject>(),
   };
 }
 

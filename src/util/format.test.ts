@@ -1,9 +1,9 @@
 import {
   isUp,
-  opportunityVolume,
   priceFixed,
   quoteChangeText,
   signedPercent,
+  usdMillions,
   usdtPrice,
 } from '@/util/format';
 
@@ -63,6 +63,6 @@ describe('change texts', () => {
   });
 });
 
-it('an opportunity volume is given in millions with one decimal', () => {
-  expect(opportunityVolume(48_215_800)).toBe('거래대금 $48.2M');
+it('a traded value is given in millions with one decimal', () => {
+  expect(usdMillions(48_215_800)).toBe('$48.2M');
 });

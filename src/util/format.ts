@@ -1,5 +1,3 @@
-import { marketTexts } from '@/l10n/fixed/market';
-
 // Number texts of the comparison view, the change texts and the arbitrage figures.
 // toFixed renders the exact double with ties going to the larger magnitude, which is the
 // rounding every figure in the app is defined by.
@@ -46,7 +44,7 @@ export function usdtPrice(price: number): string {
   return price.toExponential(2);
 }
 
-/** Traded value of an arbitrage opportunity: "거래대금 $48.2M". */
-export function opportunityVolume(minVolume: number): string {
-  return `${marketTexts.tradedValue} $${fixed(minVolume / 1e6, 1)}M`;
+/** Dollars in millions with one decimal: "$48.2M". */
+export function usdMillions(value: number): string {
+  return `$${fixed(value / 1e6, 1)}M`;
 }

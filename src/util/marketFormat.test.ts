@@ -1,4 +1,4 @@
-import { ExchangeMock } from '@/util/ExchangeMock';
+import * as ExchangeMock from '@/util/ExchangeMock';
 import { binancePrice, compactVolume, okxPrice } from '@/util/marketFormat';
 
 describe('ExchangeMock', () => {

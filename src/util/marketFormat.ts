@@ -1,5 +1,5 @@
 // Number texts of the Binance- and OKX-styled market lists.
-import { ExchangeMock } from '@/util/ExchangeMock';
+import * as ExchangeMock from '@/util/ExchangeMock';
 import { fixed, priceFixed } from '@/util/format';
 
 export function binancePrice(price: number): string {

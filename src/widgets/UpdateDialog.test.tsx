@@ -12,7 +12,7 @@ import { updateServiceProvider } from '@/providers/serviceProviders';
 import type { AppUpdate } from '@/services/UpdateService';
 import { ModalHost } from '@/widgets/ModalHost';
 import { closeAllModals, handleModalBack } from '@/widgets/modalStore';
-import { UpdateDialog } from '@/widgets/UpdateDialog';
+import { maybeShowUpdateDialog } from '@/widgets/UpdateDialog';
 
 jest.mock('@/platform/openUrl', () => ({ openUrl: { open: jest.fn() } }));
 
@@ -38,7 +38,7 @@ async function showSheetFor(update: AppUpdate | null) {
   );
   let shown: Promise<void> = Promise.resolve();
   await act(async () => {
-    shown = UpdateDialog.maybeShow(() => true, updateTexts);
+    shown = maybeShowUpdateDialog(() => true, updateTexts);
   });
   // Wrapped: the promise itself settles only when the sheet closes.
   return { closed: shown };
@@ -130,6 +130,6 @@ it('shows nothing when there is no update or the caller is gone', async () => {
   await showSheetFor(null);
   expect(sheetShown()).toBe(false);
   jest.spyOn(updateServiceProvider(), 'check').mockResolvedValue(optional);
-  await act(() => UpdateDialog.maybeShow(() => false, updateTexts));
+  await act(() => maybeShowUpdateDialog(() => false, updateTexts));
   expect(sheetShown()).toBe(false);
 });

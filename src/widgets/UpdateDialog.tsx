@@ -25,7 +25,7 @@ export interface UpdateDialogProps {
 }
 
 /** The sheet offering a newer build; a required one offers no way to put it off. */
-export function UpdateDialog({ update, texts, close }: UpdateDialogProps) {
+function UpdateDialog({ update, texts, close }: UpdateDialogProps) {
   const theme = useAppTheme();
   const isMounted = useIsMounted();
   const heaviest = fonts.fontFor('900');
@@ -83,15 +83,16 @@ export function UpdateDialog({ update, texts, close }: UpdateDialogProps) {
  * Runs the update check and, when a newer build is published and the caller is still shown, shows
  * the sheet and waits until it closes. Every failure of the check ends silently.
  */
-async function maybeShow(isStillShown: () => boolean, texts: UpdateDialogTexts): Promise<void> {
+export async function maybeShowUpdateDialog(
+  isStillShown: () => boolean,
+  texts: UpdateDialogTexts,
+): Promise<void> {
   const update = await updateServiceProvider().check();
   if (update === null || !isStillShown()) return;
   await showModalSheet((close) => <UpdateDialog update={update} texts={texts} close={close} />, {
     dismissible: !update.required,
   });
 }
-
-UpdateDialog.maybeShow = maybeShow;
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 28 },

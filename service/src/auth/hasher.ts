@@ -5,7 +5,7 @@ import { ServiceError } from '../routes/errors';
 import { dummyHash, hashPassword, scryptKey, verifyPassword, type DeriveKey } from './password';
 import { WorkQueue } from './workQueue';
 
-export const busy = (): ServiceError =>
+const busy = (): ServiceError =>
   new ServiceError(429, 'busy', 'the service is busy, try again in a moment');
 
 export interface HasherSettings {

@@ -15,7 +15,7 @@ const SERVICE_PREFIXES = ['/api/', '/ws/', '/dev/'];
 const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+x)?\.[A-Za-z0-9]+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-export function cacheControlFor(filePath: string): string {
+function cacheControlFor(filePath: string): string {
   return HASHED_NAME.test(path.basename(filePath.replace(/\.(br|gz)$/, '')))
     ? IMMUTABLE
     : 'no-cache';

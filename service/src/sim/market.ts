@@ -12,7 +12,7 @@ import { intervalMs } from './intervals';
 import { BOOK_STEP_MS, MarketSim } from './marketSim';
 
 /** Used when no seed is configured, so every plain start shows the same market. */
-export const DEFAULT_SEED = 20_250_615;
+const DEFAULT_SEED = 20_250_615;
 
 export interface MarketOptions {
   seed?: number;

@@ -17,9 +17,9 @@ import { VenueMarkets } from './venueMarkets';
 const { ceil, max, min } = Math;
 
 export const BOOK_STEP_MS = 250;
-export const SIM_STEP_MS = 1000;
+const SIM_STEP_MS = 1000;
 /** Subscribers get a full book this often, which also repairs any gap they saw. */
-export const SNAPSHOT_EVERY_MS = 5000;
+const SNAPSHOT_EVERY_MS = 5000;
 /** After a stall (a suspended laptop) the market jumps instead of replaying more than this. */
 const MAX_CATCH_UP_MS = 60_000;
 const WARM_UP_MS = 60 * 60_000;

@@ -49,11 +49,6 @@ export function unit(seed: number, ...parts: readonly KeyPart[]): number {
   return hashKey(seed, ...parts) / 4294967296;
 }
 
-/** A uniform number in [-1, 1) for the key. */
-export function signedUnit(seed: number, ...parts: readonly KeyPart[]): number {
-  return unit(seed, ...parts) * 2 - 1;
-}
-
 /**
  * Smooth noise in [-1, 1]: random values on the integers of x, joined by a smoothstep so the path has
  * no jumps at the lattice points. `key` is a pre-hashed stream identifier.

@@ -12,12 +12,12 @@ import type { SpreadEventWire, SpreadStatsWire } from './wire';
 const { max, min, round } = Math;
 
 /** Net return at which a gap counts as an opportunity, and below which it is over. */
-export const OPEN_NET_PERCENT = 0.3;
-export const CLOSE_NET_PERCENT = 0.05;
+const OPEN_NET_PERCENT = 0.3;
+const CLOSE_NET_PERCENT = 0.05;
 /** The withdrawal fee is weighed against a transfer of this many USDT. */
-export const REFERENCE_NOTIONAL_USDT = 10_000;
+const REFERENCE_NOTIONAL_USDT = 10_000;
 /** Share of its peak that a gap must still offer to count as open, as the app marks it. */
-export const LIVE_SHARE = 0.7;
+const LIVE_SHARE = 0.7;
 const RETAIN_MS = 60 * 60_000;
 const MAX_EVENTS = 500;
 

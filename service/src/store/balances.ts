@@ -6,7 +6,7 @@ import { VALUATION_ASSET } from '../wallet/networks';
 import { dec, formatDec, formatFixed, fromNumber, mul, type Dec } from './decimal';
 
 /** Every new account starts with the demonstration portfolio the app shows. */
-export const DEMO_BALANCES: readonly {
+const DEMO_BALANCES: readonly {
   asset: string;
   available: string;
   locked: string;

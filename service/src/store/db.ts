@@ -227,7 +227,7 @@ const MIGRATIONS: readonly string[] = [
   `,
 ];
 
-export function migrate(db: Database.Database): void {
+function migrate(db: Database.Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let index = current; index < MIGRATIONS.length; index += 1) {
     db.transaction(() => {

@@ -16,7 +16,7 @@ export type KycSlot = 'front' | 'back' | 'selfie';
 export const KYC_SLOTS: readonly KycSlot[] = ['front', 'back', 'selfie'];
 export type { PictureType } from './pictures';
 
-export const KYC_UNDER_REVIEW = 'under_review';
+const KYC_UNDER_REVIEW = 'under_review';
 
 export interface KycPicture {
   slot: KycSlot;

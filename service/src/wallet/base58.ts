@@ -1,7 +1,7 @@
 // Base58 and Base58Check. Bitcoin, Tron and Solana share one alphabet; the XRP Ledger orders it differently.
 import { createHash } from 'node:crypto';
 
-export const BITCOIN_ALPHABET = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
+const BITCOIN_ALPHABET = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
 export const XRP_ALPHABET = 'rpshnaf39wBUDNEGHJKLM4PQRST7VWXYZ2bcdeCg65jkm8oFqi1tuvAxyz';
 
 export function base58Encode(bytes: Uint8Array, alphabet: string = BITCOIN_ALPHABET): string {

@@ -11,7 +11,7 @@ import { encodeData, SEND_BUFFER_CAP, StreamSession } from './protocol';
 import type { Frame } from './protocol';
 
 export const SKIP_BUFFERED = 1024 * 1024;
-export const DROP_BUFFERED = SEND_BUFFER_CAP;
+const DROP_BUFFERED = SEND_BUFFER_CAP;
 export const MAX_SKIPS = 2000;
 const CLOSE_GOING_AWAY = 1001;
 

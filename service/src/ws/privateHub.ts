@@ -11,11 +11,7 @@ import type { AccessClaims } from '../auth/tokens';
 import type { Logger, PrivatePush, UserId } from '../context';
 import { encodeData, StreamSession } from './protocol';
 
-export const PRIVATE_CHANNELS: readonly string[] = [
-  'user.orders',
-  'user.balances',
-  'user.notifications',
-];
+const PRIVATE_CHANNELS: readonly string[] = ['user.orders', 'user.balances', 'user.notifications'];
 
 /** Close codes the client can tell apart. */
 export const CLOSE_UNAUTHORIZED = 4401;

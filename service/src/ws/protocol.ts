@@ -9,10 +9,10 @@ import type { RawData, WebSocket } from 'ws';
 
 import type { Logger } from '../context';
 
-export const MAX_FRAME_BYTES = 64 * 1024;
+const MAX_FRAME_BYTES = 64 * 1024;
 /** Close code for a frame above the size limit (RFC 6455 "message too big"). */
-export const CLOSE_TOO_BIG = 1009;
-export const MAX_CHANNELS_PER_SOCKET = 100;
+const CLOSE_TOO_BIG = 1009;
+const MAX_CHANNELS_PER_SOCKET = 100;
 const MAX_CHANNEL_NAME = 128;
 /** Subscribe frames a socket may send per window; the client sends one per pair or interval change. */
 export const SUBSCRIBES_PER_WINDOW = 30;

@@ -1,3 +1,5 @@
+import { marketTexts } from '@/l10n/fixed/market';
+
 // Fixed Korean texts of the arbitrage card, list and execution, shown unchanged in every language.
 export const arbitrageTexts = {
   listTitle: '차익거래 기회',
@@ -48,4 +50,6 @@ export const arbitrageTexts = {
   executeWith: (amount: string) => `실행하기 (${amount} USDT)`,
   executing: '실행 중...',
   finishedButton: '차익거래 완료 — 지갑 확인',
+  /** Traded value of an opportunity: "거래대금 $48.2M". */
+  tradedValue: (volume: string) => `${marketTexts.tradedValue} ${volume}`,
 };

@@ -22,8 +22,7 @@ export const marketViewTexts = {
   },
   binance: {
     nameColumn: '이름 / 거래대금',
-    /** All, rising, falling. */
-    filters: ['전체', '상승', '하락'] as const,
+    filters: { all: '전체', rising: '상승', falling: '하락' },
     empty: '해당 조건의 마켓이 없습니다',
     footer: (group: string) =>
       `데이터: Binance Spot ${group} 마켓 실시세 · 주문은 Binance 규정을 따릅니다`,
@@ -31,8 +30,12 @@ export const marketViewTexts = {
   upbit: {
     krwTab: '원화',
     badge: '거래소',
-    /** Name, current price, change, traded value. */
-    columns: ['한글명', marketTexts.currentPrice, '전일대비', marketTexts.tradedValue] as const,
+    columns: {
+      name: '한글명',
+      price: marketTexts.currentPrice,
+      change: '전일대비',
+      tradedValue: marketTexts.tradedValue,
+    },
     footer: (tab: string) => `데이터: Upbit ${tab} 마켓 실시세 · 주문은 Upbit 규정을 따릅니다`,
   },
 };

@@ -4,7 +4,7 @@ import { fixed } from '@/util/format';
 // shown unchanged in every language.
 
 /** The venue wallets' names, in the order of every picker and card row. */
-export const walletVenueNames: Readonly<Record<string, string>> = {
+const walletVenueNames: Readonly<Record<string, string>> = {
   orven: '오르벤 지갑',
   upbit: '업비트',
   binance: '바이낸스',

@@ -51,10 +51,10 @@ function firstFrameOf(ws: WsService, userId: number, channel: string): Promise<J
       () => service.ctx.privatePush.sendToUser(userId, channel, { probe: true }),
       10,
     );
-    const subscription = ws.privateStream.listen((frame) => {
+    const unsubscribe = ws.privateStream.subscribe((frame) => {
       if (frame.channel !== channel) return;
       clearInterval(push);
-      subscription.cancel();
+      unsubscribe();
       resolve(frame);
     });
   });

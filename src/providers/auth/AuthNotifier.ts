@@ -63,7 +63,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 // Built-in type errors mean a reply of the wrong shape, not a failure with a text of its own.
 const SHAPE_ERRORS = [TypeError, RangeError, SyntaxError, ReferenceError];
 
-export function extractErrorMessage(failure: unknown): string {
+function extractErrorMessage(failure: unknown): string {
   if (failure instanceof Error && !SHAPE_ERRORS.some((kind) => failure instanceof kind)) {
     return failure.message.replaceAll('Exception: ', '');
   }

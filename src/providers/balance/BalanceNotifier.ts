@@ -11,11 +11,7 @@ import {
   withDemoPortfolio,
   type BalanceState,
 } from '@/providers/balance/BalanceState';
-import type { FrameStream, FrameSubscription } from '@/providers/orderBook/streamPorts';
-
-export interface PrivateStream {
-  readonly privateStream: FrameStream;
-}
+import type { PrivateStream, Unsubscribe } from '@/services/stream';
 
 export interface BalanceApi {
   getBalances(): Promise<WalletBalance[]>;
@@ -62,7 +58,7 @@ export interface BalanceStore extends BalanceState {
 export type BalanceNotifier = StoreApi<BalanceStore>;
 
 export function createBalanceNotifier(stream: PrivateStream, api: BalanceApi): BalanceNotifier {
-  let subscription: FrameSubscription | null = null;
+  let unsubscribe: Unsubscribe | null = null;
   let auth: AuthChanges | null = null;
   let stopFollowingAuth: (() => void) | null = null;
   // Moved on by every load and every new session, so a late reply of an older one is dropped.
@@ -107,12 +103,12 @@ export function createBalanceNotifier(stream: PrivateStream, api: BalanceApi): B
         // What is shown stays; the stream keeps it current and a refresh can try again.
         return;
       }
-      if (load === generation) set({ portfolio: null, balances, isLoading: false });
+      if (load === generation) set({ portfolio: null, balances });
     },
 
     startListening() {
-      subscription?.cancel();
-      subscription = stream.privateStream.listen((message) => {
+      unsubscribe?.();
+      unsubscribe = stream.privateStream.subscribe((message) => {
         if (!isBalanceMessage(message)) return;
         try {
           const next = applyBalanceFrame(get(), message);
@@ -128,8 +124,8 @@ export function createBalanceNotifier(stream: PrivateStream, api: BalanceApi): B
     },
 
     dispose() {
-      subscription?.cancel();
-      subscription = null;
+      unsubscribe?.();
+      unsubscribe = null;
       stopFollowingAuth?.();
       stopFollowingAuth = null;
       auth = null;

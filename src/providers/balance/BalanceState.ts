@@ -13,14 +13,11 @@ import {
 export interface BalanceState {
   readonly portfolio: PortfolioSummary | null;
   readonly balances: readonly WalletBalance[];
-  /** Nothing sets it; kept because screens read it. */
-  readonly isLoading: boolean;
 }
 
 export const INITIAL_BALANCE_STATE: BalanceState = {
   portfolio: null,
   balances: [],
-  isLoading: false,
 };
 
 /** The portfolio's total when there is one, else the sum of the balances' USD values. */
@@ -87,7 +84,7 @@ export function applyBalanceFrame(state: BalanceState, message: JsonObject): Bal
   return { ...state, balances };
 }
 
-const plus = (text: string | null, profit: number) =>
+const plusProfit = (text: string | null, profit: number) =>
   (decimalOrZero(text ?? '0') + profit).toFixed(2);
 
 /** The simulated profit of one arbitrage in USDT, booked on the USDT balance and the portfolio. */
@@ -98,15 +95,15 @@ export function applyArbitrageProfit(state: BalanceState, profit: number): Balan
       ? balance
       : {
           ...balance,
-          available: plus(balance.available, profit),
-          total: plus(balance.total, profit),
-          usdValue: plus(balance.usdValue, profit),
+          available: plusProfit(balance.available, profit),
+          total: plusProfit(balance.total, profit),
+          usdValue: plusProfit(balance.usdValue, profit),
         },
   );
   const portfolio = base.portfolio && {
     ...base.portfolio,
-    totalUsdValue: plus(base.portfolio.totalUsdValue, profit),
-    pnl24h: plus(base.portfolio.pnl24h, profit),
+    totalUsdValue: plusProfit(base.portfolio.totalUsdValue, profit),
+    pnl24h: plusProfit(base.portfolio.pnl24h, profit),
     balances,
   };
   return { ...base, portfolio, balances };

@@ -15,7 +15,7 @@ export const exchangeMarketApiProvider = singleton(
 );
 
 /** Row limit of the one-market ticker lookup. */
-export const SYMBOL_TICKER_SCAN_LIMIT = 500;
+const SYMBOL_TICKER_SCAN_LIMIT = 500;
 
 export const exchangeTickersQueryOptions = (query: ExchangeMarketQuery) =>
   queryOptions({

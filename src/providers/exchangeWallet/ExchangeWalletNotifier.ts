@@ -3,7 +3,6 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 // The simulated USDT wallets of the four venues, kept on the device across launches (see
 // walletStorage.ts) together with the latest transfers and settlements.
 export const WALLET_VENUES = ['orven', 'upbit', 'binance', 'okx'] as const;
-export type WalletVenue = (typeof WALLET_VENUES)[number];
 
 export const INITIAL_TOTAL = 8000;
 export const TRANSFER_FEE = 1;
@@ -94,7 +93,7 @@ function moved(
 }
 
 /** Books one executed arbitrage, unchecked: both sides computed from the old balances. */
-export function settle(
+function settle(
   state: ExchangeWalletState,
   buyVenue: string,
   sellVenue: string,
@@ -114,7 +113,7 @@ export function settle(
 }
 
 /** Moves USDT with the receiving side bearing the fee; refused moves return the same state. */
-export function transfer(
+function transfer(
   state: ExchangeWalletState,
   from: string,
   to: string,

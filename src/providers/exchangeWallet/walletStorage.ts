@@ -23,7 +23,7 @@ import { logger } from '@/services/logger';
 // The venue wallets as kept on the device: plain storage, since nothing in them is secret. The
 // format number changes with the layout; a record of another format is not read.
 export const EXCHANGE_WALLETS_KEY = 'orven_exchange_wallets';
-export const EXCHANGE_WALLETS_FORMAT = 1;
+const EXCHANGE_WALLETS_FORMAT = 1;
 
 const WHAT = 'stored exchange wallets';
 
@@ -60,7 +60,7 @@ export function encodeExchangeWallets(state: ExchangeWalletState): string {
 }
 
 /** The stored state; throws a JsonFormatError for anything that is not a whole record of this format. */
-export function decodeExchangeWallets(text: string): ExchangeWalletState {
+function decodeExchangeWallets(text: string): ExchangeWalletState {
   let json: unknown;
   try {
     json = JSON.parse(text);

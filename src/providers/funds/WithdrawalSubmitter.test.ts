@@ -1,7 +1,8 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
+import type { WithdrawalRequest } from '@/models/WithdrawalRequest';
 import { WithdrawalSubmitter } from '@/providers/funds/WithdrawalSubmitter';
-import type { WithdrawalAuthorization, WithdrawalRequest } from '@/services/ApiService';
+import type { WithdrawalAuthorization } from '@/services/ApiService';
 
 const request: WithdrawalRequest = {
   asset: 'USDT',

@@ -1,7 +1,8 @@
 import { AxiosError } from 'axios';
 import * as Crypto from 'expo-crypto';
 
-import type { ApiService, JsonMap, WithdrawalRequest } from '@/services/ApiService';
+import type { WithdrawalRequest } from '@/models/WithdrawalRequest';
+import type { ApiService, JsonMap } from '@/services/ApiService';
 
 type WithdrawalApi = Pick<ApiService, 'requestWithdrawal'>;
 

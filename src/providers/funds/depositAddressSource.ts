@@ -14,7 +14,7 @@ export interface LoadedDepositAddress extends DepositAddress {
 }
 
 /** The simulated load of the demonstration user takes this long, as a service call would. */
-export const DEMO_LOAD_MS = 500;
+const DEMO_LOAD_MS = 500;
 
 function demoAddress(asset: string, network: string): LoadedDepositAddress {
   const address = DEMO_DEPOSIT_ADDRESSES[network];

@@ -8,7 +8,7 @@ import {
   mergeCandle,
   readCandleFrame,
 } from '@/providers/kline/klineMath';
-import type { FrameSubscription, MarketChannels } from '@/providers/orderBook/streamPorts';
+import type { MarketChannels, Unsubscribe } from '@/services/stream';
 
 export interface KlineState {
   readonly symbol: string;
@@ -18,7 +18,7 @@ export interface KlineState {
   readonly isLoading: boolean;
 }
 
-export const INITIAL_KLINE_STATE: KlineState = {
+const INITIAL_KLINE_STATE: KlineState = {
   symbol: 'BTC_USDT',
   interval: '1H',
   data: [],
@@ -44,24 +44,24 @@ export function createKlineNotifier(
   stream: MarketChannels,
   now: () => number = () => Date.now(),
 ): KlineNotifier {
-  let subscription: FrameSubscription | null = null;
+  let unsubscribe: Unsubscribe | null = null;
   /** A load overtaken by a newer one must not publish the older pair's candles. */
   let generation = 0;
   let disposed = false;
 
   return createStore<KlineStore>()((set, get) => {
     function stop(): void {
-      subscription?.cancel();
-      subscription = null;
+      unsubscribe?.();
+      unsubscribe = null;
       stream.unsubscribeMarket([candleChannel(get().symbol, get().interval)]);
     }
 
     function follow(symbol: string, interval: string): void {
-      subscription?.cancel();
+      unsubscribe?.();
       const channel = candleChannel(symbol, interval);
       const bucket = intervalToMs(interval);
       stream.subscribeMarket([channel]);
-      subscription = stream.marketStream.listen((frame) => {
+      unsubscribe = stream.marketStream.subscribe((frame) => {
         if (frame.channel !== channel) return;
         const candle = readCandleFrame(frame);
         if (!candle) return;
@@ -84,7 +84,7 @@ export function createKlineNotifier(
         } catch {
           if (mine !== generation || disposed) return;
           // A reload of the same pair kept its channel; demonstration candles must not take live frames.
-          if (subscription) stop();
+          if (unsubscribe) stop();
           set({ data: demoKlines(symbol, interval, now()), isLoading: false });
           return;
         }

@@ -79,7 +79,7 @@ function generator(seed: number): () => number {
   };
 }
 
-export const DEMO_CANDLE_COUNT = 60;
+const DEMO_CANDLE_COUNT = 60;
 
 export function demoBasePrice(symbol: string): number {
   const base = symbol.split('_')[0];

@@ -5,7 +5,7 @@ import { createKlineNotifier, type KlineStore } from '@/providers/kline/KlineNot
 import { apiServiceProvider, wsServiceProvider } from '@/providers/serviceProviders';
 import { KlineService } from '@/services/KlineService';
 
-export const klineServiceProvider = singleton(
+const klineServiceProvider = singleton(
   'klineService',
   () => new KlineService(apiServiceProvider()),
 );

@@ -13,9 +13,9 @@ import {
   type NotificationState,
   type NotificationTab,
 } from '@/providers/notifications/NotificationState';
-import type { FrameStream, FrameSubscription } from '@/providers/orderBook/streamPorts';
 import type { NotificationApi } from '@/services/NotificationApi';
 import { errorText } from '@/services/apiErrors';
+import type { PrivateStream, Unsubscribe } from '@/services/stream';
 
 interface AuthLike {
   readonly isAuthenticated: boolean;
@@ -30,7 +30,7 @@ export interface AuthChanges {
 
 export interface NotificationNotifierDeps {
   readonly api: Pick<NotificationApi, 'list' | 'unreadCount' | 'markRead' | 'markAllRead'>;
-  readonly stream: { readonly privateStream: FrameStream };
+  readonly stream: PrivateStream;
   /** Told of each new notification as it arrives (the device's own notifications). */
   readonly onCreated?: (notification: AppNotification) => void;
 }
@@ -53,7 +53,7 @@ export type NotificationNotifier = StoreApi<NotificationStore>;
 
 export function createNotificationNotifier(deps: NotificationNotifierDeps): NotificationNotifier {
   const { api, stream, onCreated } = deps;
-  let subscription: FrameSubscription | null = null;
+  let unsubscribe: Unsubscribe | null = null;
   let stopFollowing: (() => void) | null = null;
   let userId: string | null = null;
   // Every start and stop moves this on, so a reply for an earlier user changes nothing.
@@ -65,8 +65,8 @@ export function createNotificationNotifier(deps: NotificationNotifierDeps): Noti
     function stop(): void {
       session += 1;
       userId = null;
-      subscription?.cancel();
-      subscription = null;
+      unsubscribe?.();
+      unsubscribe = null;
       set(INITIAL_NOTIFICATION_STATE);
     }
 
@@ -77,7 +77,7 @@ export function createNotificationNotifier(deps: NotificationNotifierDeps): Noti
       // Once the stream has told the count, it is the newer word than an answer still on its way.
       let countFromStream = false;
       set({ active: true });
-      subscription = stream.privateStream.listen((message) => {
+      unsubscribe = stream.privateStream.subscribe((message) => {
         let frame;
         try {
           frame = decodeNotificationFrame(message);

@@ -17,7 +17,7 @@ import {
 } from '@/providers/serviceProviders';
 import { NotificationApi } from '@/services/NotificationApi';
 
-export const notificationApiProvider = singleton(
+const notificationApiProvider = singleton(
   'notificationApi',
   () => new NotificationApi(apiServiceProvider()),
 );

@@ -12,7 +12,7 @@ import {
   MAX_PUBLISH_WAIT_MS,
   PUBLISH_DELAY_MS,
 } from '@/providers/orderBook/OrderBookNotifier';
-import { compactBidsSelector, lastTradeSelector } from '@/providers/orderBook/OrderBookState';
+import { lastTradeSelector } from '@/providers/orderBook/OrderBookState';
 
 const h = setUpOrderBookHarness();
 
@@ -153,7 +153,6 @@ describe('merging updates', () => {
     const bids = h.state().orderBook!.bids;
     expect(bids.map((e) => e.cumulativeQuantity)).toEqual([1, 3, 4]);
     expect(bids.map((e) => e.depthPercentage)).toEqual([25, 75, 100]);
-    expect(compactBidsSelector(h.state())).toBe(compactBidsSelector(h.state()));
   });
 
   it('drops updates that arrive while a retried load is in progress', async () => {

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { OrderBook } from '@/models/OrderBook';
+import type { Trade } from '@/models/Trade';
 import {
   isGap,
   isStale,
@@ -23,19 +24,24 @@ import {
 } from '@/providers/orderBook/sortedBook';
 import {
   pairChannels,
-  type FrameSubscription,
   type MarketStream,
-  type OrderBookApi,
   type StreamFrame,
-} from '@/providers/orderBook/streamPorts';
+  type Unsubscribe,
+} from '@/services/stream';
 
-export const ORDER_BOOK_DEPTH = 20;
-export const RECENT_TRADES_LIMIT = 50;
+const ORDER_BOOK_DEPTH = 20;
+const RECENT_TRADES_LIMIT = 50;
 /** Updates closer together than this are published together, this long after the last one. */
 export const PUBLISH_DELAY_MS = 100;
 /** A steady stream of close updates must not hold the book back indefinitely. */
 export const MAX_PUBLISH_WAIT_MS = 500;
 export const LOAD_ERROR = '오더북을 불러올 수 없습니다';
+
+/** What the holder needs of the HTTP client; ApiService satisfies it. */
+export interface OrderBookApi {
+  getOrderBook(symbol: string, depth: number): Promise<OrderBook>;
+  getRecentTrades(symbol: string, limit: number): Promise<Trade[]>;
+}
 
 export interface OrderBookStore extends OrderBookState {
   /** Moves the stream channels to the pair and loads its REST book and trades. */
@@ -64,7 +70,7 @@ export function createOrderBookNotifier(
   stream: MarketStream,
   now: () => number = () => Date.now(),
 ): OrderBookNotifier {
-  let subscription: FrameSubscription | null = null;
+  let unsubscribe: Unsubscribe | null = null;
   // The book updates merge into. It outlives a publication (it then equals the published book), so
   // the next update does not rebuild it; a snapshot, a reload or a pair switch drops it.
   let working: WorkingBook | null = null;
@@ -92,12 +98,12 @@ export function createOrderBookNotifier(
     }
 
     function listen(symbol: string): void {
-      subscription?.cancel();
-      subscription = stream.marketStream.listen((frame) => {
+      unsubscribe?.();
+      unsubscribe = stream.marketStream.subscribe((frame) => {
         try {
           route(symbol, frame);
         } catch {
-          // A frame that does not fit is dropped; the subscription stays.
+          // A frame that does not fit is dropped; the listener stays.
         }
       });
     }
@@ -239,8 +245,8 @@ export function createOrderBookNotifier(
 
       dispose() {
         disposed = true;
-        subscription?.cancel();
-        subscription = null;
+        unsubscribe?.();
+        unsubscribe = null;
         discardPending();
         resync = null;
       },

@@ -1,4 +1,4 @@
-import type { OrderBook, OrderBookEntry } from '@/models/OrderBook';
+import type { OrderBook } from '@/models/OrderBook';
 import type { Trade } from '@/models/Trade';
 
 // The live book and recent trades of the pair the trade screen shows.
@@ -12,7 +12,7 @@ export interface OrderBookState {
   readonly lastSequence: number | null;
 }
 
-export const INITIAL_SYMBOL = 'BTC_USDT';
+const INITIAL_SYMBOL = 'BTC_USDT';
 
 export const INITIAL_ORDER_BOOK_STATE: OrderBookState = {
   orderBook: null,
@@ -22,38 +22,6 @@ export const INITIAL_ORDER_BOOK_STATE: OrderBookState = {
   error: null,
   lastSequence: null,
 };
-
-export const COMPACT_LEVELS = 5;
-const EMPTY: readonly OrderBookEntry[] = Object.freeze([]);
-
-// Cached per book so a selector hands React the same list until the book itself changes.
-const compactCache = new WeakMap<
-  OrderBook,
-  { bids: readonly OrderBookEntry[]; asks: readonly OrderBookEntry[] }
->();
-
-function compact(book: OrderBook): {
-  bids: readonly OrderBookEntry[];
-  asks: readonly OrderBookEntry[];
-} {
-  let cached = compactCache.get(book);
-  if (!cached) {
-    cached = {
-      bids: Object.freeze(book.bids.slice(0, COMPACT_LEVELS)),
-      asks: Object.freeze(book.asks.slice(0, COMPACT_LEVELS)),
-    };
-    compactCache.set(book, cached);
-  }
-  return cached;
-}
-
-export function compactBidsSelector(state: OrderBookState): readonly OrderBookEntry[] {
-  return state.orderBook ? compact(state.orderBook).bids : EMPTY;
-}
-
-export function compactAsksSelector(state: OrderBookState): readonly OrderBookEntry[] {
-  return state.orderBook ? compact(state.orderBook).asks : EMPTY;
-}
 
 /** The newest trade, or null. */
 export function lastTradeSelector(state: OrderBookState): Trade | null {

@@ -1,11 +1,11 @@
 import { bookEntry, entryQuantity, type OrderBook, type OrderBookEntry } from '@/models/OrderBook';
 import { decodeTrade, type Trade } from '@/models/Trade';
-import type { StreamFrame } from '@/providers/orderBook/streamPorts';
+import type { StreamFrame } from '@/services/stream';
 
 // Pure steps of the live book: reading a stream frame, the gap test and the depth columns (merging
 // is in sortedBook.ts). The holder only sequences them and owns the timers.
 
-export const MAX_RECENT_TRADES = 100;
+const MAX_RECENT_TRADES = 100;
 
 export type Level = readonly [price: string, quantity: string];
 

@@ -171,10 +171,10 @@ describe('orders and balances', () => {
     const demoBtc = balanceOf(balances.getState(), 'BTC')!;
 
     const frames: Record<string, unknown>[] = [];
-    const tap = ws.privateStream.listen((frame) => {
+    const untap = ws.privateStream.subscribe((frame) => {
       if (frame.channel === 'user.balances') frames.push(frame);
     });
-    disposers.push(() => tap.cancel());
+    disposers.push(untap);
 
     const bestAsk = Number(serviceBook('BTC_USDT').asks[0][0]);
     const order = await api.createOrder(

@@ -1,8 +1,4 @@
-import type {
-  FrameSubscription,
-  MarketStream,
-  StreamFrame,
-} from '@/providers/orderBook/streamPorts';
+import type { MarketStream, Stream, StreamFrame } from '@/services/stream';
 
 // In-memory stand-ins for the stream client, for holder tests that need exact control over frame
 // timing. Tests that can use the real client against the stand-in service do so instead.
@@ -10,15 +6,15 @@ export class FakeMarketStream implements MarketStream {
   readonly calls: string[] = [];
   private readonly listeners = new Set<(frame: StreamFrame) => void>();
 
-  readonly marketStream = {
-    listen: (onData: (frame: StreamFrame) => void): FrameSubscription => {
-      this.listeners.add(onData);
-      return { cancel: () => void this.listeners.delete(onData) };
+  readonly marketStream: Stream<StreamFrame> = {
+    subscribe: (listener) => {
+      this.listeners.add(listener);
+      return () => void this.listeners.delete(listener);
     },
   };
 
   /** The balance holder listens here; frames emitted reach both streams' listeners. */
-  get privateStream(): FakeMarketStream['marketStream'] {
+  get privateStream(): Stream<StreamFrame> {
     return this.marketStream;
   }
 

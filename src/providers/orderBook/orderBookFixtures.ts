@@ -3,10 +3,10 @@ import { decodeTrade, type Trade } from '@/models/Trade';
 import { deferred, FakeMarketStream, type Deferred } from '@/providers/orderBook/marketFakes';
 import {
   createOrderBookNotifier,
+  type OrderBookApi,
   type OrderBookNotifier,
 } from '@/providers/orderBook/OrderBookNotifier';
 import type { OrderBookState } from '@/providers/orderBook/OrderBookState';
-import type { OrderBookApi } from '@/providers/orderBook/streamPorts';
 
 // Shared set-up of the order book holder tests: a REST side whose replies the test releases, a
 // stream whose frames it emits, and Jest's fake timers for the publication delay.

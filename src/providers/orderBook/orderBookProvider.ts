@@ -1,17 +1,12 @@
 import { useStore } from 'zustand';
 
-import type { OrderBookEntry } from '@/models/OrderBook';
 import type { Trade } from '@/models/Trade';
 import { singleton } from '@/providers/container';
 import {
   createOrderBookNotifier,
   type OrderBookStore,
 } from '@/providers/orderBook/OrderBookNotifier';
-import {
-  compactAsksSelector,
-  compactBidsSelector,
-  lastTradeSelector,
-} from '@/providers/orderBook/OrderBookState';
+import { lastTradeSelector } from '@/providers/orderBook/OrderBookState';
 import { apiServiceProvider, wsServiceProvider } from '@/providers/serviceProviders';
 
 export const orderBookProvider = singleton(
@@ -26,12 +21,4 @@ export function useOrderBookState<T>(selector: (state: OrderBookStore) => T): T 
 
 export function useLastTrade(): Trade | null {
   return useOrderBookState(lastTradeSelector);
-}
-
-export function useCompactBids(): readonly OrderBookEntry[] {
-  return useOrderBookState(compactBidsSelector);
-}
-
-export function useCompactAsks(): readonly OrderBookEntry[] {
-  return useOrderBookState(compactAsksSelector);
 }

@@ -6,7 +6,7 @@ import type { BookFrame, Level } from '@/providers/orderBook/bookFrames';
 // beside it, so an update finds its levels by binary search and changes only those, instead of
 // rebuilding, re-parsing and re-sorting both sides.
 
-export const MERGED_DEPTH = 20;
+const MERGED_DEPTH = 20;
 
 interface Side {
   entries: OrderBookEntry[];
@@ -141,11 +141,4 @@ export function bookOf(book: WorkingBook): OrderBook {
     timestamp: book.timestamp,
     sequence: book.sequence,
   };
-}
-
-/** One update on top of a book, as a new record. */
-export function mergeUpdate(base: OrderBook, frame: BookFrame, currentSymbol: string): OrderBook {
-  const book = workingBook(base);
-  applyUpdate(book, frame, currentSymbol);
-  return bookOf(book);
 }

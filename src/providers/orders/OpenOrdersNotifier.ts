@@ -4,8 +4,6 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Order } from '@/models/Order';
 import type { User } from '@/models/User';
 import { isDemoUser } from '@/providers/auth/demoUser';
-import type { PrivateStream } from '@/providers/balance/BalanceNotifier';
-import type { FrameSubscription } from '@/providers/orderBook/streamPorts';
 import {
   INITIAL_OPEN_ORDERS_STATE,
   mergeKnown,
@@ -16,6 +14,7 @@ import {
 } from '@/providers/orders/OpenOrdersState';
 import type { ApiService } from '@/services/ApiService';
 import { errorText, isSessionMissing } from '@/services/apiErrors';
+import type { PrivateStream, Unsubscribe } from '@/services/stream';
 
 export type OpenOrdersApi = Pick<ApiService, 'getOpenOrders' | 'cancelOrder'>;
 
@@ -56,7 +55,7 @@ export function createOpenOrdersNotifier(
   /** Bumped by every load and every sign-out; an answer to an older one is dropped. */
   let generation = 0;
   let disposed = false;
-  let subscription: FrameSubscription | null = null;
+  let unsubscribe: Unsubscribe | null = null;
   let stopFollowingAuth: (() => void) | null = null;
 
   return createStore<OpenOrdersStore>()((set, get) => {
@@ -112,7 +111,7 @@ export function createOpenOrdersNotifier(
       }
     }
 
-    subscription = stream.privateStream.listen((message) => {
+    unsubscribe = stream.privateStream.subscribe((message) => {
       const order = readOrderFrame(message);
       if (order && !disposed) take([order]);
     });
@@ -171,8 +170,8 @@ export function createOpenOrdersNotifier(
 
       dispose() {
         disposed = true;
-        subscription?.cancel();
-        subscription = null;
+        unsubscribe?.();
+        unsubscribe = null;
         stopFollowingAuth?.();
         stopFollowingAuth = null;
       },

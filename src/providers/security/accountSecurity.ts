@@ -5,7 +5,7 @@ import { singleton } from '@/providers/container';
 import { apiServiceProvider } from '@/providers/serviceProviders';
 import { AccountSecurityApi } from '@/services/AccountSecurityApi';
 
-export const accountSecurityApiProvider = singleton(
+const accountSecurityApiProvider = singleton(
   'accountSecurityApi',
   () => new AccountSecurityApi(apiServiceProvider().http),
 );

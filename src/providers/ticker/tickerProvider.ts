@@ -11,7 +11,7 @@ import {
 
 export const tickerProvider = singleton('ticker', createTickerNotifier);
 
-export function useTickerState<T>(selector: (state: TickerStore) => T): T {
+function useTickerState<T>(selector: (state: TickerStore) => T): T {
   return useStore(tickerProvider(), selector);
 }
 

@@ -8,9 +8,9 @@ import type { ApiService } from '@/services/ApiService';
 
 export const WITHDRAWAL_PAGE_SIZE = 20;
 // Fetched again whenever the history opens: a withdrawal may have been made in between.
-export const WITHDRAWAL_HISTORY_STALE_TIME = 0;
+const WITHDRAWAL_HISTORY_STALE_TIME = 0;
 
-export const withdrawalHistoryKeys = {
+const withdrawalHistoryKeys = {
   all: ['withdrawalHistory'] as const,
   of: (userId: string) => ['withdrawalHistory', userId] as const,
 };
@@ -21,7 +21,7 @@ export function hasServiceHistory(user: User | null): user is User {
 }
 
 /** A full page means there may be more; the next one starts after its last row. */
-export function nextWithdrawalPage(page: readonly Withdrawal[]): string | undefined {
+function nextWithdrawalPage(page: readonly Withdrawal[]): string | undefined {
   return page.length < WITHDRAWAL_PAGE_SIZE ? undefined : page[page.length - 1].id;
 }
 

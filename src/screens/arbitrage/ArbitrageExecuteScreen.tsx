@@ -25,7 +25,7 @@ import {
   SummaryItem,
 } from '@/screens/arbitrage/ExecutionParts';
 import { useExecutionRun } from '@/screens/arbitrage/useExecutionRun';
-import { ExchangeMock } from '@/util/ExchangeMock';
+import * as ExchangeMock from '@/util/ExchangeMock';
 import { fixed } from '@/util/format';
 import { executionArgsOf, type ExecutionArgs } from '@/widgets/arbitrage/executionRoute';
 import { go } from '@/widgets/navigation';

@@ -22,7 +22,7 @@ import {
   invalidateExchangeMarket,
   recentSpreadsQueryOptions,
 } from '@/providers/exchangeMarket/exchangeMarketQueries';
-import { opportunityVolume, signedPercent } from '@/util/format';
+import { signedPercent, usdMillions } from '@/util/format';
 import { isOpenSpread } from '@/widgets/arbitrage/ArbitrageOpportunity';
 import { LiveBadge, useSpreadRow } from '@/widgets/arbitrage/spreadParts';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
@@ -85,7 +85,7 @@ const Row = memo(function Row({ event }: { readonly event: SpreadEvent }) {
         <Text style={theme.text.bodyMedium} numberOfLines={1}>
           {route}
         </Text>
-        <Text style={theme.text.bodySmall}>{opportunityVolume(event.minVolume)}</Text>
+        <Text style={theme.text.bodySmall}>{texts.tradedValue(usdMillions(event.minVolume))}</Text>
       </View>
       <View style={rowStyles.right}>
         <Text style={rowStyles.percent}>{peak}</Text>

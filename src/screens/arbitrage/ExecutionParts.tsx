@@ -64,7 +64,7 @@ export function GradientBackground() {
   );
 }
 
-export function StepIndicator({
+function StepIndicator({
   status,
   icon,
 }: {

@@ -1,6 +1,6 @@
 import { parseDecimal } from '@/models/decimal';
 import { arbitrageTexts as texts } from '@/l10n/fixed/arbitrage';
-import { ExchangeMock } from '@/util/ExchangeMock';
+import * as ExchangeMock from '@/util/ExchangeMock';
 import { fixed } from '@/util/format';
 import type { ArbitrageOpportunity } from '@/widgets/arbitrage/ArbitrageOpportunity';
 
@@ -55,7 +55,7 @@ export interface StepDef {
 }
 
 /** The quantity with two decimals from 100 coins on, four below. */
-export function quantityText(qty: number): string {
+function quantityText(qty: number): string {
   return fixed(qty, qty >= 100 ? 2 : 4);
 }
 

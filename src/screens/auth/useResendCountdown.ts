@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export const RESEND_SECONDS = 60;
+const RESEND_SECONDS = 60;
 
 /** Seconds until a new code may be sent; counts down once a second from `start()` and stops at 0. */
 export function useResendCountdown(): { readonly seconds: number; readonly start: () => void } {

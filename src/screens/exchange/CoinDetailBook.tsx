@@ -3,12 +3,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { withAlpha } from '@/config/theme/color';
 import { tabularFigures } from '@/config/theme/typography';
 import { fonts } from '@/platform/fonts';
-import { fmt } from '@/screens/exchange/coinDetailFormat';
+import { quotePriceText } from '@/screens/exchange/coinDetailFormat';
 import type { ExchangeSkin } from '@/screens/exchange/exchangeSkins';
 import type { DetailBook, DetailLevel, Loadable } from '@/screens/exchange/useCoinDetailMarket';
 import { fixed } from '@/util/format';
 
-export const DETAIL_BOOK_LEVELS = 6;
+const DETAIL_BOOK_LEVELS = 6;
 const BAR_ALPHA = 28;
 
 interface Props {
@@ -82,7 +82,7 @@ interface RowProps {
 
 function BookRow({ level, color, skin, quote, reference, onPrice }: RowProps) {
   const share = reference > 0 ? Math.min(1, Math.max(0, level.quantity / reference)) : 0;
-  const price = fmt(quote, level.price);
+  const price = quotePriceText(quote, level.price);
   const quantity = fixed(level.quantity, 4);
   return (
     <Pressable role="button" onPress={() => onPrice(level.price)} style={styles.row}>

@@ -9,7 +9,7 @@ import { CandlePainter } from '@/widgets/chart/CandlePainter';
 import { ThinProgress } from '@/widgets/ThinProgress';
 
 /** Sent to the candle query as they stand. */
-export const DETAIL_INTERVALS = ['1m', '5m', '15m', '1h', '4h', '1d'] as const;
+const DETAIL_INTERVALS = ['1m', '5m', '15m', '1h', '4h', '1d'] as const;
 export const INITIAL_DETAIL_INTERVAL = '15m';
 
 interface Props {

@@ -11,7 +11,7 @@ import {
   HouseListingNotice,
 } from '@/screens/exchange/CoinDetailHeader';
 import {
-  fmt,
+  quotePriceText,
   marketParts,
   orderFigures,
   priceFieldText,
@@ -48,7 +48,7 @@ export function ExchangeCoinDetail() {
 
   const coinName = ticker ? (ticker.baseAssetName ?? ticker.baseAsset) : (args.name ?? base);
   const lastPrice = ticker ? ticker.last : args.price;
-  const priceShown = lastPrice === null ? null : fmt(quote, lastPrice);
+  const priceShown = lastPrice === null ? null : quotePriceText(quote, lastPrice);
   const change = ticker?.change24hPercent ?? args.change ?? 0;
   const figures = orderFigures(buy, priceText, quantityText);
 

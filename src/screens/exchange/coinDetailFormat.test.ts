@@ -1,5 +1,5 @@
 import {
-  fmt,
+  quotePriceText,
   marketParts,
   orderFigures,
   priceFieldText,
@@ -20,7 +20,7 @@ describe('price texts of a market', () => {
     ['USDT', 0.0000178, '0.00001780'],
     ['', 12.5, '12.5000'],
   ])('%s %p reads %p', (quote, value, text) => {
-    expect(fmt(quote, value)).toBe(text);
+    expect(quotePriceText(quote, value)).toBe(text);
   });
 });
 

@@ -1,13 +1,13 @@
 // Number texts and the form rules of the coin detail page.
 import { decimalOrZero } from '@/models/decimal';
-import { ExchangeMock } from '@/util/ExchangeMock';
+import * as ExchangeMock from '@/util/ExchangeMock';
 import { fixed } from '@/util/format';
 
 /** The demonstration balance every market's form may spend. */
 export const AVAILABLE_BALANCE = 1_000_000;
 
 /** A price in the market's quote: whole won with separators from 100 won; finer steps elsewhere. */
-export function fmt(quote: string, x: number): string {
+export function quotePriceText(quote: string, x: number): string {
   if (quote === 'KRW') return x >= 100 ? ExchangeMock.krw(x) : fixed(x, 2);
   if (x >= 1000) return fixed(x, 2);
   if (x >= 1) return fixed(x, 4);

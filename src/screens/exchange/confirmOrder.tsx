@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { transparent, white } from '@/config/theme/brandColors';
 import { tabularFigures } from '@/config/theme/typography';
 import { fonts } from '@/platform/fonts';
-import { fmt, withUnit } from '@/screens/exchange/coinDetailFormat';
+import { quotePriceText, withUnit } from '@/screens/exchange/coinDetailFormat';
 import type { ExchangeSkin } from '@/screens/exchange/exchangeSkins';
 import { fixed } from '@/util/format';
 import { showDialog } from '@/widgets/modalStore';
@@ -46,7 +46,11 @@ function ConfirmDialog({
       <ConfirmRow skin={skin} caption="거래소" value={skin.name} />
       <ConfirmRow skin={skin} caption="종목" value={`${base}/${quote}`} />
       <ConfirmRow skin={skin} caption="구분" value={`지정가 ${sideWord(buy)}`} />
-      <ConfirmRow skin={skin} caption="가격" value={withUnit(fmt(quote, order.price), quote)} />
+      <ConfirmRow
+        skin={skin}
+        caption="가격"
+        value={withUnit(quotePriceText(quote, order.price), quote)}
+      />
       <ConfirmRow skin={skin} caption="수량" value={withUnit(fixed(order.quantity, 8), base)} />
       <View style={[styles.divider, { backgroundColor: skin.border }]} />
       <ConfirmRow skin={skin} caption="총액" value={withUnit(fixed(order.total, 2), quote)} bold />

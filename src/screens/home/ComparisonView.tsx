@@ -45,7 +45,7 @@ import { VisuallyHidden } from '@/widgets/VisuallyHidden';
 type ComparisonControls = ReturnType<typeof useComparisonControls>;
 
 /** Traded value of a venue in dollars, abbreviated ($1.5B, $48M). */
-function volume(value: number | null | undefined): string {
+function quoteVolumeText(value: number | null | undefined): string {
   if (value == null || !(value > 0)) return '—';
   if (value >= 1e9) return `$${fixed(value / 1e9, 1)}B`;
   if (value >= 1e6) return `$${fixed(value / 1e6, 0)}M`;
@@ -54,7 +54,7 @@ function volume(value: number | null | undefined): string {
 }
 
 /** Market capitalisation in dollars, abbreviated ($1.3T). */
-function cap(value: number): string {
+function marketCapText(value: number): string {
   if (value >= 1e12) return `$${fixed(value / 1e12, 1)}T`;
   if (value >= 1e9) return `$${fixed(value / 1e9, 1)}B`;
   if (value >= 1e6) return `$${fixed(value / 1e6, 0)}M`;
@@ -95,7 +95,7 @@ function QuoteRow({ coin, quote, onOpen, theme }: QuoteProps) {
         {price}
       </Text>
       <Text style={[theme.text.bodySmall, tileStyles.volume]} numberOfLines={1}>
-        {volume(quote.quoteVolume)}
+        {quoteVolumeText(quote.quoteVolume)}
       </Text>
       <Text
         style={[
@@ -133,7 +133,7 @@ const ComparisonTile = memo(function ComparisonTile({ coin, onOpen }: TileProps)
         <ListedBadge coin={coin} />
         {coin.marketCap != null && (
           <Text style={[theme.text.bodySmall, tileStyles.fixed]} numberOfLines={1}>
-            시총 {cap(coin.marketCap)}
+            시총 {marketCapText(coin.marketCap)}
           </Text>
         )}
         {coin.spreadPercent != null && (

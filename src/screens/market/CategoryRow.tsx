@@ -6,14 +6,14 @@ import { useAppTheme } from '@/config/theme/useAppTheme';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import { fonts } from '@/platform/fonts';
 import { categoryVenueChip } from '@/screens/market/categoryList';
-import { ExchangeMock } from '@/util/ExchangeMock';
+import * as ExchangeMock from '@/util/ExchangeMock';
 import { fixed, priceFixed, signedPercent } from '@/util/format';
 import { lightTint } from '@/widgets/lightTint';
 
 export const CATEGORY_ROW_HEIGHT = 64;
 
 /** Price of a category row: whole numbers with separators from 1000 up. */
-function price(value: number): string {
+function priceText(value: number): string {
   if (value >= 1000) return ExchangeMock.krw(value);
   if (value >= 1) return fixed(value, 4);
   if (value >= 0.001) return fixed(value, 6);
@@ -21,7 +21,7 @@ function price(value: number): string {
 }
 
 /** Traded value of a category row in Korean units (조, 억) with its quote asset. */
-function volume(value: number | null | undefined, quote: string): string {
+function tradedValueText(value: number | null | undefined, quote: string): string {
   if (value == null || !(value > 0)) return '—';
   if (value >= 1e12) return `${fixed(value / 1e12, 1)}조 ${quote}`;
   if (value >= 1e8) return `${fixed(value / 1e8, 0)}억 ${quote}`;
@@ -60,12 +60,12 @@ export const CategoryRow = memo(function CategoryRow({ ticker, onOpen }: Props) 
             <Text style={[styles.chipText, { color: chip.color }]}>{chip.label}</Text>
           </View>
           <Text style={theme.text.bodySmall} numberOfLines={1}>
-            {volume(ticker.quoteVolume24h, ticker.quoteAsset)}
+            {tradedValueText(ticker.quoteVolume24h, ticker.quoteAsset)}
           </Text>
         </View>
       </View>
       <Text style={[theme.text.bodyMedium, styles.price]} numberOfLines={1}>
-        {price(ticker.last)}
+        {priceText(ticker.last)}
       </Text>
       <Text style={[styles.change, { color: change >= 0 ? upColor : downColor }]} numberOfLines={1}>
         {signedPercent(change)}

@@ -43,12 +43,12 @@ export function displayName(user: User): string {
   return user.username || user.email;
 }
 
-export function avatarLetter(user: User): string {
+function avatarLetter(user: User): string {
   return displayName(user).charAt(0).toUpperCase();
 }
 
 /** Below level 2 the identity check still asks for action. */
-export const needsKyc = (user: User | null): boolean => user === null || user.kycLevel < 2;
+const needsKyc = (user: User | null): boolean => user === null || user.kycLevel < 2;
 
 export function Avatar({ user, radius }: { readonly user: User; readonly radius: number }) {
   return (

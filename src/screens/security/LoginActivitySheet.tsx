@@ -13,7 +13,7 @@ import { useIsMounted } from '@/widgets/useIsMounted';
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Local time, as the rest of the app shows dates: 2025.01.31 14:05. */
-export function activityTime(at: Date): string {
+function activityTime(at: Date): string {
   return `${at.getFullYear()}.${pad(at.getMonth() + 1)}.${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
 }
 

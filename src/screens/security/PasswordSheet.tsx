@@ -9,7 +9,7 @@ import { CodeField, codeOrRecoveryProblem } from '@/screens/security/TwoFactorSh
 import { useIsMounted } from '@/widgets/useIsMounted';
 
 /** Checks locally what it can (the registration rules, the repeat), then lets the service decide. */
-export function passwordChangeProblem(
+function passwordChangeProblem(
   current: string,
   next: string,
   repeat: string,

@@ -19,7 +19,7 @@ import { fonts } from '@/platform/fonts';
 import { useIsMounted } from '@/widgets/useIsMounted';
 import { go } from '@/widgets/navigation';
 
-export const SPLASH_ANIMATION_MS = 1500;
+const SPLASH_ANIMATION_MS = 1500;
 export const SPLASH_HOLD_MS = 2500;
 
 const useNativeDriver = Platform.OS !== 'web';

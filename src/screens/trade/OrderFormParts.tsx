@@ -152,7 +152,7 @@ export function FigureRow({
   );
 }
 
-export const PERCENT_STEPS = [25, 50, 75, 100] as const;
+const PERCENT_STEPS = [25, 50, 75, 100] as const;
 
 /** The quick shares of the balance; the one the slider stands on is outlined in the side's colour. */
 export function PercentButtons({

@@ -7,7 +7,7 @@ import { tradeDateTime, type Trade } from '@/models/Trade';
 import { fonts } from '@/platform/fonts';
 import { timeOfDay } from '@/screens/trade/tradeRules';
 
-export const RECENT_TRADES_SHOWN = 5;
+const RECENT_TRADES_SHOWN = 5;
 
 export interface RecentTradesTexts {
   readonly title: string;

@@ -8,7 +8,7 @@ import { balanceAvailable, type WalletBalance } from '@/models/WalletBalance';
 // The order form's arithmetic and checks, as plain functions of the form's texts.
 
 /** Orders of a value above this (in the quote asset) ask for a biometric confirmation first. */
-export const HIGH_VALUE_LIMIT = 10_000;
+const HIGH_VALUE_LIMIT = 10_000;
 
 /** BTC_USDT: the base is the part before the first "_", the quote the part after the last. */
 export function pairAssets(symbol: string): { readonly base: string; readonly quote: string } {
@@ -25,7 +25,7 @@ export function pairDisplay(symbol: string): string {
 }
 
 /** The form's number rule: an empty text, or one that is not a number, counts as 0. */
-export const formNumber = (text: string): number => decimalOrZero(text);
+const formNumber = (text: string): number => decimalOrZero(text);
 
 /** The price text counts even while a market order hides its field. */
 export function estimatedTotal(priceText: string, amountText: string): string {

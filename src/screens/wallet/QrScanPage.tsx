@@ -27,7 +27,7 @@ const NO_CAPABILITIES: CameraCapabilities = { torch: false, switchCamera: false 
  * The first code's text, unchanged, or null when this detection does not count: nothing found,
  * or a first code without text (later codes are not looked at).
  */
-export function firstCodeText(codes: readonly ScannedCode[]): string | null {
+function firstCodeText(codes: readonly ScannedCode[]): string | null {
   return codes.length === 0 ? null : codes[0].text;
 }
 

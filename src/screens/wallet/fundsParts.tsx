@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
@@ -106,11 +105,6 @@ export function FieldIconButton({
   );
 }
 
-/** The page body: a scrolling column with the app's padding. */
-export function FormColumn({ children }: { readonly children: ReactNode }) {
-  return <View style={styles.column}>{children}</View>;
-}
-
 const styles = StyleSheet.create({
   heading: { marginTop: 20, marginBottom: 10 },
   banner: {
@@ -135,5 +129,4 @@ const styles = StyleSheet.create({
   // An address has no spaces: the browser must be allowed to break it anywhere.
   mono: { flex: 1, minWidth: 0, fontSize: 13, lineHeight: 20, wordBreak: 'break-all' } as TextStyle,
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  column: { padding: 16 },
 });

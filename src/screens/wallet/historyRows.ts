@@ -38,7 +38,7 @@ export function historyTime(date: Date): string {
   )}:${pad(date.getMinutes())}`;
 }
 
-export function withdrawalStatusText(status: string, l10n: AppLocalizations): string {
+function withdrawalStatusText(status: string, l10n: AppLocalizations): string {
   switch (status) {
     case 'pending':
       return l10n.pending;
@@ -51,7 +51,7 @@ export function withdrawalStatusText(status: string, l10n: AppLocalizations): st
   }
 }
 
-export function withdrawalRow(withdrawal: Withdrawal, l10n: AppLocalizations): HistoryRow {
+function withdrawalRow(withdrawal: Withdrawal, l10n: AppLocalizations): HistoryRow {
   return {
     key: withdrawal.id,
     title: `${withdrawal.asset} · ${withdrawal.chain}`,
@@ -63,7 +63,7 @@ export function withdrawalRow(withdrawal: Withdrawal, l10n: AppLocalizations): H
   };
 }
 
-export function movementRow(movement: WalletMovement, index: number): HistoryRow {
+function movementRow(movement: WalletMovement, index: number): HistoryRow {
   return {
     key: `${movement.at}:${index}`,
     title: movement.kind === 'transfer' ? historyTexts.transfer : historyTexts.settlement,

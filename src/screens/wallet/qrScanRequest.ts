@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-export const QR_SCAN_LOCATION = '/wallet/scan';
+const QR_SCAN_LOCATION = '/wallet/scan';
 
 type Waiter = (text: string | null) => void;
 

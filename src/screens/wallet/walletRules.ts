@@ -17,7 +17,7 @@ export interface AssetFilter {
 }
 
 /** Balances worth at most this many dollars count as small. */
-export const SMALL_BALANCE_USD = 1;
+const SMALL_BALANCE_USD = 1;
 
 /** Filtered by worth and by the query (code or full name), highest dollar value first. */
 export function assetList(
@@ -78,7 +78,7 @@ export interface Allocation {
   readonly legend: readonly LegendLine[];
 }
 
-export const RING_ASSETS = 5;
+const RING_ASSETS = 5;
 
 /** The first five non-zero balances in list order, plus what the rest of the total is worth. */
 export function allocation(nonZero: readonly WalletBalance[], total: number): Allocation | null {

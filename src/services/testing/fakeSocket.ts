@@ -1,4 +1,5 @@
-import type { WebSocketLike } from '@/services/WsService';
+import { WsService } from '@/services/WsService';
+import type { WebSocketLike, WsServiceOptions } from '@/services/WsService';
 
 /** A socket whose far side the test plays: it opens, speaks, fails and ends when told to. */
 export class FakeSocket implements WebSocketLike {
@@ -48,7 +49,7 @@ export class FakeSocket implements WebSocketLike {
   }
 }
 
-export function fakeSockets(): {
+function fakeSockets(): {
   sockets: FakeSocket[];
   createSocket: (url: string) => FakeSocket;
 } {
@@ -61,4 +62,19 @@ export function fakeSockets(): {
       return socket;
     },
   };
+}
+
+/** The stream client on fake sockets, at fixed addresses; the test says how it reads its token. */
+export function wsServiceOnFakeSockets(options: Pick<WsServiceOptions, 'auth' | 'renewToken'>): {
+  ws: WsService;
+  sockets: FakeSocket[];
+} {
+  const fakes = fakeSockets();
+  const ws = new WsService({
+    ...options,
+    createSocket: fakes.createSocket,
+    marketUrl: () => 'ws://service/ws/v1/market',
+    privateUrl: (value) => `ws://service/ws/v1/private?token=${value}`,
+  });
+  return { ws, sockets: fakes.sockets };
 }

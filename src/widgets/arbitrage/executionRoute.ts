@@ -4,7 +4,7 @@ import type { RawParam } from '@/config/routes';
 import { paramOr } from '@/config/routes';
 import type { ArbitrageOpportunity } from '@/widgets/arbitrage/ArbitrageOpportunity';
 
-export const ARBITRAGE_EXECUTE_PATH = '/arbitrage/execute';
+const ARBITRAGE_EXECUTE_PATH = '/arbitrage/execute';
 
 /** What the execution page is handed: the opportunity and both prices, unchanged. */
 export interface ExecutionArgs {

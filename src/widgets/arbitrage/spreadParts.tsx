@@ -14,7 +14,7 @@ import {
 import { executionHref } from '@/widgets/arbitrage/executionRoute';
 
 /** Opens the execution page for an event, with its peak return and its prices as they are. */
-export function openExecution(event: SpreadEvent): void {
+function openExecution(event: SpreadEvent): void {
   router.push(
     executionHref({
       opportunity: opportunityOf(event),
@@ -32,7 +32,7 @@ export function LiveBadge({ text }: { readonly text: string }) {
   );
 }
 
-export function ExecuteButton({
+function ExecuteButton({
   onPress,
   text,
   label,

@@ -24,7 +24,7 @@ import {
   type MaFlags,
 } from '@/widgets/chart/chartData';
 
-export const CHART_INTERVALS = ['1m', '5m', '15m', '1H', '4H', '1D', '1W'] as const;
+const CHART_INTERVALS = ['1m', '5m', '15m', '1H', '4H', '1D', '1W'] as const;
 
 const INLINE_HEIGHT = 280;
 const FULL_SCREEN_SHARE = 0.7;

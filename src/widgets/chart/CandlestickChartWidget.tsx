@@ -5,7 +5,7 @@ import { Routes } from '@/config/routes';
 import { klineProvider, useKlineState } from '@/providers/kline/klineProvider';
 import { CandlestickChartView } from '@/widgets/chart/CandlestickChartView';
 
-export const INITIAL_CHART_INTERVAL = '1H';
+const INITIAL_CHART_INTERVAL = '1H';
 
 export interface CandlestickChartWidgetProps {
   /** House pair, such as BTC_USDT. */

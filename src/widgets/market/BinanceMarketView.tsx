@@ -21,15 +21,15 @@ import {
 
 const ROW_HEIGHT = 60;
 
-type Filter = 0 | 1 | 2;
-const FILTERS: readonly Filter[] = [0, 1, 2];
+type Filter = 'all' | 'rising' | 'falling';
+const FILTERS: readonly Filter[] = ['all', 'rising', 'falling'];
 
 const changeOf = (ticker: ExchangeTicker): number => ticker.change24hPercent ?? 0;
 
 /** Rising and falling keep only movers, the largest move first; unchanged coins only under "all". */
 function apply(tickers: readonly ExchangeTicker[], filter: Filter): readonly ExchangeTicker[] {
-  if (filter === 0) return tickers;
-  if (filter === 1)
+  if (filter === 'all') return tickers;
+  if (filter === 'rising')
     return tickers.filter((t) => changeOf(t) > 0).sort((a, b) => changeOf(b) - changeOf(a));
   return tickers.filter((t) => changeOf(t) < 0).sort((a, b) => changeOf(a) - changeOf(b));
 }
@@ -57,7 +57,7 @@ const BinanceRow = memo(function BinanceRow({ ticker, onOpen }: VenueRowProps) {
 
 export function BinanceMarketView({ texts, leading, refreshControl }: VenueMarketViewProps) {
   const [group, setGroup] = useState('USDT');
-  const [filter, setFilter] = useState<Filter>(0);
+  const [filter, setFilter] = useState<Filter>('all');
   const market = useVenueMarket('binance', group);
   const rows = useMemo(
     () => (market.tickers ? apply([...market.tickers], filter) : []),

@@ -5,7 +5,7 @@ import { upbitScheme as scheme, transparent, white } from '@/config/theme/brandC
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import { a11y } from '@/platform/a11y';
 import { fonts } from '@/platform/fonts';
-import { ExchangeMock } from '@/util/ExchangeMock';
+import * as ExchangeMock from '@/util/ExchangeMock';
 import { priceFixed, signedPercent } from '@/util/format';
 import { upbitTradedValue } from '@/util/marketFormat';
 import { Icon } from '@/widgets/Icon';
@@ -25,14 +25,13 @@ const ROW_HEIGHT = 56;
 
 const TAB_CODES = ['KRW', 'BTC', 'USDT'] as const;
 
-/** 0 name, 1 price, 2 change, 3 traded value. */
-type Column = 0 | 1 | 2 | 3;
+type Column = 'name' | 'price' | 'change' | 'tradedValue';
 interface Sort {
   readonly column: Column;
   readonly descending: boolean;
 }
 
-const COLUMNS: readonly Column[] = [0, 1, 2, 3];
+const COLUMNS: readonly Column[] = ['name', 'price', 'change', 'tradedValue'];
 
 const nameOf = (ticker: ExchangeTicker): string => ticker.baseAssetName ?? ticker.baseAsset;
 
@@ -45,17 +44,17 @@ function tapSort(sort: Sort, column: Column): Sort {
 
 function compare(a: ExchangeTicker, b: ExchangeTicker, column: Column): number {
   switch (column) {
-    case 0: {
+    case 'name': {
       // Code-unit order, as plain text.
       const x = nameOf(a);
       const y = nameOf(b);
       return x < y ? -1 : x > y ? 1 : 0;
     }
-    case 1:
+    case 'price':
       return a.last - b.last;
-    case 2:
+    case 'change':
       return (a.change24hPercent ?? 0) - (b.change24hPercent ?? 0);
-    case 3:
+    case 'tradedValue':
       return (a.quoteVolume24h ?? 0) - (b.quoteVolume24h ?? 0);
   }
 }
@@ -65,7 +64,7 @@ function sorted(tickers: readonly ExchangeTicker[], sort: Sort): readonly Exchan
   return [...tickers].sort((a, b) => sign * compare(a, b, sort.column));
 }
 
-function price(last: number, quote: string): string {
+function priceText(last: number, quote: string): string {
   if (quote === 'KRW') return last >= 100 ? ExchangeMock.krw(last) : priceFixed(last, 2);
   if (quote === 'BTC') return priceFixed(last, 8);
   return priceFixed(last, 4);
@@ -85,7 +84,7 @@ const UpbitRow = memo(function UpbitRow({ ticker, onOpen }: VenueRowProps) {
         </Text>
       </View>
       <Text style={[styles.cell, styles.price, { color }]} numberOfLines={1}>
-        {price(ticker.last, ticker.quoteAsset)}
+        {priceText(ticker.last, ticker.quoteAsset)}
       </Text>
       <Text style={[styles.cell, styles.change, { color }]} numberOfLines={1}>
         {signedPercent(change)}
@@ -114,8 +113,8 @@ function SortHeader({ column, label, sort, onTap }: SortHeaderProps) {
       onPress={() => onTap(column)}
       style={[
         styles.sortCell,
-        column === 0 ? styles.nameCell : styles.cell,
-        column !== 0 && styles.right,
+        column === 'name' ? styles.nameCell : styles.cell,
+        column !== 'name' && styles.right,
       ]}
     >
       <Text style={[styles.sortText, active && styles.sortTextActive]}>{label}</Text>
@@ -126,7 +125,7 @@ function SortHeader({ column, label, sort, onTap }: SortHeaderProps) {
 
 export function UpbitMarketView({ texts, leading, refreshControl }: VenueMarketViewProps) {
   const [tab, setTab] = useState(0);
-  const [sort, setSort] = useState<Sort>({ column: 3, descending: true });
+  const [sort, setSort] = useState<Sort>({ column: 'tradedValue', descending: true });
   const code = TAB_CODES[tab];
   const market = useVenueMarket('upbit', code);
   const tabLabel = (of: string) => (of === 'KRW' ? texts.upbit.krwTab : of);

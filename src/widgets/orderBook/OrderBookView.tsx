@@ -9,7 +9,7 @@ import { Icon } from '@/widgets/Icon';
 import { AnimatedOrderBookRow } from '@/widgets/orderBook/AnimatedOrderBookRow';
 import { LevelColumns } from '@/widgets/orderBook/levelColumns';
 
-export const COMPACT_LEVELS = 5;
+const COMPACT_LEVELS = 5;
 
 /** One level as the order book state holds it. */
 export interface BookLevel {

@@ -15,9 +15,9 @@ import { haptics } from '@/platform/haptics';
 import { showModalSheet } from '@/widgets/modalStore';
 import { LiveOrderBookView } from '@/widgets/orderBook/LiveOrderBookView';
 
-export const SHEET_START = 0.6;
-export const SHEET_MIN = 0.3;
-export const SHEET_MAX = 0.9;
+const SHEET_START = 0.6;
+const SHEET_MIN = 0.3;
+const SHEET_MAX = 0.9;
 // Dragged this far below its smallest size, the sheet closes instead of stopping there.
 const CLOSE_OVERSHOOT = 64;
 

@@ -21,7 +21,7 @@ import { useExchangeWalletState } from '@/providers/exchangeWallet/exchangeWalle
 import { fixed } from '@/util/format';
 
 /** Trades until the progress bar is full. */
-export const TRADE_GOAL = 30;
+const TRADE_GOAL = 30;
 
 const signed = (value: number, digits = 2) => `${value >= 0 ? '+' : ''}${fixed(value, digits)}`;
 

@@ -116,7 +116,7 @@ interface SheetProps {
 }
 
 /** Moves USDT between two venue wallets; the receiving side bears the fee. */
-export function WalletTransferSheet({ texts, initialFrom, onSent }: SheetProps) {
+function WalletTransferSheet({ texts, initialFrom, onSent }: SheetProps) {
   const theme = useAppTheme();
   const [sides, setSides] = useState<TransferSides>(() => initialSides(initialFrom));
   const [amountText, setAmountText] = useState('');

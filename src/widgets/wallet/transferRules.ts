@@ -10,7 +10,7 @@ export interface TransferSides {
 }
 
 /** The first venue in table order that is not `venue`. */
-export function firstOtherVenue(venue: string): string {
+function firstOtherVenue(venue: string): string {
   return WALLET_VENUES.find((candidate) => candidate !== venue) ?? WALLET_VENUES[0];
 }
 
