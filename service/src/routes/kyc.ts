@@ -21,7 +21,7 @@ import { requireSession } from './session';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 /** Submissions an account may make in a day; and only one may wait for its review at a time. */
-export const MAX_SUBMISSIONS_PER_DAY = 3;
+const MAX_SUBMISSIONS_PER_DAY = 3;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 interface Received {
@@ -75,7 +75,7 @@ async function picturesOf(
  * on the one thread every request shares; past this rate an upload waits (and, through backpressure, its
  * sender), so other requests stay fast however many pictures arrive. A phone sends far slower.
  */
-export const UPLOAD_BYTES_PER_SECOND = 24 * 1024 * 1024;
+const UPLOAD_BYTES_PER_SECOND = 24 * 1024 * 1024;
 
 /** A token bucket over every upload, with a tenth of a second's worth of burst. */
 class ByteBudget {

@@ -28,7 +28,7 @@ export const SCRIPT_HASHES_FILE = 'inline-script-hashes.json';
 const SCRIPT_HASH = /^'sha256-[A-Za-z0-9+/]+={0,2}'$/;
 
 /** The hashes the build wrote, or none when there is no build (or the file is not what the build writes). */
-export function readScriptHashes(webDir: string): string[] {
+function readScriptHashes(webDir: string): string[] {
   try {
     const hashes: unknown = JSON.parse(
       fs.readFileSync(path.join(webDir, SCRIPT_HASHES_FILE), 'utf8'),
@@ -46,7 +46,7 @@ export function readScriptHashes(webDir: string): string[] {
  * iframe srcdoc document, which inherits this policy); inline styles are allowed because
  * react-native-web injects its style sheets.
  */
-export function contentSecurityPolicy(
+function contentSecurityPolicy(
   hostHeader: string | undefined,
   scriptHashes: readonly string[] = [],
 ): string {
@@ -70,7 +70,7 @@ export function contentSecurityPolicy(
  * The camera for the page itself (QR scan, identity documents); sign-in with the device's authenticator
  * and the clipboard, which the app uses, for the page too; the other powerful features for nobody.
  */
-export const PERMISSIONS_POLICY = [
+const PERMISSIONS_POLICY = [
   'camera=(self)',
   'publickey-credentials-create=(self)',
   'publickey-credentials-get=(self)',

@@ -26,7 +26,7 @@ function endOfScan(bytes: Buffer, from: number): number {
   }
 }
 
-export function isWholeJpeg(bytes: Buffer): boolean {
+function isWholeJpeg(bytes: Buffer): boolean {
   if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return false;
   let at = 2;
   let frame = false;
@@ -53,7 +53,7 @@ export function isWholeJpeg(bytes: Buffer): boolean {
   return false;
 }
 
-export function isWholePng(bytes: Buffer): boolean {
+function isWholePng(bytes: Buffer): boolean {
   if (bytes.length < PNG_SIGNATURE.length || !bytes.subarray(0, 8).equals(PNG_SIGNATURE))
     return false;
   let at = PNG_SIGNATURE.length;

@@ -6,20 +6,20 @@ import type Database from 'better-sqlite3';
 
 import type { UserId } from '../context';
 
-export const RECOVERY_CODE_COUNT = 10;
+const RECOVERY_CODE_COUNT = 10;
 /** Lower-case letters and digits without the look-alikes 0/o, 1/l/i. */
 const ALPHABET = 'abcdefghjkmnpqrstuvwxyz23456789';
 const HALF = 5;
 
 /** A code as shown: two groups of five, "k3x9p-7mqa2". */
-export function newRecoveryCode(): string {
+function newRecoveryCode(): string {
   const pick = (): string =>
     Array.from({ length: HALF }, () => ALPHABET[randomInt(0, ALPHABET.length)]).join('');
   return `${pick()}-${pick()}`;
 }
 
 /** What a person typed, in the form it is hashed in: case, spaces and the hyphen do not count. */
-export function normalizeRecoveryCode(typed: string): string | null {
+function normalizeRecoveryCode(typed: string): string | null {
   const compact = typed.toLowerCase().replace(/[\s-]/g, '');
   return compact.length === HALF * 2 && [...compact].every((c) => ALPHABET.includes(c))
     ? compact
