@@ -4,6 +4,22 @@ import path from 'node:path';
 
 export type ServiceMode = 'development' | 'production' | 'test';
 export type LogLevel = 'silent' | 'error' | 'warn' | 'info' | 'debug';
+/** Where the outside venues' markets come from: the built-in random walk, or the venues' public APIs. */
+export type MarketDataSource = 'simulated' | 'live';
+
+export interface LiveMarketSettings {
+  /** How often each venue's tickers are asked for. */
+  pollMs: number;
+  /** A polled quote older than this is stale. */
+  staleAfterMs: number;
+  /** Time a venue gets to answer one request. */
+  timeoutMs: number;
+  /**
+   * TESTS ONLY: every venue request goes to `<origin>/<venue><path>` instead of the venue's own host,
+   * so recorded replies can answer them on loopback.
+   */
+  venueOrigin: string | null;
+}
 
 export interface ScryptParams {
   /** CPU/memory cost, a power of two. */
@@ -69,6 +85,8 @@ export interface ServiceConfig {
   demo: DemoAccounts;
   /** Seed of the market simulator: the same seed gives the same market. */
   seed: number;
+  marketData: MarketDataSource;
+  live: LiveMarketSettings;
   versionManifest: VersionManifestSettings;
 }
 
@@ -95,6 +113,21 @@ function flag(env: Env, key: string, fallback: boolean): boolean {
   const raw = env[key];
   if (raw === undefined || raw.trim() === '') return fallback;
   return ['1', 'true', 'yes', 'on'].includes(raw.trim().toLowerCase());
+}
+
+function marketData(env: Env): MarketDataSource {
+  const value = text(env, 'MARKET_DATA', 'simulated');
+  if (value !== 'simulated' && value !== 'live')
+    throw new Error('Setting MARKET_DATA must be simulated or live');
+  return value;
+}
+
+function origin(env: Env, key: string): string | null {
+  const value = text(env, key, '');
+  if (value === '') return null;
+  if (!/^https?:\/\/[^/?#]+$/.test(value))
+    throw new Error(`Setting ${key} must be an origin such as http://127.0.0.1:9000`);
+  return value;
 }
 
 function mode(env: Env): ServiceMode {
@@ -151,6 +184,13 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
       totpSecret: text(env, 'DEMO_TOTP_SECRET', 'ORVENDEMOTOTPSECRETKEY234567ABCD').toUpperCase(),
     },
     seed: int(env, 'SEED', 20250615),
+    marketData: marketData(env),
+    live: {
+      pollMs: int(env, 'LIVE_POLL_MS', 5000, 250),
+      staleAfterMs: int(env, 'LIVE_STALE_AFTER_MS', 30_000, 1),
+      timeoutMs: int(env, 'LIVE_TIMEOUT_MS', 10_000, 1),
+      venueOrigin: origin(env, 'LIVE_VENUE_ORIGIN'),
+    },
     versionManifest: {
       build: int(env, 'VERSION_BUILD', 2),
       version: text(env, 'VERSION_NAME', '1.0.0'),
