@@ -37,6 +37,7 @@ interface Quote {
 }
 interface Row {
   baseAsset: string;
+  isOrvenListing: boolean;
   quotes: Quote[];
   spreadPercent: number | null;
 }
@@ -459,6 +460,10 @@ describe('venue faults', () => {
     const { data, venues } = await comparison(r);
     expect(venues.map((v) => v.status)).toEqual(['down', 'down', 'down']);
     expect(data.every((entry) => entry.quotes.every((q) => q.exchange === 'orven'))).toBe(true);
+    // BTC is not the house's own listing just because no venue answers.
+    expect(data.filter((entry) => entry.isOrvenListing).map((entry) => entry.baseAsset)).toEqual([
+      'OVN',
+    ]);
     expect(await tickers(r, 'exchange=upbit')).toEqual([]);
     expect((await r.get('/markets/candles?exchange=upbit&symbol=BTC/KRW')).status).toBe(503);
     expect((await tickers(r, 'exchange=orven')).length).toBeGreaterThan(0);

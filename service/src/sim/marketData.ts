@@ -214,7 +214,11 @@ export class MarketData {
       const prices = current.map((quote) => quote.price);
       const lowest = min(...prices);
       const highest = max(...prices);
-      const isOrvenListing = quotes.length === 1 && quotes[0].exchange === 'orven';
+      // Judged by the coin table, not by who answers: a venue that is down does not make a listing the house's own.
+      const isOrvenListing =
+        quotes.length === 1 &&
+        quotes[0].exchange === 'orven' &&
+        Object.keys(coin.listings).length === 0;
       rows.push({
         baseAsset: coin.baseAsset,
         name: coin.nameKo,
