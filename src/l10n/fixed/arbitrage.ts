@@ -48,4 +48,6 @@ export const arbitrageTexts = {
   executeWith: (amount: string) => `실행하기 (${amount} USDT)`,
   executing: '실행 중...',
   finishedButton: '차익거래 완료 — 지갑 확인',
+  /** An event one of whose venues is slow or down: shown, but not executable. */
+  stale: '지연 시세',
 };

@@ -124,7 +124,14 @@ export function BinanceMarketView({ texts, leading, refreshControl }: VenueMarke
           emptyText={texts.binance.empty}
         />
       }
-      footer={<VenueFooter color={scheme.subtext} text={texts.binance.footer(group)} />}
+      footer={
+        <VenueFooter
+          color={scheme.subtext}
+          text={texts.binance.footer(group)}
+          tickers={market.tickers}
+          freshnessTexts={texts.freshness}
+        />
+      }
       refreshControl={refreshControl}
     />
   );

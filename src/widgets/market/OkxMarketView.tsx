@@ -87,7 +87,14 @@ export function OkxMarketView({ texts, leading, refreshControl }: VenueMarketVie
       rowHeight={ROW_HEIGHT}
       Row={OkxRow}
       state={<VenueListState scheme={scheme} market={market} texts={texts} />}
-      footer={<VenueFooter color={scheme.subtext} text={texts.okx.footer(group)} />}
+      footer={
+        <VenueFooter
+          color={scheme.subtext}
+          text={texts.okx.footer(group)}
+          tickers={market.tickers}
+          freshnessTexts={texts.freshness}
+        />
+      }
       refreshControl={refreshControl}
     />
   );

@@ -180,7 +180,14 @@ export function UpbitMarketView({ texts, leading, refreshControl }: VenueMarketV
       rowHeight={ROW_HEIGHT}
       Row={UpbitRow}
       state={<VenueListState scheme={scheme} market={market} texts={texts} />}
-      footer={<VenueFooter color={scheme.label} text={texts.upbit.footer(tabLabel(code))} />}
+      footer={
+        <VenueFooter
+          color={scheme.label}
+          text={texts.upbit.footer(tabLabel(code))}
+          tickers={market.tickers}
+          freshnessTexts={texts.freshness}
+        />
+      }
       refreshControl={refreshControl}
     />
   );
