@@ -20,7 +20,13 @@ describe('settings', () => {
       demo: { email: 'demo@orven.app', password: 'Demo1234!', totpEmail: 'demo2fa@orven.app' },
       versionManifest: { build: 2, version: '1.0.0', apkUrl: null, notes: [], required: false },
       marketData: 'simulated',
-      live: { pollMs: 5000, staleAfterMs: 30_000, timeoutMs: 10_000, venueOrigin: null },
+      live: {
+        pollMs: 5000,
+        staleAfterMs: 30_000,
+        timeoutMs: 10_000,
+        rateLimit: true,
+        venueOrigin: null,
+      },
     });
     expect(config.dbPath.endsWith(path.join('data', 'orven.sqlite'))).toBe(true);
     expect(config.jwtSecretGenerated).toBe(true);
@@ -46,6 +52,7 @@ describe('settings', () => {
       LIVE_POLL_MS: '1000',
       LIVE_STALE_AFTER_MS: '4000',
       LIVE_TIMEOUT_MS: '3000',
+      LIVE_RATE_LIMIT: '0',
       LIVE_VENUE_ORIGIN: 'http://127.0.0.1:9001',
     });
     expect(config).toMatchObject({
@@ -68,6 +75,7 @@ describe('settings', () => {
         pollMs: 1000,
         staleAfterMs: 4000,
         timeoutMs: 3000,
+        rateLimit: false,
         venueOrigin: 'http://127.0.0.1:9001',
       },
     });

@@ -14,6 +14,8 @@ export interface LiveMarketSettings {
   staleAfterMs: number;
   /** Time a venue gets to answer one request. */
   timeoutMs: number;
+  /** ccxt's request spacing per venue; off only for benchmarks that poll recorded replies fast. */
+  rateLimit: boolean;
   /**
    * TESTS ONLY: every venue request goes to `<origin>/<venue><path>` instead of the venue's own host,
    * so recorded replies can answer them on loopback.
@@ -189,6 +191,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
       pollMs: int(env, 'LIVE_POLL_MS', 5000, 250),
       staleAfterMs: int(env, 'LIVE_STALE_AFTER_MS', 30_000, 1),
       timeoutMs: int(env, 'LIVE_TIMEOUT_MS', 10_000, 1),
+      rateLimit: flag(env, 'LIVE_RATE_LIMIT', true),
       venueOrigin: origin(env, 'LIVE_VENUE_ORIGIN'),
     },
     versionManifest: {

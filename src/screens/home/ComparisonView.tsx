@@ -96,15 +96,19 @@ function QuoteRow({ coin, quote, onOpen, theme }: QuoteProps) {
           {venue.label}
         </Text>
       </View>
-      <View style={tileStyles.priceCell}>
-        <Text style={[theme.text.bodyMedium, tileStyles.price]} numberOfLines={1}>
-          {price}
-        </Text>
-        {quote.stale && <StaleBadge text={marketTexts.freshness.stale} />}
-      </View>
-      <Text style={[theme.text.bodySmall, tileStyles.volume]} numberOfLines={1}>
-        {volume(quote.quoteVolume)}
+      <Text style={[theme.text.bodyMedium, tileStyles.price]} numberOfLines={1}>
+        {price}
       </Text>
+      {/* A stale quote's traded value is as old as its price; the badge takes its place. */}
+      {quote.stale ? (
+        <View style={tileStyles.volume}>
+          <StaleBadge text={marketTexts.freshness.stale} />
+        </View>
+      ) : (
+        <Text style={[theme.text.bodySmall, tileStyles.volume]} numberOfLines={1}>
+          {volume(quote.quoteVolume)}
+        </Text>
+      )}
       <Text
         style={[
           theme.text.labelMedium,
@@ -176,9 +180,8 @@ const tileStyles = StyleSheet.create({
   spacer: { flex: 1 },
   quote: { height: tileMetrics.quoteHeight, flexDirection: 'row', alignItems: 'center', gap: 8 },
   venue: { width: 68, alignItems: 'center', paddingVertical: 3, borderRadius: 6 },
-  priceCell: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4, minWidth: 0 },
-  price: { flexShrink: 1 },
-  volume: { width: 56, textAlign: 'right' },
+  price: { flex: 1 },
+  volume: { width: 56, textAlign: 'right', alignItems: 'flex-end' },
   change: { width: 64, textAlign: 'right' },
 });
 

@@ -95,7 +95,8 @@ export function useSpreadRow(
     open,
     route,
     peak,
-    state: open ? texts.enterNow : texts.peakRecord,
+    // A gap measured on stale quotes may be gone already: it is not offered as one to enter.
+    state: open && !event.stale ? texts.enterNow : texts.peakRecord,
     badge: event.stale ? (
       <StaleBadge text={texts.stale} />
     ) : open ? (

@@ -9,6 +9,7 @@ import { ExchangeMock } from '@/util/ExchangeMock';
 import { priceFixed, signedPercent } from '@/util/format';
 import { upbitTradedValue } from '@/util/marketFormat';
 import { Icon } from '@/widgets/Icon';
+import { freshnessOf } from '@/widgets/market/Freshness';
 import { useVenueMarket } from '@/widgets/market/useVenueMarket';
 import {
   VenueFooter,
@@ -146,7 +147,11 @@ export function UpbitMarketView({ texts, leading, refreshControl }: VenueMarketV
           <Text style={styles.badgeText}>{texts.upbit.badge}</Text>
         </View>
         <View style={styles.spacer} />
-        <VenueStatus live={market.tickers !== undefined} scheme={scheme} texts={texts} />
+        <VenueStatus
+          live={market.tickers !== undefined && !freshnessOf(market.tickers).stale}
+          scheme={scheme}
+          texts={texts}
+        />
       </View>
       <VenueTabs
         tabs={TAB_CODES.map((of) => {
