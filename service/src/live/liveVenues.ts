@@ -19,8 +19,9 @@ import type {
 } from '../sim/wire';
 import { Breaker, DEFAULT_BREAKER } from './breaker';
 import type { BreakerOptions } from './breaker';
-import { createVenueApi } from './venueApi';
-import type { VenueApi, VenueApiOptions } from './venueApi';
+import type * as VenueApiModule from './venueApi';
+
+type VenueApi = VenueApiModule.VenueApi;
 
 const { max, min } = Math;
 
@@ -55,7 +56,7 @@ const FX_MARKET: Readonly<Record<string, { symbol: string; invert: boolean }>> =
   USDC: { symbol: 'USDC/USDT', invert: false },
 };
 
-export interface LiveVenuesOptions extends VenueApiOptions {
+export interface LiveVenuesOptions extends VenueApiModule.VenueApiOptions {
   clock: () => number;
   log: Logger;
   pollMs: number;
@@ -78,7 +79,8 @@ interface Kept<T> {
 }
 
 interface VenueState {
-  api: VenueApi;
+  /** Made on the first poll: ccxt is loaded only when the live source runs. */
+  api: VenueApi | null;
   breaker: Breaker;
   tickers: Map<string, Held>;
   marketsAt: number | null;
@@ -90,6 +92,11 @@ interface VenueState {
 }
 
 class Malformed extends Error {}
+
+function apiOf(state: VenueState): VenueApi {
+  if (state.api === null) throw new Error('venue client not made yet');
+  return state.api;
+}
 
 function finite(value: unknown): number | null {
   const number = typeof value === 'string' ? Number(value) : value;
@@ -120,13 +127,12 @@ function levels(raw: unknown): [number, number][] {
 export class LiveVenues implements OutsideSource {
   private readonly states = new Map<VenueId, VenueState>();
   private timer: ReturnType<typeof setInterval> | null = null;
+  private loaded = false;
 
   constructor(private readonly options: LiveVenuesOptions) {
     for (const venue of options.venues ?? VENUES) {
-      const api = createVenueApi(venue, options);
-      api.exchange.enableRateLimit = options.rateLimit ?? true;
       this.states.set(venue, {
-        api,
+        api: null,
         breaker: new Breaker(options.breaker ?? DEFAULT_BREAKER),
         tickers: new Map(),
         marketsAt: null,
@@ -152,8 +158,22 @@ export class LiveVenues implements OutsideSource {
     this.timer = null;
   }
 
+  /** ccxt and its three venue classes are large; a simulated start never loads them. */
+  private ready(): void {
+    if (this.loaded) return;
+    this.loaded = true;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
+    const { createVenueApi } = require('./venueApi') as typeof VenueApiModule;
+    for (const [venue, state] of this.states) {
+      const api = createVenueApi(venue, this.options);
+      api.exchange.enableRateLimit = this.options.rateLimit ?? true;
+      state.api = api;
+    }
+  }
+
   /** Polls every venue whose turn has come and whose breaker lets it; resolves when they have answered. */
   async pollDue(): Promise<void> {
+    this.ready();
     const now = this.options.clock();
     const polls: Promise<void>[] = [];
     for (const [venue, state] of this.states) {
@@ -171,9 +191,9 @@ export class LiveVenues implements OutsideSource {
   }
 
   private async poll(venue: VenueId, state: VenueState): Promise<void> {
-    const { exchange } = state.api;
+    const { exchange } = apiOf(state);
+    const started = this.options.clock();
     try {
-      const started = this.options.clock();
       if (state.marketsAt === null || started - state.marketsAt > MARKETS_RELOAD_MS) {
         await exchange.loadMarkets(state.marketsAt !== null);
         state.marketsAt = started;
@@ -186,7 +206,12 @@ export class LiveVenues implements OutsideSource {
     } catch (error) {
       this.failed(venue, state, error);
     } finally {
-      state.nextPoll = max(this.options.clock() + this.options.pollMs, state.breaker.nextAllowed());
+      // Counted from the start of this poll, so a venue is asked once per period however long it takes.
+      state.nextPoll = max(
+        started + this.options.pollMs,
+        this.options.clock(),
+        state.breaker.nextAllowed(),
+      );
     }
   }
 
@@ -197,7 +222,7 @@ export class LiveVenues implements OutsideSource {
 
   /** One log line when a venue goes down, none for the failures that follow. */
   private failed(venue: VenueId, state: VenueState, error: unknown): void {
-    const hint = state.api.takeRetryAfter();
+    const hint = state.api?.takeRetryAfter() ?? null;
     if (state.breaker.failed(this.options.clock(), hint) === 'down') {
       this.options.log.warn('market venue down', {
         venue,
@@ -220,7 +245,7 @@ export class LiveVenues implements OutsideSource {
   ): Map<string, Held> {
     if (raw === null || typeof raw !== 'object' || Array.isArray(raw))
       throw new Malformed('tickers answer is not an object');
-    const markets = state.api.exchange.markets ?? {};
+    const markets = apiOf(state).exchange.markets ?? {};
     const groups = MARKET_GROUPS[venue];
     const parsed = new Map<string, Parsed>();
     const keptOver = new Map<string, Held>();
@@ -393,7 +418,7 @@ export class LiveVenues implements OutsideSource {
       state.candles.get(key),
       CANDLE_KEEP_MS,
       async () => {
-        const rows: unknown = await state.api.exchange.fetchOHLCV(
+        const rows: unknown = await apiOf(state).exchange.fetchOHLCV(
           symbol,
           timeframe,
           undefined,
@@ -433,10 +458,10 @@ export class LiveVenues implements OutsideSource {
       state.books.get(symbol),
       BOOK_KEEP_MS,
       async () => {
-        const book = (await state.api.exchange.fetchOrderBook(symbol, limit)) as unknown as Record<
-          string,
-          unknown
-        >;
+        const book = (await apiOf(state).exchange.fetchOrderBook(
+          symbol,
+          limit,
+        )) as unknown as Record<string, unknown>;
         return { bids: levels(book.bids), asks: levels(book.asks) };
       },
     );
