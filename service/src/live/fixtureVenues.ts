@@ -207,6 +207,34 @@ export class FixtureVenues {
     });
   }
 
+  /** KRW-BTC's recorded book; any other listed market gets a one-level book at its last price. */
+  private upbitBooks(markets: string): Json | undefined {
+    const recorded = this.data.upbit.orderbook as Row[];
+    const tickers = this.data.upbit.tickerAll as Row[];
+    const books: Json[] = [];
+    for (const market of markets.split(',')) {
+      const book = recorded.find((row) => row.market === market);
+      if (book !== undefined) {
+        books.push(book);
+        continue;
+      }
+      const ticker = tickers.find((row) => row.market === market);
+      if (ticker === undefined) continue;
+      const price = Number(ticker.trade_price);
+      books.push({
+        market,
+        timestamp: ticker.timestamp,
+        total_ask_size: 1,
+        total_bid_size: 1,
+        level: 0,
+        orderbook_units: [
+          { ask_price: price * 1.0005, bid_price: price, ask_size: 1, bid_size: 1 },
+        ],
+      });
+    }
+    return books.length === 0 ? undefined : books;
+  }
+
   private reply(venue: VenueId, route: string, query: URLSearchParams): Json | undefined {
     const data = this.data[venue];
     const limit = Number(query.get('limit') ?? query.get('count') ?? query.get('sz') ?? 0);
@@ -252,7 +280,7 @@ export class FixtureVenues {
       case '/v1/ticker/all':
         return this.moved(data.tickerAll as Row[], ['trade_price']);
       case '/v1/orderbook':
-        return query.get('markets') === 'KRW-BTC' ? data.orderbook : undefined;
+        return this.upbitBooks(query.get('markets') ?? '');
       default:
         return route.startsWith('/v1/candles/') && query.get('market') === 'KRW-BTC'
           ? cut(data.candles as Json[], true)

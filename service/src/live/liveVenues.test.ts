@@ -211,6 +211,14 @@ describe('live markets from recorded venue replies', () => {
       usdtLast: 100150,
       fxRate: 1,
     });
+    // Upbit's tickers have no bid and ask; its order books give them for the coins' reference markets.
+    const upbitBtc = (await tickers(r, 'exchange=upbit&marketGroup=KRW')).find(
+      (t) => t.symbol === 'BTC/KRW',
+    );
+    expect(upbitBtc).toMatchObject({ last: 145_000_000, bid: 145_000_000, ask: 145_001_000 });
+    expect(r.venues.requestsOf('upbit').find((path) => path.startsWith('/v1/orderbook'))).toMatch(
+      /markets=KRW-BTC%2CKRW-ETH%2CKRW-SOL%2CKRW-XRP/,
+    );
     const groups = await r.get<{ data: { marketGroup: string; count: number }[] }>(
       '/markets/groups?exchange=upbit',
     );

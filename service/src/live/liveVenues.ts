@@ -4,7 +4,7 @@
 // figures grow old is stale, and one that keeps failing is down behind its breaker, honouring the
 // retry hints of 429 and 418 answers. A failed or malformed answer leaves what is held untouched.
 import type { Logger } from '../context';
-import { coinOf } from '../sim/coins';
+import { coinOf, COINS } from '../sim/coins';
 import type { Coin, VenueId } from '../sim/coins';
 import type { OutsideSource, SpreadQuote } from '../sim/outside';
 import { BadInput } from '../sim/queryParams';
@@ -200,7 +200,9 @@ export class LiveVenues implements OutsideSource {
       }
       const raw: unknown = await exchange.fetchTickers();
       const receivedAt = this.options.clock();
-      state.tickers = this.merge(venue, state, raw, receivedAt);
+      const next = this.merge(venue, state, raw, receivedAt);
+      if (venue === 'upbit') await this.bestPrices(state, next);
+      state.tickers = next;
       state.lastSuccess = receivedAt;
       this.succeeded(venue, state);
     } catch (error) {
@@ -312,6 +314,44 @@ export class LiveVenues implements OutsideSource {
       });
     }
     return out;
+  }
+
+  /**
+   * Upbit's tickers carry no best bid and ask, so the spread detector's markets (each coin's reference
+   * market) get theirs from one order book request; without it their last price stands for both.
+   */
+  private async bestPrices(state: VenueState, tickers: Map<string, Held>): Promise<void> {
+    const symbols: string[] = [];
+    for (const coin of COINS) {
+      const group = REFERENCE_GROUP.upbit.find((quote) =>
+        tickers.has(`${coin.baseAsset}/${quote}`),
+      );
+      if (group !== undefined) symbols.push(`${coin.baseAsset}/${group}`);
+    }
+    if (symbols.length === 0) return;
+    try {
+      const books = (await apiOf(state).exchange.fetchOrderBooks(symbols)) as unknown as Record<
+        string,
+        { bids?: unknown; asks?: unknown }
+      >;
+      for (const [symbol, book] of Object.entries(books ?? {})) {
+        const held = tickers.get(symbol);
+        const bid =
+          Array.isArray(book?.bids) && Array.isArray(book.bids[0])
+            ? positive(book.bids[0][0])
+            : null;
+        const ask =
+          Array.isArray(book?.asks) && Array.isArray(book.asks[0])
+            ? positive(book.asks[0][0])
+            : null;
+        if (held === undefined || bid === null || ask === null || bid > ask) continue;
+        held.bid = bid;
+        held.ask = ask;
+      }
+    } catch {
+      // The tickers stand on their own; a missing book leaves the last price on both sides.
+      state.api?.takeRetryAfter();
+    }
   }
 
   private venueStatus(state: VenueState, t: number): VenueStatus {
