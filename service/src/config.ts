@@ -5,9 +5,9 @@ import path from 'node:path';
 export type ServiceMode = 'development' | 'production' | 'test';
 export type LogLevel = 'silent' | 'error' | 'warn' | 'info' | 'debug';
 /** Where the outside venues' markets come from: the built-in random walk, or the venues' public APIs. */
-export type MarketDataSource = 'simulated' | 'live';
+type MarketDataSource = 'simulated' | 'live';
 
-export interface LiveMarketSettings {
+interface LiveMarketSettings {
   /** How often each venue's tickers are asked for. */
   pollMs: number;
   /** A polled quote older than this is stale. */

@@ -15,7 +15,7 @@ export const DEFAULT_BREAKER: BreakerOptions = {
   maxBackoffMs: 120_000,
 };
 
-export type BreakerChange = 'down' | 'up' | null;
+type BreakerChange = 'down' | 'up' | null;
 
 export class Breaker {
   private failures = 0;

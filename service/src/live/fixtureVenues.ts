@@ -15,7 +15,7 @@ export type VenueFault =
   | { kind: 'hang' }
   | { kind: 'malformed' };
 
-export interface FixtureRequest {
+interface FixtureRequest {
   venue: VenueId;
   path: string;
 }
@@ -32,7 +32,7 @@ type Row = Record<string, unknown>;
 
 const DIR = path.join(__dirname, 'fixtures');
 
-export function fixture(venue: VenueId, name: string): Json {
+function fixture(venue: VenueId, name: string): Json {
   return JSON.parse(readFileSync(path.join(DIR, venue, `${name}.json`), 'utf8')) as Json;
 }
 

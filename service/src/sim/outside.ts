@@ -41,7 +41,7 @@ export interface OutsideSource {
 }
 
 /** The reference market of a coin on a venue: its first listed reference group. */
-export function referenceGroup(coin: Coin, exchange: VenueId): string | undefined {
+function referenceGroup(coin: Coin, exchange: VenueId): string | undefined {
   const groups = coin.listings[exchange];
   return groups === undefined
     ? undefined

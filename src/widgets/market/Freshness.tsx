@@ -28,7 +28,7 @@ export function freshnessOf(
 }
 
 /** Whole seconds from `updatedAt` to `now`, never below 0 (the device clock may run behind). */
-export function ageSeconds(updatedAt: number, now: number): number {
+function ageSeconds(updatedAt: number, now: number): number {
   return Math.max(0, Math.floor((now - updatedAt) / 1000));
 }
 
