@@ -57,6 +57,10 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/service/**/*.test.ts'],
       transform: babelTransform,
+      // ccxt's CommonJS build requires the ES-module-only @noble and @scure packages.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(@noble|@scure|ccxt/node_modules/(@noble|@scure))/)',
+      ],
     },
   ],
 };

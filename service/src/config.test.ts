@@ -19,6 +19,14 @@ describe('settings', () => {
       devOrigins: ['http://localhost:8081'],
       demo: { email: 'demo@orven.app', password: 'Demo1234!', totpEmail: 'demo2fa@orven.app' },
       versionManifest: { build: 2, version: '1.0.0', apkUrl: null, notes: [], required: false },
+      marketData: 'simulated',
+      live: {
+        pollMs: 5000,
+        staleAfterMs: 30_000,
+        timeoutMs: 10_000,
+        rateLimit: true,
+        venueOrigin: null,
+      },
     });
     expect(config.dbPath.endsWith(path.join('data', 'orven.sqlite'))).toBe(true);
     expect(config.jwtSecretGenerated).toBe(true);
@@ -40,6 +48,12 @@ describe('settings', () => {
       VERSION_NOTES: 'one|two',
       VERSION_REQUIRED: 'true',
       DEMO_TOTP_SECRET: 'abcdefgh',
+      MARKET_DATA: 'live',
+      LIVE_POLL_MS: '1000',
+      LIVE_STALE_AFTER_MS: '4000',
+      LIVE_TIMEOUT_MS: '3000',
+      LIVE_RATE_LIMIT: '0',
+      LIVE_VENUE_ORIGIN: 'http://127.0.0.1:9001',
     });
     expect(config).toMatchObject({
       port: 9000,
@@ -56,6 +70,14 @@ describe('settings', () => {
       hashQueue: 0,
       versionManifest: { build: 3, notes: ['one', 'two'], required: true },
       demo: { totpSecret: 'ABCDEFGH' },
+      marketData: 'live',
+      live: {
+        pollMs: 1000,
+        staleAfterMs: 4000,
+        timeoutMs: 3000,
+        rateLimit: false,
+        venueOrigin: 'http://127.0.0.1:9001',
+      },
     });
   });
 
@@ -64,6 +86,9 @@ describe('settings', () => {
     ['ACCESS_TOKEN_TTL', '0'],
     ['SERVICE_LOG', 'loud'],
     ['HASH_CONCURRENCY', '0'],
+    ['MARKET_DATA', 'real'],
+    ['LIVE_POLL_MS', '100'],
+    ['LIVE_VENUE_ORIGIN', 'http://127.0.0.1:9001/path'],
   ])('refuses %s=%s', (key, value) => {
     expect(() => loadConfig({ [key]: value })).toThrow(key);
   });

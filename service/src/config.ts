@@ -6,6 +6,24 @@ import type { HttpLimits } from './httpLimits';
 
 export type ServiceMode = 'development' | 'production' | 'test';
 export type LogLevel = 'silent' | 'error' | 'warn' | 'info' | 'debug';
+/** Where the outside venues' markets come from: the built-in random walk, or the venues' public APIs. */
+type MarketDataSource = 'simulated' | 'live';
+
+interface LiveMarketSettings {
+  /** How often each venue's tickers are asked for. */
+  pollMs: number;
+  /** A polled quote older than this is stale. */
+  staleAfterMs: number;
+  /** Time a venue gets to answer one request. */
+  timeoutMs: number;
+  /** ccxt's request spacing per venue; off only for benchmarks that poll recorded replies fast. */
+  rateLimit: boolean;
+  /**
+   * TESTS ONLY: every venue request goes to `<origin>/<venue><path>` instead of the venue's own host,
+   * so recorded replies can answer them on loopback.
+   */
+  venueOrigin: string | null;
+}
 
 export interface ScryptParams {
   /** CPU/memory cost, a power of two. */
@@ -80,6 +98,8 @@ export interface ServiceConfig {
   demo: DemoAccounts;
   /** Seed of the market simulator: the same seed gives the same market. */
   seed: number;
+  marketData: MarketDataSource;
+  live: LiveMarketSettings;
   versionManifest: VersionManifestSettings;
 }
 
@@ -106,6 +126,21 @@ function flag(env: Env, key: string, fallback: boolean): boolean {
   const raw = env[key];
   if (raw === undefined || raw.trim() === '') return fallback;
   return ['1', 'true', 'yes', 'on'].includes(raw.trim().toLowerCase());
+}
+
+function marketData(env: Env): MarketDataSource {
+  const value = text(env, 'MARKET_DATA', 'simulated');
+  if (value !== 'simulated' && value !== 'live')
+    throw new Error('Setting MARKET_DATA must be simulated or live');
+  return value;
+}
+
+function origin(env: Env, key: string): string | null {
+  const value = text(env, key, '');
+  if (value === '') return null;
+  if (!/^https?:\/\/[^/?#]+$/.test(value))
+    throw new Error(`Setting ${key} must be an origin such as http://127.0.0.1:9000`);
+  return value;
 }
 
 function mode(env: Env): ServiceMode {
@@ -173,6 +208,14 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
       totpSecret: text(env, 'DEMO_TOTP_SECRET', 'ORVENDEMOTOTPSECRETKEY234567ABCD').toUpperCase(),
     },
     seed: int(env, 'SEED', 20250615),
+    marketData: marketData(env),
+    live: {
+      pollMs: int(env, 'LIVE_POLL_MS', 5000, 250),
+      staleAfterMs: int(env, 'LIVE_STALE_AFTER_MS', 30_000, 1),
+      timeoutMs: int(env, 'LIVE_TIMEOUT_MS', 10_000, 1),
+      rateLimit: flag(env, 'LIVE_RATE_LIMIT', true),
+      venueOrigin: origin(env, 'LIVE_VENUE_ORIGIN'),
+    },
     versionManifest: {
       build: int(env, 'VERSION_BUILD', 2),
       version: text(env, 'VERSION_NAME', '1.0.0'),

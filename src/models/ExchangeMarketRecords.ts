@@ -45,6 +45,9 @@ export interface Orderbook {
   readonly symbol: string | null;
   readonly bids: readonly OrderbookLevel[];
   readonly asks: readonly OrderbookLevel[];
+  /** When the venue gave this book (ms), or null when the service does not say. */
+  readonly updatedAt: number | null;
+  readonly stale: boolean;
 }
 
 export interface ComparisonQuote {
@@ -54,6 +57,10 @@ export interface ComparisonQuote {
   readonly nativeQuote: string;
   readonly changePercent: number | null;
   readonly quoteVolume: number | null;
+  /** When the venue last gave this quote (ms), or null when the service does not say. */
+  readonly updatedAt: number | null;
+  /** Too old to trade on; the service leaves it out of the row's spread. */
+  readonly stale: boolean;
 }
 
 export interface CoinComparison {
@@ -80,6 +87,8 @@ export interface SpreadEvent {
   readonly currentNetPercent: number;
   readonly durationMs: number | null;
   readonly minVolume: number;
+  /** One of its venues is stale or down, so its prices are no longer current. */
+  readonly stale: boolean;
 }
 
 export interface SpreadSummary {
@@ -131,6 +140,8 @@ export function decodeOrderbook(json: unknown): Orderbook {
     symbol: optionalString(map, 'symbol', 'Orderbook'),
     bids: objectsOr(map, 'bids', 'Orderbook', decodeOrderbookLevel),
     asks: objectsOr(map, 'asks', 'Orderbook', decodeOrderbookLevel),
+    updatedAt: optionalTruncated(map, 'updatedAt', 'Orderbook'),
+    stale: booleanOr(map, 'stale', 'Orderbook', false),
   };
 }
 
@@ -143,6 +154,8 @@ function decodeComparisonQuote(json: unknown): ComparisonQuote {
     nativeQuote: stringOr(map, 'nativeQuote', 'ComparisonQuote', ''),
     changePercent: optionalNumber(map, 'changePercent', 'ComparisonQuote'),
     quoteVolume: optionalNumber(map, 'quoteVolume', 'ComparisonQuote'),
+    updatedAt: optionalTruncated(map, 'updatedAt', 'ComparisonQuote'),
+    stale: booleanOr(map, 'stale', 'ComparisonQuote', false),
   };
 }
 
@@ -175,5 +188,6 @@ export function decodeSpreadEvent(json: unknown): SpreadEvent {
     currentNetPercent: numberOr(map, 'currentNetPercent', 'SpreadEvent', 0),
     durationMs: optionalTruncated(map, 'durationMs', 'SpreadEvent'),
     minVolume: numberOr(map, 'minVolume', 'SpreadEvent', 0),
+    stale: booleanOr(map, 'stale', 'SpreadEvent', false),
   };
 }

@@ -1,5 +1,5 @@
 import { toDouble, toDoubleOrNull } from '@/models/decimal';
-import { asObject, optionalString, stringOr, type JsonObject } from '@/models/json';
+import { asObject, booleanOr, optionalString, stringOr, type JsonObject } from '@/models/json';
 
 // One market of one exchange, from the multi-exchange API. Prices are numbers here; the service may
 // send some of them as numeric texts, so this record alone reads its numbers tolerantly.
@@ -20,6 +20,10 @@ export interface ExchangeTicker {
   readonly category: string | null;
   readonly usdtLast: number | null;
   readonly fxRate: number | null;
+  /** When the venue last gave these figures (ms since the epoch), or null when the service does not say. */
+  readonly updatedAt: number | null;
+  /** The service holds these figures as too old to trade on (its venue is slow or down). */
+  readonly stale: boolean;
 }
 
 const WHAT = 'ExchangeTicker';
@@ -42,5 +46,7 @@ export function decodeExchangeTicker(json: unknown): ExchangeTicker {
     category: optionalString(map, 'category', WHAT),
     usdtLast: toDoubleOrNull(map.usdtLast),
     fxRate: toDoubleOrNull(map.fxRate),
+    updatedAt: toDoubleOrNull(map.updatedAt),
+    stale: booleanOr(map, 'stale', WHAT, false),
   };
 }

@@ -137,6 +137,25 @@ describe('defaults of the tolerant and lenient readers', () => {
     expect(decodeOrderbook({}).bids).toEqual([]);
   });
 
+  it('reads how fresh a quote is, and takes one the service does not date as fresh', () => {
+    const dated = { updatedAt: 1_767_225_600_000, stale: true };
+    for (const record of [
+      decodeExchangeTicker(dated),
+      decodeOrderbook(dated),
+      decodeCoinComparison({ quotes: [dated] }).quotes[0],
+    ])
+      expect(record).toMatchObject(dated);
+    expect(decodeSpreadEvent({ stale: true }).stale).toBe(true);
+    for (const record of [
+      decodeExchangeTicker({}),
+      decodeOrderbook({}),
+      decodeCoinComparison({ quotes: [{}] }).quotes[0],
+    ])
+      expect(record).toMatchObject({ updatedAt: null, stale: false });
+    expect(decodeSpreadEvent({}).stale).toBe(false);
+    expect(() => decodeSpreadEvent({ stale: 'yes' })).toThrow(JsonFormatError);
+  });
+
   it('reads a candle list tolerantly', () => {
     const candle = decodeKlineArray([1700000000000, '1.5', 2, 'abc', 1.2, null]);
     expect(candle).toMatchObject({

@@ -25,6 +25,8 @@ const TICKER: Shape = {
   category: 'string?',
   usdtLast: 'number?',
   fxRate: 'number?',
+  updatedAt: 'number',
+  stale: 'boolean',
 };
 const GROUP: Shape = { exchange: 'string', marketGroup: 'string', count: 'number' };
 const CATEGORY: Shape = { id: 'string', label: 'string', count: 'number' };
@@ -43,6 +45,8 @@ const QUOTE: Shape = {
   nativeQuote: 'string',
   changePercent: 'number?',
   quoteVolume: 'number?',
+  updatedAt: 'number',
+  stale: 'boolean',
 };
 const COMPARISON: Shape = {
   baseAsset: 'string',
@@ -67,6 +71,7 @@ const SPREAD: Shape = {
   currentNetPercent: 'number',
   durationMs: 'number?',
   minVolume: 'number',
+  stale: 'boolean',
 };
 
 function expectShape(record: unknown, shape: Shape): void {
@@ -152,7 +157,16 @@ describe('market query replies', () => {
     ],
     [
       '/markets/orderbook?exchange=upbit&symbol=BTC/KRW&depth=15',
-      (b) => ({ records: [b.data], shape: { symbol: 'string', bids: 'array', asks: 'array' } }),
+      (b) => ({
+        records: [b.data],
+        shape: {
+          symbol: 'string',
+          bids: 'array',
+          asks: 'array',
+          updatedAt: 'number',
+          stale: 'boolean',
+        },
+      }),
     ],
     [
       '/markets/orderbook?exchange=okx&symbol=ETH/USDT&depth=15',

@@ -1,4 +1,4 @@
-// The multi-exchange market queries under /markets: public, read-only, answered from the simulator.
+// The multi-exchange market queries under /markets: public, read-only, answered from the market state.
 import type { FastifyInstance } from 'fastify';
 
 import type { ExchangeId } from '../sim/coins';
@@ -126,7 +126,7 @@ export function registerMarketRoutes(app: FastifyInstance, deps: MarketsRouteDep
       const length = intervalMs(interval);
       if (length === null) throw new BadInput(`unknown interval ${interval}`);
       const limit = integer(query, 'limit', 60, 1, 1000);
-      const candles = data.candles(exchange, symbol, length, limit);
+      const candles = await data.candles(exchange, symbol, length, limit);
       if (candles === null) throw new BadInput(`${exchange} has no market ${symbol}`, 404);
       return { data: { candles } };
     } catch (error) {
@@ -140,7 +140,7 @@ export function registerMarketRoutes(app: FastifyInstance, deps: MarketsRouteDep
       const exchange = exchangeParam(query);
       const symbol = requiredText(query, 'symbol');
       const depth = integer(query, 'depth', 15, 1, 100);
-      const book = data.orderbook(exchange, symbol, depth);
+      const book = await data.orderbook(exchange, symbol, depth);
       if (book === null) throw new BadInput(`${exchange} has no market ${symbol}`, 404);
       return { data: book };
     } catch (error) {
@@ -160,7 +160,7 @@ export function registerMarketRoutes(app: FastifyInstance, deps: MarketsRouteDep
   app.get('/markets/spreads/recent', async (request, reply) => {
     try {
       return {
-        data: page(spreads.recent(), request.query as Query, 20, 200),
+        data: page(spreads.recent(data.now()), request.query as Query, 20, 200),
         stats: spreads.stats(),
       };
     } catch (error) {

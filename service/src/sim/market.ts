@@ -7,9 +7,12 @@ import { registerMarketRoutes } from '../routes/markets';
 import { registerPairRoutes } from '../routes/pairs';
 import { MarketHub } from '../ws/marketHub';
 import type { MarketChannels } from '../ws/marketHub';
+import type { ServiceConfig } from '../config';
+import { LiveVenues } from '../live/liveVenues';
 import type { HouseExchange } from './house/houseExchange';
 import { intervalMs } from './intervals';
 import { BOOK_STEP_MS, MarketSim } from './marketSim';
+import type { OutsideSource } from './outside';
 
 /** Used when no seed is configured, so every plain start shows the same market. */
 const DEFAULT_SEED = 20_250_615;
@@ -27,6 +30,8 @@ export interface MarketOptions {
   onFills?: (fills: readonly Fill[], stops: readonly FiredStop[]) => void;
   /** The service settings; a numeric `seed` there is used when `seed` is not given. */
   config?: object;
+  /** The outside venues' markets; when not given, `config.marketData` chooses them. */
+  outside?: OutsideSource;
 }
 
 export interface MarketService extends Market {
@@ -69,6 +74,13 @@ function marketChannels(sim: MarketSim): MarketChannels {
   };
 }
 
+/** The venues' own markets when the settings ask for them; undefined keeps the simulator's. */
+function liveSource(options: MarketOptions, now: () => number): OutsideSource | undefined {
+  const config = options.config as Partial<ServiceConfig> | undefined;
+  if (config?.marketData !== 'live' || config.live === undefined) return undefined;
+  return new LiveVenues({ ...config.live, clock: now, log: options.log });
+}
+
 /** Accepts the options below or the whole service context, which carries the same fields. */
 export function createMarket(options: MarketOptions): MarketService {
   const now = options.now ?? options.clock ?? Date.now;
@@ -82,6 +94,7 @@ export function createMarket(options: MarketOptions): MarketService {
     startTime: now(),
     faults: options.faults,
     onFills: (fills, stops) => options.onFills?.(fills, stops),
+    outside: options.outside ?? liveSource(options, now),
   });
   const hub = new MarketHub(marketChannels(sim), options.log);
   sim.setSink(hub);
@@ -99,11 +112,13 @@ export function createMarket(options: MarketOptions): MarketService {
       if (timer !== null) return;
       timer = setInterval(() => sim.advanceTo(now()), BOOK_STEP_MS);
       timer.unref();
+      sim.outside.start();
       options.log.info('market simulator running', { seed, pairs: sim.house.pairs().length });
     },
     stop: () => {
       if (timer !== null) clearInterval(timer);
       timer = null;
+      sim.outside.stop();
     },
     tick: (ms) => sim.tick(ms),
   };

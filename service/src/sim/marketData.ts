@@ -4,10 +4,8 @@ import type { ExchangeId, VenueId } from './coins';
 import type { HouseExchange, PairState } from './house/houseExchange';
 import { changePercent, dayFigures, houseExchangeTicker } from './house/houseView';
 import { unitsToNumber } from './house/units';
-import { referenceMarket } from './spreads';
-import { OUTSIDE_MARKETS, outsideMarket } from './venueMarkets';
-import type { VenueMarkets } from './venueMarkets';
-import { MARKET_GROUPS, roundSig, VENUES } from './venues';
+import type { OutsideSource } from './outside';
+import { MARKET_GROUPS, REFERENCE_GROUP, roundSig, VENUES } from './venues';
 import type {
   CandleWire,
   CoinCategoryWire,
@@ -16,6 +14,7 @@ import type {
   ExchangeTickerWire,
   MarketGroupWire,
   OrderbookWire,
+  VenueStatusWire,
 } from './wire';
 
 const { floor, max, min } = Math;
@@ -30,14 +29,20 @@ export class MarketData {
   private comparisonCache: {
     second: number;
     rows: readonly CoinComparisonWire[];
+    venues: readonly VenueStatusWire[];
     pages: Map<string, Buffer>;
   } | null = null;
 
   constructor(
-    private readonly venues: VenueMarkets,
+    private readonly outside: OutsideSource,
     private readonly house: HouseExchange,
     private readonly clock: () => number,
   ) {}
+
+  /** The market's clock, which freshness is judged by. */
+  now(): number {
+    return this.clock();
+  }
 
   private houseState(baseAsset: string, quoteAsset = 'USDT'): PairState | undefined {
     return this.house.state(`${baseAsset}_${quoteAsset}`);
@@ -55,8 +60,8 @@ export class MarketData {
         .get('orven')
         ?.push(houseExchangeTicker(this.house, this.house.state(pair) as PairState, t));
     }
-    for (const market of OUTSIDE_MARKETS)
-      tickers.get(market.exchange)?.push(this.venues.ticker(market, t));
+    for (const ticker of this.outside.tickers(t))
+      tickers.get(ticker.exchange as ExchangeId)?.push(ticker);
     this.cache = { second, tickers };
     return tickers;
   }
@@ -87,12 +92,12 @@ export class MarketData {
   }
 
   /** Candles of one market, or null when the exchange does not list it. */
-  candles(
+  async candles(
     exchange: ExchangeId,
     symbol: string,
     length: number,
     limit: number,
-  ): CandleWire[] | null {
+  ): Promise<CandleWire[] | null> {
     const t = this.clock();
     if (exchange === 'orven') {
       const state = this.house.state(symbol.replace('/', '_'));
@@ -105,11 +110,15 @@ export class MarketData {
         close: kline.close,
       }));
     }
-    const market = outsideMarket(exchange, symbol);
-    return market === undefined ? null : this.venues.candles(market, length, limit, t);
+    return this.outside.candles(exchange, symbol, length, limit, t);
   }
 
-  orderbook(exchange: ExchangeId, symbol: string, depth: number): OrderbookWire | null {
+  async orderbook(
+    exchange: ExchangeId,
+    symbol: string,
+    depth: number,
+  ): Promise<OrderbookWire | null> {
+    const t = this.clock();
     if (exchange === 'orven') {
       const state = this.house.state(symbol.replace('/', '_'));
       if (state === undefined) return null;
@@ -122,10 +131,11 @@ export class MarketData {
         symbol,
         bids: side(state.book.bids.depth(depth)),
         asks: side(state.book.asks.depth(depth)),
+        updatedAt: t,
+        stale: false,
       };
     }
-    const market = outsideMarket(exchange, symbol);
-    return market === undefined ? null : this.venues.orderbook(market, depth, this.clock());
+    return this.outside.orderbook(exchange, symbol, depth, t);
   }
 
   /**
@@ -133,14 +143,20 @@ export class MarketData {
    * (the second the ticker snapshot belongs to), however many clients ask.
    */
   comparisonBody(offset: number, limit: number): Buffer {
-    const second = floor(this.clock() / 1000);
+    const t = this.clock();
+    const second = floor(t / 1000);
     if (this.comparisonCache?.second !== second)
-      this.comparisonCache = { second, rows: this.comparison(), pages: new Map() };
-    const { rows, pages } = this.comparisonCache;
+      this.comparisonCache = {
+        second,
+        rows: this.comparison(),
+        venues: this.outside.status(t),
+        pages: new Map(),
+      };
+    const { rows, venues, pages } = this.comparisonCache;
     const key = `${offset}:${limit}`;
     let body = pages.get(key);
     if (body === undefined) {
-      body = Buffer.from(JSON.stringify({ data: rows.slice(offset, offset + limit) }));
+      body = Buffer.from(JSON.stringify({ data: rows.slice(offset, offset + limit), venues }));
       if (pages.size >= COMPARISON_PAGES) pages.delete(pages.keys().next().value as string);
       pages.set(key, body);
     }
@@ -168,11 +184,16 @@ export class MarketData {
           nativeQuote: house.pairDef.quoteAsset,
           changePercent: Number(changePercent(day).toFixed(2)),
           quoteVolume: Number(day.quoteVolume.toFixed(2)),
+          updatedAt: t,
+          stale: false,
         });
       }
       for (const exchange of COMPARISON_ORDER) {
-        const market = referenceMarket(coin, exchange);
-        const ticker = market === undefined ? undefined : byKey.get(`${exchange}:${market.symbol}`);
+        const group = REFERENCE_GROUP[exchange].find((quote) =>
+          byKey.has(`${exchange}:${coin.baseAsset}/${quote}`),
+        );
+        const ticker =
+          group === undefined ? undefined : byKey.get(`${exchange}:${coin.baseAsset}/${group}`);
         if (ticker === undefined || ticker.usdtLast === null) continue;
         // Traded value is given in USDT like the price, so venues with different quotes compare.
         const fx = ticker.fxRate ?? 1;
@@ -183,20 +204,28 @@ export class MarketData {
           nativeQuote: ticker.quoteAsset,
           changePercent: ticker.change24hPercent,
           quoteVolume: ticker.quoteVolume24h === null ? null : roundSig(ticker.quoteVolume24h * fx),
+          updatedAt: ticker.updatedAt,
+          stale: ticker.stale,
         });
       }
       if (quotes.length === 0) continue;
-      const prices = quotes.map((quote) => quote.price);
+      // A stale quote is listed for what it was, but a spread is only measured between current ones.
+      const current = quotes.filter((quote) => !quote.stale);
+      const prices = current.map((quote) => quote.price);
       const lowest = min(...prices);
       const highest = max(...prices);
-      const isOrvenListing = quotes.length === 1 && quotes[0].exchange === 'orven';
+      // Judged by the coin table, not by who answers: a venue that is down does not make a listing the house's own.
+      const isOrvenListing =
+        quotes.length === 1 &&
+        quotes[0].exchange === 'orven' &&
+        Object.keys(coin.listings).length === 0;
       rows.push({
         baseAsset: coin.baseAsset,
         name: coin.nameKo,
         listedCount: quotes.length,
         quotes,
         spreadPercent:
-          quotes.length > 1 && lowest > 0
+          current.length > 1 && lowest > 0
             ? Number((((highest - lowest) / lowest) * 100).toFixed(4))
             : null,
         totalQuoteVolume: roundSig(

@@ -10,6 +10,8 @@ import { houseTicker, klineWire } from './house/houseView';
 import { MarketMaker } from './house/maker';
 import { INTERVAL_CODES, intervalMs } from './intervals';
 import { MarketData } from './marketData';
+import { SimulatedOutside } from './outside';
+import type { OutsideSource } from './outside';
 import { PriceModel } from './priceModel';
 import { SpreadDetector } from './spreads';
 import { VenueMarkets } from './venueMarkets';
@@ -36,6 +38,8 @@ export interface MarketSimOptions {
   startTime: number;
   faults: Faults;
   onFills?: (fills: readonly Fill[], stops: readonly FiredStop[]) => void;
+  /** The outside venues' markets; the simulator's own when not given. */
+  outside?: OutsideSource;
 }
 
 export class MarketSim {
@@ -44,6 +48,7 @@ export class MarketSim {
   readonly house: HouseExchange;
   readonly data: MarketData;
   readonly spreads: SpreadDetector;
+  readonly outside: OutsideSource;
   private readonly maker: MarketMaker;
   private readonly feeds = new Map<string, BookFeed>();
   private sink: StreamSink = { publish: () => undefined, hasSubscribers: () => false };
@@ -63,8 +68,9 @@ export class MarketSim {
       reference(pairDef.baseAsset, t),
     );
     this.maker = new MarketMaker(this.house, seed, (pair, t) => reference(pair.split('_')[0], t));
-    this.data = new MarketData(this.venues, this.house, () => this.t);
-    this.spreads = new SpreadDetector(this.model, this.venues);
+    this.outside = options.outside ?? new SimulatedOutside(this.model, this.venues);
+    this.data = new MarketData(this.outside, this.house, () => this.t);
+    this.spreads = new SpreadDetector(this.outside);
 
     this.maker.refresh(startTime);
     for (let i = HOUSE_WARM_UP_STEPS; i > 0; i -= 1) this.maker.flow(startTime - i * SIM_STEP_MS);

@@ -57,6 +57,7 @@ export function choice<T extends string>(
 /** Sends the failure of a market query; unexpected errors pass on to the server's handler. */
 export function replyBadInput(reply: FastifyReply, error: unknown): FastifyReply {
   if (!(error instanceof BadInput)) throw error;
-  const code = error.status === 404 ? 'NOT_FOUND' : 'BAD_REQUEST';
+  const code =
+    error.status === 404 ? 'NOT_FOUND' : error.status === 503 ? 'UNAVAILABLE' : 'BAD_REQUEST';
   return reply.code(error.status).send({ error: { code, message: error.message } });
 }

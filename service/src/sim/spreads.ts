@@ -3,10 +3,8 @@
 // withdrawal cost stays open. Events stay listed for an hour after they close.
 import { COINS } from './coins';
 import type { Coin, VenueId } from './coins';
-import type { PriceModel } from './priceModel';
-import type { OutsideMarket, VenueMarkets } from './venueMarkets';
-import { outsideMarket } from './venueMarkets';
-import { REFERENCE_GROUP, roundSig, TAKER_FEE_PERCENT, VENUES } from './venues';
+import type { OutsideSource, SpreadQuote } from './outside';
+import { roundSig, TAKER_FEE_PERCENT } from './venues';
 import type { SpreadEventWire, SpreadStatsWire } from './wire';
 
 const { max, min, round } = Math;
@@ -36,21 +34,6 @@ interface SpreadEvent {
   minVolume: number;
 }
 
-interface VenueQuote {
-  exchange: VenueId;
-  bidUsdt: number;
-  askUsdt: number;
-  volumeUsdt: number;
-}
-
-/** The market that stands for a venue: its first listed reference group. */
-export function referenceMarket(coin: Coin, exchange: VenueId): OutsideMarket | undefined {
-  const groups = coin.listings[exchange];
-  if (groups === undefined) return undefined;
-  const group = REFERENCE_GROUP[exchange].find((quote) => groups.includes(quote));
-  return group === undefined ? undefined : outsideMarket(exchange, `${coin.baseAsset}/${group}`);
-}
-
 const round4 = (value: number): number => Number(value.toFixed(4));
 
 export class SpreadDetector {
@@ -59,27 +42,12 @@ export class SpreadDetector {
   private readonly latest = new Map<string, SpreadEvent>();
   private found = 0;
 
-  constructor(
-    private readonly model: PriceModel,
-    private readonly venues: VenueMarkets,
-  ) {}
+  constructor(private readonly outside: OutsideSource) {}
 
-  private quotes(coin: Coin, t: number): VenueQuote[] {
-    const out: VenueQuote[] = [];
-    for (const exchange of VENUES) {
-      const market = referenceMarket(coin, exchange);
-      if (market === undefined) continue;
-      const fx = this.model.quoteUsdt(exchange, market.quoteAsset, t);
-      const { bid, ask } = this.venues.quote(market, t);
-      const volumeUsdt = this.model.quoteVolumeUsdt(coin.baseAsset, exchange, market.quoteAsset, t);
-      out.push({ exchange, bidUsdt: bid * fx, askUsdt: ask * fx, volumeUsdt });
-    }
-    return out;
-  }
-
+  /** Only fresh venues are sampled: a stale or down one neither opens nor moves an event. */
   sample(t: number): void {
     for (const coin of COINS) {
-      const quotes = this.quotes(coin, t);
+      const quotes = this.outside.spreadQuotes(coin, t);
       if (quotes.length < 2) continue;
       const withdrawal = (coin.withdrawFeeUsdt / REFERENCE_NOTIONAL_USDT) * 100;
       for (const buy of quotes) {
@@ -97,8 +65,8 @@ export class SpreadDetector {
 
   private track(
     coin: Coin,
-    buy: VenueQuote,
-    sell: VenueQuote,
+    buy: SpreadQuote,
+    sell: SpreadQuote,
     gross: number,
     net: number,
     t: number,
@@ -151,7 +119,13 @@ export class SpreadDetector {
    * Retained events ranked by what can still be earned: gaps that are still open (at least
    * LIVE_SHARE of their peak) first, then the rest, each by peak return.
    */
-  recent(): SpreadEventWire[] {
+  recent(t: number): SpreadEventWire[] {
+    const current = new Set(
+      this.outside
+        .status(t)
+        .filter((venue) => venue.status === 'live')
+        .map((venue) => venue.exchange),
+    );
     const live = (event: SpreadEvent): number =>
       event.currentNet >= LIVE_SHARE * event.peakNet ? 1 : 0;
     return [...this.events]
@@ -168,6 +142,7 @@ export class SpreadDetector {
         currentNetPercent: round4(event.currentNet),
         durationMs: (event.endedAt ?? event.lastSampleAt) - event.startedAt,
         minVolume: round(event.minVolume),
+        stale: !current.has(event.buyExchange) || !current.has(event.sellExchange),
       }));
   }
 

@@ -118,6 +118,8 @@ export class VenueMarkets {
       category: coin?.category ?? null,
       usdtLast: roundSig(last * fxRate),
       fxRate: roundSig(fxRate, 10),
+      updatedAt: t,
+      stale: false,
     };
   }
 
@@ -163,6 +165,12 @@ export class VenueMarkets {
       }
       return levels;
     };
-    return { symbol: market.symbol, bids: side(bid, -1, 'bid'), asks: side(ask, 1, 'ask') };
+    return {
+      symbol: market.symbol,
+      bids: side(bid, -1, 'bid'),
+      asks: side(ask, 1, 'ask'),
+      updatedAt: t,
+      stale: false,
+    };
   }
 }

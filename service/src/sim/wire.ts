@@ -16,6 +16,10 @@ export interface ExchangeTickerWire {
   category: string | null;
   usdtLast: number | null;
   fxRate: number | null;
+  /** When the venue last gave this market's figures (ms). */
+  updatedAt: number;
+  /** The figures are older than the venue's freshness limit, or the venue is down. */
+  stale: boolean;
 }
 
 export interface MarketGroupWire {
@@ -47,6 +51,8 @@ export interface OrderbookWire {
   symbol: string;
   bids: OrderbookLevelWire[];
   asks: OrderbookLevelWire[];
+  updatedAt: number;
+  stale: boolean;
 }
 
 export interface ComparisonQuoteWire {
@@ -56,6 +62,9 @@ export interface ComparisonQuoteWire {
   nativeQuote: string;
   changePercent: number | null;
   quoteVolume: number | null;
+  updatedAt: number;
+  /** A stale quote is shown but takes no part in the row's spread. */
+  stale: boolean;
 }
 
 export interface CoinComparisonWire {
@@ -82,9 +91,21 @@ export interface SpreadEventWire {
   currentNetPercent: number;
   durationMs: number | null;
   minVolume: number;
+  /** One of its venues is stale or down now, so its prices are no longer current. */
+  stale: boolean;
 }
 
 export interface SpreadStatsWire {
   opportunitiesFound: number;
   bestPercent: number;
+}
+
+export type VenueStatus = 'live' | 'stale' | 'down';
+
+/** How current one outside venue's figures are; sent beside the comparison rows. */
+export interface VenueStatusWire {
+  exchange: string;
+  status: VenueStatus;
+  /** When the venue last answered with market figures, or null when it never has. */
+  updatedAt: number | null;
 }

@@ -52,4 +52,6 @@ export const arbitrageTexts = {
   finishedButton: '차익거래 완료 — 지갑 확인',
   /** Traded value of an opportunity: "거래대금 $48.2M". */
   tradedValue: (volume: string) => `${marketTexts.tradedValue} ${volume}`,
+  /** An event one of whose venues is slow or down: shown, but not executable. */
+  stale: '지연 시세',
 };

@@ -6,6 +6,18 @@ export const marketTexts = {
   tradedValue: '거래대금',
   currentPrice: '현재가',
   changeRate: '등락률',
+  /** How long ago the venue gave the figures shown, and the badge of figures too old to trade on. */
+  freshness: {
+    updated: (seconds: number) =>
+      seconds < 5
+        ? '방금 갱신'
+        : seconds < 60
+          ? `${seconds}초 전 갱신`
+          : seconds < 3600
+            ? `${Math.floor(seconds / 60)}분 전 갱신`
+            : `${Math.floor(seconds / 3600)}시간 전 갱신`,
+    stale: '지연',
+  },
 };
 
 /** What a venue's market view shows; its hosting page hands it over. */
@@ -38,6 +50,7 @@ export const marketViewTexts = {
     },
     footer: (tab: string) => `데이터: Upbit ${tab} 마켓 실시세 · 주문은 Upbit 규정을 따릅니다`,
   },
+  freshness: marketTexts.freshness,
 };
 
 export type MarketViewTexts = typeof marketViewTexts;

@@ -142,3 +142,24 @@ it('leaves by the shared back rule: back when a page lies beneath, home otherwis
   fireEvent.press(screen.getByLabelText('뒤로'));
   expect(backOrHome).toHaveBeenCalledTimes(1);
 });
+
+it('marks an event on stale quotes and will not execute it', async () => {
+  fakeMarketApi({
+    recentSpreads: async () =>
+      summary([
+        event('XRP', 1.5, 1.5, { buyExchange: 'binance', sellExchange: 'upbit', stale: true }),
+        event('SOL', 1.2, 1.2, { buyExchange: 'okx', sellExchange: 'upbit' }),
+      ]),
+  });
+  renderWithQueries(<ArbitrageListScreen showBack />);
+  const stale = await screen.findByRole('button', { name: /^XRP .* 실행$/ });
+  expect(screen.getAllByText('지연 시세')).toHaveLength(1);
+  expect(stale.props.accessibilityState).toMatchObject({ disabled: true });
+  fireEvent.press(stale);
+  expect(router.push).not.toHaveBeenCalled();
+  // The open event on current quotes keeps its live badge and its button.
+  const current = screen.getByRole('button', { name: /^SOL .* 실행$/ });
+  expect(current.props.accessibilityState).toMatchObject({ disabled: false });
+  fireEvent.press(current);
+  expect(router.push).toHaveBeenCalledTimes(1);
+});

@@ -24,7 +24,7 @@ import {
 } from '@/providers/exchangeMarket/exchangeMarketQueries';
 import { signedPercent, usdMillions } from '@/util/format';
 import { isOpenSpread } from '@/widgets/arbitrage/ArbitrageOpportunity';
-import { LiveBadge, useSpreadRow } from '@/widgets/arbitrage/spreadParts';
+import { useSpreadRow } from '@/widgets/arbitrage/spreadParts';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
 import { clearanceScrollStyle, useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { TitleBar } from '@/widgets/TitleBar';
@@ -71,7 +71,7 @@ function itemsOf(summary: SpreadSummary): Item[] {
 
 const Row = memo(function Row({ event }: { readonly event: SpreadEvent }) {
   const theme = useAppTheme();
-  const { open, route, peak, state, execute } = useSpreadRow(event, texts);
+  const { open, route, peak, state, badge, execute } = useSpreadRow(event, texts);
   return (
     <View style={[theme.card.style, rowStyles.card, open && rowStyles.open]}>
       <View style={rowStyles.left}>
@@ -80,7 +80,7 @@ const Row = memo(function Row({ event }: { readonly event: SpreadEvent }) {
             {event.name ?? event.baseAsset}
           </Text>
           <Text style={theme.text.bodySmall}>{event.baseAsset}</Text>
-          {open && <LiveBadge text={texts.live} />}
+          {badge}
         </View>
         <Text style={theme.text.bodyMedium} numberOfLines={1}>
           {route}

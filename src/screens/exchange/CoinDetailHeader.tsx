@@ -2,11 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabularFigures } from '@/config/theme/typography';
+import { marketTexts } from '@/l10n/fixed/market';
 import { fonts } from '@/platform/fonts';
 import type { ExchangeSkin } from '@/screens/exchange/exchangeSkins';
 import { signedPercent } from '@/util/format';
 import { Icon } from '@/widgets/Icon';
 import { IconButton } from '@/widgets/IconButton';
+import { FreshnessLine } from '@/widgets/market/Freshness';
 
 interface TopBarProps {
   readonly skin: ExchangeSkin;
@@ -41,9 +43,11 @@ interface HeaderProps {
   /** Already formatted; "—" when no price is known. */
   readonly priceText: string;
   readonly change: number;
+  /** An outside venue's price: when the venue gave it and whether it is stale. */
+  readonly freshness?: { readonly updatedAt: number | null; readonly stale: boolean };
 }
 
-export function CoinDetailHeader({ skin, base, quote, priceText, change }: HeaderProps) {
+export function CoinDetailHeader({ skin, base, quote, priceText, change, freshness }: HeaderProps) {
   const color = change >= 0 ? skin.up : skin.down;
   return (
     <View style={styles.header}>
@@ -62,6 +66,15 @@ export function CoinDetailHeader({ skin, base, quote, priceText, change }: Heade
           {signedPercent(change)}
         </Text>
       </View>
+      {freshness !== undefined && (
+        <FreshnessLine
+          updatedAt={freshness.updatedAt}
+          stale={freshness.stale}
+          texts={marketTexts.freshness}
+          color={skin.subtext}
+          style={styles.freshness}
+        />
+      )}
     </View>
   );
 }
@@ -92,6 +105,7 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
   price: { flex: 1, fontSize: 30 },
   change: { fontSize: 16, paddingBottom: 4 },
+  freshness: { justifyContent: 'flex-start' },
   notice: {
     marginHorizontal: 16,
     marginVertical: 8,

@@ -87,6 +87,7 @@ export function ExchangeCoinDetail() {
           quote={quote}
           priceText={priceShown ?? '—'}
           change={change}
+          freshness={isOrvenMarket || ticker === null ? undefined : ticker}
         />
         {isOrvenMarket ? (
           <HouseListingNotice skin={skin} />

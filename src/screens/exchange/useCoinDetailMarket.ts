@@ -24,6 +24,9 @@ export interface DetailTicker {
   readonly change24hPercent: number | null;
   readonly baseAsset: string;
   readonly baseAssetName: string | null;
+  /** When the venue gave these figures, and whether the service holds them as stale. */
+  readonly updatedAt: number | null;
+  readonly stale: boolean;
 }
 
 export interface DetailCandle {

@@ -27,7 +27,11 @@ import {
 } from '@/providers/exchangeMarket/exchangeMarketQueries';
 import { markFirstContentShown } from '@/providers/firstContent';
 import { tileHeight, tileMetrics, useTileLayout } from '@/screens/home/comparisonLayout';
-import { buildComparisonList, normalizeSearch } from '@/screens/home/comparisonRules';
+import {
+  buildComparisonList,
+  normalizeSearch,
+  venueFreshness,
+} from '@/screens/home/comparisonRules';
 import {
   ComparisonSearch,
   SortChips,
@@ -39,6 +43,7 @@ import { fixed, isUp, quoteChangeText, usdtPrice } from '@/util/format';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
 import { coinDetailHref } from '@/widgets/coinDetailRoute';
 import { lightTint } from '@/widgets/lightTint';
+import { FreshnessLine, StaleBadge } from '@/widgets/market/Freshness';
 import { VisuallyHidden } from '@/widgets/VisuallyHidden';
 
 // The sort's type stays private to the controls; this file names it through what they hold.
@@ -94,9 +99,16 @@ function QuoteRow({ coin, quote, onOpen, theme }: QuoteProps) {
       <Text style={[theme.text.bodyMedium, tileStyles.price]} numberOfLines={1}>
         {price}
       </Text>
-      <Text style={[theme.text.bodySmall, tileStyles.volume]} numberOfLines={1}>
-        {quoteVolumeText(quote.quoteVolume)}
-      </Text>
+      {/* A stale quote's traded value is as old as its price; the badge takes its place. */}
+      {quote.stale ? (
+        <View style={tileStyles.volume}>
+          <StaleBadge text={marketTexts.freshness.stale} />
+        </View>
+      ) : (
+        <Text style={[theme.text.bodySmall, tileStyles.volume]} numberOfLines={1}>
+          {quoteVolumeText(quote.quoteVolume)}
+        </Text>
+      )}
       <Text
         style={[
           theme.text.labelMedium,
@@ -169,7 +181,7 @@ const tileStyles = StyleSheet.create({
   quote: { height: tileMetrics.quoteHeight, flexDirection: 'row', alignItems: 'center', gap: 8 },
   venue: { width: 68, alignItems: 'center', paddingVertical: 3, borderRadius: 6 },
   price: { flex: 1 },
-  volume: { width: 56, textAlign: 'right' },
+  volume: { width: 56, textAlign: 'right', alignItems: 'flex-end' },
   change: { width: 64, textAlign: 'right' },
 });
 
@@ -262,6 +274,28 @@ const ComparisonList = memo(function ComparisonList({
   );
 });
 
+/**
+ * How old the comparison's venue quotes are: the age of the venue heard from longest ago (each venue
+ * counted by its newest quote), and the stale badge while any quote is stale. It reads the same cached
+ * query as the list, and only it re-renders as the age counts up.
+ */
+function ComparisonFreshness({ color }: { readonly color: string }) {
+  const comparison = useQuery(coinComparisonQueryOptions());
+  const freshness = useMemo(
+    () => (comparison.isSuccess ? venueFreshness(comparison.data) : null),
+    [comparison.isSuccess, comparison.data],
+  );
+  if (freshness === null) return null;
+  return (
+    <FreshnessLine
+      updatedAt={freshness.updatedAt}
+      stale={freshness.stale}
+      texts={marketTexts.freshness}
+      color={color}
+    />
+  );
+}
+
 interface ViewProps {
   readonly controls: ComparisonControls;
   /** What the page shows above the search field. */
@@ -285,7 +319,10 @@ export function ComparisonView({ controls, leading, refreshControl }: ViewProps)
         <Text {...a11y.heading(2)} style={[theme.text.titleSmall, styles.bold]}>
           {l10n.exchangePriceComparison}
         </Text>
-        <Text style={theme.text.bodySmall}>USDT 환산</Text>
+        <View style={styles.headingRight}>
+          <Text style={theme.text.bodySmall}>USDT 환산</Text>
+          <ComparisonFreshness color={theme.colors.mutedText} />
+        </View>
       </View>
     </View>
   );
@@ -302,6 +339,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 8,
   },
+  headingRight: { alignItems: 'flex-end', gap: 2 },
   bold: { ...fonts.fontFor('700') },
   loading: { paddingVertical: 40, alignItems: 'center' },
   footer: { height: 24 },

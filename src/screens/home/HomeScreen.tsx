@@ -38,7 +38,7 @@ import {
   type SelectorFill,
 } from '@/screens/home/ExchangeTile';
 import { HomeAppBar } from '@/screens/home/HomeAppBar';
-import { LiveBadge, useSpreadRow } from '@/widgets/arbitrage/spreadParts';
+import { useSpreadRow } from '@/widgets/arbitrage/spreadParts';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
 import { hasMarketView, venueMarketViews } from '@/widgets/market/venueMarketViews';
 import { useSnackBar } from '@/widgets/SnackBar';
@@ -84,7 +84,7 @@ const CARD_ROWS = 5;
 
 const SpreadRow = memo(function SpreadRow({ event }: { readonly event: SpreadEvent }) {
   const theme = useAppTheme();
-  const { open, route, peak, state, execute } = useSpreadRow(event, texts);
+  const { route, peak, state, badge, execute } = useSpreadRow(event, texts);
   return (
     <View style={[cardStyles.row, { borderColor: theme.colors.divider }]}>
       <View style={cardStyles.left}>
@@ -92,7 +92,7 @@ const SpreadRow = memo(function SpreadRow({ event }: { readonly event: SpreadEve
           <Text style={[theme.text.bodyMedium, cardStyles.bold]} numberOfLines={1}>
             {event.name ?? event.baseAsset}
           </Text>
-          {open && <LiveBadge text={texts.live} />}
+          {badge}
         </View>
         <Text style={theme.text.bodySmall} numberOfLines={1}>
           {route}

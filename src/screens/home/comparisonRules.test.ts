@@ -1,4 +1,8 @@
-import { buildComparisonList, normalizeSearch } from '@/screens/home/comparisonRules';
+import {
+  buildComparisonList,
+  normalizeSearch,
+  venueFreshness,
+} from '@/screens/home/comparisonRules';
 import { comparison } from '@/widgets/testing/marketTestKit';
 
 const quotes = (...changes: (number | null)[]) =>
@@ -53,4 +57,25 @@ it.each([
   ['   ', ''],
 ])('the search text %p is stored as %p', (typed, stored) => {
   expect(normalizeSearch(typed)).toBe(stored);
+});
+
+it('dates the comparison by the venue heard from longest ago, each venue by its newest quote', () => {
+  const q = (exchange: string, updatedAt: number | null, stale = false) => ({
+    exchange,
+    updatedAt,
+    stale,
+  });
+  const snapshot = [
+    comparison({ baseAsset: 'BTC', quotes: [q('orven', 1), q('binance', 900), q('upbit', 700)] }),
+    comparison({ baseAsset: 'ETH', quotes: [q('binance', 800), q('upbit', 750), q('okx', 990)] }),
+  ];
+  // Binance answered at 900, OKX at 990 and Upbit at 750: Upbit is the oldest venue; the house counts not.
+  expect(venueFreshness(snapshot)).toEqual({ updatedAt: 750, stale: false });
+  expect(
+    venueFreshness([...snapshot, comparison({ baseAsset: 'XRP', quotes: [q('okx', 10, true)] })]),
+  ).toEqual({ updatedAt: 750, stale: true });
+  expect(venueFreshness([comparison({ baseAsset: 'OVN', quotes: [q('orven', 5)] })])).toEqual({
+    updatedAt: null,
+    stale: false,
+  });
 });

@@ -60,3 +60,24 @@ export function buildComparisonList(
 export function normalizeSearch(text: string): string {
   return text.trim().toLowerCase();
 }
+
+/**
+ * How current the outside venues' quotes are: each venue counts by its newest quote, and the
+ * comparison is as old as the venue heard from longest ago. The house's own quotes are always current.
+ */
+export function venueFreshness(snapshot: readonly CoinComparison[]): {
+  readonly updatedAt: number | null;
+  readonly stale: boolean;
+} {
+  const newest = new Map<string, number>();
+  let stale = false;
+  for (const entry of snapshot) {
+    for (const quote of entry.quotes) {
+      if (quote.exchange === 'orven') continue;
+      if (quote.stale) stale = true;
+      if (quote.updatedAt === null) continue;
+      newest.set(quote.exchange, Math.max(newest.get(quote.exchange) ?? 0, quote.updatedAt));
+    }
+  }
+  return { updatedAt: newest.size === 0 ? null : Math.min(...newest.values()), stale };
+}

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { houseColor, upColor, white } from '@/config/theme/brandColors';
+import { houseColor, neutralGrey, upColor, white } from '@/config/theme/brandColors';
 import type { SpreadEvent } from '@/models/ExchangeMarketRecords';
 import { fonts } from '@/platform/fonts';
 import { signedPercent } from '@/util/format';
@@ -12,6 +12,7 @@ import {
   spreadVenueLabel,
 } from '@/widgets/arbitrage/ArbitrageOpportunity';
 import { executionHref } from '@/widgets/arbitrage/executionRoute';
+import { StaleBadge } from '@/widgets/market/Freshness';
 
 /** Opens the execution page for an event, with its peak return and its prices as they are. */
 function openExecution(event: SpreadEvent): void {
@@ -24,7 +25,7 @@ function openExecution(event: SpreadEvent): void {
   );
 }
 
-export function LiveBadge({ text }: { readonly text: string }) {
+function LiveBadge({ text }: { readonly text: string }) {
   return (
     <View style={styles.live}>
       <Text style={styles.liveText}>{text}</Text>
@@ -36,19 +37,24 @@ function ExecuteButton({
   onPress,
   text,
   label,
+  disabled = false,
 }: {
   readonly onPress: () => void;
   /** What the button shows. */
   readonly text: string;
   /** Its accessible name, which says what it executes. */
   readonly label: string;
+  /** An opportunity on stale quotes cannot be executed. */
+  readonly disabled?: boolean;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={styles.execute}
+      style={[styles.execute, disabled && styles.executeDisabled]}
     >
       <Text style={styles.executeText}>{text}</Text>
     </Pressable>
@@ -57,6 +63,8 @@ function ExecuteButton({
 
 export interface SpreadRowTexts {
   readonly execute: string;
+  readonly live: string;
+  readonly stale: string;
   readonly enterNow: string;
   readonly peakRecord: string;
   readonly route: (buyVenue: string, sellVenue: string) => string;
@@ -72,6 +80,8 @@ export function useSpreadRow(
   readonly route: string;
   readonly peak: string;
   readonly state: string;
+  /** Beside the coin's name: live while open, stale when a venue's quotes are too old. */
+  readonly badge: ReactElement | null;
   readonly execute: ReactElement;
 } {
   const open = isOpenSpread(event);
@@ -85,12 +95,19 @@ export function useSpreadRow(
     open,
     route,
     peak,
-    state: open ? texts.enterNow : texts.peakRecord,
+    // A gap measured on stale quotes may be gone already: it is not offered as one to enter.
+    state: open && !event.stale ? texts.enterNow : texts.peakRecord,
+    badge: event.stale ? (
+      <StaleBadge text={texts.stale} />
+    ) : open ? (
+      <LiveBadge text={texts.live} />
+    ) : null,
     execute: (
       <ExecuteButton
         text={texts.execute}
         label={texts.executeLabel(event.baseAsset, route, peak)}
         onPress={onExecute}
+        disabled={event.stale}
       />
     ),
   };
@@ -105,5 +122,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
+  executeDisabled: { backgroundColor: neutralGrey },
   executeText: { ...fonts.fontFor('700'), fontSize: 12, color: white },
 });

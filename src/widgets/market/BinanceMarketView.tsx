@@ -7,6 +7,7 @@ import { a11y } from '@/platform/a11y';
 import { fonts } from '@/platform/fonts';
 import { signedPercent } from '@/util/format';
 import { binancePrice, compactVolume } from '@/util/marketFormat';
+import { freshnessOf } from '@/widgets/market/Freshness';
 import { useVenueMarket } from '@/widgets/market/useVenueMarket';
 import {
   VenueFooter,
@@ -74,7 +75,11 @@ export function BinanceMarketView({ texts, leading, refreshControl }: VenueMarke
           <Text style={styles.spotText}>Spot · Markets</Text>
         </View>
         <View style={styles.spacer} />
-        <VenueStatus live={market.tickers !== undefined} scheme={scheme} texts={texts} />
+        <VenueStatus
+          live={market.tickers !== undefined && !freshnessOf(market.tickers).stale}
+          scheme={scheme}
+          texts={texts}
+        />
       </View>
       <VenueTabs
         tabs={market.groups.map((g) => ({
@@ -124,7 +129,14 @@ export function BinanceMarketView({ texts, leading, refreshControl }: VenueMarke
           emptyText={texts.binance.empty}
         />
       }
-      footer={<VenueFooter color={scheme.subtext} text={texts.binance.footer(group)} />}
+      footer={
+        <VenueFooter
+          color={scheme.subtext}
+          text={texts.binance.footer(group)}
+          tickers={market.tickers}
+          freshnessTexts={texts.freshness}
+        />
+      }
       refreshControl={refreshControl}
     />
   );

@@ -6,6 +6,7 @@ import { a11y } from '@/platform/a11y';
 import { fonts } from '@/platform/fonts';
 import { signedPercent } from '@/util/format';
 import { compactVolume, okxPrice } from '@/util/marketFormat';
+import { freshnessOf } from '@/widgets/market/Freshness';
 import { useVenueMarket } from '@/widgets/market/useVenueMarket';
 import {
   VenueFooter,
@@ -59,7 +60,11 @@ export function OkxMarketView({ texts, leading, refreshControl }: VenueMarketVie
           <Text style={styles.spotText}>Spot · Markets</Text>
         </View>
         <View style={styles.spacer} />
-        <VenueStatus live={market.tickers !== undefined} scheme={scheme} texts={texts} />
+        <VenueStatus
+          live={market.tickers !== undefined && !freshnessOf(market.tickers).stale}
+          scheme={scheme}
+          texts={texts}
+        />
       </View>
       <VenueTabs
         tabs={market.groups.map((g) => ({
@@ -87,7 +92,14 @@ export function OkxMarketView({ texts, leading, refreshControl }: VenueMarketVie
       rowHeight={ROW_HEIGHT}
       Row={OkxRow}
       state={<VenueListState scheme={scheme} market={market} texts={texts} />}
-      footer={<VenueFooter color={scheme.subtext} text={texts.okx.footer(group)} />}
+      footer={
+        <VenueFooter
+          color={scheme.subtext}
+          text={texts.okx.footer(group)}
+          tickers={market.tickers}
+          freshnessTexts={texts.freshness}
+        />
+      }
       refreshControl={refreshControl}
     />
   );

@@ -9,6 +9,7 @@ import * as ExchangeMock from '@/util/ExchangeMock';
 import { priceFixed, signedPercent } from '@/util/format';
 import { upbitTradedValue } from '@/util/marketFormat';
 import { Icon } from '@/widgets/Icon';
+import { freshnessOf } from '@/widgets/market/Freshness';
 import { useVenueMarket } from '@/widgets/market/useVenueMarket';
 import {
   VenueFooter,
@@ -145,7 +146,11 @@ export function UpbitMarketView({ texts, leading, refreshControl }: VenueMarketV
           <Text style={styles.badgeText}>{texts.upbit.badge}</Text>
         </View>
         <View style={styles.spacer} />
-        <VenueStatus live={market.tickers !== undefined} scheme={scheme} texts={texts} />
+        <VenueStatus
+          live={market.tickers !== undefined && !freshnessOf(market.tickers).stale}
+          scheme={scheme}
+          texts={texts}
+        />
       </View>
       <VenueTabs
         tabs={TAB_CODES.map((of) => {
@@ -179,7 +184,14 @@ export function UpbitMarketView({ texts, leading, refreshControl }: VenueMarketV
       rowHeight={ROW_HEIGHT}
       Row={UpbitRow}
       state={<VenueListState scheme={scheme} market={market} texts={texts} />}
-      footer={<VenueFooter color={scheme.label} text={texts.upbit.footer(tabLabel(code))} />}
+      footer={
+        <VenueFooter
+          color={scheme.label}
+          text={texts.upbit.footer(tabLabel(code))}
+          tickers={market.tickers}
+          freshnessTexts={texts.freshness}
+        />
+      }
       refreshControl={refreshControl}
     />
   );

@@ -22,6 +22,7 @@ import { fonts } from '@/platform/fonts';
 import { keyActivation } from '@/platform/keyActivation';
 import { coinDetailHref } from '@/widgets/coinDetailRoute';
 import { clearanceScrollStyle, useEscapeHatchClearance } from '@/widgets/EscapeHatch';
+import { freshnessOf, FreshnessLine, type FreshnessTexts } from '@/widgets/market/Freshness';
 import type { VenueMarket } from '@/widgets/market/useVenueMarket';
 
 /** A venue's row: it shows one ticker and opens its coin detail when pressed. */
@@ -233,8 +234,22 @@ export function VenueTabs({ tabs, current, onSelect, skin }: TabsProps) {
   );
 }
 
-export function VenueFooter({ text, color }: { readonly text: string; readonly color: string }) {
-  return <Text style={[styles.footer, { color }]}>{text}</Text>;
+interface FooterProps {
+  readonly text: string;
+  readonly color: string;
+  /** The group's tickers: the footer says how old the newest is, and marks them when stale. */
+  readonly tickers?: readonly ExchangeTicker[];
+  readonly freshnessTexts: FreshnessTexts;
+}
+
+export function VenueFooter({ text, color, tickers, freshnessTexts }: FooterProps) {
+  const { updatedAt, stale } = freshnessOf(tickers ?? []);
+  return (
+    <View style={styles.footer}>
+      <Text style={[styles.footerText, { color }]}>{text}</Text>
+      <FreshnessLine updatedAt={updatedAt} stale={stale} texts={freshnessTexts} color={color} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -252,11 +267,6 @@ const styles = StyleSheet.create({
   small: { ...fonts.fontFor('400'), fontSize: 12, textAlign: 'center' },
   retry: { paddingHorizontal: 12, paddingVertical: 8 },
   retryText: { ...fonts.fontFor('600'), fontSize: 14 },
-  footer: {
-    ...fonts.fontFor('400'),
-    fontSize: 11,
-    textAlign: 'center',
-    paddingVertical: 20,
-    paddingHorizontal: 16,
-  },
+  footer: { paddingVertical: 20, paddingHorizontal: 16, gap: 6 },
+  footerText: { ...fonts.fontFor('400'), fontSize: 11, textAlign: 'center' },
 });

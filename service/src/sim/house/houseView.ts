@@ -92,6 +92,8 @@ export function houseExchangeTicker(
     category: coin?.category ?? null,
     usdtLast: day.last,
     fxRate: 1,
+    updatedAt: t,
+    stale: false,
   };
 }
 

@@ -1,0 +1,290 @@
+// TESTS AND BENCHMARKS ONLY: a loopback server that answers as Binance, OKX and Upbit would, from
+// recorded replies in each venue's own format (fixtures/). The live source reaches it through
+// LIVE_VENUE_ORIGIN as `<origin>/<venue><path>`. Faults per venue stand in for a venue that limits,
+// hangs, garbles or refuses; extra markets cloned from the recordings make full-size market lists.
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import path from 'node:path';
+
+import type { VenueId } from '../sim/coins';
+
+export type VenueFault =
+  | { kind: 'status'; status: number; retryAfterSec?: number }
+  | { kind: 'hang' }
+  | { kind: 'malformed' };
+
+interface FixtureRequest {
+  venue: VenueId;
+  path: string;
+}
+
+export interface FixtureVenuesOptions {
+  /** Extra USDT (Upbit: KRW) markets per venue, cloned from a recorded one. */
+  extraMarkets?: Partial<Record<VenueId, number>>;
+  /** Every tickers answer moves every price a little, as a busy market would. */
+  moving?: boolean;
+}
+
+type Json = unknown;
+type Row = Record<string, unknown>;
+
+const DIR = path.join(__dirname, 'fixtures');
+
+function fixture(venue: VenueId, name: string): Json {
+  return JSON.parse(readFileSync(path.join(DIR, venue, `${name}.json`), 'utf8')) as Json;
+}
+
+const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+const extraBase = (i: number): string => `X${String(i).padStart(4, '0')}`;
+
+export class FixtureVenues {
+  readonly requests: FixtureRequest[] = [];
+  private readonly faults = new Map<VenueId, VenueFault>();
+  private readonly sockets = new Set<Socket>();
+  private readonly data: Record<VenueId, Record<string, Json>>;
+  private server: Server | null = null;
+  private step = 0;
+  origin = '';
+
+  constructor(private readonly options: FixtureVenuesOptions = {}) {
+    this.data = {
+      binance: {
+        exchangeInfo: fixture('binance', 'exchangeInfo'),
+        ticker24hr: fixture('binance', 'ticker24hr'),
+        depth: fixture('binance', 'depth'),
+        klines: fixture('binance', 'klines'),
+      },
+      okx: {
+        instruments: fixture('okx', 'instruments'),
+        tickers: fixture('okx', 'tickers'),
+        books: fixture('okx', 'books'),
+        candles: fixture('okx', 'candles'),
+      },
+      upbit: {
+        marketAll: fixture('upbit', 'marketAll'),
+        tickerAll: fixture('upbit', 'tickerAll'),
+        orderbook: fixture('upbit', 'orderbook'),
+        candles: fixture('upbit', 'candles'),
+      },
+    };
+    this.addExtraMarkets();
+  }
+
+  private addExtraMarkets(): void {
+    const extra = this.options.extraMarkets ?? {};
+    const binance = this.data.binance;
+    const info = binance.exchangeInfo as { symbols: Row[] };
+    const infoTemplate = info.symbols.find((row) => row.symbol === 'ETHUSDT') as Row;
+    const tickers = binance.ticker24hr as Row[];
+    const tickerTemplate = tickers.find((row) => row.symbol === 'ETHUSDT') as Row;
+    for (let i = 0; i < (extra.binance ?? 0); i += 1) {
+      const base = extraBase(i);
+      info.symbols.push({ ...clone(infoTemplate), symbol: `${base}USDT`, baseAsset: base });
+      tickers.push({ ...clone(tickerTemplate), symbol: `${base}USDT` });
+    }
+    const okx = this.data.okx;
+    const instruments = (okx.instruments as { data: Row[] }).data;
+    const instrumentTemplate = instruments.find((row) => row.instId === 'ETH-USDT') as Row;
+    const okxTickers = (okx.tickers as { data: Row[] }).data;
+    const okxTemplate = okxTickers.find((row) => row.instId === 'ETH-USDT') as Row;
+    for (let i = 0; i < (extra.okx ?? 0); i += 1) {
+      const base = extraBase(i);
+      instruments.push({ ...clone(instrumentTemplate), instId: `${base}-USDT`, baseCcy: base });
+      okxTickers.push({ ...clone(okxTemplate), instId: `${base}-USDT` });
+    }
+    const upbit = this.data.upbit;
+    const markets = upbit.marketAll as Row[];
+    const marketTemplate = markets.find((row) => row.market === 'KRW-ETH') as Row;
+    const upbitTickers = upbit.tickerAll as Row[];
+    const upbitTemplate = upbitTickers.find((row) => row.market === 'KRW-ETH') as Row;
+    for (let i = 0; i < (extra.upbit ?? 0); i += 1) {
+      const base = extraBase(i);
+      markets.push({ ...clone(marketTemplate), market: `KRW-${base}`, english_name: base });
+      upbitTickers.push({ ...clone(upbitTemplate), market: `KRW-${base}` });
+    }
+  }
+
+  async start(): Promise<string> {
+    const server = createServer((request, response) => this.answer(request, response));
+    server.on('connection', (socket) => {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    this.server = server;
+    this.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    return this.origin;
+  }
+
+  /** Closes the port and every connection, including answers still held by a hang. */
+  async close(): Promise<void> {
+    const server = this.server;
+    this.server = null;
+    if (server === null) return;
+    for (const socket of this.sockets) socket.destroy();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  fault(venue: VenueId, fault: VenueFault | null): void {
+    if (fault === null) this.faults.delete(venue);
+    else this.faults.set(venue, fault);
+  }
+
+  /** Requests a venue got, as `<path>?<query>` without the venue prefix. */
+  requestsOf(venue: VenueId): string[] {
+    return this.requests
+      .filter((request) => request.venue === venue)
+      .map((request) => request.path);
+  }
+
+  /** Replaces one recorded reply (a fresh copy is taken). */
+  replace(venue: VenueId, name: string, reply: Json): void {
+    this.data[venue][name] = clone(reply);
+  }
+
+  private answer(request: IncomingMessage, response: ServerResponse): void {
+    const url = new URL(request.url ?? '/', 'http://fixture');
+    const [, venueText, ...rest] = url.pathname.split('/');
+    const venue = venueText as VenueId;
+    if (!(venue in this.data)) return this.send(response, 404, { error: 'unknown venue' });
+    const route = `/${rest.join('/')}`;
+    this.requests.push({ venue, path: `${route}${url.search}` });
+    const fault = this.faults.get(venue);
+    if (fault?.kind === 'hang') return;
+    if (fault?.kind === 'malformed') {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      return void response.end('{"data":[{"instId":');
+    }
+    if (fault?.kind === 'status') {
+      const headers: Record<string, string> = { 'content-type': 'application/json' };
+      if (fault.retryAfterSec !== undefined) headers['retry-after'] = String(fault.retryAfterSec);
+      response.writeHead(fault.status, headers);
+      return void response.end(JSON.stringify(this.refusal(venue, fault.status)));
+    }
+    const reply = this.reply(venue, route, url.searchParams);
+    if (reply === undefined) return this.send(response, 404, this.refusal(venue, 404));
+    this.send(response, 200, reply);
+  }
+
+  private send(response: ServerResponse, status: number, body: Json): void {
+    response.writeHead(status, { 'content-type': 'application/json' });
+    response.end(JSON.stringify(body));
+  }
+
+  /** The venue's own refusal body for a status. */
+  private refusal(venue: VenueId, status: number): Json {
+    if (venue === 'binance')
+      return status === 429 || status === 418
+        ? {
+            code: -1003,
+            msg: 'Too much request weight used; current limit is 6000 request weight per 1 MINUTE.',
+          }
+        : { code: -1121, msg: 'Invalid symbol.' };
+    if (venue === 'okx')
+      return status === 429
+        ? { code: '50011', msg: 'Too Many Requests', data: [] }
+        : { code: '51001', msg: "Instrument ID doesn't exist", data: [] };
+    return status === 429
+      ? { error: { name: 'too_many_requests', message: 'Too many API requests.' } }
+      : { error: { name: 'not_found', message: 'Code not found' } };
+  }
+
+  private moved<T extends Row>(rows: T[], keys: readonly string[]): T[] {
+    if (this.options.moving !== true) return rows;
+    this.step += 1;
+    const factor = 1 + 0.0005 * Math.sin(this.step);
+    return rows.map((row) => {
+      const copy: Row = { ...row };
+      for (const key of keys) {
+        const value = Number(row[key]);
+        if (Number.isFinite(value) && value > 0)
+          copy[key] =
+            typeof row[key] === 'string' ? (value * factor).toPrecision(8) : value * factor;
+      }
+      return copy as T;
+    });
+  }
+
+  /** KRW-BTC's recorded book; any other listed market gets a one-level book at its last price. */
+  private upbitBooks(markets: string): Json | undefined {
+    const recorded = this.data.upbit.orderbook as Row[];
+    const tickers = this.data.upbit.tickerAll as Row[];
+    const books: Json[] = [];
+    for (const market of markets.split(',')) {
+      const book = recorded.find((row) => row.market === market);
+      if (book !== undefined) {
+        books.push(book);
+        continue;
+      }
+      const ticker = tickers.find((row) => row.market === market);
+      if (ticker === undefined) continue;
+      const price = Number(ticker.trade_price);
+      books.push({
+        market,
+        timestamp: ticker.timestamp,
+        total_ask_size: 1,
+        total_bid_size: 1,
+        level: 0,
+        orderbook_units: [
+          { ask_price: price * 1.0005, bid_price: price, ask_size: 1, bid_size: 1 },
+        ],
+      });
+    }
+    return books.length === 0 ? undefined : books;
+  }
+
+  private reply(venue: VenueId, route: string, query: URLSearchParams): Json | undefined {
+    const data = this.data[venue];
+    const limit = Number(query.get('limit') ?? query.get('count') ?? query.get('sz') ?? 0);
+    const cut = <T>(rows: T[], newestFirst = false): T[] =>
+      limit > 0 ? (newestFirst ? rows.slice(0, limit) : rows.slice(-limit)) : rows;
+    if (venue === 'binance') {
+      switch (route) {
+        case '/api/v3/exchangeInfo':
+          return data.exchangeInfo;
+        case '/api/v3/ticker/24hr':
+          return this.moved(data.ticker24hr as Row[], ['lastPrice', 'bidPrice', 'askPrice']);
+        case '/api/v3/depth':
+          return query.get('symbol') === 'BTCUSDT' ? data.depth : undefined;
+        case '/api/v3/klines':
+          return query.get('symbol') === 'BTCUSDT' ? cut(data.klines as Json[]) : undefined;
+        default:
+          return undefined;
+      }
+    }
+    if (venue === 'okx') {
+      const wrap = (rows: Json[]): Json => ({ code: '0', msg: '', data: rows });
+      switch (route) {
+        case '/api/v5/public/instruments':
+          return data.instruments;
+        case '/api/v5/market/tickers':
+          return wrap(
+            this.moved((data.tickers as { data: Row[] }).data, ['last', 'bidPx', 'askPx']),
+          );
+        case '/api/v5/market/books':
+          return query.get('instId') === 'BTC-USDT' ? data.books : undefined;
+        case '/api/v5/market/candles':
+        case '/api/v5/market/history-candles':
+          return query.get('instId') === 'BTC-USDT'
+            ? wrap(cut((data.candles as { data: Json[] }).data, true))
+            : undefined;
+        default:
+          return undefined;
+      }
+    }
+    switch (route) {
+      case '/v1/market/all':
+        return data.marketAll;
+      case '/v1/ticker/all':
+        return this.moved(data.tickerAll as Row[], ['trade_price']);
+      case '/v1/orderbook':
+        return this.upbitBooks(query.get('markets') ?? '');
+      default:
+        return route.startsWith('/v1/candles/') && query.get('market') === 'KRW-BTC'
+          ? cut(data.candles as Json[], true)
+          : undefined;
+    }
+  }
+}
