@@ -8,7 +8,7 @@ import { loadConfig } from '../../service/src/config';
 
 const root = join(__dirname, '..', '..');
 
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
