@@ -38,9 +38,9 @@ test('a venue still in partnership talks shows the message and keeps the page', 
   const bybit = page.getByRole('button', { name: '바이비트, 제휴 준비중' });
   await expect(bybit).toHaveAttribute('aria-disabled', 'true');
   // It reads as disabled, yet a tap on it still explains why.
-  // Forced: Playwright waits for an enabled element, and this one reads as disabled on purpose. The
-  // tap lands where the tile is at that moment, not where it was measured before the strip settled.
-  await bybit.tap({ force: true });
+  await bybit.scrollIntoViewIfNeeded();
+  const box = (await bybit.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByText('제휴 연동을 준비 중인 거래소입니다.')).toBeVisible();
   await expect(page.getByText('예상수익 상위 NO.5')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
