@@ -425,4 +425,32 @@ export interface AppLocalizations {
   readonly verificationCodeSentTo: (email: string) => string;
   /** "Resend code (" + seconds + "s)": countdown until a new code may be requested */
   readonly resendCodeCountdown: (seconds: number) => string;
+  /** "No connection to ORVEN. Prices and orders are paused until it is back." (the offline banner) */
+  readonly offlineBanner: string;
+  /** "The service cannot be reached. Check your connection and try again." */
+  readonly failureNoConnection: string;
+  /** "The service did not answer in time. Try again." */
+  readonly failureTimedOut: string;
+  /** "The service ran into a problem. Try again shortly." */
+  readonly failureServiceError: string;
+  /** "The service refused the request" + ": " and the service's reason when it gave one */
+  readonly failureRefused: (reason: string | null) => string;
+  /** "The email or the password is wrong." */
+  readonly reasonInvalidCredentials: string;
+  /** "The authenticator code is wrong or was already used." */
+  readonly reasonInvalidTotp: string;
+  /** "Enter the six-digit authenticator code." */
+  readonly reasonTotpRequired: string;
+  /** "This email address is not verified yet." */
+  readonly reasonEmailNotVerified: string;
+  /** "An account with this email already exists." */
+  readonly reasonEmailTaken: string;
+  /** "The code is wrong or has expired." */
+  readonly reasonInvalidCode: string;
+  /** "Too many attempts. Try again later." */
+  readonly reasonTooManyAttempts: string;
+  /** "The service is busy. Try again in a moment." */
+  readonly reasonBusy: string;
+  /** "Your session has ended. Sign in again." */
+  readonly reasonSessionEnded: string;
 }
