@@ -105,7 +105,7 @@ describe('sign-in against the service', () => {
     ws.dispose();
   });
 
-  it('reports a wrong password in the state in the catalog's words', async () => {
+  it('reports a wrong password in the state in the catalog’s words', async () => {
     const { notifier, ws } = client();
     expect(
       await notifier.getState().login(service.ctx.config.demo.email, 'wrong password', ''),
