@@ -29,7 +29,7 @@ function setup() {
       saveTokens: jest.fn(async () => undefined),
       clearTokens: jest.fn(async () => undefined),
       updateLastActive: jest.fn(async () => undefined),
-      shouldLockApp: jest.fn(async () => true),
+      shouldLockApp: jest.fn(async (): Promise<boolean> => true),
       getRefreshToken: jest.fn(async (): Promise<string | null> => null),
     },
     ws: {
