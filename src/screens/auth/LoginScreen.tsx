@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +15,7 @@ import {
   sixDigitCodeProblem,
 } from '@/screens/auth/authFormRules';
 import { authTexts } from '@/screens/auth/authTexts';
+import { verifyEmailLocation } from '@/screens/auth/RegisterScreen';
 import {
   AccountSwitchRow,
   Checkbox,
@@ -64,6 +66,8 @@ export function LoginScreen() {
     setLoading(false);
     if (result === 'success') go(Routes.home);
     else if (result === 'requires2fa') setCodeStep(true);
+    // The service has mailed a fresh code; verifying it comes back here with the form as typed.
+    else if (result === 'emailUnverified') router.push(verifyEmailLocation(email.trim()));
     else showSnackBar(notifier.getState().error || authTexts.loginFailed);
   };
 
