@@ -1,6 +1,7 @@
 import { startMarketStream } from '@/main/startMarketStream';
 import { orientation } from '@/platform/orientation';
 import { authProvider } from '@/providers/auth/authProvider';
+import { startConnectivity } from '@/providers/connectivity/connectivity';
 import { notificationServiceProvider } from '@/providers/serviceProviders';
 import { restoreLocale } from '@/providers/settings/localePreference';
 import { logger } from '@/services/logger';
@@ -35,6 +36,7 @@ async function runStartup(): Promise<void> {
   await notificationServiceProvider().initialize();
   // Before the first frame, so a chosen language never flashes Korean first.
   await restoreLocale();
+  startConnectivity();
   startMarketStream();
   // The user's own account, not the demonstration user, when a session is stored.
   await restoreSessionBriefly();

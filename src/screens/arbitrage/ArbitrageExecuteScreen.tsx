@@ -10,6 +10,7 @@ import { arbitrageTexts as texts } from '@/l10n/fixed/arbitrage';
 import { navigationTexts } from '@/l10n/fixed/navigation';
 import { fonts } from '@/platform/fonts';
 import { balanceProvider } from '@/providers/balance/balanceProvider';
+import { useIsOffline } from '@/providers/connectivity/connectivity';
 import { walletOf } from '@/providers/exchangeWallet/ExchangeWalletNotifier';
 import { Icon } from '@/widgets/Icon';
 import {
@@ -63,7 +64,8 @@ export function ArbitrageExecuteScreen({ opportunity, buyPrice, sellPrice }: Exe
       : `${fixed(buyBalance, 0)} USDT`;
 
   const phase = !run.running ? 'ready' : run.finished ? 'finished' : 'running';
-  const enabled = phase === 'finished' || (phase === 'ready' && figures.canExecute);
+  const offline = useIsOffline();
+  const enabled = phase === 'finished' || (phase === 'ready' && figures.canExecute && !offline);
   const buttonLabel =
     phase === 'ready'
       ? texts.executeWith(fixed(figures.investUsd, 0))

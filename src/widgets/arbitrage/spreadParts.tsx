@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { houseColor, upColor, white } from '@/config/theme/brandColors';
 import type { SpreadEvent } from '@/models/ExchangeMarketRecords';
 import { fonts } from '@/platform/fonts';
+import { useIsOffline } from '@/providers/connectivity/connectivity';
 import { signedPercent } from '@/util/format';
 import {
   isOpenSpread,
@@ -36,8 +37,11 @@ export function ExecuteButton({
   onPress,
   text,
   label,
+  disabled = false,
 }: {
   readonly onPress: () => void;
+  /** While the service cannot be reached nothing can be executed. */
+  readonly disabled?: boolean;
   /** What the button shows. */
   readonly text: string;
   /** Its accessible name, which says what it executes. */
@@ -47,8 +51,10 @@ export function ExecuteButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={styles.execute}
+      style={[styles.execute, disabled && styles.executeDisabled]}
     >
       <Text style={styles.executeText}>{text}</Text>
     </Pressable>
@@ -74,7 +80,9 @@ export function useSpreadRow(
   readonly state: string;
   readonly execute: ReactElement;
 } {
-  const open = isOpenSpread(event);
+  const offline = useIsOffline();
+  // Without the service a price of a moment ago is no reason to enter now.
+  const open = isOpenSpread(event) && !offline;
   const onExecute = useCallback(() => openExecution(event), [event]);
   const route = texts.route(
     spreadVenueLabel(event.buyExchange),
@@ -91,6 +99,7 @@ export function useSpreadRow(
         text={texts.execute}
         label={texts.executeLabel(event.baseAsset, route, peak)}
         onPress={onExecute}
+        disabled={offline}
       />
     ),
   };
@@ -105,5 +114,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
+  executeDisabled: { opacity: 0.4 },
   executeText: { ...fonts.fontFor('700'), fontSize: 12, color: white },
 });

@@ -17,6 +17,7 @@ import {
 
 import type { VenueScheme, VenueViewScheme } from '@/config/theme/brandColors';
 import type { MarketViewTexts } from '@/l10n/fixed/market';
+import { errorText } from '@/services/apiErrors';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import { fonts } from '@/platform/fonts';
 import { keyActivation } from '@/platform/keyActivation';
@@ -174,7 +175,7 @@ export function VenueListState({ scheme, market, texts, emptyText }: StateProps)
     return (
       <View style={styles.state}>
         <Text style={[styles.errorTitle, { color: text }]}>{texts.loadFailed}</Text>
-        <Text style={[styles.small, { color: subtext }]}>{error.message}</Text>
+        <Text style={[styles.small, { color: subtext }]}>{errorText(error)}</Text>
         <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
           <Text style={[styles.retryText, { color: accent }]}>{texts.retry}</Text>
         </Pressable>
