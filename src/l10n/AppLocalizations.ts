@@ -433,7 +433,7 @@ export interface AppLocalizations {
   readonly failureTimedOut: string;
   /** "The service ran into a problem. Try again shortly." */
   readonly failureServiceError: string;
-  /** "The service refused the request" + ": " and the service's reason when it gave one */
+  /** "The service refused the request" + " (" + the service's reason + ")" when it gave one */
   readonly failureRefused: (reason: string | null) => string;
   /** "The email or the password is wrong." */
   readonly reasonInvalidCredentials: string;

@@ -221,7 +221,7 @@ export const appLocalizationsEn: AppLocalizations = {
   failureRefused: (reason) =>
     reason === null
       ? 'The service refused the request'
-      : `The service refused the request: ${reason}`,
+      : `The service refused the request (${reason})`,
   reasonInvalidCredentials: 'The email or the password is wrong.',
   reasonInvalidTotp: 'The authenticator code is wrong or was already used.',
   reasonTotpRequired: 'Enter the six-digit authenticator code.',

@@ -220,7 +220,7 @@ export const appLocalizationsJa: AppLocalizations = {
   failureTimedOut: 'サービスの応答がタイムアウトしました。もう一度お試しください',
   failureServiceError: 'サービスで問題が発生しました。しばらくしてからお試しください',
   failureRefused: (reason) =>
-    reason === null ? 'リクエストが拒否されました' : `リクエストが拒否されました: ${reason}`,
+    reason === null ? 'リクエストが拒否されました' : `リクエストが拒否されました (${reason})`,
   reasonInvalidCredentials: 'メールアドレスまたはパスワードが正しくありません',
   reasonInvalidTotp: '認証コードが正しくないか、すでに使用されています',
   reasonTotpRequired: '6桁の認証コードを入力してください',

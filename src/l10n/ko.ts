@@ -217,7 +217,7 @@ export const appLocalizationsKo: AppLocalizations = {
   failureTimedOut: '서비스 응답 시간이 초과되었습니다. 다시 시도하세요',
   failureServiceError: '서비스에 문제가 발생했습니다. 잠시 후 다시 시도하세요',
   failureRefused: (reason) =>
-    reason === null ? '요청이 거절되었습니다' : `요청이 거절되었습니다: ${reason}`,
+    reason === null ? '요청이 거절되었습니다' : `요청이 거절되었습니다 (${reason})`,
   reasonInvalidCredentials: '이메일 또는 비밀번호가 올바르지 않습니다',
   reasonInvalidTotp: '인증 코드가 올바르지 않거나 이미 사용되었습니다',
   reasonTotpRequired: '6자리 인증 코드를 입력하세요',

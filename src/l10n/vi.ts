@@ -218,7 +218,7 @@ export const appLocalizationsVi: AppLocalizations = {
   failureTimedOut: 'Dịch vụ không phản hồi kịp thời. Hãy thử lại.',
   failureServiceError: 'Dịch vụ gặp sự cố. Hãy thử lại sau ít phút.',
   failureRefused: (reason) =>
-    reason === null ? 'Dịch vụ đã từ chối yêu cầu' : `Dịch vụ đã từ chối yêu cầu: ${reason}`,
+    reason === null ? 'Dịch vụ đã từ chối yêu cầu' : `Dịch vụ đã từ chối yêu cầu (${reason})`,
   reasonInvalidCredentials: 'Email hoặc mật khẩu không đúng.',
   reasonInvalidTotp: 'Mã xác thực không đúng hoặc đã được sử dụng.',
   reasonTotpRequired: 'Hãy nhập mã xác thực gồm 6 chữ số.',

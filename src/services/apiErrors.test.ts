@@ -37,8 +37,8 @@ describe('the text of a failed call', () => {
       replied(400, {
         error: { code: 'insufficient_balance', message: 'not enough BTC available' },
       }),
-      '요청이 거절되었습니다: not enough BTC available',
-      'The service refused the request: not enough BTC available',
+      '요청이 거절되었습니다 (not enough BTC available)',
+      'The service refused the request (not enough BTC available)',
     ],
     [
       'a refusal without a reason',
