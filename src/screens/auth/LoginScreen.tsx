@@ -26,7 +26,7 @@ import {
 import { AuthField, EmailField } from '@/screens/auth/authField';
 import { authColors, AuthHeading, AuthPage } from '@/screens/auth/authPage';
 import { go } from '@/widgets/navigation';
-import { useSnackBar } from '@/widgets/SnackBar';
+import { showAppSnackBar, useSnackBar } from '@/widgets/SnackBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
 interface LoginErrors {
@@ -66,9 +66,11 @@ export function LoginScreen() {
     setLoading(false);
     if (result === 'success') go(Routes.home);
     else if (result === 'requires2fa') setCodeStep(true);
-    // The service has mailed a fresh code; verifying it comes back here with the form as typed.
-    else if (result === 'emailUnverified') router.push(verifyEmailLocation(email.trim()));
-    else showSnackBar(notifier.getState().error || authTexts.loginFailed);
+    else if (result === 'emailUnverified') {
+      // The service has mailed a fresh code; verifying it comes back here with the form as typed.
+      showAppSnackBar(notifier.getState().error || authTexts.loginFailed);
+      router.push(verifyEmailLocation(email.trim()));
+    } else showSnackBar(notifier.getState().error || authTexts.loginFailed);
   };
 
   const handleBiometricLogin = async () => {
