@@ -14,6 +14,7 @@ import {
 import {
   fillSignIn,
   leaveAndReturn,
+  openInApp,
   openSecuritySettings,
   signInInApp,
   signOutInApp,
@@ -234,7 +235,7 @@ test('app lock: switched on with Immediate, it locks on return, the authenticato
   await expect(panel).toBeVisible();
   await page.getByRole('button', { name: '생체 인증' }).click();
   await expect(panel).toHaveCount(0);
-  await page.goto('/settings/security');
+  await openInApp(page, '/settings/security');
   await expect(page.getByRole('switch', { name: '앱 잠금' })).toBeChecked();
 });
 

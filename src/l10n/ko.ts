@@ -212,7 +212,7 @@ export const appLocalizationsKo: AppLocalizations = {
   yourAssetsAreProtected: 'MPC 지갑, SAFU 펀드, Proof of Reserves로\n자산을 안전하게 보호합니다',
   verificationCodeSentTo: (email) => `${email}으로 전송된 6자리 코드를 입력하세요`,
   resendCodeCountdown: (seconds) => `코드 재전송 (${seconds}초)`,
-  offlineBanner: '서비스에 연결할 수 없습니다. 연결되면 시세와 주문을 다시 불러옵니다',
+  offlineBanner: '서비스에 연결할 수 없습니다\n연결되면 시세와 주문을 다시 불러옵니다',
   failureNoConnection: '서비스에 연결할 수 없습니다. 네트워크를 확인하고 다시 시도하세요',
   failureTimedOut: '서비스 응답 시간이 초과되었습니다. 다시 시도하세요',
   failureServiceError: '서비스에 문제가 발생했습니다. 잠시 후 다시 시도하세요',
