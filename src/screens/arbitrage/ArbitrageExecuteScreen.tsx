@@ -32,12 +32,10 @@ import { executionArgsOf, type ExecutionArgs } from '@/widgets/arbitrage/executi
 import { go } from '@/widgets/navigation';
 import { TitleBar } from '@/widgets/TitleBar';
 import { VenueCard } from '@/screens/arbitrage/ExecutionVenueCard';
-import { clearanceScrollStyle, useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 
 /** One opportunity walked through step by step; the result is booked only by the final button. */
 export function ArbitrageExecuteScreen({ opportunity, buyPrice, sellPrice }: ExecutionArgs) {
   const theme = useAppTheme();
-  const clearance = useEscapeHatchClearance();
   const insets = useSafeAreaInsets();
   const [investText, setInvestText] = useState('500');
   const buyBalance = useExchangeWalletState((state) => walletOf(state, opportunity.buyExchange));
@@ -81,8 +79,7 @@ export function ArbitrageExecuteScreen({ opportunity, buyPrice, sellPrice }: Exe
         showBack
       />
       <ScrollView
-        style={clearanceScrollStyle(clearance)}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + clearance }]}
+        contentContainerStyle={[styles.content, { paddingBottom: 16 }]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.routeCard}>

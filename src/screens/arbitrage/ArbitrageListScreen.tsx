@@ -26,7 +26,6 @@ import { opportunityVolume, signedPercent } from '@/util/format';
 import { isOpenSpread } from '@/widgets/arbitrage/ArbitrageOpportunity';
 import { LiveBadge, useSpreadRow } from '@/widgets/arbitrage/spreadParts';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
-import { clearanceScrollStyle, useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { TitleBar } from '@/widgets/TitleBar';
 
 type Item =
@@ -145,7 +144,6 @@ export function ArbitrageListScreen({ showBack }: Props) {
   const theme = useAppTheme();
   const queryClient = useQueryClient();
   const spreads = useQuery(recentSpreadsQueryOptions());
-  const clearance = useEscapeHatchClearance();
   const refresh = useCallback(() => {
     void invalidateExchangeMarket(queryClient, 'recentSpreads');
   }, [queryClient]);
@@ -194,8 +192,7 @@ export function ArbitrageListScreen({ showBack }: Props) {
         data={items}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        style={clearanceScrollStyle(clearance)}
-        contentContainerStyle={[styles.list, { paddingBottom: 12 + clearance }]}
+        contentContainerStyle={[styles.list, { paddingBottom: 12 }]}
       />
     );
   }

@@ -12,7 +12,6 @@ import { applyForCard } from '@/providers/accountRequests';
 import { TierCard } from '@/screens/card/TierCard';
 import { errorText } from '@/services/apiErrors';
 import { PrimaryButton } from '@/widgets/Buttons';
-import { useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { backOrHome } from '@/widgets/navigation';
 import { showAppSnackBar, useSnackBar } from '@/widgets/SnackBar';
 import { TitleBar } from '@/widgets/TitleBar';
@@ -60,7 +59,6 @@ export function CardApplyScreen() {
   const theme = useAppTheme();
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
-  const clearance = useEscapeHatchClearance();
   const isMounted = useIsMounted();
   const { snackBar, showSnackBar } = useSnackBar();
   const [tierIndex, setTierIndex] = useState(0);
@@ -130,7 +128,7 @@ export function CardApplyScreen() {
       <View
         style={[
           styles.footer,
-          { paddingBottom: 16 + insets.bottom + clearance, borderTopColor: theme.colors.divider },
+          { paddingBottom: 16 + insets.bottom, borderTopColor: theme.colors.divider },
         ]}
       >
         <PrimaryButton

@@ -18,7 +18,6 @@ import { UploadCard } from '@/screens/kyc/UploadCard';
 import { errorText } from '@/services/apiErrors';
 import { OutlinedButton, PrimaryButton } from '@/widgets/Buttons';
 import { showModalSheet } from '@/widgets/modalStore';
-import { useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { backOrHome } from '@/widgets/navigation';
 import { showAppSnackBar, useSnackBar } from '@/widgets/SnackBar';
 import { TitleBar } from '@/widgets/TitleBar';
@@ -123,7 +122,6 @@ export function KycUploadScreen() {
   const theme = useAppTheme();
   const l10n = useL10n();
   const isMounted = useIsMounted();
-  const clearance = useEscapeHatchClearance();
   const { snackBar, showSnackBar } = useSnackBar();
   const [currentStep, setCurrentStep] = useState(0);
   const [docType, setDocType] = useState<KycDocumentType>('passport');
@@ -241,7 +239,7 @@ export function KycUploadScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
       <TitleBar title={l10n.kycVerification} backLabel={navigationTexts.back} />
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 48 + clearance }]}>
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 48 }]}>
         <KycSteps
           current={currentStep}
           steps={[

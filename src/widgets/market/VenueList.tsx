@@ -22,7 +22,6 @@ import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import { fonts } from '@/platform/fonts';
 import { keyActivation } from '@/platform/keyActivation';
 import { coinDetailHref } from '@/widgets/coinDetailRoute';
-import { clearanceScrollStyle, useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import type { VenueMarket } from '@/widgets/market/useVenueMarket';
 
 /** A venue's row: it shows one ticker and opens its coin detail when pressed. */
@@ -99,7 +98,6 @@ export function VenueList({
     [Row, onOpen],
   );
   // Room below the last row for the floating home button of a venue's own page.
-  const clearance = useEscapeHatchClearance();
   const getItemLayout = useCallback(
     (_: ArrayLike<ExchangeTicker> | null | undefined, index: number) => ({
       length: rowHeight,
@@ -110,8 +108,7 @@ export function VenueList({
   );
   return (
     <FlatList
-      style={[{ backgroundColor: background }, clearanceScrollStyle(clearance)]}
-      contentContainerStyle={{ paddingBottom: clearance }}
+      style={{ backgroundColor: background }}
       data={rows}
       renderItem={renderRow}
       keyExtractor={keyOf}
