@@ -136,3 +136,22 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test('a page opened with nothing beneath it has the title bar’s back arrow, which goes home', async ({
+  page,
+}) => {
+  for (const location of [
+    '/kyc',
+    '/card',
+    '/card/apply',
+    '/more/card',
+    '/notifications',
+    '/settings/security',
+    '/more/settings',
+    '/p2p',
+  ]) {
+    await page.goto(location);
+    await page.getByRole('main').getByRole('button', { name: '뒤로' }).click();
+    await expect(page, location).toHaveURL(/\/home$/);
+  }
+});

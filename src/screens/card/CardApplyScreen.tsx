@@ -82,7 +82,7 @@ export function CardApplyScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <TitleBar title={l10n.applyForCard} backLabel={navigationTexts.back} />
+      <TitleBar showBack title={l10n.applyForCard} backLabel={navigationTexts.back} />
       <ScrollView contentContainerStyle={styles.body}>
         <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.heading]}>
           {l10n.selectCardTier}

@@ -51,7 +51,7 @@ export function CardScreen() {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <TitleBar title={cardTexts.title} backLabel={navigationTexts.back} />
+      <TitleBar showBack title={cardTexts.title} backLabel={navigationTexts.back} />
       <NoCardView />
     </View>
   );

@@ -238,7 +238,7 @@ export function KycUploadScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <TitleBar title={l10n.kycVerification} backLabel={navigationTexts.back} />
+      <TitleBar showBack title={l10n.kycVerification} backLabel={navigationTexts.back} />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 48 }]}>
         <KycSteps
           current={currentStep}

@@ -106,6 +106,7 @@ export function NotificationScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
       <TitleBar
+        showBack
         title={l10n.notifications}
         backLabel={navigationTexts.back}
         right={

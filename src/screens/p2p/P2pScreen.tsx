@@ -90,7 +90,7 @@ export function P2pScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <TitleBar title={l10n.p2pTrade} backLabel={navigationTexts.back} />
+      <TitleBar title={l10n.p2pTrade} backLabel={navigationTexts.back} showBack />
       <View style={[styles.top, { backgroundColor: theme.appBar.backgroundColor }]}>
         <TabStrip
           variant="filled"

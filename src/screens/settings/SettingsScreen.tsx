@@ -28,7 +28,7 @@ export function SettingsScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <TitleBar title={l10n.settings} backLabel={l10n.back} />
+      <TitleBar title={l10n.settings} backLabel={l10n.back} showBack />
       <ScrollView contentContainerStyle={styles.content}>
         {user !== null ? (
           <>
