@@ -117,18 +117,13 @@ export function LogoutButton({ l10n }: { readonly l10n: AppLocalizations }) {
 }
 
 /** The language row; its sheet changes the app's language at once. */
-export function LanguageRow({
-  l10n,
-  user,
-}: {
-  readonly l10n: AppLocalizations;
-  readonly user: User | null;
-}) {
+/** The language the app shows now, which the sheet changes. */
+export function LanguageRow({ l10n }: { readonly l10n: AppLocalizations }) {
   return (
     <MenuRow
       icon="translate"
       title={l10n.language}
-      subtitle={getLanguageName(user?.language ?? 'en')}
+      subtitle={getLanguageName(l10n.localeName)}
       onPress={() => showLanguageSelector(l10n)}
     />
   );
