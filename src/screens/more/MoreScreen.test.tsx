@@ -56,6 +56,15 @@ it('signed out: the login card, the KYC row asks to sign in with the amber label
   expect(screen.queryByRole('button', { name: '로그아웃' })).toBeNull();
 });
 
+it('documents under review: the KYC row says so instead of asking to verify', () => {
+  const user = decodeUser({ id: 'u', email: 'zoe@example.com', kycStatus: 'under_review' });
+  authProvider.override(fakeAuthNotifier({ user, isAuthenticated: true }));
+  renderScreen(<MoreScreen />);
+  expect(row('KYC 인증', 'Level 0')).toBeTruthy();
+  expect(screen.getByText('심사 중')).toBeTruthy();
+  expect(screen.queryByText('인증하기')).toBeNull();
+});
+
 it('a low KYC level and no username: e-mail letter, amber badge, verify label', () => {
   const user = decodeUser({ id: 'u', email: 'zoe@example.com', kycLevel: 1, vipTier: 'vip2' });
   authProvider.override(fakeAuthNotifier({ user, isAuthenticated: true }));
