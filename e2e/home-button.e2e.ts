@@ -79,6 +79,11 @@ async function controlsUnderHatch(page: Page): Promise<string[]> {
 /** Waits until the page's route has drawn: its heading is there and its controls hold still. */
 async function settled(page: Page): Promise<void> {
   await expect(page.getByRole('main').getByRole('heading').first()).toBeVisible();
+  // Boxes are measured in the app's own face, which loads once the first screen is drawn.
+  await expect
+    .poll(() => page.evaluate(() => [...document.fonts].some((face) => face.status === 'loaded')))
+    .toBe(true);
+  await page.evaluate(() => document.fonts.ready);
   let last = -1;
   await expect
     .poll(
@@ -114,7 +119,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test('no enabled control of any page lies under the floating home button, at any scroll position', async ({
       page,
     }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(240_000);
       const problems: string[] = [];
       for (const location of PAGES) {
         await page.goto(location);
