@@ -288,7 +288,7 @@ test('sign-out from the more screen shows the login card, and a protected page t
     page.getByRole('button', { name: '로그인이 필요합니다', exact: true }),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: /^KYC 인증\s?로그인이 필요합니다/ })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^언어\s?English$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^언어\s?한국어$/ })).toBeVisible();
   await expect(page.getByRole('button', { name: '로그아웃', exact: true })).toHaveCount(0);
   await expectNoAxeViolations(page, { skipContrast: true });
 

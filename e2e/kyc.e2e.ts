@@ -108,7 +108,9 @@ test('a text file named photo.jpg is refused with the reason, nothing is stored 
     buffer: Buffer.from('this is only text, not a picture'),
   });
   await done(page).click();
-  await expect(page.getByText('제출 실패: selfie is not a JPEG or PNG picture')).toBeVisible();
+  await expect(
+    page.getByText('제출 실패: 요청이 거절되었습니다 (selfie is not a JPEG or PNG picture)'),
+  ).toBeVisible();
   await expect(done(page)).toBeEnabled();
   await expect(page.getByText('얼굴이 잘 보이도록 정면을 바라보세요')).toHaveCount(0);
   await expect(page.getByText('촬영 가이드')).toBeVisible();

@@ -30,14 +30,25 @@ describe('whether the service can be reached', () => {
     expect(monitor.offline).toBe(false);
   });
 
-  it.each<[string, (monitor: ConnectivityMonitor) => void]>([
-    ['a call that got no reply', (monitor) => monitor.reportRequest(false)],
-    ['the device losing its network', (monitor) => monitor.reportDevice(false)],
-  ])('is lost at once after %s', (_case, report) => {
+  it.each<[string, boolean, (monitor: ConnectivityMonitor) => void, boolean]>([
+    [
+      'a call that got no reply while the stream is down',
+      false,
+      (m) => m.reportRequest(false),
+      true,
+    ],
+    ['the device losing its network', true, (m) => m.reportDevice(false), true],
+    [
+      'a call that got no reply while the stream is open',
+      true,
+      (m) => m.reportRequest(false),
+      false,
+    ],
+  ])('after %s: lost at once %p', (_case, streamOpen, report, offline) => {
     const monitor = new ConnectivityMonitor();
-    monitor.reportStream(true);
+    monitor.reportStream(streamOpen);
     report(monitor);
-    expect(monitor.offline).toBe(true);
+    expect(monitor.offline).toBe(offline);
   });
 
   it('asks the stream to try again when a reply shows the service back while it is down', () => {

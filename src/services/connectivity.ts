@@ -15,8 +15,8 @@ export const STREAM_DOWN_GRACE_MS = 3000;
 
 /**
  * Puts together what the app learns about reaching the service: the market stream's state, the
- * outcome of every REST call (a reply of any status means the service is there; no reply means it
- * is not) and the device's own network state. `onReachable` runs whenever something shows the
+ * outcome of every REST call (a reply of any status means the service is there; no reply while the
+ * stream is down means it is not) and the device's own network state. `onReachable` runs whenever something shows the
  * service answering again while the stream is still down, so the stream need not wait out its
  * back-off.
  */
@@ -77,7 +77,10 @@ export class ConnectivityMonitor {
   }
 
   private publish(): void {
-    const offline = this.deviceOffline || this.streamDownLong || this.requestFailed;
+    // A call without a reply while the stream is open is that call's own bad luck (a lost answer),
+    // not the service being gone.
+    const offline =
+      this.deviceOffline || this.streamDownLong || (this.requestFailed && !this.streamConnected);
     if (offline !== this.store.getState().offline) this.store.setState({ offline });
   }
 }

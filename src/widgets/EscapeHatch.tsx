@@ -55,25 +55,27 @@ export function EscapeHatch({ label, children }: { label: string; children: Reac
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { visible, overTabBar } = useHatchPlacement();
-  if (!visible) return <View style={styles.fill}>{children}</View>;
   const ground = overTabBar ? theme.tabBar.backgroundColor : theme.colors.scaffoldBackground;
+  // One tree shape whether or not the button shows, so the pages are never mounted afresh.
   return (
     <View style={styles.fill}>
-      <SafeAreaInsetsContext.Provider value={{ ...insets, bottom: 0 }}>
+      <SafeAreaInsetsContext.Provider value={visible ? { ...insets, bottom: 0 } : insets}>
         <View style={styles.fill}>{children}</View>
       </SafeAreaInsetsContext.Provider>
-      <View
-        style={[
-          styles.band,
-          {
-            backgroundColor: ground,
-            paddingBottom: BAND_GAP + insets.bottom,
-            paddingRight: 16 + insets.right,
-          },
-        ]}
-      >
-        <HomeButton label={label} />
-      </View>
+      {visible ? (
+        <View
+          style={[
+            styles.band,
+            {
+              backgroundColor: ground,
+              paddingBottom: BAND_GAP + insets.bottom,
+              paddingRight: 16 + insets.right,
+            },
+          ]}
+        >
+          <HomeButton label={label} />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -12,19 +12,24 @@ import { fonts } from '@/platform/fonts';
 export function OfflineBanner({ text, children }: { text: string | null; children: ReactNode }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  if (text === null) return <>{children}</>;
+  // One tree shape whether or not the strip shows, so the pages are never mounted afresh.
   return (
     <View style={styles.fill}>
-      <View
-        role="alert"
-        aria-live="polite"
-        style={[styles.strip, { backgroundColor: theme.colors.error, paddingTop: insets.top + 8 }]}
-      >
-        <Text style={[styles.text, fonts.fontFor('600'), { color: theme.colors.onError }]}>
-          {text}
-        </Text>
-      </View>
-      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+      {text !== null ? (
+        <View
+          role="alert"
+          aria-live="polite"
+          style={[
+            styles.strip,
+            { backgroundColor: theme.colors.error, paddingTop: insets.top + 8 },
+          ]}
+        >
+          <Text style={[styles.text, fonts.fontFor('600'), { color: theme.colors.onError }]}>
+            {text}
+          </Text>
+        </View>
+      ) : null}
+      <SafeAreaInsetsContext.Provider value={text !== null ? { ...insets, top: 0 } : insets}>
         <View style={styles.fill}>{children}</View>
       </SafeAreaInsetsContext.Provider>
     </View>
