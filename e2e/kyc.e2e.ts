@@ -91,6 +91,11 @@ test.describe('with the page probed', () => {
     ]);
     const me = await asAccount(baseURL!, account, 'GET', '/users/me');
     expect(me.data).toMatchObject({ kycStatus: 'under_review' });
+    // The more tab says what the service says: under review, not a request to verify.
+    await page.getByRole('tab', { name: '더보기' }).click();
+    await expect(
+      page.getByRole('button', { name: /^KYC 인증\s?Level 0\s?심사 중$/ }),
+    ).toBeVisible();
   });
 });
 
