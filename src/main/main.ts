@@ -14,7 +14,8 @@ let started: Promise<void> | null = null;
  */
 export const SESSION_RESTORE_WAIT_MS = 4000;
 
-function restoreSessionBriefly(): Promise<void> {
+/** The stored session taken up, or SESSION_RESTORE_WAIT_MS gone by, whichever comes first. */
+export function restoreSessionBriefly(): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, SESSION_RESTORE_WAIT_MS);
     void authProvider()
