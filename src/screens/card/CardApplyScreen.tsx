@@ -9,6 +9,7 @@ import { navigationTexts } from '@/l10n/fixed/navigation';
 import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
 import { applyForCard } from '@/providers/accountRequests';
+import { useIsOffline } from '@/providers/connectivity/connectivity';
 import { TierCard } from '@/screens/card/TierCard';
 import { errorText } from '@/services/apiErrors';
 import { PrimaryButton } from '@/widgets/Buttons';
@@ -64,6 +65,7 @@ export function CardApplyScreen() {
   const [tierIndex, setTierIndex] = useState(0);
   const [virtualCard, setVirtualCard] = useState(true);
   const [submitting, setSubmitting] = useState(false);
+  const offline = useIsOffline();
   const tier = cardTiers[tierIndex];
 
   async function applyCard(): Promise<void> {
@@ -135,6 +137,7 @@ export function CardApplyScreen() {
           label={`${tier.name} ${l10n.applyForCard}`}
           height={52}
           busy={submitting}
+          disabled={offline}
           onPress={() => void applyCard()}
         />
       </View>

@@ -13,6 +13,7 @@ import { KYC_SLOTS, type KycDocumentType, type KycSlot } from '@/models/KycSubmi
 import { photoPicker } from '@/platform/photoPicker';
 import type { PhotoSource, PickedPhoto, UploadPart } from '@/platform/photoPickerTypes';
 import { submitKyc as sendKyc } from '@/providers/accountRequests';
+import { useIsOffline } from '@/providers/connectivity/connectivity';
 import { KycSteps } from '@/screens/kyc/KycSteps';
 import { UploadCard } from '@/screens/kyc/UploadCard';
 import { errorText } from '@/services/apiErrors';
@@ -126,6 +127,7 @@ export function KycUploadScreen() {
   const [currentStep, setCurrentStep] = useState(0);
   const [docType, setDocType] = useState<KycDocumentType>('passport');
   const [submitting, setSubmitting] = useState(false);
+  const offline = useIsOffline();
   const [photos, setPhotos] = useState<Photos>({});
 
   // What the previews hold is let go when the page closes.
@@ -253,7 +255,8 @@ export function KycUploadScreen() {
             <View style={styles.grow}>
               <PrimaryButton
                 label={currentStep === LAST_STEP ? l10n.done : l10n.next}
-                disabled={submitting}
+                // The last step sends the documents, which waits for the service.
+                disabled={submitting || (offline && currentStep === LAST_STEP)}
                 onPress={onMain}
               />
             </View>
