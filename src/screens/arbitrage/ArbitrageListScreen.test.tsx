@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { resetContainer } from '@/providers/container';
+import { connectivityProvider } from '@/providers/serviceProviders';
 import { ArbitrageListScreen } from '@/screens/arbitrage/ArbitrageListScreen';
 import { backOrHome } from '@/widgets/navigation';
 import { fakeMarketApi, renderWithQueries, spread, summary } from '@/widgets/testing/marketTestKit';
@@ -141,4 +142,17 @@ it('leaves by the shared back rule: back when a page lies beneath, home otherwis
   renderWithQueries(<ArbitrageListScreen showBack />);
   fireEvent.press(screen.getByLabelText('뒤로'));
   expect(backOrHome).toHaveBeenCalledTimes(1);
+});
+
+it('without the service nothing is open to enter and no row can be executed', async () => {
+  connectivityProvider().store.setState({ offline: true });
+  fakeMarketApi({ recentSpreads: async () => summary([event('OPEN', 2, 1.9, { name: 'Open' })]) });
+  renderWithQueries(<ArbitrageListScreen showBack />);
+  await screen.findByText('최근 포착된 기회');
+  expect(screen.queryByText('지금 진입 가능')).toBeNull();
+  expect(screen.getByText('최고 기록')).toBeTruthy();
+  const execute = screen.getByRole('button', { name: /실행$/ });
+  expect(execute.props.accessibilityState).toMatchObject({ disabled: true });
+  fireEvent.press(execute);
+  expect(router.push).not.toHaveBeenCalled();
 });
