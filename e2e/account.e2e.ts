@@ -14,6 +14,7 @@ import {
 import {
   fillSignIn,
   leaveAndReturn,
+  openInApp,
   openSecuritySettings,
   signInInApp,
   signOutInApp,
@@ -104,7 +105,9 @@ test.describe('the two-factor demo account', () => {
     const wrong = right === '000000' ? '000001' : '000000';
     await page.getByLabel('Google Authenticator 코드 입력').fill(wrong);
     await page.getByRole('button', { name: '로그인', exact: true }).click();
-    await expect(page.getByRole('alert')).toHaveText('Request failed with status code 400');
+    await expect(page.getByRole('alert')).toHaveText(
+      '인증 코드가 올바르지 않거나 이미 사용되었습니다',
+    );
     await expect(page).toHaveURL(/\/login$/);
 
     await page.getByLabel('Google Authenticator 코드 입력').fill(right);
@@ -113,7 +116,9 @@ test.describe('the two-factor demo account', () => {
 
     await signOutInApp(page);
     await signInWith(right);
-    await expect(page.getByRole('alert')).toHaveText('Request failed with status code 400');
+    await expect(page.getByRole('alert')).toHaveText(
+      '인증 코드가 올바르지 않거나 이미 사용되었습니다',
+    );
     await expect(page).toHaveURL(/\/login$/);
   });
 });
@@ -280,10 +285,13 @@ test('app lock: switched on with Immediate, it locks on return, the authenticato
   await page.getByRole('tab', { name: '더보기' }).click();
   await expect(page.getByRole('button', { name: email })).toBeVisible();
 
+  // A restart takes the session up again, behind the lock.
   await page.goto('/settings/security');
-  await expect(page.getByRole('switch', { name: '앱 잠금' })).toBeChecked();
-  await leaveAndReturn(page);
   await expect(panel).toBeVisible();
+  await page.getByRole('button', { name: '생체 인증' }).click();
+  await expect(panel).toHaveCount(0);
+  await openInApp(page, '/settings/security');
+  await expect(page.getByRole('switch', { name: '앱 잠금' })).toBeChecked();
 });
 
 test('choosing English changes the section titles at once and survives a reload', async ({
@@ -335,7 +343,7 @@ test('sign-out from the more screen shows the login card, and a protected page t
     page.getByRole('button', { name: '로그인이 필요합니다', exact: true }),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: /^KYC 인증\s?로그인이 필요합니다/ })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^언어\s?English$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^언어\s?한국어$/ })).toBeVisible();
   await expect(page.getByRole('button', { name: '로그아웃', exact: true })).toHaveCount(0);
   await expectNoAxeViolations(page, { skipContrast: true });
 

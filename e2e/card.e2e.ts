@@ -76,7 +76,9 @@ test('a refused application keeps the page with the reason', async ({ page, base
   );
   await page.getByRole('radio', { name: /^물리 카드/ }).click();
   await page.getByRole('button', { name: 'Standard 카드 신청하기' }).click();
-  await expect(page.getByText('신청 실패: 잠시 후 다시 시도하세요')).toBeVisible();
+  await expect(
+    page.getByText('신청 실패: 서비스에 문제가 발생했습니다. 잠시 후 다시 시도하세요'),
+  ).toBeVisible();
   await expect(page).toHaveURL(/\/card\/apply$/);
   await expect(page.getByRole('button', { name: 'Standard 카드 신청하기' })).toBeEnabled();
 });

@@ -120,7 +120,7 @@ test('the two-factor account: a wrong code, a lost answer retried with its key, 
     await route.fetch();
     await route.abort('timedout');
   });
-  const wrongOrUsed = '출금 실패: the authenticator code is wrong or was already used';
+  const wrongOrUsed = '출금 실패: 인증 코드가 올바르지 않거나 이미 사용되었습니다';
 
   await fill(page, TRON, '100');
   await confirm(page, authenticatorCode() === '000000' ? '111111' : '000000');
@@ -132,7 +132,9 @@ test('the two-factor account: a wrong code, a lost answer retried with its key, 
   loseAnswer = true;
   await page.getByRole('button', { name: '출금', exact: true }).click();
   await confirm(page, code);
-  await expect(notice(page)).toHaveText('출금 실패: timeout of 25000ms exceeded');
+  await expect(notice(page)).toHaveText(
+    '출금 실패: 서비스 응답 시간이 초과되었습니다. 다시 시도하세요',
+  );
   // Booked all the same: the hold reaches the page over the private stream.
   await expect(page.getByText('사용 가능: 12380.55000000 USDT')).toBeVisible();
   expect(await withdrawalsOf(origin, tokens)).toHaveLength(1);
@@ -177,14 +179,16 @@ test('a network the asset does not move on and a broken checksum are refused wit
   await expect(page.getByLabel('Google Authenticator 코드 입력')).toHaveCount(0);
   await confirm(page);
   await expect(notice(page)).toHaveText(
-    `${'출금 실패: '}BTC cannot be sent on TRC20; it moves on BTC`,
+    '출금 실패: 요청이 거절되었습니다 (BTC cannot be sent on TRC20; it moves on BTC)',
   );
 
   const bitcoin = 'bc1q9yqnla3h9qr45z4jjukls4tctev8g29vehzh7j';
   await chooseNetwork(page, 'BTC');
   await fill(page, `${bitcoin.slice(0, -1)}k`, '0.01');
   await confirm(page);
-  await expect(notice(page)).toHaveText(/^출금 실패: the BTC address fails its checksum/);
+  await expect(notice(page)).toHaveText(
+    /^출금 실패: 요청이 거절되었습니다 \(the BTC address fails its checksum/,
+  );
   expect(await withdrawalsOf(origin, tokens)).toEqual([]);
   await expect(page.getByText('사용 가능: 0.52140000 BTC')).toBeVisible();
 });

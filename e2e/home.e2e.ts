@@ -74,7 +74,9 @@ test('a failed comparison shows its error and 다시 시도 recovers', async ({ 
   );
   await page.goto('/home');
   await expect(page.getByText('시세를 불러오지 못했습니다')).toBeVisible();
-  await expect(page.getByText('Request failed with status code 500')).toBeVisible();
+  await expect(
+    page.getByText('서비스에 문제가 발생했습니다. 잠시 후 다시 시도하세요'),
+  ).toBeVisible();
   // The rest of the page stays usable.
   await expect(page.getByText('예상수익 상위 NO.5')).toBeVisible();
   failing = false;

@@ -91,6 +91,11 @@ test.describe('with the page probed', () => {
     ]);
     const me = await asAccount(baseURL!, account, 'GET', '/users/me');
     expect(me.data).toMatchObject({ kycStatus: 'under_review' });
+    // The more tab says what the service says: under review, not a request to verify.
+    await page.getByRole('tab', { name: '더보기' }).click();
+    await expect(
+      page.getByRole('button', { name: /^KYC 인증\s?Level 0\s?심사 중$/ }),
+    ).toBeVisible();
   });
 });
 
@@ -108,7 +113,9 @@ test('a text file named photo.jpg is refused with the reason, nothing is stored 
     buffer: Buffer.from('this is only text, not a picture'),
   });
   await done(page).click();
-  await expect(page.getByText('제출 실패: selfie is not a JPEG or PNG picture')).toBeVisible();
+  await expect(
+    page.getByText('제출 실패: 요청이 거절되었습니다 (selfie is not a JPEG or PNG picture)'),
+  ).toBeVisible();
   await expect(done(page)).toBeEnabled();
   await expect(page.getByText('얼굴이 잘 보이도록 정면을 바라보세요')).toHaveCount(0);
   await expect(page.getByText('촬영 가이드')).toBeVisible();

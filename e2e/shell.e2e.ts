@@ -70,7 +70,7 @@ test('a venue page has its own title bar whose buttons lead home', async ({ page
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('over a deep-linked pair the home button sits above the tab bar and leaves More its taps', async ({
+test('over a deep-linked pair the home button sits in its own band below the tab bar and leaves More its taps', async ({
   page,
 }) => {
   await page.goto('/trade/XRP_USDT');
@@ -79,7 +79,7 @@ test('over a deep-linked pair the home button sits above the tab bar and leaves 
   await expect(hatch).toBeVisible();
   const button = (await hatch.boundingBox())!;
   const barBox = (await bar.boundingBox())!;
-  expect(button.y + button.height).toBeLessThanOrEqual(barBox.y);
+  expect(button.y).toBeGreaterThanOrEqual(barBox.y + barBox.height);
 
   const more = (await page.getByRole('tab', { name: '더보기' }).boundingBox())!;
   await page.touchscreen.tap(more.x + more.width / 2, more.y + more.height / 2);

@@ -157,7 +157,9 @@ test.describe('signed in as demo@orven.app', () => {
     await fillOrder(page, '1', '100');
     await submitButton(page, '매도').click();
     await page.getByRole('button', { name: '매도 확인' }).click();
-    await expect(page.getByText('주문 실패: not enough BTC available')).toBeVisible();
+    await expect(
+      page.getByText('주문 실패: 요청이 거절되었습니다 (not enough BTC available)'),
+    ).toBeVisible();
     await expect(page.getByLabel('가격', { exact: true })).toHaveValue('1');
     await expect(page.getByLabel('수량', { exact: true })).toHaveValue('100');
   });

@@ -42,7 +42,7 @@ async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
 export async function startE2eService(
   settings: Readonly<Record<string, string>> = {},
 ): Promise<{ baseURL: string; stop: () => Promise<void> }> {
-  const port = await freePort();
+  const port = settings.PORT ? Number(settings.PORT) : await freePort();
   const serviceEntry = join(root, 'service', 'src', 'main.ts');
   const env: NodeJS.ProcessEnv = {
     ...process.env,

@@ -85,8 +85,7 @@ export async function signInInApp(
 
 /**
  * A real sign-in through the sign-in page, so the app holds a session on the service and its
- * private stream. The page is never reloaded afterwards: a reload starts the app again as the
- * built-in demonstration user.
+ * private stream; a reload takes the stored session up again.
  */
 export async function signInForReal(
   page: Page,
@@ -108,7 +107,7 @@ export async function openSecuritySettings(page: Page): Promise<void> {
 
 /**
  * Moves to a location inside the running app, as a link would, without loading the page again (a
- * load starts the app afresh as the demonstration user).
+ * load starts the app afresh).
  */
 export async function openInApp(page: Page, location: string): Promise<void> {
   await page.evaluate((to) => {
@@ -213,13 +212,19 @@ export async function writeSealed(page: Page, entries: Record<string, string>): 
 
 /**
  * Takes up a service session the way a returning user does: the session goes into the sealed
- * store, the app locks on coming back, and the biometric unlock loads the account. Call again after
- * a reload (the app starts as the demonstration user every time; the stored session stays). The
- * page must be one with the tab bar and not a protected one: the lock sends those to sign-in.
+ * store, the app locks on coming back, and the biometric unlock loads the account. After a reload
+ * the app starts with the stored session behind the lock, and this unlocks it. The page must be
+ * one with the tab bar and not a protected one: the lock sends those to sign-in.
  */
 export async function signInThroughUnlock(page: Page, tokens: Tokens): Promise<void> {
   await virtualAuthenticator(page);
-  await expect(page.getByRole('tab', { name: '홈' })).toBeVisible();
+  const prompt = page.getByText('ORVEN 앱 잠금을 해제하려면 인증하세요');
+  await expect(page.getByRole('tab', { name: '홈' }).or(prompt).first()).toBeVisible();
+  if (await prompt.isVisible()) {
+    await page.getByRole('button', { name: '생체 인증' }).click();
+    await expect(prompt).toHaveCount(0);
+    return;
+  }
   await writeSealed(page, {
     orven_access_token: tokens.accessToken,
     orven_refresh_token: tokens.refreshToken,
@@ -228,7 +233,6 @@ export async function signInThroughUnlock(page: Page, tokens: Tokens): Promise<v
     orven_biometric_enabled: 'true',
   });
   await leaveAndReturn(page);
-  const prompt = page.getByText('ORVEN 앱 잠금을 해제하려면 인증하세요');
   await expect(prompt).toBeVisible();
   await page.getByRole('button', { name: '생체 인증' }).click();
   await expect(prompt).toHaveCount(0);

@@ -214,4 +214,21 @@ export const appLocalizationsEn = {
     'Your assets are protected by\nMPC wallets, SAFU Fund, and Proof of Reserves',
   verificationCodeSentTo: (email) => `Verification code sent to ${email}`,
   resendCodeCountdown: (seconds) => `Resend code (${seconds}s)`,
+  offlineBanner: 'No connection to ORVEN. Prices and orders are paused until it is back.',
+  failureNoConnection: 'The service cannot be reached. Check your connection and try again.',
+  failureTimedOut: 'The service did not answer in time. Try again.',
+  failureServiceError: 'The service ran into a problem. Try again shortly.',
+  failureRefused: (reason) =>
+    reason === null
+      ? 'The service refused the request'
+      : `The service refused the request (${reason})`,
+  reasonInvalidCredentials: 'The email or the password is wrong.',
+  reasonInvalidTotp: 'The authenticator code is wrong or was already used.',
+  reasonTotpRequired: 'Enter the six-digit authenticator code.',
+  reasonEmailNotVerified: 'This email address is not verified yet.',
+  reasonEmailTaken: 'An account with this email already exists.',
+  reasonInvalidCode: 'The code is wrong or has expired.',
+  reasonTooManyAttempts: 'Too many attempts. Try again later.',
+  reasonBusy: 'The service is busy. Try again in a moment.',
+  reasonSessionEnded: 'Your session has ended. Sign in again.',
 } satisfies AppLocalizations;

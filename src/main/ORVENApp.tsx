@@ -7,6 +7,7 @@ import type { ThemeMode } from '@/config/theme/themeModeStore';
 import { setThemeMode } from '@/config/theme/themeModeStore';
 import { navigationTexts } from '@/l10n/fixed/navigation';
 import { updateTexts } from '@/l10n/fixed/update';
+import { useL10n } from '@/l10n/useL10n';
 import { observeLifecycle } from '@/main/appLifecycle';
 import { AppProviders } from '@/main/AppProviders';
 import { whenFirstDataSettles } from '@/main/deferredFonts';
@@ -19,9 +20,11 @@ import { THEME_KEY, themeModeFromStored, updateThemeMode } from '@/main/themePer
 import { fonts } from '@/platform/fonts';
 import { secureStore } from '@/platform/secureStore';
 import { authProvider, useAuthState } from '@/providers/auth/authProvider';
+import { useIsOffline, useRefetchOnReconnect } from '@/providers/connectivity/connectivity';
 import { logger } from '@/services/logger';
 import { EscapeHatch } from '@/widgets/EscapeHatch';
 import { ModalHost } from '@/widgets/ModalHost';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { AppSnackBarHost } from '@/widgets/SnackBar';
 import { maybeShowUpdateDialog } from '@/widgets/UpdateDialog';
 import { useIsMounted } from '@/widgets/useIsMounted';
@@ -115,6 +118,14 @@ function DeferredFonts() {
   return null;
 }
 
+/** The offline banner above the pages, and the shown screens' queries fetched again on return. */
+function ConnectivityFrame({ children }: { children: ReactNode }) {
+  const l10n = useL10n();
+  const offline = useIsOffline();
+  useRefetchOnReconnect(useQueryClient());
+  return <OfflineBanner text={offline ? l10n.offlineBanner : null}>{children}</OfflineBanner>;
+}
+
 /** The application frame: providers, then the lock overlay over the modal host over the pages. */
 function AppFrame() {
   const isMounted = useIsMounted();
@@ -134,9 +145,11 @@ function AppFrame() {
       <DeferredFonts />
       <PhoneFrame>
         <AppContentFrame updateThemeMode={updateThemeMode}>
-          <EscapeHatch label={navigationTexts.home}>
-            <RootNavigator />
-          </EscapeHatch>
+          <ConnectivityFrame>
+            <EscapeHatch label={navigationTexts.home}>
+              <RootNavigator />
+            </EscapeHatch>
+          </ConnectivityFrame>
         </AppContentFrame>
       </PhoneFrame>
     </AppProviders>

@@ -9,7 +9,9 @@ import {
   submitKyc,
 } from '@/providers/accountRequests';
 import { resetContainer } from '@/providers/container';
+import { apiServiceProvider } from '@/providers/serviceProviders';
 import { fakeAuthNotifier } from '@/providers/testing/fakeAuthNotifier';
+import type { ApiService } from '@/services/ApiService';
 import type { CardApi } from '@/services/CardApi';
 import type { KycApi } from '@/services/KycApi';
 
@@ -60,4 +62,16 @@ it('a signed-in account sends at once, with what was chosen', async () => {
   await submitKyc('passport', { front: picture, selfie: picture });
   expect(apply).toHaveBeenCalledWith({ tier: 'premium', cardType: 'physical' });
   expect(submit).toHaveBeenCalledWith('passport', { front: picture, selfie: picture });
+});
+
+it('after an identity check the account’s record is read again, now under review', async () => {
+  setUp('42');
+  const reviewed = { ...DEMO_USER, id: '42', kycStatus: 'under_review' };
+  const userChanged = jest.fn();
+  authProvider.override(
+    fakeAuthNotifier({ user: { ...DEMO_USER, id: '42' }, isAuthenticated: true }, { userChanged }),
+  );
+  apiServiceProvider.override({ getMe: async () => reviewed } as unknown as ApiService);
+  await submitKyc('passport', { front: picture, selfie: picture });
+  expect(userChanged).toHaveBeenCalledWith(reviewed);
 });

@@ -34,4 +34,12 @@ export async function submitKyc(
 ): Promise<void> {
   if (isDemo()) return wait(DEMO_KYC_SUBMISSION_MS);
   await kycApiProvider().submit(documentType, pictures);
+  // The service now has the account under review; screens show what it says, not the old record.
+  try {
+    authProvider()
+      .getState()
+      .userChanged(await apiServiceProvider().getMe());
+  } catch {
+    // The submission went through; the record catches up at the next sign-in or start.
+  }
 }

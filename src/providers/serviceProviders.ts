@@ -2,6 +2,7 @@ import { singleton } from '@/providers/container';
 import { ApiService } from '@/services/ApiService';
 import { AuthService } from '@/services/AuthService';
 import { BiometricService } from '@/services/BiometricService';
+import { ConnectivityMonitor } from '@/services/connectivity';
 import { NotificationService } from '@/services/NotificationService';
 import { UpdateService } from '@/services/UpdateService';
 import { WsService } from '@/services/WsService';
@@ -11,10 +12,19 @@ import { WsService } from '@/services/WsService';
 
 export const authServiceProvider = singleton('authService', () => new AuthService());
 
+/** Whether the service can be reached; a sign of life from it retries the market stream at once. */
+export const connectivityProvider = singleton(
+  'connectivity',
+  () => new ConnectivityMonitor(() => wsServiceProvider().reconnectNow('market')),
+  (monitor) => monitor.dispose(),
+);
+
+const reportReachability = (reached: boolean) => connectivityProvider().reportRequest(reached);
+
 /** The one authenticated REST client. */
 export const apiServiceProvider = singleton(
   'api',
-  () => new ApiService({ auth: authServiceProvider() }),
+  () => new ApiService({ auth: authServiceProvider(), reachability: reportReachability }),
 );
 
 /** The one stream client: the public market stream and the private user stream. */

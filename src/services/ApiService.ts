@@ -28,6 +28,7 @@ import type { WithdrawalRequest } from '@/models/WithdrawalRequest';
 import type { Withdrawal } from '@/models/Withdrawal';
 import { AuthInterceptor } from '@/services/authInterceptor';
 import type { TokenStore } from '@/services/authInterceptor';
+import { watchReachability } from '@/services/connectivity';
 import { logger } from '@/services/logger';
 
 export type JsonMap = Record<string, unknown>;
@@ -44,6 +45,8 @@ export interface ApiServiceOptions {
   auth: TokenStore;
   /** Tests only: a transport standing in for the network. */
   adapter?: AxiosAdapter;
+  /** Told after every call whether the service answered at all. */
+  reachability?: (reached: boolean) => void;
 }
 
 // Browsers and React Native have one overall time-out per request; it covers the 10 s allowed to
@@ -111,6 +114,7 @@ export class ApiService {
       validateStatus: (status) => status >= 200 && status <= 299,
       adapter: options.adapter,
     });
+    if (options.reachability) watchReachability(this.http, options.reachability);
     const auth = new AuthInterceptor(options.auth, this.http);
     this.auth = auth;
     const logging = new LoggingInterceptor();

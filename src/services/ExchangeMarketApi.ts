@@ -1,6 +1,7 @@
 import { create, type AxiosAdapter, type AxiosInstance } from 'axios';
 
 import { Env } from '@/config/Env';
+import { watchReachability } from '@/services/connectivity';
 import { decodeExchangeTicker, type ExchangeTicker } from '@/models/ExchangeTicker';
 import {
   decodeCandle,
@@ -30,6 +31,8 @@ export interface ExchangeMarketApiOptions {
   baseUrl?: string;
   /** Tests only: a transport standing in for the network. */
   adapter?: AxiosAdapter;
+  /** Told after every call whether the service answered at all. */
+  reachability?: (reached: boolean) => void;
 }
 
 // One overall time-out per request on every platform: the 10 s to connect plus the 20 s to receive.
@@ -72,6 +75,8 @@ export class ExchangeMarketApi {
       validateStatus: (status) => status >= 200 && status <= 299,
       adapter: options.adapter,
     });
+    // Only watches the outcome; the request and its reply pass unchanged.
+    if (options.reachability) watchReachability(this.http, options.reachability);
   }
 
   /** Query keys go out in the order they are listed here. */

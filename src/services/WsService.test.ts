@@ -308,3 +308,32 @@ describe('dispose', () => {
     expect(sockets).toHaveLength(1);
   });
 });
+
+describe('connection state for the offline banner', () => {
+  it('tells listeners when the market stream opens and when it is lost', async () => {
+    const seen: [string, boolean][] = [];
+    ws.onConnectionChange((type, connected) => seen.push([type, connected]));
+    const socket = await openMarket();
+    socket.end();
+    await flush();
+    expect(seen).toEqual([
+      ['market', true],
+      ['market', false],
+    ]);
+  });
+
+  it('tries again at once when asked, instead of waiting out its back-off', async () => {
+    const socket = await openMarket();
+    socket.end();
+    await flush();
+    // The first back-off is a second; asked to, it goes now.
+    const before = sockets.length;
+    ws.reconnectNow('market');
+    await flush();
+    expect(sockets).toHaveLength(before + 1);
+    // An attempt under way is not doubled.
+    ws.reconnectNow('market');
+    await flush();
+    expect(sockets).toHaveLength(before + 1);
+  });
+});

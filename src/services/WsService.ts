@@ -22,6 +22,9 @@ export type { JsonObject, WebSocketFactory, WebSocketLike } from '@/services/wsS
 
 export type WsConnectionType = 'market' | 'private';
 
+/** Told when a connection opens (true), is lost or fails to open (false). */
+export type ConnectionListener = (type: WsConnectionType, connected: boolean) => void;
+
 export interface WsServiceOptions {
   auth: TokenSource;
   /**
@@ -48,6 +51,7 @@ export class WsService {
     private: newConnection(),
   };
   private disposed = false;
+  private readonly connectionListeners = new Set<ConnectionListener>();
 
   constructor(options: WsServiceOptions) {
     this.privateToken = new PrivateStreamToken(options.auth, options.renewToken ?? null);
@@ -66,6 +70,25 @@ export class WsService {
 
   isConnected(type: WsConnectionType): boolean {
     return this.connections[type].connected;
+  }
+
+  /** Calls `listener` on every change of a connection's state; returns the unsubscribe. */
+  onConnectionChange(listener: ConnectionListener): () => void {
+    this.connectionListeners.add(listener);
+    return () => {
+      this.connectionListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Tries the connection at once instead of waiting out its back-off, when something else has shown
+   * the service answering again. A connection that is open or opening is left alone.
+   */
+  reconnectNow(type: WsConnectionType): void {
+    const conn = this.connections[type];
+    if (this.disposed || conn.connected || conn.opening || conn.reconnectTimer === null) return;
+    this.clearReconnect(conn);
+    void this.connect(type);
   }
 
   connectMarket(): Promise<void> {
@@ -169,6 +192,7 @@ export class WsService {
       }
       if (conn.generation === generation && (socket === null || conn.socket === socket)) {
         conn.connected = false;
+        this.notify(type, false);
         if (failure instanceof SocketRefused && type === 'private') await this.recoverFromRefusal();
         else this.scheduleReconnect(type);
       }
@@ -182,6 +206,7 @@ export class WsService {
     // The back-off starts again only with the first good frame: a server that accepts the upgrade
     // and then turns the socket away must not be retried every second.
     conn.connected = true;
+    this.notify(type, true);
     startKeepAlive(conn, () => this.send(type, { type: 'ping' }));
     this.listen(type, socket);
     if (conn.channels.size > 0)
@@ -254,6 +279,7 @@ export class WsService {
   private handleRefusedClose(): void {
     const conn = this.connections.private;
     conn.connected = false;
+    this.notify('private', false);
     stopKeepAlive(conn);
     this.clearReconnect(conn);
     void this.track(conn, this.recoverFromRefusal());
@@ -261,14 +287,26 @@ export class WsService {
 
   private handleError(type: WsConnectionType): void {
     this.connections[type].connected = false;
+    this.notify(type, false);
     this.scheduleReconnect(type);
   }
 
   private handleDone(type: WsConnectionType): void {
     const conn = this.connections[type];
     conn.connected = false;
+    this.notify(type, false);
     stopKeepAlive(conn);
     if (!this.disposed) this.scheduleReconnect(type);
+  }
+
+  private notify(type: WsConnectionType, connected: boolean): void {
+    for (const listener of [...this.connectionListeners]) {
+      try {
+        listener(type, connected);
+      } catch {
+        // One listener's fault must not keep the others from hearing, nor break the connection.
+      }
+    }
   }
 
   /** The service is talking to us: the back-off and the renewal start over. */

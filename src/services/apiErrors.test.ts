@@ -1,5 +1,9 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
+import { appLocalizationsEn } from '@/l10n/en';
+import { appLocalizationsKo } from '@/l10n/ko';
+import { setLocale } from '@/l10n/localeStore';
+import { loadCatalog } from '@/l10n/lookupAppLocalizations';
 import { errorText, isSessionMissing } from '@/services/apiErrors';
 
 function replied(status: number, data: unknown): AxiosError {
@@ -19,30 +23,73 @@ function replied(status: number, data: unknown): AxiosError {
 }
 
 describe('the text of a failed call', () => {
+  beforeAll(() => loadCatalog('en'));
+
   it.each([
     [
-      'the service’s reason',
-      replied(400, { error: { code: 'x', message: 'not enough BTC available' } }),
-      'not enough BTC available',
+      'a known refusal in the catalog’s words',
+      replied(400, { error: { code: 'invalid_credentials', message: 'the email or…' } }),
+      '이메일 또는 비밀번호가 올바르지 않습니다',
+      'The email or the password is wrong.',
     ],
     [
-      'the status line when the reason is empty',
+      'a refusal of another kind with the service’s reason',
+      replied(400, {
+        error: { code: 'insufficient_balance', message: 'not enough BTC available' },
+      }),
+      '요청이 거절되었습니다 (not enough BTC available)',
+      'The service refused the request (not enough BTC available)',
+    ],
+    [
+      'a refusal without a reason',
       replied(400, { error: { message: '  ' } }),
-      'Request failed with status code 400',
+      '요청이 거절되었습니다',
+      'The service refused the request',
     ],
     [
-      'the status line for a body of another shape',
+      'a refused session',
+      replied(401, {}),
+      '로그인이 만료되었습니다. 다시 로그인하세요',
+      'Your session has ended. Sign in again.',
+    ],
+    [
+      'a service error for a body of another shape',
       replied(502, '<html>bad gateway</html>'),
-      'Request failed with status code 502',
+      '서비스에 문제가 발생했습니다. 잠시 후 다시 시도하세요',
+      'The service ran into a problem. Try again shortly.',
     ],
-    ['the transport’s own text', new AxiosError('Network Error', 'ERR_NETWORK'), 'Network Error'],
     [
-      'a decoder’s text',
-      new TypeError('Order.status must be one of open, …'),
-      'Order.status must be one of open, …',
+      'no connection instead of the transport’s text',
+      new AxiosError('Network Error', 'ERR_NETWORK'),
+      '서비스에 연결할 수 없습니다. 네트워크를 확인하고 다시 시도하세요',
+      'The service cannot be reached. Check your connection and try again.',
     ],
-  ])('is %s', (_, failure, text) => {
-    expect(errorText(failure)).toBe(text);
+    [
+      'a time-out instead of the transport’s text',
+      new AxiosError('timeout of 25000ms exceeded', 'ECONNABORTED'),
+      '서비스 응답 시간이 초과되었습니다. 다시 시도하세요',
+      'The service did not answer in time. Try again.',
+    ],
+    [
+      'a service error for a reply the decoder refused',
+      new TypeError('Order.status must be one of open, …'),
+      '서비스에 문제가 발생했습니다. 잠시 후 다시 시도하세요',
+      'The service ran into a problem. Try again shortly.',
+    ],
+  ])('is %s', (_, failure, korean, english) => {
+    expect(errorText(failure, appLocalizationsKo)).toBe(korean);
+    expect(errorText(failure, appLocalizationsEn)).toBe(english);
+  });
+
+  it('follows the language shown', () => {
+    const failure = new AxiosError('Network Error', 'ERR_NETWORK');
+    setLocale('en');
+    try {
+      expect(errorText(failure)).toBe(appLocalizationsEn.failureNoConnection);
+    } finally {
+      setLocale('ko');
+    }
+    expect(errorText(failure)).toBe(appLocalizationsKo.failureNoConnection);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { keyActivation } from '@/platform/keyActivation';
 import { Icon, type IconName } from '@/widgets/Icon';
 
 /** Height of the bar above the bottom safe area; what floats over a shell page sits above it. */
-export const TAB_BAR_HEIGHT = 58;
+const TAB_BAR_HEIGHT = 58;
 
 const tabIcons: Readonly<Record<TabId, { readonly idle: IconName; readonly selected: IconName }>> =
   {

@@ -1,29 +1,28 @@
 import { router, usePathname, useRootNavigationState } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
 import { isShellLocation, Routes, showsEscapeHatch } from '@/config/routes';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { fonts } from '@/platform/fonts';
-import { TAB_BAR_HEIGHT } from '@/widgets/BottomNavigation';
 import { Icon } from '@/widgets/Icon';
 import { go } from '@/widgets/navigation';
 
 const HATCH_HEIGHT = 40;
-const HATCH_BOTTOM = 24;
-/** Room left between the last row of a scrolled-down page and the button. */
-const CLEARANCE_GAP = 16;
+/** Room above and below the button inside the band it sits in. */
+const BAND_GAP = 12;
+const BAND_HEIGHT = HATCH_HEIGHT + 2 * BAND_GAP;
 
 interface HatchPlacement {
   readonly visible: boolean;
-  /** The tab bar shows beneath the page, so the button sits above it. */
+  /** The tab bar shows beneath the page. */
   readonly overTabBar: boolean;
 }
 
-// Published by the button itself, so a page learns whether it shows without asking the router.
+// Published by the button itself, so layers over the whole screen learn whether it shows.
 const placementStore = createStore<HatchPlacement>()(() => ({ visible: false, overTabBar: false }));
 
 function useHatchPlacement(): HatchPlacement {
@@ -37,49 +36,55 @@ function useHatchPlacement(): HatchPlacement {
 }
 
 /**
- * The space a scrolling page leaves below its last row while the floating home button shows, so
- * that row can be scrolled clear of the button; 0 when it does not show.
+ * The height of the band the floating home button takes at the bottom of the screen, bottom inset
+ * included, for layers over the whole screen (the app's snack bar) to keep above; 0 while it does
+ * not show. Pages need nothing: they end above the band.
  */
 export function useEscapeHatchClearance(): number {
   const visible = useStore(placementStore, (placement) => placement.visible);
-  const overTabBar = useStore(placementStore, (placement) => placement.overTabBar);
   const insets = useSafeAreaInsets();
-  if (!visible) return 0;
-  // A shell page ends at the tab bar; a full-screen page runs down to the screen's edge.
-  return HATCH_BOTTOM + HATCH_HEIGHT + CLEARANCE_GAP + (overTabBar ? 0 : insets.bottom);
+  return visible ? BAND_HEIGHT + insets.bottom : 0;
 }
 
 /**
- * Style for the scroll view of a page with `clearance` below its rows: on the web, a row that
- * takes the keyboard focus is scrolled into view above the button rather than beneath it.
+ * The floating home button over pages that were reached with nothing beneath them. It sits in a
+ * band of its own below the page, so no control of the page is ever under it, at any scroll
+ * position; the page beneath takes the band as its bottom edge.
  */
-export function clearanceScrollStyle(clearance: number): ViewStyle {
-  // Not a React Native style: react-native-web hands it to the browser, native ignores it.
-  return { scrollPaddingBottom: clearance } as ViewStyle;
-}
-
-/** The floating home button over pages that were reached with nothing beneath them. */
 export function EscapeHatch({ label, children }: { label: string; children: ReactNode }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
   const { visible, overTabBar } = useHatchPlacement();
+  const ground = overTabBar ? theme.tabBar.backgroundColor : theme.colors.scaffoldBackground;
+  // One tree shape whether or not the button shows, so the pages are never mounted afresh.
   return (
     <View style={styles.fill}>
-      {children}
-      {visible ? <HomeButton label={label} overTabBar={overTabBar} /> : null}
+      <SafeAreaInsetsContext.Provider value={visible ? { ...insets, bottom: 0 } : insets}>
+        <View style={styles.fill}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+      {visible ? (
+        <View
+          style={[
+            styles.band,
+            {
+              backgroundColor: ground,
+              paddingBottom: BAND_GAP + insets.bottom,
+              paddingRight: 16 + insets.right,
+            },
+          ]}
+        >
+          <HomeButton label={label} />
+        </View>
+      ) : null}
     </View>
   );
 }
 
-function HomeButton({ label, overTabBar }: { label: string; overTabBar: boolean }) {
+function HomeButton({ label }: { label: string }) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const { primary, onPrimary } = theme.colors;
-  const bottom = HATCH_BOTTOM + insets.bottom + (overTabBar ? TAB_BAR_HEIGHT : 0);
   return (
-    <View
-      role="navigation"
-      aria-label={label}
-      style={[styles.place, { right: 16 + insets.right, bottom }]}
-    >
+    <View role="navigation" aria-label={label}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -95,7 +100,12 @@ function HomeButton({ label, overTabBar }: { label: string; overTabBar: boolean 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  place: { position: 'absolute' },
+  band: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingTop: BAND_GAP,
+  },
   pill: {
     height: HATCH_HEIGHT,
     flexDirection: 'row',

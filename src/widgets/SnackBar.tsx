@@ -30,8 +30,6 @@ export interface SnackBarHandle {
 /** A floating message near the bottom of the page that goes away by itself. */
 export function useSnackBar(): SnackBarHandle {
   const theme = useAppTheme();
-  // Floats above the floating home button while that shows, so neither covers the other.
-  const clearance = useEscapeHatchClearance();
   const [shown, setShown] = useState<Shown | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -59,10 +57,7 @@ export function useSnackBar(): SnackBarHandle {
   const action = shown?.action ?? null;
   const snackBar =
     shown === null ? null : (
-      <View
-        pointerEvents={action ? 'box-none' : 'none'}
-        style={[styles.layer, { bottom: clearance }]}
-      >
+      <View pointerEvents={action ? 'box-none' : 'none'} style={styles.layer}>
         <View accessibilityRole="alert" style={[theme.snackBar.style, action && styles.withAction]}>
           <Text style={[theme.snackBar.textStyle, action && styles.textBesideAction]}>
             {shown.text}
@@ -118,6 +113,7 @@ export function showAppSnackBar(text: string): void {
 /** Where app-wide messages appear: once, above the pages. */
 export function AppSnackBarHost() {
   const theme = useAppTheme();
+  // Over the whole screen: kept above the floating home button's band while that shows.
   const clearance = useEscapeHatchClearance();
   const text = useStore(appSnackBarStore, (state) => state.text);
   if (text === null) return null;

@@ -66,17 +66,18 @@ export class AccountService {
     this.limiter = new AttemptLimiter(config.loginRateWindowSec * 1000, clock);
   }
 
+  /** Counts one registration or resend for the address and the client; false past the limit. */
+  private tryCountMail(kind: 'register' | 'resend', email: string, ip: string): boolean {
+    const max = this.config.signupRateMax;
+    return this.limiter.tryAcquire(
+      { key: `${kind}:email:${emailKey(email)}`, max },
+      { key: `${kind}:ip:${ip}`, max: max * 5 },
+    );
+  }
+
   /** Counts one registration or resend for the address and the client, or refuses with 429. */
   private countMail(kind: 'register' | 'resend', email: string, ip: string): void {
-    const max = this.config.signupRateMax;
-    if (
-      !this.limiter.tryAcquire(
-        { key: `${kind}:email:${emailKey(email)}`, max },
-        { key: `${kind}:ip:${ip}`, max: max * 5 },
-      )
-    ) {
-      throw tooMany();
-    }
+    if (!this.tryCountMail(kind, email, ip)) throw tooMany();
   }
 
   private newReferralCode(): string {
@@ -141,8 +142,17 @@ export class AccountService {
       throw badRequest('invalid_field', 'language must be a language code');
     }
     this.countMail('register', email, ip);
-    if (this.users.findByEmail(email) !== undefined) {
+    const existing = this.users.findByEmail(email);
+    if (existing !== undefined && existing.email_verified_at !== null) {
       throw new ServiceError(409, 'email_taken', 'an account with this email already exists');
+    }
+    if (existing !== undefined) {
+      // Registering an address that still awaits its code starts its verification again: the
+      // password typed now is the one the mailbox owner's code confirms, and a new code goes out.
+      this.users.updatePasswordHash(existing.id, await this.hasher.hash(input.password, ip));
+      this.sendCode(existing.id);
+      const user = this.users.findById(existing.id);
+      return { user: user === undefined ? null : userJson(user), verificationRequired: true };
     }
     const id = await this.createAccount(
       {
@@ -285,6 +295,8 @@ export class AccountService {
     }
     this.limiter.forgive(pairKey, clientKey, accountKey);
     if (user.email_verified_at === null) {
+      // The way back to verification: the right password sends a fresh code, within the resend limits.
+      if (this.tryCountMail('resend', email, input.ip)) this.sendCode(user.id);
       throw new ServiceError(403, 'email_not_verified', 'the email address is not verified yet');
     }
     if (user.totp_secret !== null) {

@@ -78,6 +78,44 @@ describe('registration and e-mail verification', () => {
     expect(new Date(user.lastLoginAt as string).toISOString()).toBe(user.lastLoginAt);
   });
 
+  it('an unverified address gets a fresh code from a sign-in with the right password, not a wrong one', async () => {
+    const email = 'came-back@example.com';
+    await call(service, 'POST', '/auth/register', registration(email));
+    const first = service.readOutbox(email);
+
+    const wrong = await call(service, 'POST', '/auth/login', { email, password: 'Wrong123!' });
+    expect(wrong).toMatchObject({ status: 400, body: { error: { code: 'invalid_credentials' } } });
+    expect(service.readOutbox(email)).toBe(first);
+
+    const right = await call(service, 'POST', '/auth/login', { email, password: PASSWORD });
+    expect(right).toMatchObject({ status: 403, body: { error: { code: 'email_not_verified' } } });
+    const fresh = service.readOutbox(email);
+    expect(fresh).not.toBe(first);
+    expect((await call(service, 'POST', '/auth/verify-email', { code: fresh })).status).toBe(200);
+    expect((await signIn(service, email, PASSWORD)).accessToken).toEqual(expect.any(String));
+  });
+
+  it('registering an unverified address again sends a new code and keeps the new password', async () => {
+    const email = 'twice@example.com';
+    await call(service, 'POST', '/auth/register', registration(email));
+    const first = service.readOutbox(email);
+    const again = await call(
+      service,
+      'POST',
+      '/auth/register',
+      registration(email, { password: 'Another1!' }),
+    );
+    expect(again).toMatchObject({ status: 201, body: { data: { verificationRequired: true } } });
+    const second = service.readOutbox(email);
+    expect(second).not.toBe(first);
+    expect((await call(service, 'POST', '/auth/verify-email', { code: second })).status).toBe(200);
+    expect((await signIn(service, email, 'Another1!')).accessToken).toEqual(expect.any(String));
+
+    // Once verified, the address is taken.
+    const taken = await call(service, 'POST', '/auth/register', registration(email));
+    expect(taken).toMatchObject({ status: 409, body: { error: { code: 'email_taken' } } });
+  });
+
   it('a resent code replaces the earlier one', async () => {
     const email = 'resend@example.com';
     await call(service, 'POST', '/auth/register', registration(email));

@@ -251,10 +251,14 @@ describe('e-mail addresses', () => {
     );
     expect(created.status).toBe(201);
     expect((created.body.data as { user: { email: string } }).user.email).toBe('Élise@example.com');
-    // The same address with the accent as a combining mark, and in another case.
+    const id = (created.body.data as { user: { id: string } }).user.id;
+    // The same address with the accent as a combining mark, and in another case: the same account,
+    // still unverified, so registering it again sends a new code instead of making a second one.
     for (const lookAlike of ['E\u0301lise@example.com', 'Élise@EXAMPLE.com']) {
-      expect((await call(service, 'POST', '/auth/register', registration(lookAlike))).status).toBe(
-        409,
+      const again = await call(service, 'POST', '/auth/register', registration(lookAlike));
+      expect(again.status).toBe(201);
+      expect((again.body.data as { user: { id: string; email: string } }).user).toEqual(
+        expect.objectContaining({ id, email: 'Élise@example.com' }),
       );
     }
     expect(service.readOutbox('élise@example.com')).toMatch(/^\d{6}$/);

@@ -105,12 +105,51 @@ describe('sign-in against the service', () => {
     ws.dispose();
   });
 
-  it('reports a wrong password in the state with the client error text', async () => {
+  it('reports a wrong password in the state in the catalog’s words', async () => {
     const { notifier, ws } = client();
     expect(
       await notifier.getState().login(service.ctx.config.demo.email, 'wrong password', ''),
     ).toBe('error');
-    expect(notifier.getState().error).toBe('Request failed with status code 400');
+    expect(notifier.getState().error).toBe('이메일 또는 비밀번호가 올바르지 않습니다');
+    ws.dispose();
+  });
+});
+
+describe('a session kept from an earlier run', () => {
+  it('is taken up at the next start: that user, with the private stream open', async () => {
+    const first = client();
+    const { email, password } = service.ctx.config.demo;
+    await first.notifier.getState().login(email, password, '');
+    first.ws.dispose();
+
+    const auth = new AuthService({ store: first.store });
+    const ws = new WsService({
+      auth,
+      createSocket: (url) => new WebSocket(url) as unknown as WebSocketLike,
+    });
+    const notifier = createAuthNotifier({
+      api: new ApiService({ auth }),
+      auth,
+      ws,
+      biometrics: { authenticateForAppUnlock: async () => 'success' },
+    });
+    expect(notifier.getState().user?.id).toBe('demo-user-001');
+    await notifier.getState().restoreSession();
+    expect(notifier.getState()).toMatchObject({ isAuthenticated: true, isLoading: false });
+    expect(notifier.getState().user?.email).toBe(email);
+    expect(ws.isConnected('private')).toBe(true);
+    ws.dispose();
+  });
+
+  it('that the service refuses leaves the demonstration user and no tokens', async () => {
+    const { notifier, store, ws } = client();
+    store.values.set(StorageKeys.accessToken, 'not-a-token');
+    store.values.set(StorageKeys.refreshToken, 'not-a-refresh-token');
+    await notifier.getState().restoreSession();
+    expect(notifier.getState()).toMatchObject({ isAuthenticated: true, isLoading: false });
+    expect(notifier.getState().user?.id).toBe('demo-user-001');
+    expect(store.values.has(StorageKeys.refreshToken)).toBe(false);
+    expect(ws.isConnected('private')).toBe(false);
     ws.dispose();
   });
 });

@@ -1,3 +1,5 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+
 import { encodeLoginRequest, type LoginRequest } from '@/models/LoginRequest';
 import { decodeUser } from '@/models/User';
 import {
@@ -27,7 +29,8 @@ function setup() {
       saveTokens: jest.fn(async () => undefined),
       clearTokens: jest.fn(async () => undefined),
       updateLastActive: jest.fn(async () => undefined),
-      shouldLockApp: jest.fn(async () => true),
+      shouldLockApp: jest.fn(async (): Promise<boolean> => true),
+      getRefreshToken: jest.fn(async (): Promise<string | null> => null),
     },
     ws: {
       connectPrivate: jest.fn(async () => undefined),
@@ -52,6 +55,110 @@ describe('start', () => {
     expect(notifier.getState().user?.id).toBe('demo-user-001');
     expect(deps.api.login).not.toHaveBeenCalled();
     expect(deps.api.getMe).not.toHaveBeenCalled();
+  });
+});
+
+const refused = new AxiosError(
+  'Request failed with status code 401',
+  'ERR_BAD_REQUEST',
+  undefined,
+  null,
+  {
+    status: 401,
+    statusText: '',
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+    data: { error: { code: 'unauthorized', message: 'no' } },
+  },
+);
+const unreachable = new AxiosError('Network Error', 'ERR_NETWORK');
+
+describe('a stored session at start', () => {
+  it.each<
+    [
+      string,
+      string | null,
+      (deps: ReturnType<typeof setup>['deps']) => void,
+      Partial<AuthState>,
+      boolean,
+    ]
+  >([
+    [
+      'stays the demonstration user without one',
+      null,
+      () => undefined,
+      { isAuthenticated: true },
+      false,
+    ],
+    [
+      'shows its user with the private stream open',
+      'r',
+      (deps) => deps.auth.shouldLockApp.mockResolvedValue(false),
+      { user: signedIn, isAuthenticated: true, requiresBiometricUnlock: false },
+      true,
+    ],
+    [
+      'shows its user behind the app lock when the lock is on',
+      'r',
+      () => undefined,
+      { user: signedIn, isAuthenticated: false, requiresBiometricUnlock: true },
+      false,
+    ],
+    [
+      'falls back to the demonstration user when the service refuses it',
+      'r',
+      (deps) => deps.api.getMe.mockRejectedValueOnce(refused),
+      { isAuthenticated: true, requiresBiometricUnlock: false },
+      false,
+    ],
+    [
+      'shows nobody while the service cannot be reached',
+      'r',
+      (deps) => deps.api.getMe.mockRejectedValueOnce(unreachable),
+      { user: null, isAuthenticated: false, isLoading: false },
+      false,
+    ],
+  ])('%s', async (_case, stored, arrange, expected, streamOpened) => {
+    const { deps, notifier } = setup();
+    deps.auth.getRefreshToken.mockResolvedValue(stored);
+    arrange(deps);
+    await notifier.getState().restoreSession();
+    expect(notifier.getState()).toMatchObject(expected);
+    if (expected.user === undefined && expected.isAuthenticated) {
+      expect(notifier.getState().user?.id).toBe('demo-user-001');
+    }
+    expect(deps.api.getMe).toHaveBeenCalledTimes(stored === null ? 0 : 1);
+    expect(deps.ws.connectPrivate).toHaveBeenCalledTimes(streamOpened ? 1 : 0);
+    expect(deps.auth.clearTokens).not.toHaveBeenCalled();
+  });
+
+  it('asks again after an unreachable start, but never after a sign-out', async () => {
+    const { deps, notifier } = setup();
+    deps.auth.getRefreshToken.mockResolvedValue('r');
+    deps.auth.shouldLockApp.mockResolvedValue(false);
+    deps.api.getMe.mockRejectedValueOnce(unreachable);
+    await notifier.getState().restoreSession();
+    await notifier.getState().restoreSession();
+    expect(notifier.getState()).toMatchObject({ user: signedIn, isAuthenticated: true });
+
+    await notifier.getState().logout();
+    await notifier.getState().restoreSession();
+    expect(notifier.getState()).toEqual(expect.objectContaining(SIGNED_OUT));
+    expect(deps.api.getMe).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a sign-out made while it was asking signed out', async () => {
+    const { deps, notifier } = setup();
+    deps.auth.getRefreshToken.mockResolvedValue('r');
+    let answer: (user: typeof signedIn) => void = () => undefined;
+    deps.api.getMe.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const restore = notifier.getState().restoreSession();
+    await Promise.resolve();
+    await Promise.resolve();
+    await notifier.getState().logout();
+    answer(signedIn);
+    await restore;
+    expect(notifier.getState()).toEqual(expect.objectContaining(SIGNED_OUT));
   });
 });
 

@@ -1,9 +1,11 @@
+import { AxiosError } from 'axios';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { loginRequest } from '@/models/LoginRequest';
 import type { LoginResult } from '@/models/LoginResult';
 import type { User } from '@/models/User';
 import { DEMO_USER } from '@/providers/auth/demoUser';
+import { errorText, isSessionMissing, refusalCode } from '@/services/apiErrors';
 import type { ApiService } from '@/services/ApiService';
 import type { AuthService } from '@/services/AuthService';
 import type { BiometricResult, BiometricService } from '@/services/BiometricService';
@@ -29,6 +31,8 @@ export const SIGNED_OUT: AuthState = {
   requiresBiometricUnlock: false,
 };
 
+const DEMO_STATE: AuthState = { ...SIGNED_OUT, user: DEMO_USER, isAuthenticated: true };
+
 export interface AuthOperations {
   /** `totpCode` is empty on the first attempt and holds the six-digit code on the second. */
   login(email: string, password: string, totpCode: string): Promise<LoginResult>;
@@ -37,6 +41,12 @@ export interface AuthOperations {
   onAppPaused(): Promise<void>;
   onAppResumed(): Promise<void>;
   unlockWithBiometric(): Promise<boolean>;
+  /**
+   * At start: takes up the session the credential store holds, if the service still accepts it;
+   * the demonstration user stays only when none is stored or the stored one is refused. While the
+   * service cannot be reached nobody is shown and a later call asks again.
+   */
+  restoreSession(): Promise<void>;
   /** A newer record of the signed-in user, such as the one a security change answers with. */
   userChanged(user: User): void;
 }
@@ -50,7 +60,12 @@ export interface AuthNotifierDeps {
   api: Pick<ApiService, 'login' | 'getMe' | 'logout'>;
   auth: Pick<
     AuthService,
-    'ensureDeviceId' | 'saveTokens' | 'clearTokens' | 'updateLastActive' | 'shouldLockApp'
+    | 'ensureDeviceId'
+    | 'saveTokens'
+    | 'clearTokens'
+    | 'updateLastActive'
+    | 'shouldLockApp'
+    | 'getRefreshToken'
   >;
   ws: Pick<WsService, 'connectPrivate' | 'subscribePrivate' | 'disconnectPrivate'>;
   biometrics: Pick<BiometricService, 'authenticateForAppUnlock'>;
@@ -64,6 +79,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 const SHAPE_ERRORS = [TypeError, RangeError, SyntaxError, ReferenceError];
 
 function extractErrorMessage(failure: unknown): string {
+  // A failed call reads as its kind in the user's language, never as the transport's own text.
+  if (failure instanceof AxiosError) return errorText(failure);
   if (failure instanceof Error && !SHAPE_ERRORS.some((kind) => failure instanceof kind)) {
     return failure.message.replaceAll('Exception: ', '');
   }
@@ -94,13 +111,17 @@ export function createAuthNotifier(deps: AuthNotifierDeps): AuthNotifier {
     ws.subscribePrivate([...PRIVATE_CHANNELS]);
   }
 
+  let restoring: Promise<void> | null = null;
+  // Moved on by every sign-in and sign-out, so a restore that ends after one of them changes nothing.
+  let epoch = 0;
+  let firstAttempt: number | null = null;
+
   return createStore<AuthStore>()((set, get) => ({
-    // At every start the demonstration user is signed in, without any traffic.
-    ...SIGNED_OUT,
-    user: DEMO_USER,
-    isAuthenticated: true,
+    // Until a stored session is taken up, the demonstration user is signed in, without any traffic.
+    ...DEMO_STATE,
 
     async login(email, password, totpCode) {
+      epoch += 1;
       set({ isLoading: true, error: null });
       try {
         const deviceId = await auth.ensureDeviceId();
@@ -121,11 +142,12 @@ export function createAuthNotifier(deps: AuthNotifierDeps): AuthNotifier {
         return 'success';
       } catch (failure) {
         set({ isLoading: false, error: extractErrorMessage(failure) });
-        return 'error';
+        return refusalCode(failure) === 'email_not_verified' ? 'emailUnverified' : 'error';
       }
     },
 
     async logout() {
+      epoch += 1;
       await api.logout();
       try {
         ws.disconnectPrivate();
@@ -167,6 +189,63 @@ export function createAuthNotifier(deps: AuthNotifierDeps): AuthNotifier {
         set({ isAuthenticated: false, requiresBiometricUnlock: false, error: null });
         return false;
       }
+    },
+
+    async restoreSession() {
+      if (restoring) return restoring;
+      // Asking again after an unreachable start is for as long as nobody has signed in or out since.
+      if (firstAttempt !== null && firstAttempt !== epoch) return;
+      firstAttempt = epoch;
+      let unreachable = false;
+      restoring = (async () => {
+        let stored: string | null;
+        try {
+          stored = await auth.getRefreshToken();
+        } catch {
+          stored = null;
+        }
+        if (stored === null || stored === '') return;
+        const mine = epoch;
+        const current = () => epoch === mine;
+        // Neither the demonstration user nor a stranger's balances while the session is asked about.
+        set({ ...SIGNED_OUT, isLoading: true });
+        let user: User;
+        try {
+          user = await api.getMe();
+        } catch (failure) {
+          if (!current()) return;
+          // Refused even after a renewal: the HTTP client has deleted the tokens.
+          if (isSessionMissing(failure)) set({ ...DEMO_STATE });
+          // Unreachable: the session stays stored for the next start or sign-in; nobody is shown.
+          else {
+            unreachable = true;
+            set({ ...SIGNED_OUT });
+          }
+          return;
+        }
+        let lock = false;
+        try {
+          lock = await auth.shouldLockApp();
+        } catch {
+          lock = false;
+        }
+        // A sign-in or sign-out made while the stored session was being asked about wins.
+        if (!current()) return;
+        if (lock) {
+          set({ ...SIGNED_OUT, user, requiresBiometricUnlock: true });
+          return;
+        }
+        set({ ...SIGNED_OUT, user, isAuthenticated: true });
+        try {
+          await openPrivateStream();
+        } catch {
+          // The stream keeps retrying on its own.
+        }
+      })().finally(() => {
+        // Asked again once the service can be reached; any other outcome is final for this run.
+        if (unreachable) restoring = null;
+      });
+      return restoring;
     },
 
     userChanged(user) {

@@ -4,6 +4,7 @@ import type { ExchangeMarketQuery, SymbolQuery } from '@/models/ExchangeMarketQu
 import { singleton } from '@/providers/container';
 import { exchangeMarketKeys } from '@/providers/exchangeMarket/exchangeMarketKeys';
 import { MARKET_QUERY_DEFAULTS } from '@/providers/queryClient';
+import { connectivityProvider } from '@/providers/serviceProviders';
 import { ExchangeMarketApi } from '@/services/ExchangeMarketApi';
 
 // Cached access points of the multi-exchange queries: each key's result is fetched on first use and
@@ -11,7 +12,10 @@ import { ExchangeMarketApi } from '@/services/ExchangeMarketApi';
 
 export const exchangeMarketApiProvider = singleton(
   'exchangeMarketApi',
-  () => new ExchangeMarketApi(),
+  () =>
+    new ExchangeMarketApi({
+      reachability: (reached) => connectivityProvider().reportRequest(reached),
+    }),
 );
 
 /** Row limit of the one-market ticker lookup. */

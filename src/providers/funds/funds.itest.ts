@@ -4,6 +4,7 @@ import { AxiosError, getAdapter } from 'axios';
 import type { AxiosAdapter } from 'axios';
 
 import { DEMO_DEPOSIT_ADDRESSES } from '@/config/demoDepositAddresses';
+import { appLocalizationsEn } from '@/l10n/en';
 import { WithdrawalSubmitter } from '@/providers/funds/WithdrawalSubmitter';
 import { ApiService } from '@/services/ApiService';
 import { AuthService } from '@/services/AuthService';
@@ -42,7 +43,8 @@ async function failureText(promise: Promise<unknown>): Promise<string> {
   try {
     await promise;
   } catch (failure) {
-    return errorText(failure);
+    // In English, so the service's reasons and the catalog's read alike.
+    return errorText(failure, appLocalizationsEn);
   }
   throw new Error('expected a failure');
 }

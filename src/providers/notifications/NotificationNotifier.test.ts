@@ -1,3 +1,5 @@
+import { AxiosError } from 'axios';
+
 import type { AppNotification } from '@/models/AppNotification';
 import type { User } from '@/models/User';
 import { DEMO_USER } from '@/providers/auth/demoUser';
@@ -150,11 +152,11 @@ describe('following the signed-in user', () => {
   it('shows a failed load with the reason and leaves the count when marking all read fails', async () => {
     const { api, notifier } = setUp({ user: user('7'), isAuthenticated: true });
     await flush();
-    api.list.mockRejectedValueOnce(new Error('Network Error'));
+    api.list.mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'));
     await notifier.getState().load('system');
     expect(notifier.getState().lists.system).toMatchObject({
       status: 'failed',
-      error: 'Network Error',
+      error: '서비스에 연결할 수 없습니다. 네트워크를 확인하고 다시 시도하세요',
     });
     api.markAllRead.mockRejectedValueOnce(new Error('offline'));
     await expect(notifier.getState().markAllRead()).rejects.toThrow('offline');

@@ -3,6 +3,7 @@ import '@/services/testing/nodeShims';
 import WebSocket from 'ws';
 
 import { overrideServiceOriginForTests } from '@/config/Env';
+import { appLocalizationsEn } from '@/l10n/en';
 import { createAuthNotifier } from '@/providers/auth/AuthNotifier';
 import { createNotificationNotifier } from '@/providers/notifications/NotificationNotifier';
 import type { NotificationState } from '@/providers/notifications/NotificationState';
@@ -126,7 +127,9 @@ describe('card applications and identity checks', () => {
         selfie: { kind: 'blob', blob: new Blob(['plain text']), name: 'photo.jpg' },
       })
       .catch((failure: unknown) => failure);
-    expect(errorText(refused)).toBe('selfie is not a JPEG or PNG picture');
+    expect(errorText(refused, appLocalizationsEn)).toBe(
+      'The service refused the request (selfie is not a JPEG or PNG picture)',
+    );
 
     const submission = await kyc.submit('passport', {
       front: { kind: 'blob', blob: jpeg(), name: 'front.jpg' },

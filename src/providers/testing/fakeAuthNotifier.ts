@@ -22,6 +22,7 @@ export function fakeAuthNotifier(
     onAppResumed: async () => undefined,
     unlockWithBiometric: async () => false,
     userChanged: () => undefined,
+    restoreSession: async () => undefined,
     ...operations,
   }));
 }

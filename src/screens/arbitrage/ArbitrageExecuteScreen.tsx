@@ -10,6 +10,7 @@ import { arbitrageTexts as texts } from '@/l10n/fixed/arbitrage';
 import { navigationTexts } from '@/l10n/fixed/navigation';
 import { fonts } from '@/platform/fonts';
 import { balanceProvider } from '@/providers/balance/balanceProvider';
+import { useIsOffline } from '@/providers/connectivity/connectivity';
 import { walletOf } from '@/providers/exchangeWallet/ExchangeWalletNotifier';
 import { Icon } from '@/widgets/Icon';
 import {
@@ -31,12 +32,10 @@ import { executionArgsOf, type ExecutionArgs } from '@/widgets/arbitrage/executi
 import { go } from '@/widgets/navigation';
 import { TitleBar } from '@/widgets/TitleBar';
 import { VenueCard } from '@/screens/arbitrage/ExecutionVenueCard';
-import { clearanceScrollStyle, useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 
 /** One opportunity walked through step by step; the result is booked only by the final button. */
 export function ArbitrageExecuteScreen({ opportunity, buyPrice, sellPrice }: ExecutionArgs) {
   const theme = useAppTheme();
-  const clearance = useEscapeHatchClearance();
   const insets = useSafeAreaInsets();
   const [investText, setInvestText] = useState('500');
   const buyBalance = useExchangeWalletState((state) => walletOf(state, opportunity.buyExchange));
@@ -63,7 +62,8 @@ export function ArbitrageExecuteScreen({ opportunity, buyPrice, sellPrice }: Exe
       : `${fixed(buyBalance, 0)} USDT`;
 
   const phase = !run.running ? 'ready' : run.finished ? 'finished' : 'running';
-  const enabled = phase === 'finished' || (phase === 'ready' && figures.canExecute);
+  const offline = useIsOffline();
+  const enabled = phase === 'finished' || (phase === 'ready' && figures.canExecute && !offline);
   const buttonLabel =
     phase === 'ready'
       ? texts.executeWith(fixed(figures.investUsd, 0))
@@ -79,8 +79,7 @@ export function ArbitrageExecuteScreen({ opportunity, buyPrice, sellPrice }: Exe
         showBack
       />
       <ScrollView
-        style={clearanceScrollStyle(clearance)}
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + clearance }]}
+        contentContainerStyle={[styles.content, { paddingBottom: 16 }]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.routeCard}>

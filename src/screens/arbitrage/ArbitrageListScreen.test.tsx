@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { resetContainer } from '@/providers/container';
+import { connectivityProvider } from '@/providers/serviceProviders';
 import { ArbitrageListScreen } from '@/screens/arbitrage/ArbitrageListScreen';
 import { backOrHome } from '@/widgets/navigation';
 import { fakeMarketApi, renderWithQueries, spread, summary } from '@/widgets/testing/marketTestKit';
@@ -162,4 +163,17 @@ it('marks an event on stale quotes and will not execute it', async () => {
   expect(current.props.accessibilityState).toMatchObject({ disabled: false });
   fireEvent.press(current);
   expect(router.push).toHaveBeenCalledTimes(1);
+});
+
+it('without the service nothing is open to enter and no row can be executed', async () => {
+  connectivityProvider().store.setState({ offline: true });
+  fakeMarketApi({ recentSpreads: async () => summary([event('OPEN', 2, 1.9, { name: 'Open' })]) });
+  renderWithQueries(<ArbitrageListScreen showBack />);
+  await screen.findByText('최근 포착된 기회');
+  expect(screen.queryByText('지금 진입 가능')).toBeNull();
+  expect(screen.getByText('최고 기록')).toBeTruthy();
+  const execute = screen.getByRole('button', { name: /실행$/ });
+  expect(execute.props.accessibilityState).toMatchObject({ disabled: true });
+  fireEvent.press(execute);
+  expect(router.push).not.toHaveBeenCalled();
 });

@@ -22,11 +22,11 @@ import {
   invalidateExchangeMarket,
   recentSpreadsQueryOptions,
 } from '@/providers/exchangeMarket/exchangeMarketQueries';
+import { useIsOffline } from '@/providers/connectivity/connectivity';
 import { signedPercent, usdMillions } from '@/util/format';
 import { isOpenSpread } from '@/widgets/arbitrage/ArbitrageOpportunity';
 import { useSpreadRow } from '@/widgets/arbitrage/spreadParts';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
-import { clearanceScrollStyle, useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { TitleBar } from '@/widgets/TitleBar';
 
 type Item =
@@ -40,10 +40,14 @@ type Item =
   | { readonly kind: 'title'; readonly key: string; readonly title: string; readonly count: number }
   | { readonly kind: 'row'; readonly key: string; readonly event: SpreadEvent };
 
-/** Statistics, then the open events, then the others, each part in the server's order. */
-function itemsOf(summary: SpreadSummary): Item[] {
-  const open = summary.events.filter(isOpenSpread);
-  const recent = summary.events.filter((event) => !isOpenSpread(event));
+/**
+ * Statistics, then the open events, then the others, each part in the server's order. Without the
+ * service nothing is open: a price of a moment ago is no reason to enter now.
+ */
+function itemsOf(summary: SpreadSummary, offline: boolean): Item[] {
+  const isOpen = (event: SpreadEvent) => !offline && isOpenSpread(event);
+  const open = summary.events.filter(isOpen);
+  const recent = summary.events.filter((event) => !isOpen(event));
   const items: Item[] = [
     {
       kind: 'summary',
@@ -145,7 +149,6 @@ export function ArbitrageListScreen({ showBack }: Props) {
   const theme = useAppTheme();
   const queryClient = useQueryClient();
   const spreads = useQuery(recentSpreadsQueryOptions());
-  const clearance = useEscapeHatchClearance();
   const refresh = useCallback(() => {
     void invalidateExchangeMarket(queryClient, 'recentSpreads');
   }, [queryClient]);
@@ -162,9 +165,10 @@ export function ArbitrageListScreen({ showBack }: Props) {
     },
     [theme],
   );
+  const offline = useIsOffline();
   const items = useMemo(
-    () => (spreads.isSuccess ? itemsOf(spreads.data) : []),
-    [spreads.isSuccess, spreads.data],
+    () => (spreads.isSuccess ? itemsOf(spreads.data, offline) : []),
+    [spreads.isSuccess, spreads.data, offline],
   );
 
   let body;
@@ -194,8 +198,7 @@ export function ArbitrageListScreen({ showBack }: Props) {
         data={items}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        style={clearanceScrollStyle(clearance)}
-        contentContainerStyle={[styles.list, { paddingBottom: 12 + clearance }]}
+        contentContainerStyle={[styles.list, { paddingBottom: 12 }]}
       />
     );
   }

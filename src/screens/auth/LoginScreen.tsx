@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +16,7 @@ import {
   sixDigitCodeProblem,
 } from '@/screens/auth/authFormRules';
 import { authTexts } from '@/screens/auth/authTexts';
+import { verifyEmailLocation } from '@/screens/auth/RegisterScreen';
 import {
   AccountSwitchRow,
   Checkbox,
@@ -25,7 +27,7 @@ import {
 import { AuthField, EmailField } from '@/screens/auth/authField';
 import { authColors, AuthHeading, AuthPage } from '@/screens/auth/authPage';
 import { go } from '@/widgets/navigation';
-import { useSnackBar } from '@/widgets/SnackBar';
+import { showAppSnackBar, useSnackBar } from '@/widgets/SnackBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
 interface LoginErrors {
@@ -67,7 +69,11 @@ export function LoginScreen() {
     setLoading(false);
     if (result === 'success') go(Routes.home);
     else if (result === 'requires2fa') setCodeStep(true);
-    else showSnackBar(notifier.getState().error || authTexts.loginFailed);
+    else if (result === 'emailUnverified') {
+      // The service has mailed a fresh code; verifying it comes back here with the form as typed.
+      showAppSnackBar(notifier.getState().error || authTexts.loginFailed);
+      router.push(verifyEmailLocation(email.trim()));
+    } else showSnackBar(notifier.getState().error || authTexts.loginFailed);
   };
 
   const handleBiometricLogin = async () => {

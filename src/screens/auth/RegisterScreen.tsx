@@ -26,7 +26,7 @@ interface RegisterErrors {
 }
 
 /** The verification page of an address; encoded, so "+" or "&" in an address arrive intact. */
-function verifyEmailLocation(email: string): string {
+export function verifyEmailLocation(email: string): string {
   return `${Routes.verifyEmail}?email=${encodeURIComponent(email)}`;
 }
 

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { router } from 'expo-router';
 
 import { encodeRegisterRequest, type RegisterRequest } from '@/models/RegisterRequest';
 import { authProvider } from '@/providers/auth/authProvider';
@@ -60,8 +62,8 @@ describe('sign-in', () => {
   it.each([
     [
       'the holder’s error',
-      'Request failed with status code 400',
-      'Request failed with status code 400',
+      '이메일 또는 비밀번호가 올바르지 않습니다',
+      '이메일 또는 비밀번호가 올바르지 않습니다',
     ],
     ['a fixed text when the holder has none', null, '로그인에 실패했습니다'],
   ])('a failure shows %s', async (_name, error, shown) => {
@@ -79,6 +81,18 @@ describe('sign-in', () => {
     await press('로그인');
     expect(screen.getByText(shown)).toBeTruthy();
     expect(go).not.toHaveBeenCalled();
+  });
+
+  it('an address that still awaits its code opens the code screen above the form', async () => {
+    const push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
+    authProvider.override(fakeAuthNotifier({}, { login: async () => 'emailUnverified' }));
+    renderScreen(<LoginScreen />);
+    fireEvent.changeText(screen.getByLabelText('이메일'), ' new+1@example.com ');
+    fireEvent.changeText(screen.getByLabelText('비밀번호'), 'Orven123!');
+    await press('로그인');
+    expect(push).toHaveBeenCalledWith('/verify-email?email=new%2B1%40example.com');
+    expect(go).not.toHaveBeenCalled();
+    push.mockRestore();
   });
 
   it('checks every field before sending anything', async () => {
@@ -126,14 +140,24 @@ describe('registration', () => {
 
   it('shows the failure’s text when registration fails', async () => {
     fakeApi({
-      register: jest.fn().mockRejectedValue(new Error('Request failed with status code 409')),
+      register: jest.fn().mockRejectedValue(
+        new AxiosError('Request failed with status code 409', 'ERR_BAD_REQUEST', undefined, null, {
+          status: 409,
+          statusText: '',
+          headers: {},
+          config: { headers: new AxiosHeaders() },
+          data: {
+            error: { code: 'email_taken', message: 'an account with this email already exists' },
+          },
+        }),
+      ),
     });
     renderScreen(<RegisterScreen />);
     fill();
     fireEvent.press(screen.getByText(/^이용약관 동의/));
     fireEvent.press(screen.getByText(/^개인정보처리방침 동의/));
     await press('회원가입');
-    expect(screen.getByText('회원가입 실패: Request failed with status code 409')).toBeTruthy();
+    expect(screen.getByText('회원가입 실패: 이미 가입된 이메일입니다')).toBeTruthy();
     expect(go).not.toHaveBeenCalled();
   });
 });

@@ -9,10 +9,10 @@ import { navigationTexts } from '@/l10n/fixed/navigation';
 import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
 import { applyForCard } from '@/providers/accountRequests';
+import { useIsOffline } from '@/providers/connectivity/connectivity';
 import { TierCard } from '@/screens/card/TierCard';
 import { errorText } from '@/services/apiErrors';
 import { PrimaryButton } from '@/widgets/Buttons';
-import { useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { backOrHome } from '@/widgets/navigation';
 import { showAppSnackBar, useSnackBar } from '@/widgets/SnackBar';
 import { TitleBar } from '@/widgets/TitleBar';
@@ -60,12 +60,12 @@ export function CardApplyScreen() {
   const theme = useAppTheme();
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
-  const clearance = useEscapeHatchClearance();
   const isMounted = useIsMounted();
   const { snackBar, showSnackBar } = useSnackBar();
   const [tierIndex, setTierIndex] = useState(0);
   const [virtualCard, setVirtualCard] = useState(true);
   const [submitting, setSubmitting] = useState(false);
+  const offline = useIsOffline();
   const tier = cardTiers[tierIndex];
 
   async function applyCard(): Promise<void> {
@@ -84,7 +84,7 @@ export function CardApplyScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <TitleBar title={l10n.applyForCard} backLabel={navigationTexts.back} />
+      <TitleBar showBack title={l10n.applyForCard} backLabel={navigationTexts.back} />
       <ScrollView contentContainerStyle={styles.body}>
         <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.heading]}>
           {l10n.selectCardTier}
@@ -130,13 +130,14 @@ export function CardApplyScreen() {
       <View
         style={[
           styles.footer,
-          { paddingBottom: 16 + insets.bottom + clearance, borderTopColor: theme.colors.divider },
+          { paddingBottom: 16 + insets.bottom, borderTopColor: theme.colors.divider },
         ]}
       >
         <PrimaryButton
           label={`${tier.name} ${l10n.applyForCard}`}
           height={52}
           busy={submitting}
+          disabled={offline}
           onPress={() => void applyCard()}
         />
       </View>

@@ -9,7 +9,6 @@ import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
 import { CardImage } from '@/screens/card/CardImage';
 import { PrimaryButton } from '@/widgets/Buttons';
-import { useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { go } from '@/widgets/navigation';
 import { TitleBar } from '@/widgets/TitleBar';
 import { Icon, type IconName } from '@/widgets/Icon';
@@ -28,9 +27,8 @@ function BenefitItem({ icon, text }: { readonly icon: IconName; readonly text: s
 function NoCardView() {
   const theme = useAppTheme();
   const l10n = useL10n();
-  const clearance = useEscapeHatchClearance();
   return (
-    <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + clearance }]}>
+    <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 }]}>
       <CardImage />
       <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.headline]}>
         {l10n.payAnywhereWithCrypto}
@@ -53,7 +51,7 @@ export function CardScreen() {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <TitleBar title={cardTexts.title} backLabel={navigationTexts.back} />
+      <TitleBar showBack title={cardTexts.title} backLabel={navigationTexts.back} />
       <NoCardView />
     </View>
   );

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { transparent, white } from '@/config/theme/brandColors';
 import { tabularFigures } from '@/config/theme/typography';
 import { fonts } from '@/platform/fonts';
+import { useIsOffline } from '@/providers/connectivity/connectivity';
 import {
   AVAILABLE_BALANCE,
   withUnit,
@@ -43,6 +44,8 @@ export function CoinOrderForm({
   onOrder,
 }: CoinOrderFormProps) {
   const sideColor = buy ? skin.up : skin.down;
+  const offline = useIsOffline();
+  const canOrder = figures.canOrder && !offline;
   return (
     <View style={[styles.card, { backgroundColor: skin.panel, borderColor: skin.border }]}>
       <View role="tablist" style={styles.sides}>
@@ -91,13 +94,13 @@ export function CoinOrderForm({
       ) : null}
       <Pressable
         role="button"
-        aria-disabled={!figures.canOrder}
-        disabled={!figures.canOrder}
+        aria-disabled={!canOrder}
+        disabled={!canOrder}
         onPress={onOrder}
-        style={[styles.order, { backgroundColor: figures.canOrder ? sideColor : skin.border }]}
+        style={[styles.order, { backgroundColor: canOrder ? sideColor : skin.border }]}
       >
         <Text
-          style={[styles.orderText, { color: figures.canOrder ? white : skin.subtext }]}
+          style={[styles.orderText, { color: canOrder ? white : skin.subtext }]}
         >{`${base} ${buy ? '매수' : '매도'}`}</Text>
       </Pressable>
       <Text style={[styles.note, { color: skin.subtext }]}>
@@ -143,7 +146,9 @@ function Field({ skin, caption, unit, value, onChange, hint }: FieldProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
-      <Text style={[styles.caption, { color: skin.subtext }]}>{caption}</Text>
+      <Text numberOfLines={1} style={[styles.caption, { color: skin.subtext }]}>
+        {caption}
+      </Text>
       <TextInput
         aria-label={caption}
         value={value}
@@ -196,7 +201,10 @@ const styles = StyleSheet.create({
   caption: { width: 44, fontSize: 13, ...fonts.fontFor('500') },
   unit: { width: 44, fontSize: 12, textAlign: 'right', ...fonts.fontFor('500') },
   input: {
+    // A text field's own width (twenty characters on the web) must not push the unit off the card.
     flex: 1,
+    width: 0,
+    minWidth: 0,
     height: 42,
     borderWidth: 1,
     borderRadius: 8,

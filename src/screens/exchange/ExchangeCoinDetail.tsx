@@ -21,7 +21,6 @@ import { confirmOrder } from '@/screens/exchange/confirmOrder';
 import { HOUSE_EXCHANGE, skinFor } from '@/screens/exchange/exchangeSkins';
 import { useCoinDetailMarket } from '@/screens/exchange/useCoinDetailMarket';
 import { coinDetailArgsOf } from '@/widgets/coinDetailRoute';
-import { clearanceScrollStyle, useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { backOrHome, go } from '@/widgets/navigation';
 import { useSnackBar } from '@/widgets/SnackBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
@@ -44,7 +43,6 @@ export function ExchangeCoinDetail() {
   const { ticker } = market;
   const { snackBar, showSnackBar } = useSnackBar();
   const isMounted = useIsMounted();
-  const clearance = useEscapeHatchClearance();
 
   const coinName = ticker ? (ticker.baseAssetName ?? ticker.baseAsset) : (args.name ?? base);
   const lastPrice = ticker ? ticker.last : args.price;
@@ -77,8 +75,8 @@ export function ExchangeCoinDetail() {
         onHome={() => go(Routes.home)}
       />
       <ScrollView
-        style={[{ backgroundColor: skin.background }, clearanceScrollStyle(clearance)]}
-        contentContainerStyle={[styles.content, { paddingBottom: 32 + clearance }]}
+        style={{ backgroundColor: skin.background }}
+        contentContainerStyle={[styles.content, { paddingBottom: 32 }]}
         keyboardShouldPersistTaps="handled"
       >
         <CoinDetailHeader

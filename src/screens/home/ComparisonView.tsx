@@ -18,6 +18,7 @@ import { useAppTheme } from '@/config/theme/useAppTheme';
 import { marketTexts } from '@/l10n/fixed/market';
 import { navigationTexts } from '@/l10n/fixed/navigation';
 import { useL10n } from '@/l10n/useL10n';
+import { errorText } from '@/services/apiErrors';
 import type { CoinComparison, ComparisonQuote } from '@/models/ExchangeMarketRecords';
 import { a11y } from '@/platform/a11y';
 import { fonts } from '@/platform/fonts';
@@ -238,7 +239,7 @@ const ComparisonList = memo(function ComparisonList({
     state = (
       <CenteredMessage
         title={marketTexts.loadFailed}
-        text={comparison.error.message}
+        text={errorText(comparison.error)}
         actionLabel={navigationTexts.retry}
         onAction={retry}
       />

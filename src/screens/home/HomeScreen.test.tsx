@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import type React from 'react';
@@ -221,11 +222,14 @@ describe('comparison list', () => {
 
   it('shows the failure with its text, and a retry asks again', async () => {
     const api = fakeMarketApi({
-      comparison: jest.fn().mockRejectedValueOnce(new Error('boom')).mockResolvedValue(snapshot),
+      comparison: jest
+        .fn()
+        .mockRejectedValueOnce(new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED'))
+        .mockResolvedValue(snapshot),
     });
     renderWithQueries(<HomeScreen />);
     expect(await screen.findByText('시세를 불러오지 못했습니다')).toBeTruthy();
-    expect(screen.getByText('boom')).toBeTruthy();
+    expect(screen.getByText('서비스 응답 시간이 초과되었습니다. 다시 시도하세요')).toBeTruthy();
     fireEvent.press(screen.getByText('다시 시도'));
     expect(await screen.findByText('Alpha')).toBeTruthy();
     expect(api.comparison).toHaveBeenCalledTimes(2);

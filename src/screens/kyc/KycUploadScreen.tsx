@@ -13,12 +13,12 @@ import { KYC_SLOTS, type KycDocumentType, type KycSlot } from '@/models/KycSubmi
 import { photoPicker } from '@/platform/photoPicker';
 import type { PhotoSource, PickedPhoto, UploadPart } from '@/platform/photoPickerTypes';
 import { submitKyc as sendKyc } from '@/providers/accountRequests';
+import { useIsOffline } from '@/providers/connectivity/connectivity';
 import { KycSteps } from '@/screens/kyc/KycSteps';
 import { UploadCard } from '@/screens/kyc/UploadCard';
 import { errorText } from '@/services/apiErrors';
 import { OutlinedButton, PrimaryButton } from '@/widgets/Buttons';
 import { showModalSheet } from '@/widgets/modalStore';
-import { useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { backOrHome } from '@/widgets/navigation';
 import { showAppSnackBar, useSnackBar } from '@/widgets/SnackBar';
 import { TitleBar } from '@/widgets/TitleBar';
@@ -123,11 +123,11 @@ export function KycUploadScreen() {
   const theme = useAppTheme();
   const l10n = useL10n();
   const isMounted = useIsMounted();
-  const clearance = useEscapeHatchClearance();
   const { snackBar, showSnackBar } = useSnackBar();
   const [currentStep, setCurrentStep] = useState(0);
   const [docType, setDocType] = useState<KycDocumentType>('passport');
   const [submitting, setSubmitting] = useState(false);
+  const offline = useIsOffline();
   const [photos, setPhotos] = useState<Photos>({});
 
   // What the previews hold is let go when the page closes.
@@ -240,8 +240,8 @@ export function KycUploadScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <TitleBar title={l10n.kycVerification} backLabel={navigationTexts.back} />
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 48 + clearance }]}>
+      <TitleBar showBack title={l10n.kycVerification} backLabel={navigationTexts.back} />
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 48 }]}>
         <KycSteps
           current={currentStep}
           steps={[
@@ -255,7 +255,8 @@ export function KycUploadScreen() {
             <View style={styles.grow}>
               <PrimaryButton
                 label={currentStep === LAST_STEP ? l10n.done : l10n.next}
-                disabled={submitting}
+                // The last step sends the documents, which waits for the service.
+                disabled={submitting || (offline && currentStep === LAST_STEP)}
                 onPress={onMain}
               />
             </View>

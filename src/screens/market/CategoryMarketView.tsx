@@ -13,6 +13,7 @@ import {
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { marketTexts } from '@/l10n/fixed/market';
 import { navigationTexts } from '@/l10n/fixed/navigation';
+import { errorText } from '@/services/apiErrors';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import {
   categoryTickersQueryOptions,
@@ -102,7 +103,7 @@ export function CategoryMarketView() {
     body = (
       <CenteredMessage
         title={marketTexts.loadFailed}
-        text={tickers.error.message}
+        text={errorText(tickers.error)}
         actionLabel={navigationTexts.retry}
         onAction={retryTickers}
       />

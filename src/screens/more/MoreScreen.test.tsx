@@ -9,6 +9,7 @@ import { fakeAuthNotifier } from '@/providers/testing/fakeAuthNotifier';
 import { MoreScreen } from '@/screens/more/MoreScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { getThemeMode, setThemeMode } from '@/config/theme/themeModeStore';
+import { secureStore } from '@/platform/secureStore';
 import { closeAllModals } from '@/widgets/modalStore';
 import { go } from '@/widgets/navigation';
 import { renderScreen } from '@/widgets/testing/renderScreen';
@@ -44,15 +45,24 @@ it('shows the demonstration user: letter D, KYC 2 in green, VIP1, level 2 checke
   expect(go).toHaveBeenLastCalledWith('/more/settings');
 });
 
-it('signed out: the login card, the KYC row asks to sign in with the amber label, English, no sign-out', () => {
+it('signed out: the login card, the KYC row asks to sign in with the amber label, the app’s language, no sign-out', () => {
   authProvider.override(fakeAuthNotifier({}));
   renderScreen(<MoreScreen />);
   fireEvent.press(screen.getAllByText('로그인이 필요합니다')[0]);
   expect(go).toHaveBeenLastCalledWith('/login');
   expect(row('KYC 인증', '로그인이 필요합니다')).toBeTruthy();
   expect(screen.getByText('인증하기')).toHaveStyle({ color: '#D97706' });
-  expect(row('언어', 'English')).toBeTruthy();
+  expect(row('언어', '한국어')).toBeTruthy();
   expect(screen.queryByRole('button', { name: '로그아웃' })).toBeNull();
+});
+
+it('documents under review: the KYC row says so instead of asking to verify', () => {
+  const user = decodeUser({ id: 'u', email: 'zoe@example.com', kycStatus: 'under_review' });
+  authProvider.override(fakeAuthNotifier({ user, isAuthenticated: true }));
+  renderScreen(<MoreScreen />);
+  expect(row('KYC 인증', 'Level 0')).toBeTruthy();
+  expect(screen.getByText('심사 중')).toBeTruthy();
+  expect(screen.queryByText('인증하기')).toBeNull();
 });
 
 it('a low KYC level and no username: e-mail letter, amber badge, verify label', () => {
@@ -93,11 +103,12 @@ it('choosing English in the sheet turns the section titles into English, the tit
   expect(screen.getByText('Account')).toBeTruthy();
   expect(screen.getByText('Other')).toBeTruthy();
   expect(screen.getByText('더보기')).toBeTruthy();
-  // The row shows the user's own language, which the sheet does not change.
-  expect(row('Language', '한국어')).toBeTruthy();
+  // The row shows the language the app shows now.
+  expect(row('Language', 'English')).toBeTruthy();
 });
 
-it('the dark mode switch sets dark and then light, even from following the system', () => {
+it('the dark mode switch sets dark and then light, even from following the system, and keeps the choice', () => {
+  const store = jest.spyOn(secureStore, 'setDefault').mockResolvedValue(undefined);
   setThemeMode('system');
   authProvider.override(fakeAuthNotifier({ user: DEMO_USER, isAuthenticated: true }));
   renderScreen(<SettingsScreen />);
@@ -107,6 +118,11 @@ it('the dark mode switch sets dark and then light, even from following the syste
   expect(getThemeMode()).toBe('dark');
   fireEvent(toggle(), 'valueChange', false);
   expect(getThemeMode()).toBe('light');
+  expect(store.mock.calls).toEqual([
+    ['orven_theme', 'dark'],
+    ['orven_theme', 'light'],
+  ]);
+  store.mockRestore();
   fireEvent.press(label('보안 설정'));
   expect(go).toHaveBeenLastCalledWith('/settings/security');
 });

@@ -137,7 +137,7 @@ export function MoreScreen() {
           subtitle={moreTexts.notifications}
           onPress={toSettings}
         />
-        <LanguageRow l10n={l10n} user={user} />
+        <LanguageRow l10n={l10n} />
 
         <SectionTitle title={l10n.other} inset={16} />
         <ReservesRow />

@@ -36,7 +36,11 @@ export const moreTexts = {
   version: 'v1.0.0',
   kycBadge: 'KYC ',
   verified: '인증 완료',
+  underReview: '심사 중',
 } as const;
+
+/** The service has the identity documents and is checking them. */
+const KYC_UNDER_REVIEW = 'under_review';
 
 /** The name the user goes by: the username, or the e-mail address without one. */
 export function displayName(user: User): string {
@@ -65,8 +69,11 @@ export function Avatar({ user, radius }: { readonly user: User; readonly radius:
   );
 }
 
-/** An amber "verify" label, or a green check once the identity check is done. */
+/** An amber "verify" label, "under review" once the documents are in, a green check once done. */
 export function KycMark({ user }: { readonly user: User | null }) {
+  if (needsKyc(user) && user?.kycStatus === KYC_UNDER_REVIEW) {
+    return <Badge text={moreTexts.underReview} color={houseColor} />;
+  }
   if (needsKyc(user)) return <Badge text={moreTexts.verify} color={accentColors.warning} />;
   return (
     <Icon
@@ -117,18 +124,13 @@ export function LogoutButton({ l10n }: { readonly l10n: AppLocalizations }) {
 }
 
 /** The language row; its sheet changes the app's language at once. */
-export function LanguageRow({
-  l10n,
-  user,
-}: {
-  readonly l10n: AppLocalizations;
-  readonly user: User | null;
-}) {
+/** The language the app shows now, which the sheet changes. */
+export function LanguageRow({ l10n }: { readonly l10n: AppLocalizations }) {
   return (
     <MenuRow
       icon="translate"
       title={l10n.language}
-      subtitle={getLanguageName(user?.language ?? 'en')}
+      subtitle={getLanguageName(l10n.localeName)}
       onPress={() => showLanguageSelector(l10n)}
     />
   );

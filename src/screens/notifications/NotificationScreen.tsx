@@ -18,7 +18,6 @@ import {
 import { NotificationRow } from '@/screens/notifications/NotificationRow';
 import { errorText } from '@/services/apiErrors';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
-import { useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { useSnackBar } from '@/widgets/SnackBar';
 import { SwipePages } from '@/widgets/SwipePages';
 import { TabStrip } from '@/widgets/TabStrip';
@@ -45,7 +44,6 @@ function EmptyState() {
 function NotificationList({ tab }: { readonly tab: NotificationTab }) {
   const theme = useAppTheme();
   const { items, status, error } = useNotificationList(tab);
-  const clearance = useEscapeHatchClearance();
   useEffect(() => {
     void notificationProvider().getState().load(tab);
   }, [tab]);
@@ -75,7 +73,7 @@ function NotificationList({ tab }: { readonly tab: NotificationTab }) {
   return (
     <FlatList
       data={items}
-      contentContainerStyle={{ paddingBottom: clearance }}
+
       keyExtractor={(item) => item.id}
       renderItem={({ item }) => (
         <NotificationRow
@@ -108,6 +106,7 @@ export function NotificationScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
       <TitleBar
+        showBack
         title={l10n.notifications}
         backLabel={navigationTexts.back}
         right={

@@ -9,7 +9,6 @@ import { navigationTexts } from '@/l10n/fixed/navigation';
 import { p2pTexts } from '@/l10n/fixed/p2p';
 import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
-import { useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { SwipePages } from '@/widgets/SwipePages';
 import { TabStrip } from '@/widgets/TabStrip';
 import { TitleBar } from '@/widgets/TitleBar';
@@ -85,14 +84,13 @@ export function P2pScreen() {
   const theme = useAppTheme();
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
-  const clearance = useEscapeHatchClearance();
   const [side, setSide] = useState<Side>('buy');
   const [asset, setAsset] = useState<Asset>('USDT');
   const [currency, setCurrency] = useState<Currency>('KRW');
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <TitleBar title={l10n.p2pTrade} backLabel={navigationTexts.back} />
+      <TitleBar title={l10n.p2pTrade} backLabel={navigationTexts.back} showBack />
       <View style={[styles.top, { backgroundColor: theme.appBar.backgroundColor }]}>
         <TabStrip
           variant="filled"
@@ -140,7 +138,7 @@ export function P2pScreen() {
       <Pressable
         accessibilityRole="button"
         onPress={() => undefined}
-        style={[styles.fab, { bottom: 16 + insets.bottom + clearance }]}
+        style={[styles.fab, { bottom: 16 + insets.bottom }]}
       >
         <Icon name="plus" size={22} color={white} aria-hidden />
         <Text style={styles.fabText}>{l10n.createOffer}</Text>

@@ -116,7 +116,7 @@ export function SecurityScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <TitleBar title={l10n.securitySettings} backLabel={l10n.back} />
+      <TitleBar showBack title={l10n.securitySettings} backLabel={l10n.back} />
       <ScrollView contentContainerStyle={styles.content}>
         <SectionHeader title={l10n.twoFactorSetup} />
         <SwitchRow

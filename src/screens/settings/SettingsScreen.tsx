@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
-import { setThemeMode, useThemeMode } from '@/config/theme/themeModeStore';
+import { useThemeMode } from '@/config/theme/themeModeStore';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { useL10n } from '@/l10n/useL10n';
+import { updateThemeMode } from '@/main/themePersistence';
 import { currentUserSelector, useAuthState } from '@/providers/auth/authProvider';
 import {
   AboutRows,
@@ -28,7 +29,7 @@ export function SettingsScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <TitleBar title={l10n.settings} backLabel={l10n.back} />
+      <TitleBar title={l10n.settings} backLabel={l10n.back} showBack />
       <ScrollView contentContainerStyle={styles.content}>
         {user !== null ? (
           <>
@@ -58,13 +59,13 @@ export function SettingsScreen() {
         <MenuRow icon="cellphone-link" title={l10n.deviceManagement} subtitle={moreTexts.devices} />
 
         <SectionTitle title={l10n.settings} inset={20} />
-        <LanguageRow l10n={l10n} user={user} />
+        <LanguageRow l10n={l10n} />
         <SwitchRow
           icon="theme-light-dark"
           title={l10n.darkMode}
           value={dark}
-          // Not stored here: the lock panel's theme menu is what keeps a choice.
-          onValueChange={(on) => setThemeMode(on ? 'dark' : 'light')}
+          // Kept on the device like the language, so the next start opens in the same theme.
+          onValueChange={(on) => void updateThemeMode(on ? 'dark' : 'light')}
         />
         <MenuRow
           icon="bell-outline"

@@ -6,6 +6,7 @@ import { useL10n } from '@/l10n/useL10n';
 import type { OrderSide, OrderType } from '@/models/Order';
 import { fonts } from '@/platform/fonts';
 import { useBalanceOf } from '@/providers/balance/balanceProvider';
+import { useIsOffline } from '@/providers/connectivity/connectivity';
 import {
   DecimalField,
   FigureRow,
@@ -110,6 +111,8 @@ function SubmitButton({
   onSignIn,
 }: TradeOrderFormProps) {
   const l10n = useL10n();
+  const offline = useIsOffline();
+  const disabled = submitting || offline;
   const background = !isAuthenticated ? houseColor : side === 'buy' ? upColor : downColor;
   const label = !isAuthenticated ? l10n.loginToTrade : side === 'buy' ? l10n.buy : l10n.sell;
   return (
@@ -117,10 +120,10 @@ function SubmitButton({
       role="button"
       aria-label={label}
       aria-busy={submitting}
-      aria-disabled={submitting}
-      disabled={submitting}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={isAuthenticated ? onSubmit : onSignIn}
-      style={[styles.submit, { backgroundColor: background }]}
+      style={[styles.submit, { backgroundColor: background }, offline && styles.offline]}
     >
       {submitting ? (
         <ActivityIndicator color={white} />
@@ -140,5 +143,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Large text: white on the fixed buy green needs the large-text contrast.
+  offline: { opacity: 0.4 },
   submitText: { fontSize: 19, ...fonts.fontFor('700') },
 });

@@ -281,7 +281,9 @@ describe('after the order', () => {
     submit();
     await confirm();
     expect(haptics.heavyImpact).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('주문 실패: not enough USDT available')).toBeTruthy();
+    expect(
+      screen.getByText('주문 실패: 요청이 거절되었습니다 (not enough USDT available)'),
+    ).toBeTruthy();
     expect(field('가격').props.value).toBe('50000');
     expect(field('수량').props.value).toBe('0.062403');
     expect(screen.getByRole('slider').props['aria-valuenow']).toBe(25);

@@ -26,7 +26,6 @@ import { go, useRouteParam } from '@/widgets/navigation';
 import { LiveOrderBookView } from '@/widgets/orderBook/LiveOrderBookView';
 import { showOrderBookBottomSheet } from '@/widgets/orderBook/showOrderBookBottomSheet';
 import { useSnackBar } from '@/widgets/SnackBar';
-import { clearanceScrollStyle, useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 
 /** `/trade/:pair`; the route table gives BTC_USDT when the pair is missing. */
 export function TradeRoute() {
@@ -66,7 +65,6 @@ export function TradeScreen({ pair }: { readonly pair: string }) {
     setPercent(0);
   }, []);
   const { submitting, submitOrder } = useOrderSubmission({ onPlaced, showSnackBar });
-  const clearance = useEscapeHatchClearance();
 
   const setPercentage = (value: number) => {
     setPercent(value);
@@ -92,8 +90,8 @@ export function TradeScreen({ pair }: { readonly pair: string }) {
       <CandlestickChartWidget symbol={pair} openFullScreenLabel={tradeTexts.openFullScreenChart} />
       <View style={[styles.divider, { backgroundColor: theme.colors.divider }]} />
       <ScrollView
-        style={[styles.page, clearanceScrollStyle(clearance)]}
-        contentContainerStyle={[styles.column, { paddingBottom: 32 + clearance }]}
+        style={styles.page}
+        contentContainerStyle={[styles.column, { paddingBottom: 32 }]}
       >
         <TradeOrderForm
           symbol={pair}

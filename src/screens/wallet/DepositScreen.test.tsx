@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -142,13 +143,17 @@ describe('a signed-in account', () => {
   it('on a failed load shows the notice and no address of another network', async () => {
     serviceAnswering({
       ERC20: address('ERC20', '0xService'),
-      TRC20: () => Promise.reject(new Error('network down')),
+      TRC20: () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')),
     });
     open('USDT');
     await act(async () => undefined);
     fireEvent.press(chip('TRC20'));
     await act(async () => undefined);
-    expect(screen.getByText('주소 로딩 실패: network down')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        '주소 로딩 실패: 서비스에 연결할 수 없습니다. 네트워크를 확인하고 다시 시도하세요',
+      ),
+    ).toBeOnTheScreen();
     expect(loading()).toBe(false);
     expect(screen.queryByText('0xService')).toBeNull();
     // Back on ERC20, its address shows again.

@@ -49,7 +49,8 @@ export function FormField({ label, icon, trailing, error, monospace, ...input }:
           style={[
             theme.input.textStyle,
             styles.input,
-            monospace !== undefined ? { fontFamily: monospace } : null,
+            // Only for what is typed: the hint is Korean, which the monospace face may lack.
+            monospace !== undefined && input.value ? { fontFamily: monospace } : null,
           ]}
         />
         {trailing}

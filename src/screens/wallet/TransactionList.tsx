@@ -13,7 +13,6 @@ import {
   type TransactionKind,
 } from '@/screens/wallet/historyRows';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
-import { clearanceScrollStyle, useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 
 function Row({ row }: { readonly row: HistoryRow }) {
   const theme = useAppTheme();
@@ -42,7 +41,6 @@ function Row({ row }: { readonly row: HistoryRow }) {
 /** One tab's transactions, or the empty state when there are none. */
 export function TransactionList({ kind }: { readonly kind: TransactionKind }) {
   const theme = useAppTheme();
-  const clearance = useEscapeHatchClearance();
   const l10n = useL10n();
   const source = useHistoryRows(kind, l10n);
   if (source.loading) {
@@ -75,8 +73,6 @@ export function TransactionList({ kind }: { readonly kind: TransactionKind }) {
       )}
       onEndReached={source.loadMore}
       onEndReachedThreshold={0.5}
-      style={clearanceScrollStyle(clearance)}
-      contentContainerStyle={{ paddingBottom: clearance }}
     />
   );
 }

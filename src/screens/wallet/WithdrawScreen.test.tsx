@@ -1,3 +1,4 @@
+import { AxiosError, AxiosHeaders } from 'axios';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -195,7 +196,7 @@ describe('submitting', () => {
   });
 
   it('shows the failure with its reason, keeps the form and enables the button again', async () => {
-    let fail: (reason: Error) => void = () => undefined;
+    let fail: (reason: AxiosError) => void = () => undefined;
     await open(
       'USDT',
       jest.fn(() => new Promise<Record<string, unknown>>((_resolve, reject) => (fail = reject))),
@@ -205,8 +206,20 @@ describe('submitting', () => {
     await act(async () => undefined);
     const button = screen.getByRole('button', { name: ko.withdraw });
     expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
-    await act(async () => fail(new Error('the address is not valid')));
-    expect(screen.getByText('출금 실패: the address is not valid')).toBeOnTheScreen();
+    await act(async () =>
+      fail(
+        new AxiosError('Request failed with status code 400', 'ERR_BAD_REQUEST', undefined, null, {
+          status: 400,
+          statusText: '',
+          headers: {},
+          config: { headers: new AxiosHeaders() },
+          data: { error: { code: 'invalid_address', message: 'the address is not valid' } },
+        }),
+      ),
+    );
+    expect(
+      screen.getByText('출금 실패: 요청이 거절되었습니다 (the address is not valid)'),
+    ).toBeOnTheScreen();
     expect(
       screen.getByRole('button', { name: ko.withdraw }).props.accessibilityState,
     ).toMatchObject({

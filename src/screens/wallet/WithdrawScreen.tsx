@@ -11,6 +11,7 @@ import { readText } from '@/platform/clipboard';
 import { fonts } from '@/platform/fonts';
 import { useAuthState } from '@/providers/auth/authProvider';
 import { balanceProvider, useBalanceOf } from '@/providers/balance/balanceProvider';
+import { useIsOffline } from '@/providers/connectivity/connectivity';
 import { WithdrawalSubmitter } from '@/providers/funds/WithdrawalSubmitter';
 import { apiServiceProvider } from '@/providers/serviceProviders';
 import { errorText } from '@/services/apiErrors';
@@ -65,6 +66,7 @@ export function WithdrawScreen() {
   const [amount, setAmount] = useState('');
   const [network, setNetwork] = useState(DEFAULT_WITHDRAW_NETWORK);
   const [submitting, setSubmitting] = useState(false);
+  const offline = useIsOffline();
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const [submitter] = useState(() => new WithdrawalSubmitter(apiServiceProvider()));
   // From the tap until the request ends: a second tap opens no second sheet and sends nothing.
@@ -215,10 +217,14 @@ export function WithdrawScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={l10n.withdraw}
-          accessibilityState={{ disabled: submitting, busy: submitting }}
-          disabled={submitting}
+          accessibilityState={{ disabled: submitting || offline, busy: submitting }}
+          disabled={submitting || offline}
           onPress={() => void handleWithdraw()}
-          style={[styles.submit, { backgroundColor: theme.colors.error }]}
+          style={[
+            styles.submit,
+            { backgroundColor: theme.colors.error },
+            offline && styles.offline,
+          ]}
         >
           {submitting ? (
             <ActivityIndicator size="small" color={white} />
@@ -265,5 +271,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  offline: { opacity: 0.4 },
   submitText: { color: white, fontSize: 16 },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { houseColor, neutralGrey, upColor, white } from '@/config/theme/brandColors';
 import type { SpreadEvent } from '@/models/ExchangeMarketRecords';
 import { fonts } from '@/platform/fonts';
+import { useIsOffline } from '@/providers/connectivity/connectivity';
 import { signedPercent } from '@/util/format';
 import {
   isOpenSpread,
@@ -44,7 +45,7 @@ function ExecuteButton({
   readonly text: string;
   /** Its accessible name, which says what it executes. */
   readonly label: string;
-  /** An opportunity on stale quotes cannot be executed. */
+  /** Nothing is executed on stale quotes or while the service cannot be reached. */
   readonly disabled?: boolean;
 }) {
   return (
@@ -84,7 +85,9 @@ export function useSpreadRow(
   readonly badge: ReactElement | null;
   readonly execute: ReactElement;
 } {
-  const open = isOpenSpread(event);
+  const offline = useIsOffline();
+  // Without the service a price of a moment ago is no reason to enter now.
+  const open = isOpenSpread(event) && !offline;
   const onExecute = useCallback(() => openExecution(event), [event]);
   const route = texts.route(
     spreadVenueLabel(event.buyExchange),
@@ -107,7 +110,7 @@ export function useSpreadRow(
         text={texts.execute}
         label={texts.executeLabel(event.baseAsset, route, peak)}
         onPress={onExecute}
-        disabled={event.stale}
+        disabled={event.stale || offline}
       />
     ),
   };

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { screen } from '@testing-library/react-native';
 
 import { marketViewTexts } from '@/l10n/fixed/market';
@@ -48,11 +49,12 @@ it('abbreviates the base volume when the quote volume is missing, and keeps the 
 it('shows the failure with a retry and keeps the header and footer', async () => {
   fakeMarketApi({
     groups: async () => [],
-    tickers: async () => Promise.reject(new Error('timeout of 20000ms exceeded')),
+    tickers: async () =>
+      Promise.reject(new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED')),
   });
   renderWithQueries(<OkxMarketView texts={marketViewTexts} />);
   expect(await screen.findByText('시세를 불러오지 못했습니다')).toBeTruthy();
-  expect(screen.getByText('timeout of 20000ms exceeded')).toBeTruthy();
+  expect(screen.getByText('서비스 응답 시간이 초과되었습니다. 다시 시도하세요')).toBeTruthy();
   expect(screen.getByText('다시 시도')).toBeTruthy();
   expect(screen.getByText('연결 중')).toBeTruthy();
   expect(

@@ -17,11 +17,11 @@ import {
 
 import type { VenueScheme, VenueViewScheme } from '@/config/theme/brandColors';
 import type { MarketViewTexts } from '@/l10n/fixed/market';
+import { errorText } from '@/services/apiErrors';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import { fonts } from '@/platform/fonts';
 import { keyActivation } from '@/platform/keyActivation';
 import { coinDetailHref } from '@/widgets/coinDetailRoute';
-import { clearanceScrollStyle, useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { freshnessOf, FreshnessLine, type FreshnessTexts } from '@/widgets/market/Freshness';
 import type { VenueMarket } from '@/widgets/market/useVenueMarket';
 
@@ -99,7 +99,6 @@ export function VenueList({
     [Row, onOpen],
   );
   // Room below the last row for the floating home button of a venue's own page.
-  const clearance = useEscapeHatchClearance();
   const getItemLayout = useCallback(
     (_: ArrayLike<ExchangeTicker> | null | undefined, index: number) => ({
       length: rowHeight,
@@ -110,8 +109,7 @@ export function VenueList({
   );
   return (
     <FlatList
-      style={[{ backgroundColor: background }, clearanceScrollStyle(clearance)]}
-      contentContainerStyle={{ paddingBottom: clearance }}
+      style={{ backgroundColor: background }}
       data={rows}
       renderItem={renderRow}
       keyExtractor={keyOf}
@@ -175,7 +173,7 @@ export function VenueListState({ scheme, market, texts, emptyText }: StateProps)
     return (
       <View style={styles.state}>
         <Text style={[styles.errorTitle, { color: text }]}>{texts.loadFailed}</Text>
-        <Text style={[styles.small, { color: subtext }]}>{error.message}</Text>
+        <Text style={[styles.small, { color: subtext }]}>{errorText(error)}</Text>
         <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
           <Text style={[styles.retryText, { color: accent }]}>{texts.retry}</Text>
         </Pressable>
