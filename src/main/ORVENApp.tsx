@@ -17,6 +17,7 @@ import { PhoneFrame } from '@/main/PhoneFrame';
 import { RootNavigator } from '@/main/RootNavigator';
 import { THEME_KEY, themeModeFromStored, updateThemeMode } from '@/main/themePersistence';
 import { fonts } from '@/platform/fonts';
+import { keyActivation } from '@/platform/keyActivation';
 import { secureStore } from '@/platform/secureStore';
 import { authProvider, useAuthState } from '@/providers/auth/authProvider';
 import { logger } from '@/services/logger';
@@ -119,6 +120,7 @@ function DeferredFonts() {
 function AppFrame() {
   const isMounted = useIsMounted();
   useEffect(followAppLanguage, []);
+  useEffect(() => keyActivation.install(), []);
 
   useEffect(() => {
     void restoreThemeMode(isMounted);

@@ -88,6 +88,7 @@ async function maybeShow(isStillShown: () => boolean, texts: UpdateDialogTexts):
   if (update === null || !isStillShown()) return;
   await showModalSheet((close) => <UpdateDialog update={update} texts={texts} close={close} />, {
     dismissible: !update.required,
+    label: texts.title(update.version),
   });
 }
 

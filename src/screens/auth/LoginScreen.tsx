@@ -90,6 +90,7 @@ export function LoginScreen() {
         value={password}
         onChangeText={setPassword}
         error={errors.password}
+        onSubmit={codeStep ? undefined : () => void handleLogin()}
       />
       <View style={styles.optionsRow}>
         <View style={styles.remember}>
@@ -121,6 +122,7 @@ export function LoginScreen() {
             value={code}
             onChangeText={setCode}
             error={errors.code}
+            onSubmit={() => void handleLogin()}
           />
         </View>
       ) : null}

@@ -23,6 +23,8 @@ export interface AuthFieldProps {
   readonly secure?: boolean;
   readonly maxLength?: number;
   readonly autoComplete?: ComponentProps<typeof TextInput>['autoComplete'];
+  /** The form's last field sends it with Enter or the return key. */
+  readonly onSubmit?: () => void;
 }
 
 export function AuthField({
@@ -37,6 +39,7 @@ export function AuthField({
   secure = false,
   maxLength,
   autoComplete,
+  onSubmit,
 }: AuthFieldProps) {
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
@@ -63,6 +66,8 @@ export function AuthField({
           autoCorrect={false}
           autoComplete={autoComplete}
           maxLength={maxLength}
+          returnKeyType={onSubmit ? 'go' : 'next'}
+          onSubmitEditing={onSubmit}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[fonts.fontFor('400'), styles.inputText]}

@@ -174,6 +174,8 @@ export function WithdrawScreen() {
           onChangeText={setAmount}
           keyboardType="decimal-pad"
           inputMode="decimal"
+          returnKeyType="go"
+          onSubmitEditing={() => void handleWithdraw()}
           error={errors.amount}
           trailing={<Text style={[theme.text.bodyMedium, styles.suffix]}>{asset}</Text>}
         />
