@@ -425,4 +425,12 @@ export interface AppLocalizations {
   readonly verificationCodeSentTo: (email: string) => string;
   /** "Resend code (" + seconds + "s)": countdown until a new code may be requested */
   readonly resendCodeCountdown: (seconds: number) => string;
+  /** "High contrast": the switch of the contrast mode in Settings */
+  readonly highContrast: string;
+  /** "Loading": the name of a progress indicator */
+  readonly loading: string;
+  /** "Ask": what a screen reader says after the figures of a sell level of the order book */
+  readonly askLevel: string;
+  /** "Bid": the same for a buy level */
+  readonly bidLevel: string;
 }

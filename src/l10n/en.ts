@@ -214,4 +214,8 @@ export const appLocalizationsEn: AppLocalizations = {
     'Your assets are protected by\nMPC wallets, SAFU Fund, and Proof of Reserves',
   verificationCodeSentTo: (email) => `Verification code sent to ${email}`,
   resendCodeCountdown: (seconds) => `Resend code (${seconds}s)`,
+  highContrast: 'High contrast',
+  loading: 'Loading',
+  askLevel: 'Ask',
+  bidLevel: 'Bid',
 };

@@ -215,4 +215,8 @@ export const appLocalizationsJa: AppLocalizations = {
     'MPCウォレット、SAFUファンド、Proof of Reservesで\n資産を安全に保護します',
   verificationCodeSentTo: (email) => `${email}に送信された6桁のコードを入力してください`,
   resendCodeCountdown: (seconds) => `コード再送信 (${seconds}秒)`,
+  highContrast: 'ハイコントラスト',
+  loading: '読み込み中',
+  askLevel: '売り気配',
+  bidLevel: '買い気配',
 };

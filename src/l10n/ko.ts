@@ -212,4 +212,8 @@ export const appLocalizationsKo: AppLocalizations = {
   yourAssetsAreProtected: 'MPC 지갑, SAFU 펀드, Proof of Reserves로\n자산을 안전하게 보호합니다',
   verificationCodeSentTo: (email) => `${email}으로 전송된 6자리 코드를 입력하세요`,
   resendCodeCountdown: (seconds) => `코드 재전송 (${seconds}초)`,
+  highContrast: '고대비 모드',
+  loading: '불러오는 중',
+  askLevel: '매도 호가',
+  bidLevel: '매수 호가',
 };

@@ -213,4 +213,8 @@ export const appLocalizationsVi: AppLocalizations = {
   yourAssetsAreProtected: 'Tài sản của bạn được bảo vệ bởi\nví MPC, quỹ SAFU và Proof of Reserves',
   verificationCodeSentTo: (email) => `Mã xác thực đã gửi đến ${email}`,
   resendCodeCountdown: (seconds) => `Gửi lại mã (${seconds}s)`,
+  highContrast: 'Tương phản cao',
+  loading: 'Đang tải',
+  askLevel: 'Giá chào bán',
+  bidLevel: 'Giá chào mua',
 };

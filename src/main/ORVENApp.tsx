@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 
+import { setSystemContrast } from '@/config/theme/contrastModeStore';
 import type { ThemeMode } from '@/config/theme/themeModeStore';
 import { setThemeMode } from '@/config/theme/themeModeStore';
 import { navigationTexts } from '@/l10n/fixed/navigation';
@@ -15,9 +16,15 @@ import { LockPanel } from '@/main/LockPanel';
 import { main } from '@/main/main';
 import { PhoneFrame } from '@/main/PhoneFrame';
 import { RootNavigator } from '@/main/RootNavigator';
-import { THEME_KEY, themeModeFromStored, updateThemeMode } from '@/main/themePersistence';
+import {
+  restoreContrastChoice,
+  THEME_KEY,
+  themeModeFromStored,
+  updateThemeMode,
+} from '@/main/themePersistence';
 import { fonts } from '@/platform/fonts';
 import { keyActivation } from '@/platform/keyActivation';
+import { systemContrast } from '@/platform/systemContrast';
 import { secureStore } from '@/platform/secureStore';
 import { authProvider, useAuthState } from '@/providers/auth/authProvider';
 import { logger } from '@/services/logger';
@@ -121,9 +128,11 @@ function AppFrame() {
   const isMounted = useIsMounted();
   useEffect(followAppLanguage, []);
   useEffect(() => keyActivation.install(), []);
+  useEffect(() => systemContrast.follow(setSystemContrast), []);
 
   useEffect(() => {
     void restoreThemeMode(isMounted);
+    void restoreContrastChoice(isMounted);
     scheduleUpdateCheck(isMounted);
     const stopObserving = observeLifecycle(() => authProvider().getState());
     // The stream client outlives this frame: a browser history step can mount the frame again,

@@ -22,7 +22,7 @@ import {
   TextLinkButton,
 } from '@/screens/auth/authControls';
 import { AuthField, EmailField } from '@/screens/auth/authField';
-import { authColors, AuthHeading, AuthPage } from '@/screens/auth/authPage';
+import { authColors, AuthHeading, AuthPage, useAuthInk } from '@/screens/auth/authPage';
 import { go } from '@/widgets/navigation';
 import { useSnackBar } from '@/widgets/SnackBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
@@ -37,6 +37,7 @@ const NO_ERRORS: LoginErrors = { email: null, password: null, code: null };
 
 export function LoginScreen() {
   const l10n = useL10n();
+  const ink = useAuthInk();
   const isMounted = useIsMounted();
   const { snackBar, showSnackBar } = useSnackBar();
   const [email, setEmail] = useState('');
@@ -108,7 +109,7 @@ export function LoginScreen() {
         <View style={styles.codePanel}>
           <View style={styles.codeHeader}>
             <Icon name="shield-check-outline" size={20} color={houseColor} />
-            <Text style={[fonts.fontFor('600'), styles.codeTitle]}>
+            <Text style={[fonts.fontFor('600'), styles.codeTitle, { color: ink(houseColor) }]}>
               {l10n.twoFactorVerification}
             </Text>
           </View>

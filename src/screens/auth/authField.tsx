@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { houseColor, white } from '@/config/theme/brandColors';
 import { fonts } from '@/platform/fonts';
-import { authColors } from '@/screens/auth/authPage';
+import { authColors, useAuthInk } from '@/screens/auth/authPage';
 import { authTexts } from '@/screens/auth/authTexts';
 import { Icon, type IconName } from '@/widgets/Icon';
 
@@ -41,6 +41,7 @@ export function AuthField({
   autoComplete,
   onSubmit,
 }: AuthFieldProps) {
+  const ink = useAuthInk();
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
   return (
@@ -93,7 +94,10 @@ export function AuthField({
         </Text>
       ) : null}
       {error ? (
-        <Text accessibilityRole="alert" style={[fonts.fontFor('400'), styles.error]}>
+        <Text
+          accessibilityRole="alert"
+          style={[fonts.fontFor('400'), styles.error, { color: ink(authColors.error) }]}
+        >
           {error}
         </Text>
       ) : null}

@@ -38,7 +38,7 @@ import { ListedBadge } from '@/screens/home/ListedBadge';
 import { fixed, isUp, quoteChangeText, usdtPrice } from '@/util/format';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
 import { coinDetailHref } from '@/widgets/coinDetailRoute';
-import { lightTint } from '@/widgets/lightTint';
+import { lightTint, lightTintLabel } from '@/widgets/lightTint';
 import { VisuallyHidden } from '@/widgets/VisuallyHidden';
 
 // The sort's type stays private to the controls; this file names it through what they hold.
@@ -87,7 +87,10 @@ function QuoteRow({ coin, quote, onOpen, theme }: QuoteProps) {
     >
       <VisuallyHidden>{coinOf(coin)}</VisuallyHidden>
       <View style={[tileStyles.venue, { backgroundColor: lightTint(venue.color) }]}>
-        <Text style={[theme.text.labelSmall, { color: venue.color }]} numberOfLines={1}>
+        <Text
+          style={[theme.text.labelSmall, { color: lightTintLabel(venue.color) }]}
+          numberOfLines={1}
+        >
           {venue.label}
         </Text>
       </View>
@@ -101,7 +104,7 @@ function QuoteRow({ coin, quote, onOpen, theme }: QuoteProps) {
         style={[
           theme.text.labelMedium,
           tileStyles.change,
-          { color: isUp(quote.changePercent) ? upColor : downColor },
+          { color: theme.readable(isUp(quote.changePercent) ? upColor : downColor) },
         ]}
         numberOfLines={1}
       >

@@ -1,9 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
+import { useContrastMode } from '@/config/theme/contrastModeStore';
 import { setThemeMode, useThemeMode } from '@/config/theme/themeModeStore';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { useL10n } from '@/l10n/useL10n';
+import { updateContrastChoice } from '@/main/themePersistence';
 import { currentUserSelector, useAuthState } from '@/providers/auth/authProvider';
 import {
   AboutRows,
@@ -25,6 +27,7 @@ export function SettingsScreen() {
   const theme = useAppTheme();
   const user = useAuthState(currentUserSelector);
   const dark = useThemeMode() === 'dark';
+  const contrast = useContrastMode((state) => state.chosen || state.system);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
@@ -65,6 +68,12 @@ export function SettingsScreen() {
           value={dark}
           // Not stored here: the lock panel's theme menu is what keeps a choice.
           onValueChange={(on) => setThemeMode(on ? 'dark' : 'light')}
+        />
+        <SwitchRow
+          icon="contrast-box"
+          title={l10n.highContrast}
+          value={contrast}
+          onValueChange={(on) => void updateContrastChoice(on)}
         />
         <MenuRow
           icon="bell-outline"

@@ -57,7 +57,9 @@ export function HistoryScreen() {
                 <Text
                   style={[
                     theme.text.bodyMedium,
-                    current ? { ...fonts.fontFor('700'), color: theme.colors.primary } : null,
+                    current
+                      ? { ...fonts.fontFor('700'), color: theme.readable(theme.colors.primary) }
+                      : null,
                     !current && { color: theme.colors.mutedText },
                   ]}
                 >

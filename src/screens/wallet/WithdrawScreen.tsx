@@ -220,7 +220,10 @@ export function WithdrawScreen() {
           accessibilityState={{ disabled: submitting, busy: submitting }}
           disabled={submitting}
           onPress={() => void handleWithdraw()}
-          style={[styles.submit, { backgroundColor: theme.colors.error }]}
+          style={[
+            styles.submit,
+            { backgroundColor: theme.readableFill(theme.colors.error, white) },
+          ]}
         >
           {submitting ? (
             <ActivityIndicator size="small" color={white} />

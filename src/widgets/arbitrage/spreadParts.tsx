@@ -3,6 +3,7 @@ import { useCallback, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { houseColor, upColor, white } from '@/config/theme/brandColors';
+import { useAppTheme } from '@/config/theme/useAppTheme';
 import type { SpreadEvent } from '@/models/ExchangeMarketRecords';
 import { fonts } from '@/platform/fonts';
 import { signedPercent } from '@/util/format';
@@ -25,8 +26,9 @@ export function openExecution(event: SpreadEvent): void {
 }
 
 export function LiveBadge({ text }: { readonly text: string }) {
+  const theme = useAppTheme();
   return (
-    <View style={styles.live}>
+    <View style={[styles.live, { backgroundColor: theme.readableFill(upColor, white) }]}>
       <Text style={styles.liveText}>{text}</Text>
     </View>
   );
