@@ -41,9 +41,7 @@ describe('nearestReadableTone', () => {
   });
 
   it('ends at black or white when no tone of the hue can pass', () => {
-    expect(nearestReadableTone('#777777', ['#FFFFFF', '#000000'], 4.5)).toMatch(
-      /^#(000000|FFFFFF)$/,
-    );
+    expect(nearestReadableTone('#777777', ['#FFFFFF', '#000000'], 7)).toMatch(/^#(000000|FFFFFF)$/);
   });
 
   it('darkens a fill under a white label and keeps the label', () => {
@@ -72,14 +70,10 @@ describe('the contrast themes', () => {
       const grounds = [colors.scaffoldBackground, colors.card, colors.surface, colors.background];
       for (const role of ['text', 'mutedText', 'primaryText', 'error', 'onSurface'] as const)
         for (const ground of grounds)
-          expect([role, ground, contrastRatio(colors[role], ground)]).toEqual([
-            role,
-            ground,
-            expect.any(Number),
-          ]);
-      for (const role of ['text', 'mutedText', 'primaryText', 'error', 'onSurface'] as const)
-        for (const ground of grounds)
-          expect(contrastRatio(colors[role], ground)).toBeGreaterThanOrEqual(4.5);
+          expect(
+            contrastRatio(colors[role], ground),
+            `${role} on ${ground}`,
+          ).toBeGreaterThanOrEqual(4.5);
       expect(contrastRatio(theme.tabBar.selectedColor, colors.surface)).toBeGreaterThanOrEqual(4.5);
     },
   );
