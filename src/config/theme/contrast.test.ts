@@ -70,10 +70,11 @@ describe('the contrast themes', () => {
       const grounds = [colors.scaffoldBackground, colors.card, colors.surface, colors.background];
       for (const role of ['text', 'mutedText', 'primaryText', 'error', 'onSurface'] as const)
         for (const ground of grounds)
-          expect(
-            contrastRatio(colors[role], ground),
-            `${role} on ${ground}`,
-          ).toBeGreaterThanOrEqual(4.5);
+          expect({ role, ground, passes: contrastRatio(colors[role], ground) >= 4.5 }).toEqual({
+            role,
+            ground,
+            passes: true,
+          });
       expect(contrastRatio(theme.tabBar.selectedColor, colors.surface)).toBeGreaterThanOrEqual(4.5);
     },
   );
