@@ -24,6 +24,7 @@ import {
 } from '@/main/themePersistence';
 import { fonts } from '@/platform/fonts';
 import { keyActivation } from '@/platform/keyActivation';
+import { launchScreen } from '@/platform/launchScreen';
 import { systemContrast } from '@/platform/systemContrast';
 import { secureStore } from '@/platform/secureStore';
 import { authProvider, useAuthState } from '@/providers/auth/authProvider';
@@ -33,6 +34,9 @@ import { ModalHost } from '@/widgets/ModalHost';
 import { AppSnackBarHost } from '@/widgets/SnackBar';
 import { UpdateDialog } from '@/widgets/UpdateDialog';
 import { useIsMounted } from '@/widgets/useIsMounted';
+
+// The platform's launch screen stays up through start-up and the fonts, until the first frame.
+launchScreen.hold();
 
 // Once per start of the app, whatever remounts the root.
 let updateCheckScheduled = false;
@@ -127,6 +131,11 @@ function DeferredFonts() {
 function AppFrame() {
   const isMounted = useIsMounted();
   useEffect(followAppLanguage, []);
+  useEffect(() => {
+    // After this frame has been drawn, not before, so no blank frame shows between the two.
+    const frame = requestAnimationFrame(() => launchScreen.hide());
+    return () => cancelAnimationFrame(frame);
+  }, []);
   useEffect(() => keyActivation.install(), []);
   useEffect(() => systemContrast.follow(setSystemContrast), []);
 
