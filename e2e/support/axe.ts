@@ -87,6 +87,12 @@ export const prescribedColourPairs: readonly {
   { text: '#d97706', ground: '#ffffff', what: 'the amber of a security setting not set up' },
   { text: '#2563eb', ground: '#0b0e14', what: 'house blue links on the dark sign-in pages' },
   { text: '#2563eb', ground: '#0f172a', what: 'primary on the dark page (a chosen tab)' },
+  {
+    text: '#16a34a',
+    ground: '#e1f1ea',
+    what: 'the green KYC and profit badges on their light tint',
+  },
+  { text: '#2563eb', ground: '#e3ebfa', what: 'the VIP badge on its light tint' },
 ];
 
 /**
