@@ -136,3 +136,22 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test('the history pages take the focus as the named history, with the chosen tab panel in view', async ({
+  page,
+}) => {
+  await page.goto('/wallet/history');
+  const pages = page.getByRole('group', { name: '거래 내역' });
+  await expect(pages).toHaveAttribute('tabindex', '0');
+  for (const tab of ['출금', '이체', '입금']) {
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await expect(pages.getByRole('tabpanel', { name: tab, exact: true })).toBeInViewport();
+  }
+});
+
+test('an order book row says its side after its price, amount and total', async ({ page }) => {
+  await page.goto('/trade/BTC_USDT');
+  await expect(page.getByText(/^스프레드/)).toBeVisible();
+  await expect(page.getByRole('button', { name: / 매도 호가$/ }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: / 매수 호가$/ }).first()).toBeVisible();
+});
