@@ -3,8 +3,8 @@ import { expect, test, type Page, type WebSocketRoute } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 
 const TRADE = '/trade/BTC_USDT';
-// A level row reads "price quantity total".
-const LEVEL = /^\d+\.\d+ \d+(\.\d+)? \d+\.\d{4}$/;
+// A level row reads "price quantity total side".
+const LEVEL = /^\d+\.\d+ \d+(\.\d+)? \d+\.\d{4} (매도|매수) 호가$/;
 
 function levelRows(scope: Page | ReturnType<Page['getByRole']>) {
   return scope.getByRole('button', { name: LEVEL });

@@ -210,9 +210,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test('buy, sell and the full book', async ({ page }) => {
       await page.goto(TRADE);
-      await expect(page.getByRole('button', { name: /^\d+\.\d+ [\d.]+ \d+\.\d{4}$/ })).toHaveCount(
-        10,
-      );
+      await expect(
+        page.getByRole('button', { name: /^\d+\.\d+ [\d.]+ \d+\.\d{4} (매도|매수) 호가$/ }),
+      ).toHaveCount(10);
       // A touch three quarters along the track sets 75 %, and the button picks 25 % again.
       const slider = page.getByRole('slider', { name: '수량 %' });
       const track = (await slider.boundingBox())!;

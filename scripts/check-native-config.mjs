@@ -11,14 +11,21 @@ import { promisify } from 'node:util';
 import plistModule from '@expo/plist';
 import configPlugins from 'expo/config-plugins.js';
 
-import { inspectAndroid, inspectIos } from './native-config-rules.mjs';
+import { inspectAndroid, inspectEasProfile, inspectIos } from './native-config-rules.mjs';
 
 const { XML } = configPlugins;
 const plist = plistModule.default;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => join(root, 'node_modules', '.bin', name);
-const configEntries = ['app.json', 'app.config.js', 'app.config.ts', 'package.json', 'assets'];
+const configEntries = [
+  'app.json',
+  'app.config.js',
+  'app.config.ts',
+  'package.json',
+  'assets',
+  'plugins',
+];
 
 // Prebuild needs no network (the template ships inside the expo package); where the machine allows
 // it the run gets a network namespace of its own, so a step that tried to fetch would fail here.
@@ -110,6 +117,17 @@ function iosChecks(project) {
   });
 }
 
+/** The store profile of eas.json, with the local credentials it may name. */
+function easChecks() {
+  const eas = JSON.parse(readIfThere(join(root, 'eas.json')) ?? '{}');
+  const credentials = readIfThere(join(root, 'credentials.json'));
+  return inspectEasProfile({
+    name: 'production',
+    profile: eas.build?.production,
+    credentials: credentials === null ? null : JSON.parse(credentials),
+  });
+}
+
 /**
  * Every check with its problems (none when it passes), or the error that kept prebuild from
  * producing the projects.
@@ -123,7 +141,7 @@ export async function checkNativeConfig() {
       run(project, bin('expo'), ['prebuild', '--no-install', '--platform', 'all']),
     ]);
     return {
-      checks: [...(await androidChecks(project, libraries)), ...iosChecks(project)],
+      checks: [...(await androidChecks(project, libraries)), ...iosChecks(project), ...easChecks()],
       error: null,
     };
   } catch (error) {

@@ -103,6 +103,61 @@ function releaseBlock(appBuildGradle) {
   return appBuildGradle.slice(open);
 }
 
+/** The body of the named entry inside the `signingConfigs` block, or ''. */
+function signingConfigBlock(appBuildGradle, name) {
+  const configs = appBuildGradle.indexOf('signingConfigs');
+  if (configs < 0) return '';
+  const entry = new RegExp(`\\b${name}\\s*\\{`, 'g');
+  entry.lastIndex = configs;
+  const found = entry.exec(appBuildGradle);
+  if (!found) return '';
+  const open = found.index + found[0].length - 1;
+  let depth = 0;
+  for (let i = open; i < appBuildGradle.length; i++) {
+    if (appBuildGradle[i] === '{') depth++;
+    if (appBuildGradle[i] === '}' && --depth === 0) return appBuildGradle.slice(open, i + 1);
+  }
+  return '';
+}
+
+const debugKeystore = /debug\.keystore|androiddebugkey/;
+
+/** Why the release build type would be signed with the template's debug keystore, if it would. */
+function releaseSigningProblems(appBuildGradle) {
+  const release = releaseBlock(appBuildGradle);
+  const used = /\bsigningConfig\s*(?:=\s*)?signingConfigs\.(\w+)/.exec(release)?.[1];
+  if (used === undefined) return [];
+  if (used === 'debug') return ['the release build type is signed with signingConfigs.debug'];
+  if (debugKeystore.test(signingConfigBlock(appBuildGradle, used))) {
+    return [`signingConfigs.${used} uses the debug keystore`];
+  }
+  return [];
+}
+
+/**
+ * Checks an EAS build profile that ships to a store: it builds a release variant and, where it
+ * signs with local credentials, not with the debug keystore.
+ */
+export function inspectEasProfile({ name, profile, credentials = null }) {
+  const problems = [];
+  if (profile === undefined) problems.push(`eas.json has no ${name} profile`);
+  const android = profile?.android ?? {};
+  if (/debug/i.test(android.gradleCommand ?? '')) {
+    problems.push(`it builds ${android.gradleCommand}, which is signed with the debug keystore`);
+  }
+  if (profile?.developmentClient === true) problems.push('it builds a development client');
+  if (android.withoutCredentials === true) problems.push('it builds without credentials');
+  const source = android.credentialsSource ?? profile?.credentialsSource;
+  if (source === 'local') {
+    const keystore = credentials?.android?.keystore;
+    if (keystore === undefined) problems.push('credentials.json has no Android keystore');
+    else if (debugKeystore.test(`${keystore.keystorePath ?? ''} ${keystore.keyAlias ?? ''}`)) {
+      problems.push(`it signs with the debug keystore (${keystore.keystorePath})`);
+    }
+  }
+  return [{ name: `EAS ${name} profile is signed with a release key`, problems }];
+}
+
 /**
  * Checks the Android project as a release build merges it. The debug variant's own manifests
  * (cleartext to the development server, the overlay permission of the developer menu) never ship.
@@ -136,6 +191,10 @@ export function inspectAndroid({
       problems: cleartextProblems(application, networkSecurityConfig),
     },
     { name: 'Android release build is not debuggable', problems: debuggable },
+    {
+      name: 'Android release build is not signed with the debug keystore',
+      problems: releaseSigningProblems(appBuildGradle),
+    },
     {
       name: 'Android follows the device between light and dark',
       problems: followsDevice(userInterfaceStyle(strings), 'automatic'),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from '@jest/globals';
 
-import { inspectAndroid, inspectIos } from './native-config-rules.mjs';
+import { inspectAndroid, inspectEasProfile, inspectIos } from './native-config-rules.mjs';
+import { signReleaseFromEnvironment } from '../plugins/withReleaseSigning.js';
 
 // Fixtures in the shape xml2js gives the generated XML files.
 const manifest = (permissions = [], application = {}) => ({
@@ -197,5 +198,105 @@ describe('the iOS project', () => {
   it('accepts an exception for a public host that keeps https', () => {
     const project = ats({ NSExceptionDomains: { 'example.com': { NSIncludesSubdomains: true } } });
     expect(problemsBy(inspectIos(project))).toEqual({});
+  });
+});
+
+// The signing part of the project template's app/build.gradle.
+const templateGradle = `android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+            storePassword 'android'
+            keyAlias 'androiddebugkey'
+            keyPassword 'android'
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            signingConfig signingConfigs.debug
+            minifyEnabled true
+        }
+    }
+}
+`;
+const signing = 'Android release build is not signed with the debug keystore';
+
+describe('release signing', () => {
+  it.each([
+    [
+      "the template's release build",
+      templateGradle,
+      ['the release build type is signed with signingConfigs.debug'],
+    ],
+    [
+      'a release config that points at the debug keystore',
+      templateGradle
+        .replace(
+          'release {\n            signingConfig signingConfigs.debug',
+          'release {\n            signingConfig signingConfigs.upload',
+        )
+        .replace(
+          'signingConfigs {',
+          "signingConfigs {\n        upload {\n            storeFile file('../debug.keystore')\n        }",
+        ),
+      ['signingConfigs.upload uses the debug keystore'],
+    ],
+    [
+      'the build with the upload key from the environment',
+      signReleaseFromEnvironment(templateGradle),
+      [],
+    ],
+  ])('%s', (_name, appBuildGradle, problems) => {
+    expect(problemsBy(inspectAndroid({ ...goodAndroid, appBuildGradle }))[signing] ?? []).toEqual(
+      problems,
+    );
+  });
+
+  it('signs release builds from the environment and leaves the debug build as it was', () => {
+    const signed = signReleaseFromEnvironment(templateGradle);
+    expect(signed).toContain("System.getenv('ORVEN_UPLOAD_STORE_FILE')");
+    expect(signed).toMatch(/release \{\s*signingConfig signingConfigs\.release/);
+    expect(signed).toMatch(/debug \{\s*signingConfig signingConfigs\.debug/);
+    // No key material in the project.
+    expect(signed).not.toMatch(/storePassword '(?!android)/);
+    expect(signReleaseFromEnvironment(signed)).toBe(signed);
+  });
+});
+
+describe('the EAS production profile', () => {
+  const production = { channel: 'production', android: { buildType: 'app-bundle' } };
+  const name = 'EAS production profile is signed with a release key';
+  it.each([
+    ['the profile as it ships', production, null, []],
+    ['a missing profile', undefined, null, ['eas.json has no production profile']],
+    [
+      'a profile signed with the debug keystore',
+      { ...production, android: { credentialsSource: 'local' } },
+      {
+        android: {
+          keystore: { keystorePath: 'android/app/debug.keystore', keyAlias: 'androiddebugkey' },
+        },
+      },
+      ['it signs with the debug keystore (android/app/debug.keystore)'],
+    ],
+    [
+      'a profile that builds the debug variant',
+      { ...production, android: { gradleCommand: ':app:bundleDebug' } },
+      null,
+      ['it builds :app:bundleDebug, which is signed with the debug keystore'],
+    ],
+    [
+      'a profile with its own upload key',
+      { ...production, android: { credentialsSource: 'local' } },
+      { android: { keystore: { keystorePath: 'secrets/upload.jks', keyAlias: 'upload' } } },
+      [],
+    ],
+  ])('%s', (_case, profile, credentials, problems) => {
+    expect(
+      problemsBy(inspectEasProfile({ name: 'production', profile, credentials }))[name] ?? [],
+    ).toEqual(problems);
   });
 });

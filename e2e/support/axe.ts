@@ -71,17 +71,33 @@ const prescribedColourPairs: readonly {
   { text: '#ea580c', ground: '#f8fafc', what: '전체보기 in orange on the light card' },
   { text: '#ea580c', ground: '#334155', what: '전체보기 in orange on the dark card' },
   { text: '#cfddfb', ground: '#2563eb', what: 'category count, on-primary at alpha 200' },
-  { text: '#f0b90b', ground: '#fdf7e2', what: 'Binance yellow on its own light tint' },
   { text: '#999999', ground: '#ffffff', what: 'Upbit idle market tabs' },
   { text: '#d24f45', ground: '#ffffff', what: 'Upbit rise colour' },
   { text: '#ffffff', ground: '#0ecb81', what: 'Binance rise badge' },
   { text: '#ffffff', ground: '#f6465d', what: 'Binance fall badge' },
   { text: '#132857', ground: '#0b0e14', what: 'an idle MA20 toggle, its colour at alpha 80' },
+  { text: '#999999', ground: '#f7f8fa', what: 'Upbit muted text on its panel' },
+  { text: '#d24f45', ground: '#f7f8fa', what: 'Upbit rise colour on its panel' },
+  { text: '#ffffff', ground: '#d24f45', what: 'the buy button in Upbit red' },
+  { text: '#607d8b', ground: '#f8fafc', what: 'the Standard card tier on the light sheet' },
+  { text: '#ff8f00', ground: '#f8fafc', what: 'the VIP card tier on the light sheet' },
+  { text: '#607d8b', ground: '#1e293b', what: 'the Standard card tier on the dark sheet' },
+  { text: '#1b5ff5', ground: '#1e293b', what: 'the Premium card tier on the dark sheet' },
+  { text: '#d97706', ground: '#ffffff', what: 'the amber of a security setting not set up' },
+  { text: '#2563eb', ground: '#0b0e14', what: 'house blue links on the dark sign-in pages' },
+  { text: '#2563eb', ground: '#0f172a', what: 'primary on the dark page (a chosen tab)' },
+  {
+    text: '#16a34a',
+    ground: '#e1f1ea',
+    what: 'the green KYC and profit badges on their light tint',
+  },
+  { text: '#2563eb', ground: '#e3ebfa', what: 'the VIP badge on its light tint' },
 ];
 
 /**
- * Texts prescribed over a tint of a colour laid on a card (the order book's depth bars at alpha 25
- * and its flashes at alpha 60): any ground between the card and the tint colour at `upTo`.
+ * Texts prescribed over a tint of a colour laid on a card (a venue book's depth bars): any ground
+ * between the card and the tint colour at `upTo`. The house book draws its texts in tones that read
+ * over its bars and flashes, so it has no entry here.
  */
 const prescribedTintedGrounds: readonly {
   readonly texts: readonly string[];
@@ -89,12 +105,12 @@ const prescribedTintedGrounds: readonly {
   readonly cards: readonly string[];
   readonly upTo: number;
   readonly what: string;
-}[] = (['#dc2626', '#16a34a'] as const).map((side) => ({
-  texts: [side, '#64748b', '#94a3b8'],
+}[] = (['#d24f45', '#1261c4'] as const).map((side) => ({
+  texts: [side, '#999999'],
   tint: side,
-  cards: ['#f8fafc', '#334155'],
-  upTo: 1 - (1 - 25 / 255) * (1 - 60 / 255),
-  what: 'order book price and total over a depth bar or flash',
+  cards: ['#ffffff', '#f7f8fa'],
+  upTo: 0.2,
+  what: 'Upbit book price and amount over a depth bar',
 }));
 
 const channels = (hex: string): number[] =>
@@ -138,20 +154,24 @@ function describe(violation: Result, node: NodeResult): string {
   return `${violation.impact} ${violation.id} at ${node.target.join(' ')}: ${detail}`;
 }
 
-function blocking(violation: Result): string[] {
+function blocking(violation: Result, strict: boolean): string[] {
   if (violation.impact !== 'critical' && violation.impact !== 'serious') return [];
   return violation.nodes
-    .filter((node) => violation.id !== 'color-contrast' || !isPrescribedColour(node))
+    .filter((node) => strict || violation.id !== 'color-contrast' || !isPrescribedColour(node))
     .map((node) => describe(violation, node));
 }
 
 /**
  * Runs every axe-core rule on the page as it is and fails on each critical or serious finding,
- * except text in one of the prescribed colour pairs.
+ * except text in one of the prescribed colour pairs; with `strict` (the contrast mode, which swaps
+ * those colours) without any exception.
  */
-export async function expectNoSeriousA11yFindings(page: Page): Promise<void> {
+export async function expectNoSeriousA11yFindings(
+  page: Page,
+  { strict = false }: { readonly strict?: boolean } = {},
+): Promise<void> {
   const violations = await runAxe(page.mainFrame(), {});
-  expect(violations.flatMap(blocking)).toEqual([]);
+  expect(violations.flatMap((violation) => blocking(violation, strict))).toEqual([]);
 }
 
 /**

@@ -231,4 +231,8 @@ export const appLocalizationsEn = {
   reasonTooManyAttempts: 'Too many attempts. Try again later.',
   reasonBusy: 'The service is busy. Try again in a moment.',
   reasonSessionEnded: 'Your session has ended. Sign in again.',
+  highContrast: 'High contrast',
+  loading: 'Loading',
+  askLevel: 'Ask',
+  bidLevel: 'Bid',
 } satisfies AppLocalizations;

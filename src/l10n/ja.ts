@@ -230,4 +230,8 @@ export const appLocalizationsJa = {
   reasonTooManyAttempts: '試行回数が多すぎます。しばらくしてからお試しください',
   reasonBusy: 'サービスが混み合っています。しばらくしてからお試しください',
   reasonSessionEnded: 'ログインの有効期限が切れました。もう一度ログインしてください',
+  highContrast: 'ハイコントラスト',
+  loading: '読み込み中',
+  askLevel: '売り気配',
+  bidLevel: '買い気配',
 } satisfies AppLocalizations;

@@ -229,4 +229,8 @@ export const appLocalizationsKo = {
   reasonTooManyAttempts: '시도 횟수가 너무 많습니다. 잠시 후 다시 시도하세요',
   reasonBusy: '서비스가 혼잡합니다. 잠시 후 다시 시도하세요',
   reasonSessionEnded: '로그인이 만료되었습니다. 다시 로그인하세요',
+  highContrast: '고대비 모드',
+  loading: '불러오는 중',
+  askLevel: '매도 호가',
+  bidLevel: '매수 호가',
 };

@@ -228,4 +228,8 @@ export const appLocalizationsVi = {
   reasonTooManyAttempts: 'Thử quá nhiều lần. Hãy thử lại sau.',
   reasonBusy: 'Dịch vụ đang bận. Hãy thử lại sau giây lát.',
   reasonSessionEnded: 'Phiên đăng nhập đã hết hạn. Hãy đăng nhập lại.',
+  highContrast: 'Tương phản cao',
+  loading: 'Đang tải',
+  askLevel: 'Giá chào bán',
+  bidLevel: 'Giá chào mua',
 } satisfies AppLocalizations;

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 
+import { setSystemContrast } from '@/config/theme/contrastModeStore';
 import type { ThemeMode } from '@/config/theme/themeModeStore';
 import { setThemeMode } from '@/config/theme/themeModeStore';
 import { navigationTexts } from '@/l10n/fixed/navigation';
@@ -16,8 +17,16 @@ import { LockPanel } from '@/main/LockPanel';
 import { main } from '@/main/main';
 import { PhoneFrame } from '@/main/PhoneFrame';
 import { RootNavigator } from '@/main/RootNavigator';
-import { THEME_KEY, themeModeFromStored, updateThemeMode } from '@/main/themePersistence';
+import {
+  restoreContrastChoice,
+  THEME_KEY,
+  themeModeFromStored,
+  updateThemeMode,
+} from '@/main/themePersistence';
 import { fonts } from '@/platform/fonts';
+import { keyActivation } from '@/platform/keyActivation';
+import { launchScreen } from '@/platform/launchScreen';
+import { systemContrast } from '@/platform/systemContrast';
 import { secureStore } from '@/platform/secureStore';
 import { authProvider, useAuthState } from '@/providers/auth/authProvider';
 import { useIsOffline, useRefetchOnReconnect } from '@/providers/connectivity/connectivity';
@@ -28,6 +37,9 @@ import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { AppSnackBarHost } from '@/widgets/SnackBar';
 import { maybeShowUpdateDialog } from '@/widgets/UpdateDialog';
 import { useIsMounted } from '@/widgets/useIsMounted';
+
+// The platform's launch screen stays up through start-up and the fonts, until the first frame.
+launchScreen.hold();
 
 // Once per start of the app, whatever remounts the root.
 let updateCheckScheduled = false;
@@ -130,9 +142,17 @@ function ConnectivityFrame({ children }: { children: ReactNode }) {
 function AppFrame() {
   const isMounted = useIsMounted();
   useEffect(followAppLanguage, []);
+  useEffect(() => {
+    // After this frame has been drawn, not before, so no blank frame shows between the two.
+    const frame = requestAnimationFrame(() => launchScreen.hide());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  useEffect(() => keyActivation.install(), []);
+  useEffect(() => systemContrast.follow(setSystemContrast), []);
 
   useEffect(() => {
     void restoreThemeMode(isMounted);
+    void restoreContrastChoice(isMounted);
     scheduleUpdateCheck(isMounted);
     const stopObserving = observeLifecycle(() => authProvider().getState());
     // The stream client outlives this frame: a browser history step can mount the frame again,

@@ -5,4 +5,10 @@ export interface KeyActivationAdapter {
    * handling activates only buttons with space, not tabs; native platforms have no such keys.
    */
   spaceActivates(action: () => void): object;
+  /**
+   * Listens to the whole page until the returned function is called: the space bar activates any
+   * focused tab, radio, switch, check box or menu item as Enter does, and the arrow keys move the
+   * choice of a radio group to its next or previous radio.
+   */
+  install(): () => void;
 }

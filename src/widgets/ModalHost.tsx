@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -15,6 +15,7 @@ import type { AppThemeData } from '@/config/theme/AppThemeData';
 import { black } from '@/config/theme/brandColors';
 import { withAlpha } from '@/config/theme/color';
 import { useAppTheme } from '@/config/theme/useAppTheme';
+import { focusScope } from '@/platform/focusScope';
 import type { ModalEntry } from '@/widgets/modalStore';
 import { handleModalBack, useModalEntries } from '@/widgets/modalStore';
 
@@ -39,8 +40,24 @@ function Barrier({ entry }: { entry: ModalEntry }) {
   );
 }
 
+/**
+ * Every sheet and dialog holds the keyboard focus while it is open and gives it back when it
+ * closes; Escape does what the system back action does.
+ */
+function useModalFocus(entry: ModalEntry) {
+  const ref = useRef<View>(null);
+  focusScope.useFocusScope(ref, {
+    active: true,
+    onEscape: () => {
+      if (entry.dismissible) entry.close();
+    },
+  });
+  return ref;
+}
+
 function SheetFrame({ entry, theme }: { entry: ModalEntry; theme: AppThemeData }) {
   const bottomInset = useBottomInset();
+  const focusRef = useModalFocus(entry);
   const [offset] = useState(() => new Animated.Value(400));
 
   useEffect(() => {
@@ -64,6 +81,7 @@ function SheetFrame({ entry, theme }: { entry: ModalEntry; theme: AppThemeData }
     <View style={styles.sheetLayer} pointerEvents="box-none">
       <Barrier entry={entry} />
       <Animated.View
+        ref={focusRef}
         role="dialog"
         aria-label={entry.label}
         aria-modal
@@ -89,10 +107,12 @@ function SheetFrame({ entry, theme }: { entry: ModalEntry; theme: AppThemeData }
 }
 
 function DialogFrame({ entry, theme }: { entry: ModalEntry; theme: AppThemeData }) {
+  const focusRef = useModalFocus(entry);
   return (
     <View style={styles.dialogLayer} pointerEvents="box-none">
       <Barrier entry={entry} />
       <View
+        ref={focusRef}
         role="dialog"
         aria-label={entry.label}
         aria-modal

@@ -41,14 +41,18 @@ export function TabStrip<K extends string>({
   const row = tabs.map((tab) => {
     const current = tab.key === selected;
     const filled = variant === 'filled';
-    const color = current ? (filled ? white : indicatorColor) : theme.colors.mutedText;
+    const color = current
+      ? filled
+        ? white
+        : theme.readable(indicatorColor)
+      : theme.colors.mutedText;
     return (
       <Tab
         key={tab.key}
         label={tab.label}
         color={color}
         current={current}
-        filledWith={filled && current ? indicatorColor : null}
+        filledWith={filled && current ? theme.readableFill(indicatorColor, white) : null}
         line={!filled && current ? indicatorColor : null}
         variant={variant}
         onPress={() => onSelect(tab.key)}

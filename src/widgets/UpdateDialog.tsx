@@ -91,6 +91,7 @@ export async function maybeShowUpdateDialog(
   if (update === null || !isStillShown()) return;
   await showModalSheet((close) => <UpdateDialog update={update} texts={texts} close={close} />, {
     dismissible: !update.required,
+    label: texts.title(update.version),
   });
 }
 

@@ -1,6 +1,11 @@
 import type { AppColors, AppThemeData, ThemeBrightness } from '@/config/theme/AppThemeData';
 import { black, houseColor, white } from '@/config/theme/brandColors';
-import { argb, withAlpha } from '@/config/theme/color';
+import { argb, TEXT_CONTRAST, withAlpha } from '@/config/theme/color';
+import {
+  LARGE_TEXT_CONTRAST,
+  nearestReadableFill,
+  nearestReadableTone,
+} from '@/config/theme/contrast';
 import { buildTextTheme, textStyle } from '@/config/theme/typography';
 
 /** What differs between the two themes; everything else is built the same way from it. */
@@ -75,16 +80,82 @@ const shadowByElevation: Readonly<Partial<Record<number, string>>> = {
 // The bottom bar sits on the lower edge, so its shadow falls upwards.
 const tabBarShadow = '0px -2px 8px 0px rgba(0, 0, 0, 0.12)';
 
-function buildTheme({
-  brightness,
-  colors,
-  cardElevation,
-  snackBarBackground,
-}: Palette): AppThemeData {
+/** The grounds text is set on across a theme's screens. */
+const groundsOf = (colors: AppColors): readonly string[] => [
+  colors.scaffoldBackground,
+  colors.card,
+  colors.surface,
+  colors.background,
+];
+
+type Readable = Pick<AppThemeData, 'highContrast' | 'readable' | 'readableFill'>;
+
+const asItIs: Readable = {
+  highContrast: false,
+  readable: (color) => color,
+  readableFill: (fill) => fill,
+};
+
+/** The contrast mode's look-ups, each answer worked out once per colour and ground. */
+function contrastLookups(colors: AppColors): Readable {
+  const grounds = groundsOf(colors);
+  const tones = new Map<string, string>();
+  const fills = new Map<string, string>();
+  return {
+    highContrast: true,
+    readable: (color, ground, large = false) => {
+      const on = ground === undefined ? grounds : typeof ground === 'string' ? [ground] : ground;
+      const key = `${color}|${on.join(',')}|${large ? 'L' : ''}`;
+      let found = tones.get(key);
+      if (found === undefined) {
+        const minimum = large ? LARGE_TEXT_CONTRAST : TEXT_CONTRAST;
+        found = nearestReadableTone(color, on, minimum);
+        tones.set(key, found);
+      }
+      return found;
+    },
+    readableFill: (fill, label) => {
+      const key = `${fill}|${label}`;
+      let found = fills.get(key);
+      if (found === undefined) {
+        found = nearestReadableFill(fill, label, TEXT_CONTRAST);
+        fills.set(key, found);
+      }
+      return found;
+    },
+  };
+}
+
+/** The palette with each text role that falls short on the theme's grounds swapped for one that reads. */
+function contrastPalette(palette: Palette): Palette {
+  const { colors } = palette;
+  const grounds = groundsOf(colors);
+  const tone = (color: string) => nearestReadableTone(color, grounds, TEXT_CONTRAST);
+  return {
+    ...palette,
+    colors: {
+      ...colors,
+      text: tone(colors.text),
+      mutedText: tone(colors.mutedText),
+      primaryText: tone(colors.primaryText),
+      error: tone(colors.error),
+      onSurface: tone(colors.onSurface),
+    },
+  };
+}
+
+function buildTheme(palette: Palette, highContrast = false): AppThemeData {
+  const { brightness, colors, cardElevation, snackBarBackground } = highContrast
+    ? contrastPalette(palette)
+    : palette;
+  const lookups = highContrast ? contrastLookups(colors) : asItIs;
+  // The house colour where it is text or a thin edge on the theme's grounds.
+  const houseInk = lookups.readable(houseColor);
   const text = buildTextTheme(colors);
   const cardShadow = shadowByElevation[cardElevation];
   return {
     brightness,
+    ...lookups,
     colors,
     text,
     appBar: {
@@ -96,12 +167,12 @@ function buildTheme({
     },
     tabBar: {
       backgroundColor: colors.surface,
-      selectedColor: houseColor,
+      selectedColor: houseInk,
       unselectedColor: colors.mutedText,
       elevation: 8,
       alwaysShowLabels: true,
       style: { backgroundColor: colors.surface, borderTopWidth: 0, boxShadow: tabBarShadow },
-      selectedLabelStyle: textStyle(11, '600', houseColor),
+      selectedLabelStyle: textStyle(11, '600', houseInk),
       unselectedLabelStyle: textStyle(11, '400', colors.mutedText),
     },
     card: {
@@ -146,7 +217,7 @@ function buildTheme({
       },
       textStyle: text.bodyLarge,
       labelStyle: { ...text.bodyLarge, color: colors.mutedText },
-      floatingLabelStyle: { ...text.bodySmall, color: houseColor },
+      floatingLabelStyle: { ...text.bodySmall, color: houseInk },
     },
     button: {
       backgroundColor: houseColor,
@@ -207,4 +278,7 @@ function buildTheme({
 export const AppTheme = {
   lightTheme: buildTheme(lightPalette),
   darkTheme: buildTheme(darkPalette),
+  /** The contrast mode of each: the same look with every short-falling text colour swapped. */
+  lightContrastTheme: buildTheme(lightPalette, true),
+  darkContrastTheme: buildTheme(darkPalette, true),
 } as const;

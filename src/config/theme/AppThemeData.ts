@@ -148,6 +148,20 @@ export interface SnackBarTheme {
 
 export interface AppThemeData {
   readonly brightness: ThemeBrightness;
+  /** The contrast mode: every text colour that would fall short is swapped for one that reads. */
+  readonly highContrast: boolean;
+  /**
+   * A text colour as this theme draws it on `ground` (by default every ground of the theme: page,
+   * card, surface): itself, or in the contrast mode the nearest tone of its hue that reads there
+   * (4.5:1, or 3:1 for `large` text).
+   */
+  readonly readable: (
+    color: string,
+    ground?: string | readonly string[],
+    large?: boolean,
+  ) => string;
+  /** A fill behind a label of colour `label`: itself, or in the contrast mode the nearest tone that lets the label read. */
+  readonly readableFill: (fill: string, label: string) => string;
   readonly colors: AppColors;
   readonly text: AppTextTheme;
   readonly appBar: AppBarTheme;

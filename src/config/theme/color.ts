@@ -43,7 +43,7 @@ function opaqueChannels(color: CssColor): readonly [number, number, number] {
 }
 
 /** WCAG relative luminance of an opaque colour, 0 (black) to 1 (white). */
-function relativeLuminance(color: CssColor): number {
+export function relativeLuminance(color: CssColor): number {
   const [red, green, blue] = opaqueChannels(color).map((byte) => {
     const value = byte / 255;
     return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
@@ -68,7 +68,7 @@ export function blend(top: CssColor, ground: CssColor, share: number): CssColor 
 }
 
 /** The contrast that body text needs against its ground. */
-const TEXT_CONTRAST = 4.5;
+export const TEXT_CONTRAST = 4.5;
 
 // Lists draw the same few badges over and over, and each answer is a search over many blends.
 const readableTints = new Map<string, CssColor>();

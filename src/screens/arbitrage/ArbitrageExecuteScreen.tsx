@@ -140,9 +140,7 @@ export function ArbitrageExecuteScreen({ opportunity, buyPrice, sellPrice }: Exe
             {
               backgroundColor: !enabled
                 ? theme.button.disabledBackgroundColor
-                : phase === 'finished'
-                  ? upColor
-                  : houseColor,
+                : theme.readableFill(phase === 'finished' ? upColor : houseColor, white),
             },
           ]}
         >

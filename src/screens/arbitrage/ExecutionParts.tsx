@@ -123,10 +123,14 @@ export function StepList({
                 <Text style={theme.text.bodySmall}>{step.detail}</Text>
               </View>
               {status === 'done' && (
-                <Text style={[styles.state, { color: upColor }]}>{texts.stepDone}</Text>
+                <Text style={[styles.state, { color: theme.readable(upColor) }]}>
+                  {texts.stepDone}
+                </Text>
               )}
               {status === 'running' && (
-                <Text style={[styles.state, { color: houseColor }]}>{texts.stepRunning}</Text>
+                <Text style={[styles.state, { color: theme.readable(houseColor) }]}>
+                  {texts.stepRunning}
+                </Text>
               )}
             </View>
             {index < steps.length - 1 && (

@@ -54,7 +54,11 @@ function VenueLine({
       {isBuy && (
         <Text style={[styles.badge, { backgroundColor: theme.colors.primary }]}>{texts.buy}</Text>
       )}
-      {isSell && <Text style={[styles.badge, { backgroundColor: upColor }]}>{texts.sell}</Text>}
+      {isSell && (
+        <Text style={[styles.badge, { backgroundColor: theme.readableFill(upColor, white) }]}>
+          {texts.sell}
+        </Text>
+      )}
       <View style={styles.grow} />
       {showProjection ? (
         <View style={styles.projection}>
@@ -64,7 +68,7 @@ function VenueLine({
             style={[
               theme.text.bodyMedium,
               styles.figure,
-              { color: isBuy ? theme.colors.error : upColor },
+              { color: theme.readable(isBuy ? theme.colors.error : upColor) },
             ]}
           >
             {`${fixed(after, 2)} USDT`}
@@ -124,7 +128,7 @@ export function VenueCard(props: VenueCardProps) {
             </Text>
           </Pressable>
         ))}
-        <Text style={[styles.expected, { color: upColor }]}>
+        <Text style={[styles.expected, { color: theme.readable(upColor) }]}>
           {texts.expectedProfit(fixed(figures.profit, 2))}
         </Text>
       </View>

@@ -10,7 +10,7 @@ export const CODE_LENGTH = 6;
 
 /**
  * Six one-digit boxes: a digit moves on to the next box, Backspace in an empty box moves back, and
- * `onComplete` runs once all six hold a digit.
+ * `onComplete` runs once all six hold a digit, or with what there is on Enter in the last box.
  */
 export function CodeBoxes({
   digits,
@@ -57,6 +57,10 @@ export function CodeBoxes({
           keyboardType="number-pad"
           inputMode="numeric"
           maxLength={1}
+          returnKeyType={index === CODE_LENGTH - 1 ? 'go' : 'next'}
+          onSubmitEditing={
+            index === CODE_LENGTH - 1 ? () => onComplete(digits.join('')) : undefined
+          }
           textAlign="center"
           autoFocus={index === 0}
           style={[fonts.fontFor('700'), styles.box, digit !== '' && styles.filled]}

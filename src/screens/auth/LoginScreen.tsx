@@ -25,7 +25,7 @@ import {
   TextLinkButton,
 } from '@/screens/auth/authControls';
 import { AuthField, EmailField } from '@/screens/auth/authField';
-import { authColors, AuthHeading, AuthPage } from '@/screens/auth/authPage';
+import { authColors, AuthHeading, AuthPage, useAuthInk } from '@/screens/auth/authPage';
 import { go } from '@/widgets/navigation';
 import { showAppSnackBar, useSnackBar } from '@/widgets/SnackBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
@@ -40,6 +40,7 @@ const NO_ERRORS: LoginErrors = { email: null, password: null, code: null };
 
 export function LoginScreen() {
   const l10n = useL10n();
+  const ink = useAuthInk();
   const isMounted = useIsMounted();
   const { snackBar, showSnackBar } = useSnackBar();
   const [email, setEmail] = useState('');
@@ -99,6 +100,7 @@ export function LoginScreen() {
         value={password}
         onChangeText={setPassword}
         error={errors.password}
+        onSubmit={codeStep ? undefined : () => void handleLogin()}
       />
       <View style={styles.optionsRow}>
         <View style={styles.remember}>
@@ -116,7 +118,7 @@ export function LoginScreen() {
         <View style={styles.codePanel}>
           <View style={styles.codeHeader}>
             <Icon name="shield-check-outline" size={20} color={houseColor} />
-            <Text style={[fonts.fontFor('600'), styles.codeTitle]}>
+            <Text style={[fonts.fontFor('600'), styles.codeTitle, { color: ink(houseColor) }]}>
               {l10n.twoFactorVerification}
             </Text>
           </View>
@@ -130,6 +132,7 @@ export function LoginScreen() {
               value={code}
               onChangeText={setCode}
               error={errors.code}
+              onSubmit={() => void handleLogin()}
             />
           ) : (
             <AuthField
@@ -142,6 +145,7 @@ export function LoginScreen() {
               value={code}
               onChangeText={setCode}
               error={errors.code}
+              onSubmit={() => void handleLogin()}
             />
           )}
           <View style={styles.recoverySwitch}>

@@ -109,6 +109,7 @@ export function RegisterScreen() {
         icon="gift-outline"
         value={referral}
         onChangeText={setReferral}
+        onSubmit={() => void handleRegister()}
       />
       <View style={styles.agreements}>
         <CheckboxTile

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { downColor, houseColor, white } from '@/config/theme/brandColors';
 import { fonts } from '@/platform/fonts';
-import { authColors } from '@/screens/auth/authPage';
+import { authColors, useAuthInk } from '@/screens/auth/authPage';
 import { authTexts } from '@/screens/auth/authTexts';
 import { Icon, type IconName } from '@/widgets/Icon';
 
@@ -93,6 +93,7 @@ export function CheckboxTile({
   readonly label: string;
   readonly required: boolean;
 }) {
+  const ink = useAuthInk();
   return (
     <Pressable onPress={() => onChanged(!value)} style={styles.tile}>
       <Checkbox
@@ -103,7 +104,7 @@ export function CheckboxTile({
       />
       <Text style={[fonts.fontFor('400'), styles.tileLabel]}>
         {label}
-        {required ? <Text style={styles.requiredMark}> *</Text> : null}
+        {required ? <Text style={[styles.requiredMark, { color: ink(downColor) }]}> *</Text> : null}
       </Text>
       <Icon name="chevron-right" size={18} color={authColors.medium} />
     </Pressable>
@@ -120,11 +121,12 @@ export function AccountSwitchRow({
   readonly link: string;
   readonly onPress: () => void;
 }) {
+  const ink = useAuthInk();
   return (
     <View style={styles.switchRow}>
       <Text style={[fonts.fontFor('400'), styles.question]}>{question}</Text>
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.textButton}>
-        <Text style={[fonts.fontFor('600'), styles.link]}>{link}</Text>
+        <Text style={[fonts.fontFor('600'), styles.link, { color: ink(houseColor) }]}>{link}</Text>
       </Pressable>
     </View>
   );
@@ -141,6 +143,7 @@ export function TextLinkButton({
   readonly color?: string;
   readonly disabled?: boolean;
 }) {
+  const ink = useAuthInk();
   return (
     <Pressable
       accessibilityRole="button"
@@ -149,7 +152,7 @@ export function TextLinkButton({
       onPress={onPress}
       style={styles.textButton}
     >
-      <Text style={[fonts.fontFor('600'), styles.link, { color }]}>{label}</Text>
+      <Text style={[fonts.fontFor('600'), styles.link, { color: ink(color) }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { houseColor, white } from '@/config/theme/brandColors';
 import { fonts } from '@/platform/fonts';
-import { authColors } from '@/screens/auth/authPage';
+import { authColors, useAuthInk } from '@/screens/auth/authPage';
 import { authTexts } from '@/screens/auth/authTexts';
 import { Icon, type IconName } from '@/widgets/Icon';
 
@@ -23,6 +23,8 @@ export interface AuthFieldProps {
   readonly secure?: boolean;
   readonly maxLength?: number;
   readonly autoComplete?: ComponentProps<typeof TextInput>['autoComplete'];
+  /** The form's last field sends it with Enter or the return key. */
+  readonly onSubmit?: () => void;
 }
 
 export function AuthField({
@@ -37,7 +39,9 @@ export function AuthField({
   secure = false,
   maxLength,
   autoComplete,
+  onSubmit,
 }: AuthFieldProps) {
+  const ink = useAuthInk();
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
   return (
@@ -63,6 +67,8 @@ export function AuthField({
           autoCorrect={false}
           autoComplete={autoComplete}
           maxLength={maxLength}
+          returnKeyType={onSubmit ? 'go' : 'next'}
+          onSubmitEditing={onSubmit}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           style={[fonts.fontFor('400'), styles.inputText]}
@@ -88,7 +94,10 @@ export function AuthField({
         </Text>
       ) : null}
       {error ? (
-        <Text accessibilityRole="alert" style={[fonts.fontFor('400'), styles.error]}>
+        <Text
+          accessibilityRole="alert"
+          style={[fonts.fontFor('400'), styles.error, { color: ink(authColors.error) }]}
+        >
           {error}
         </Text>
       ) : null}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { authPageBackground, downColor, white } from '@/config/theme/brandColors';
 import { withAlpha } from '@/config/theme/color';
+import { useAppTheme } from '@/config/theme/useAppTheme';
 import { fonts } from '@/platform/fonts';
 import { IconButton } from '@/widgets/IconButton';
 
@@ -21,6 +22,12 @@ export const authColors = {
   fieldFill: withAlpha(white, 10),
   error: downColor,
 } as const;
+
+/** A colour as these pages draw it on their dark ground: in the contrast mode a tone that reads there. */
+export function useAuthInk(): (color: string) => string {
+  const theme = useAppTheme();
+  return (color) => theme.readable(color, authPageBackground);
+}
 
 export function AuthPage({
   title,

@@ -45,7 +45,13 @@ export function TierCard({ tier, selected, onSelect }: Props) {
       <View style={styles.top}>
         <View style={[styles.dot, { backgroundColor: color }]} />
         <Text style={[theme.text.titleMedium, styles.bold, styles.name]}>{tier.name}</Text>
-        <Text style={[theme.text.titleSmall, styles.semiBold, { color }]}>
+        <Text
+          style={[
+            theme.text.titleSmall,
+            styles.semiBold,
+            { color: theme.readable(color, theme.colors.surface) },
+          ]}
+        >
           {`${tier.monthlyFee}/${l10n.monthly}`}
         </Text>
       </View>

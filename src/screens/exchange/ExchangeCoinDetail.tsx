@@ -18,7 +18,8 @@ import {
 } from '@/screens/exchange/coinDetailFormat';
 import { CoinOrderForm } from '@/screens/exchange/CoinOrderForm';
 import { confirmOrder } from '@/screens/exchange/confirmOrder';
-import { HOUSE_EXCHANGE, skinFor } from '@/screens/exchange/exchangeSkins';
+import { useAppTheme } from '@/config/theme/useAppTheme';
+import { HOUSE_EXCHANGE, readableSkin, skinFor } from '@/screens/exchange/exchangeSkins';
 import { useCoinDetailMarket } from '@/screens/exchange/useCoinDetailMarket';
 import { coinDetailArgsOf } from '@/widgets/coinDetailRoute';
 import { backOrHome, go } from '@/widgets/navigation';
@@ -31,7 +32,8 @@ const MESSAGE_MS = 3000;
 export function ExchangeCoinDetail() {
   const args = coinDetailArgsOf(useLocalSearchParams());
   const { ex, symbol } = args;
-  const skin = skinFor(ex);
+  const theme = useAppTheme();
+  const skin = theme.highContrast ? readableSkin(skinFor(ex)) : skinFor(ex);
   const { base, quote } = marketParts(symbol);
   const isOrvenMarket = ex === HOUSE_EXCHANGE;
 

@@ -5,6 +5,8 @@ import {
   upbitScheme,
   type VenueScheme,
 } from '@/config/theme/brandColors';
+import { blend, TEXT_CONTRAST } from '@/config/theme/color';
+import { nearestReadableTone } from '@/config/theme/contrast';
 
 /** The look of one exchange: its name and its colours. */
 export interface ExchangeSkin extends VenueScheme {
@@ -42,4 +44,35 @@ export function skinFor(exchange: string): ExchangeSkin {
     default:
       return skins.upbit;
   }
+}
+
+// The book's depth bars, with a flash over them, lay the side colour over the page at about this share.
+const BAR_SHARE = 0.2;
+
+const readableSkins = new Map<string, ExchangeSkin>();
+
+/**
+ * The skin for the contrast mode: its text, muted text and rise and fall colours in the nearest
+ * tones that read on its page, its panels and the book's depth bars. Worked out once per skin.
+ */
+export function readableSkin(skin: ExchangeSkin): ExchangeSkin {
+  let found = readableSkins.get(skin.name);
+  if (found === undefined) {
+    const grounds = [
+      skin.background,
+      skin.panel,
+      blend(skin.up, skin.background, BAR_SHARE),
+      blend(skin.down, skin.background, BAR_SHARE),
+    ];
+    const tone = (color: string) => nearestReadableTone(color, grounds, TEXT_CONTRAST);
+    found = {
+      ...skin,
+      text: tone(skin.text),
+      subtext: tone(skin.subtext),
+      up: tone(skin.up),
+      down: tone(skin.down),
+    };
+    readableSkins.set(skin.name, found);
+  }
+  return found;
 }

@@ -43,7 +43,7 @@ import { ListedBadge } from '@/screens/home/ListedBadge';
 import { fixed, isUp, quoteChangeText, usdtPrice } from '@/util/format';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
 import { coinDetailHref } from '@/widgets/coinDetailRoute';
-import { lightTint } from '@/widgets/lightTint';
+import { lightTint, lightTintLabel } from '@/widgets/lightTint';
 import { FreshnessLine, StaleBadge } from '@/widgets/market/Freshness';
 import { VisuallyHidden } from '@/widgets/VisuallyHidden';
 
@@ -93,7 +93,10 @@ function QuoteRow({ coin, quote, onOpen, theme }: QuoteProps) {
     >
       <VisuallyHidden>{coinOf(coin)}</VisuallyHidden>
       <View style={[tileStyles.venue, { backgroundColor: lightTint(venue.color) }]}>
-        <Text style={[theme.text.labelSmall, { color: venue.color }]} numberOfLines={1}>
+        <Text
+          style={[theme.text.labelSmall, { color: lightTintLabel(venue.color) }]}
+          numberOfLines={1}
+        >
           {venue.label}
         </Text>
       </View>
@@ -114,7 +117,7 @@ function QuoteRow({ coin, quote, onOpen, theme }: QuoteProps) {
         style={[
           theme.text.labelMedium,
           tileStyles.change,
-          { color: isUp(quote.changePercent) ? upColor : downColor },
+          { color: theme.readable(isUp(quote.changePercent) ? upColor : downColor) },
         ]}
         numberOfLines={1}
       >

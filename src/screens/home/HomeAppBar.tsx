@@ -16,9 +16,11 @@ import { go } from '@/widgets/navigation';
 import { UnreadBadge } from '@/widgets/UnreadBadge';
 
 function DemoBadge() {
+  const theme = useAppTheme();
+  const ink = theme.readable(accentColors.highlight, accentColors.demoBadgeBackground);
   return (
     <View style={styles.demo}>
-      <Text style={styles.demoText}>DEMO</Text>
+      <Text style={[styles.demoText, { color: ink }]}>DEMO</Text>
     </View>
   );
 }
@@ -33,7 +35,10 @@ export function HomeAppBar() {
   return (
     <View style={[styles.bar, { backgroundColor, paddingTop: insets.top }]}>
       <View style={styles.titleLine}>
-        <Text accessibilityRole="header" style={styles.brand}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.brand, { color: theme.readable(houseColor, undefined, true) }]}
+        >
           ORVEN
         </Text>
         <Text

@@ -99,7 +99,7 @@ const SpreadRow = memo(function SpreadRow({ event }: { readonly event: SpreadEve
         </Text>
       </View>
       <View style={cardStyles.figure}>
-        <Text style={[cardStyles.percent, { color: upColor }]}>{peak}</Text>
+        <Text style={[cardStyles.percent, { color: theme.readable(upColor) }]}>{peak}</Text>
         <Text style={theme.text.bodySmall}>{state}</Text>
       </View>
       {execute}
@@ -140,7 +140,12 @@ const ArbitrageCard = memo(function ArbitrageCard() {
   return (
     <View style={[theme.card.style, cardStyles.card]}>
       <View style={cardStyles.heading}>
-        <View style={cardStyles.recommend}>
+        <View
+          style={[
+            cardStyles.recommend,
+            { backgroundColor: theme.readableFill(accentColors.highlight, white) },
+          ]}
+        >
           <Icon name="lightning-bolt" size={12} color={white} />
           <Text style={cardStyles.recommendText}>{texts.recommended}</Text>
         </View>
@@ -153,8 +158,10 @@ const ArbitrageCard = memo(function ArbitrageCard() {
         {/* A real link, so Enter follows it and the browser knows where it leads. */}
         <Link href={Routes.arbitrage} push asChild>
           <Pressable accessibilityRole="link" style={cardStyles.all}>
-            <Text style={cardStyles.allText}>{texts.seeAll}</Text>
-            <Icon name="chevron-right" size={16} color={accentColors.highlight} />
+            <Text style={[cardStyles.allText, { color: theme.readable(accentColors.highlight) }]}>
+              {texts.seeAll}
+            </Text>
+            <Icon name="chevron-right" size={16} color={theme.readable(accentColors.highlight)} />
           </Pressable>
         </Link>
       </View>

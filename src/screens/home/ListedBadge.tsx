@@ -13,7 +13,12 @@ export function ListedBadge({ coin }: { readonly coin: CoinComparison }) {
   const theme = useAppTheme();
   if (coin.isOrvenListing) {
     return (
-      <View style={[styles.badge, { backgroundColor: accentColors.highlight }]}>
+      <View
+        style={[
+          styles.badge,
+          { backgroundColor: theme.readableFill(accentColors.highlight, white) },
+        ]}
+      >
         <Text style={[theme.text.labelSmall, { color: white }]}>NEW 오르벤</Text>
       </View>
     );

@@ -48,7 +48,13 @@ export const CategoryChips = memo(function CategoryChips({ categories, inUse, on
             <Text
               style={[
                 theme.text.bodySmall,
-                current ? { color: withAlpha(theme.colors.onPrimary, 200) } : null,
+                current
+                  ? {
+                      color: theme.highContrast
+                        ? theme.colors.onPrimary
+                        : withAlpha(theme.colors.onPrimary, 200),
+                    }
+                  : null,
               ]}
             >
               {category.count}

@@ -8,7 +8,7 @@ import { fonts } from '@/platform/fonts';
 import { categoryVenueChip } from '@/screens/market/categoryList';
 import * as ExchangeMock from '@/util/ExchangeMock';
 import { fixed, priceFixed, signedPercent } from '@/util/format';
-import { lightTint } from '@/widgets/lightTint';
+import { lightTint, lightTintLabel } from '@/widgets/lightTint';
 
 export const CATEGORY_ROW_HEIGHT = 64;
 
@@ -57,7 +57,9 @@ export const CategoryRow = memo(function CategoryRow({ ticker, onOpen }: Props) 
         </View>
         <View style={styles.line}>
           <View style={[styles.chip, { backgroundColor: lightTint(chip.color) }]}>
-            <Text style={[styles.chipText, { color: chip.color }]}>{chip.label}</Text>
+            <Text style={[styles.chipText, { color: lightTintLabel(chip.color) }]}>
+              {chip.label}
+            </Text>
           </View>
           <Text style={theme.text.bodySmall} numberOfLines={1}>
             {tradedValueText(ticker.quoteVolume24h, ticker.quoteAsset)}
@@ -67,7 +69,10 @@ export const CategoryRow = memo(function CategoryRow({ ticker, onOpen }: Props) 
       <Text style={[theme.text.bodyMedium, styles.price]} numberOfLines={1}>
         {priceText(ticker.last)}
       </Text>
-      <Text style={[styles.change, { color: change >= 0 ? upColor : downColor }]} numberOfLines={1}>
+      <Text
+        style={[styles.change, { color: theme.readable(change >= 0 ? upColor : downColor) }]}
+        numberOfLines={1}
+      >
         {signedPercent(change)}
       </Text>
     </Pressable>

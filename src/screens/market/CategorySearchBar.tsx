@@ -1,7 +1,8 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/config/theme/useAppTheme';
+import { focusScope } from '@/platform/focusScope';
 import { categorySorts, type CategorySort } from '@/screens/market/categoryList';
 import { Icon } from '@/widgets/Icon';
 import { SearchField } from '@/widgets/SearchField';
@@ -19,6 +20,8 @@ export const CategorySearchBar = memo(function CategorySearchBar({
 }: Props) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
+  const menuRef = useRef<View>(null);
+  focusScope.useFocusScope(menuRef, { active: open, onEscape: () => setOpen(false) });
   const current = categorySorts.find((choice) => choice.key === sort) ?? categorySorts[0];
   return (
     <View style={[styles.bar, open && styles.raised]}>
@@ -32,6 +35,7 @@ export const CategorySearchBar = memo(function CategorySearchBar({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`정렬: ${current.label}`}
+          aria-expanded={open}
           onPress={() => setOpen((value) => !value)}
           style={[theme.input.style, styles.dropdown]}
         >
@@ -40,6 +44,8 @@ export const CategorySearchBar = memo(function CategorySearchBar({
         </Pressable>
         {open && (
           <View
+            ref={menuRef}
+            aria-label="정렬"
             style={[theme.card.style, styles.menu, { backgroundColor: theme.colors.surface }]}
             accessibilityRole="menu"
           >

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { accentColors, downColor, houseColor } from '@/config/theme/brandColors';
 import { withAlpha } from '@/config/theme/color';
+import { labelOnOwnTint } from '@/config/theme/contrast';
 import { Routes } from '@/config/routes';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import type { AppLocalizations, SupportedLocale } from '@/l10n/AppLocalizations';
@@ -85,10 +86,20 @@ export function KycMark({ user }: { readonly user: User | null }) {
   );
 }
 
+const BADGE_TINT = 26;
+
 export function Badge({ text, color }: { readonly text: string; readonly color: string }) {
+  const theme = useAppTheme();
+  const { colors } = theme;
+  // On the dark card the house blue over its own tint reads at 1.9:1, so there (and in the contrast
+  // mode) the label takes the nearest tone that reads; the light theme keeps the given colours.
+  const ink =
+    theme.highContrast || theme.brightness === 'dark'
+      ? labelOnOwnTint(color, BADGE_TINT, [colors.card, colors.surface])
+      : color;
   return (
-    <View style={[styles.badge, { backgroundColor: withAlpha(color, 26) }]}>
-      <Text style={[fonts.fontFor('600'), styles.badgeText, { color }]}>{text}</Text>
+    <View style={[styles.badge, { backgroundColor: withAlpha(color, BADGE_TINT) }]}>
+      <Text style={[fonts.fontFor('600'), styles.badgeText, { color: ink }]}>{text}</Text>
     </View>
   );
 }

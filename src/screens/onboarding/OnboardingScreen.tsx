@@ -117,6 +117,8 @@ export function OnboardingScreen() {
         ref={scroller}
         horizontal
         pagingEnabled
+        // Reachable from the keyboard, whose arrow keys then move between the pages.
+        focusable
         showsHorizontalScrollIndicator={false}
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
         onScroll={onScroll}

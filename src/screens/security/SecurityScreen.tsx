@@ -112,7 +112,8 @@ export function SecurityScreen() {
     60: l10n.oneMinute,
     300: l10n.fiveMinutes,
   };
-  const stateColor = (on: boolean) => (on ? accentColors.success : accentColors.warning);
+  const stateColor = (on: boolean) =>
+    theme.readable(on ? accentColors.success : accentColors.warning);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>

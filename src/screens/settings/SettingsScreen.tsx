@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
+import { useContrastMode } from '@/config/theme/contrastModeStore';
 import { useThemeMode } from '@/config/theme/themeModeStore';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { useL10n } from '@/l10n/useL10n';
-import { updateThemeMode } from '@/main/themePersistence';
+import { updateContrastChoice, updateThemeMode } from '@/main/themePersistence';
 import { currentUserSelector, useAuthState } from '@/providers/auth/authProvider';
 import {
   AboutRows,
@@ -26,6 +27,7 @@ export function SettingsScreen() {
   const theme = useAppTheme();
   const user = useAuthState(currentUserSelector);
   const dark = useThemeMode() === 'dark';
+  const contrast = useContrastMode((state) => state.chosen || state.system);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
@@ -66,6 +68,12 @@ export function SettingsScreen() {
           value={dark}
           // Kept on the device like the language, so the next start opens in the same theme.
           onValueChange={(on) => void updateThemeMode(on ? 'dark' : 'light')}
+        />
+        <SwitchRow
+          icon="contrast-box"
+          title={l10n.highContrast}
+          value={contrast}
+          onValueChange={(on) => void updateContrastChoice(on)}
         />
         <MenuRow
           icon="bell-outline"

@@ -15,6 +15,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { Routes } from '@/config/routes';
 import { authPageBackground, gradients, houseColor, white } from '@/config/theme/brandColors';
 import { withAlpha } from '@/config/theme/color';
+import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
 import { useIsMounted } from '@/widgets/useIsMounted';
 import { go } from '@/widgets/navigation';
@@ -45,6 +46,7 @@ function BrandMark() {
 
 /** The start page: the brand fades in and grows, then the app moves on to the home tab. */
 export function SplashScreen() {
+  const l10n = useL10n();
   const isMounted = useIsMounted();
   const navigation = useNavigation();
   const [opacity] = useState(() => new Animated.Value(0));
@@ -84,7 +86,12 @@ export function SplashScreen() {
         <BrandMark />
         <Text style={[styles.name, fonts.fontFor('700')]}>ORVEN</Text>
         <Text style={[styles.tagline, fonts.fontFor('400')]}>Multi-Exchange Platform</Text>
-        <ActivityIndicator style={styles.spinner} size={24} color={withAlpha(houseColor, 150)} />
+        <ActivityIndicator
+          style={styles.spinner}
+          size={24}
+          color={withAlpha(houseColor, 150)}
+          aria-label={l10n.loading}
+        />
       </Animated.View>
     </View>
   );

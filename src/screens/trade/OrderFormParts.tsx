@@ -90,11 +90,14 @@ export function DecimalField({
   unit,
   value,
   onChange,
+  onSubmit,
 }: {
   readonly label: string;
   readonly unit: string;
   readonly value: string;
   readonly onChange: (text: string) => void;
+  /** The form's last field sends it with Enter or the return key. */
+  readonly onSubmit?: () => void;
 }) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
@@ -115,6 +118,8 @@ export function DecimalField({
         inputMode="decimal"
         autoCorrect={false}
         autoCapitalize="none"
+        returnKeyType={onSubmit ? 'go' : 'next'}
+        onSubmitEditing={onSubmit}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[theme.input.textStyle, tabularFigures, styles.fieldInput]}

@@ -69,6 +69,9 @@ export function TradeOrderForm(props: TradeOrderFormProps) {
         unit={base}
         value={amountText}
         onChange={props.onAmountText}
+        onSubmit={() => {
+          if (!props.submitting) (props.isAuthenticated ? props.onSubmit : props.onSignIn)();
+        }}
       />
       <AvailableBalanceRow side={side} symbol={symbol} label={l10n.availableBalance} />
       <PercentSlider

@@ -10,7 +10,14 @@ import { Icon, type IconName } from '@/widgets/Icon';
 
 export interface FormFieldProps extends Pick<
   TextInputProps,
-  'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'maxLength' | 'inputMode'
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'keyboardType'
+  | 'maxLength'
+  | 'inputMode'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
 > {
   /** The name assistive technology reads: the heading above the field. */
   readonly label: string;

@@ -57,7 +57,9 @@ export function HistoryScreen() {
                 <Text
                   style={[
                     theme.text.bodyMedium,
-                    current ? { ...fonts.fontFor('700'), color: theme.colors.primary } : null,
+                    current
+                      ? { ...fonts.fontFor('700'), color: theme.readable(theme.colors.primary) }
+                      : null,
                     !current && { color: theme.colors.mutedText },
                   ]}
                 >
@@ -72,8 +74,11 @@ export function HistoryScreen() {
         ref={pages}
         horizontal
         pagingEnabled
-        // Reachable by keyboard even when its pages hold nothing to focus.
+        // Reachable by keyboard even when its pages hold nothing to focus; a named group then, so
+        // the focus lands on the history and its empty-state text, not on a nameless box.
         focusable
+        role="group"
+        aria-label={l10n.transactionHistory}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}

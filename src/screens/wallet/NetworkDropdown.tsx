@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { transparent } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
+import { focusScope } from '@/platform/focusScope';
 import { fonts } from '@/platform/fonts';
 import { Icon } from '@/widgets/Icon';
 
@@ -27,6 +28,8 @@ export function NetworkDropdown({
 }: NetworkDropdownProps) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
+  const listRef = useRef<View>(null);
+  focusScope.useFocusScope(listRef, { active: open, onEscape: () => setOpen(false) });
   const fee = (text: string) => `${feeLabel}: ${text}`;
   const selectedFee = networks.find(([code]) => code === selected)?.[1] ?? 'N/A';
 
@@ -54,6 +57,7 @@ export function NetworkDropdown({
       </Pressable>
       {open ? (
         <View
+          ref={listRef}
           accessibilityRole="radiogroup"
           accessibilityLabel={label}
           style={[

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { downColor, upColor } from '@/config/theme/brandColors';
 import { withAlpha } from '@/config/theme/color';
+import { labelOnOwnTint } from '@/config/theme/contrast';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { walletTexts } from '@/l10n/fixed/wallet';
 import { useL10n } from '@/l10n/useL10n';
@@ -53,7 +54,19 @@ export function TotalBalanceCard({ total, portfolio, visible, onToggle, nonZeroB
         <View style={styles.btcLine}>
           <Text style={theme.text.bodySmall}>{`${portfolio.totalBtcValue} BTC`}</Text>
           <View style={[styles.badge, { backgroundColor: withAlpha(pnlColor, 26) }]}>
-            <Text style={[styles.badgeText, { color: pnlColor }]}>{pnlBadgeText(portfolio)}</Text>
+            <Text
+              style={[
+                styles.badgeText,
+                {
+                  color:
+                    theme.highContrast || theme.brightness === 'dark'
+                      ? labelOnOwnTint(pnlColor, 26, [theme.colors.card])
+                      : pnlColor,
+                },
+              ]}
+            >
+              {pnlBadgeText(portfolio)}
+            </Text>
           </View>
         </View>
       )}

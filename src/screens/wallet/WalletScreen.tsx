@@ -65,12 +65,13 @@ function FundsButton({
   readonly color: string;
   readonly onPress: () => void;
 }) {
+  const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onPress}
-      style={[styles.funds, { backgroundColor: color }]}
+      style={[styles.funds, { backgroundColor: theme.readableFill(color, white) }]}
     >
       <Icon name={icon} size={18} color={white} />
       <Text style={styles.fundsText}>{text}</Text>

@@ -102,7 +102,10 @@ function ConfirmSheet({
         <Pressable
           accessibilityRole="button"
           onPress={confirm}
-          style={[styles.button, { backgroundColor: theme.colors.error }]}
+          style={[
+            styles.button,
+            { backgroundColor: theme.readableFill(theme.colors.error, theme.colors.onError) },
+          ]}
         >
           <Text style={[theme.text.labelLarge, { color: theme.colors.onError }]}>
             {l10n.confirmWithdrawal}

@@ -176,6 +176,8 @@ export function WithdrawScreen() {
           onChangeText={setAmount}
           keyboardType="decimal-pad"
           inputMode="decimal"
+          returnKeyType="go"
+          onSubmitEditing={() => void handleWithdraw()}
           error={errors.amount}
           trailing={<Text style={[theme.text.bodyMedium, styles.suffix]}>{asset}</Text>}
         />
@@ -222,7 +224,7 @@ export function WithdrawScreen() {
           onPress={() => void handleWithdraw()}
           style={[
             styles.submit,
-            { backgroundColor: theme.colors.error },
+            { backgroundColor: theme.readableFill(theme.colors.error, white) },
             offline && styles.offline,
           ]}
         >

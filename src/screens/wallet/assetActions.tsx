@@ -111,9 +111,10 @@ function AssetActions({
 
 /** The breakdown of one balance with deposit, withdraw and trade; each button closes the sheet first. */
 export function showAssetActions(balance: WalletBalance, l10n: AppLocalizations): Promise<void> {
-  return showModalSheet<void>((close) => (
-    <AssetActions balance={balance} l10n={l10n} close={() => close()} />
-  )).then(() => undefined);
+  return showModalSheet<void>(
+    (close) => <AssetActions balance={balance} l10n={l10n} close={() => close()} />,
+    { label: balance.asset },
+  ).then(() => undefined);
 }
 
 const styles = StyleSheet.create({

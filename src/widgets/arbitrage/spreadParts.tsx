@@ -3,6 +3,7 @@ import { useCallback, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { houseColor, neutralGrey, upColor, white } from '@/config/theme/brandColors';
+import { useAppTheme } from '@/config/theme/useAppTheme';
 import type { SpreadEvent } from '@/models/ExchangeMarketRecords';
 import { fonts } from '@/platform/fonts';
 import { useIsOffline } from '@/providers/connectivity/connectivity';
@@ -27,8 +28,9 @@ function openExecution(event: SpreadEvent): void {
 }
 
 function LiveBadge({ text }: { readonly text: string }) {
+  const theme = useAppTheme();
   return (
-    <View style={styles.live}>
+    <View style={[styles.live, { backgroundColor: theme.readableFill(upColor, white) }]}>
       <Text style={styles.liveText}>{text}</Text>
     </View>
   );

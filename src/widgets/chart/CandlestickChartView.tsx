@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { chartColors, houseColor, transparent, white } from '@/config/theme/brandColors';
-import { withAlpha } from '@/config/theme/color';
+import { blend, withAlpha } from '@/config/theme/color';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { ChartPageView } from '@/platform/chartPage';
 import type { ChartPageHandle } from '@/platform/chartPageTypes';
@@ -211,13 +211,22 @@ interface MaToggleProps {
   readonly onTap: () => void;
 }
 
+/** An idle average is drawn faded; in the contrast mode in the faded tone that still reads. */
+function useIdleColor(color: string): string {
+  const theme = useAppTheme();
+  if (!theme.highContrast) return withAlpha(color, 80);
+  const ground = chartColors.webViewBackground;
+  return theme.readable(blend(color, ground, 80 / 255), ground);
+}
+
 function MaToggle({ label, color, active, onTap }: MaToggleProps) {
+  const idle = useIdleColor(color);
   return (
     <Pressable role="switch" aria-checked={active} aria-label={label} onPress={onTap} hitSlop={6}>
       <Text
         style={[
           styles.toggleText,
-          active ? { color } : { color: withAlpha(color, 80), textDecorationLine: 'line-through' },
+          active ? { color } : { color: idle, textDecorationLine: 'line-through' },
         ]}
       >
         {label}

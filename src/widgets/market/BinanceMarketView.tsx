@@ -2,6 +2,7 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { binanceScheme as scheme, transparent, white } from '@/config/theme/brandColors';
+import { useAppTheme } from '@/config/theme/useAppTheme';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import { a11y } from '@/platform/a11y';
 import { fonts } from '@/platform/fonts';
@@ -36,6 +37,7 @@ function apply(tickers: readonly ExchangeTicker[], filter: Filter): readonly Exc
 }
 
 const BinanceRow = memo(function BinanceRow({ ticker, onOpen }: VenueRowProps) {
+  const theme = useAppTheme();
   const change = changeOf(ticker);
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(ticker)} style={styles.row}>
@@ -49,7 +51,12 @@ const BinanceRow = memo(function BinanceRow({ ticker, onOpen }: VenueRowProps) {
       <Text style={styles.price} numberOfLines={1}>
         {binancePrice(ticker.last)}
       </Text>
-      <View style={[styles.badge, { backgroundColor: change >= 0 ? scheme.up : scheme.down }]}>
+      <View
+        style={[
+          styles.badge,
+          { backgroundColor: theme.readableFill(change >= 0 ? scheme.up : scheme.down, white) },
+        ]}
+      >
         <Text style={styles.badgeText}>{signedPercent(change)}</Text>
       </View>
     </Pressable>

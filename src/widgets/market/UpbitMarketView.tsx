@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { upbitScheme as scheme, transparent, white } from '@/config/theme/brandColors';
+import { useAppTheme } from '@/config/theme/useAppTheme';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import { a11y } from '@/platform/a11y';
 import { fonts } from '@/platform/fonts';
@@ -71,9 +72,13 @@ function priceText(last: number, quote: string): string {
   return priceFixed(last, 4);
 }
 
+/** Upbit's page and panel, the grounds its texts are read on. */
+const grounds = [scheme.background, scheme.panel];
+
 const UpbitRow = memo(function UpbitRow({ ticker, onOpen }: VenueRowProps) {
+  const theme = useAppTheme();
   const change = ticker.change24hPercent ?? 0;
-  const color = change >= 0 ? scheme.up : scheme.down;
+  const color = theme.readable(change >= 0 ? scheme.up : scheme.down, grounds);
   return (
     <Pressable accessibilityRole="button" onPress={() => onOpen(ticker)} style={styles.row}>
       <View style={styles.nameCell}>
@@ -105,6 +110,7 @@ interface SortHeaderProps {
 }
 
 function SortHeader({ column, label, sort, onTap }: SortHeaderProps) {
+  const theme = useAppTheme();
   const active = sort.column === column;
   const arrow = active && sort.descending ? 'menu-down' : 'menu-up';
   return (
@@ -118,13 +124,22 @@ function SortHeader({ column, label, sort, onTap }: SortHeaderProps) {
         column !== 'name' && styles.right,
       ]}
     >
-      <Text style={[styles.sortText, active && styles.sortTextActive]}>{label}</Text>
+      <Text
+        style={[
+          styles.sortText,
+          { color: theme.readable(scheme.label, grounds) },
+          active && styles.sortTextActive,
+        ]}
+      >
+        {label}
+      </Text>
       <Icon name={arrow} size={16} color={active ? scheme.text : scheme.inactiveArrow} />
     </Pressable>
   );
 }
 
 export function UpbitMarketView({ texts, leading, refreshControl }: VenueMarketViewProps) {
+  const theme = useAppTheme();
   const [tab, setTab] = useState(0);
   const [sort, setSort] = useState<Sort>({ column: 'tradedValue', descending: true });
   const code = TAB_CODES[tab];
@@ -159,7 +174,14 @@ export function UpbitMarketView({ texts, leading, refreshControl }: VenueMarketV
         })}
         current={code}
         onSelect={(picked) => setTab(TAB_CODES.findIndex((of) => of === picked))}
-        skin={tabSkin}
+        skin={
+          theme.highContrast
+            ? {
+                ...tabSkin,
+                text: [tabSkin.text, { color: theme.readable(scheme.subtext, grounds) }],
+              }
+            : tabSkin
+        }
       />
       <View style={styles.sortHeader}>
         {COLUMNS.map((column) => (

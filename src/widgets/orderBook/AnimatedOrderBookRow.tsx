@@ -2,12 +2,15 @@ import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } 
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { marketColors } from '@/config/theme/brandColors';
-import { withAlpha } from '@/config/theme/color';
+import type { AppThemeData } from '@/config/theme/AppThemeData';
+import { blend, TEXT_CONTRAST, withAlpha } from '@/config/theme/color';
+import { nearestReadableTone } from '@/config/theme/contrast';
 import { tabularFigures } from '@/config/theme/typography';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { decimalOrZero } from '@/models/decimal';
 import { fonts } from '@/platform/fonts';
 import type { LevelColumns } from '@/widgets/orderBook/levelColumns';
+import { VisuallyHidden } from '@/widgets/VisuallyHidden';
 
 export const ROW_HEIGHT = 28;
 const DEPTH_MS = 200;
@@ -15,12 +18,40 @@ const FLASH_MS = 300;
 const DEPTH_ALPHA = 25;
 const FLASH_ALPHA = 60;
 const useNativeDriver = Platform.OS !== 'web';
+// The strongest tint behind a row's texts: the flash laid over the depth bar.
+const STRONGEST_TINT = 1 - (1 - DEPTH_ALPHA / 255) * (1 - FLASH_ALPHA / 255);
+
+const inks = new Map<string, { readonly color: string; readonly muted: string }>();
+
+/**
+ * The price's side colour and the total's muted colour in tones that read on the card, the sheet
+ * and the side's tint over either (the plain colours fall to 2.3:1 on a flashing depth bar).
+ */
+function rowInks(theme: AppThemeData, side: string): { color: string; muted: string } {
+  const { card, surface, mutedText } = theme.colors;
+  const key = `${side}|${card}|${surface}|${mutedText}|${theme.highContrast}`;
+  let found = inks.get(key);
+  if (found === undefined) {
+    const grounds = [card, surface].flatMap((ground) => [
+      ground,
+      blend(side, ground, STRONGEST_TINT),
+    ]);
+    found = {
+      color: nearestReadableTone(side, grounds, TEXT_CONTRAST),
+      muted: nearestReadableTone(mutedText, grounds, TEXT_CONTRAST),
+    };
+    inks.set(key, found);
+  }
+  return found;
+}
 
 export interface OrderBookRowProps {
   /** Price and quantity texts as received. */
   readonly price: string;
   readonly quantity: string;
   readonly isBid: boolean;
+  /** The side's name, read after the row's figures ("ask" or "bid" in the app's language). */
+  readonly sideLabel?: string;
   /** Must keep its identity between publications, or every row redraws. */
   readonly onPriceTap: (price: string) => void;
   /** Where the row's running total and depth share are kept, under `columnKey`. */
@@ -51,12 +82,14 @@ export const AnimatedOrderBookRow = memo(function AnimatedOrderBookRow({
   price,
   quantity,
   isBid,
+  sideLabel,
   onPriceTap,
   columns,
   columnKey,
 }: OrderBookRowProps) {
   const theme = useAppTheme();
-  const color = isBid ? marketColors.bid : marketColors.ask;
+  const side = isBid ? marketColors.bid : marketColors.ask;
+  const { color, muted } = rowInks(theme, side);
   const [flash] = useState(() => new Animated.Value(0));
   const lastQuantity = useRef<number | null>(null);
 
@@ -79,14 +112,15 @@ export const AnimatedOrderBookRow = memo(function AnimatedOrderBookRow({
   return (
     <Pressable role="button" onPress={() => onPriceTap(price)} style={styles.row}>
       <Animated.View
-        style={[styles.fill, { backgroundColor: withAlpha(color, FLASH_ALPHA), opacity: flash }]}
+        style={[styles.fill, { backgroundColor: withAlpha(side, FLASH_ALPHA), opacity: flash }]}
       />
-      <DepthBar columns={columns} columnKey={columnKey} color={color} />
+      <DepthBar columns={columns} columnKey={columnKey} color={side} />
       <Text style={[styles.cell, styles.price, tabularFigures, { color }]}>{price}</Text>
       <Text style={[styles.cell, styles.right, tabularFigures, { color: theme.colors.text }]}>
         {quantity}
       </Text>
-      <TotalCell columns={columns} columnKey={columnKey} color={theme.colors.mutedText} />
+      <TotalCell columns={columns} columnKey={columnKey} color={muted} />
+      {sideLabel !== undefined ? <VisuallyHidden>{sideLabel}</VisuallyHidden> : null}
     </Pressable>
   );
 });

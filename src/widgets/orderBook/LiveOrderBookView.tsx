@@ -23,6 +23,8 @@ export function LiveOrderBookView({ compact, onPriceTap }: LiveOrderBookViewProp
     amount: l10n.amount,
     total: l10n.total,
     spread: l10n.spread,
+    ask: l10n.askLevel,
+    bid: l10n.bidLevel,
   };
   return (
     <OrderBookView

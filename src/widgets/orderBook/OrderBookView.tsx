@@ -40,6 +40,9 @@ export interface OrderBookTexts {
   readonly amount: string;
   readonly total: string;
   readonly spread: string;
+  /** What a screen reader says after an ask's and a bid's figures. */
+  readonly ask?: string;
+  readonly bid?: string;
 }
 
 export interface OrderBookViewProps {
@@ -91,6 +94,7 @@ export function OrderBookView({
         price={level.price}
         quantity={level.quantity}
         isBid={isBid}
+        sideLabel={isBid ? texts.bid : texts.ask}
         onPriceTap={onTap}
         columns={columns}
         columnKey={key}

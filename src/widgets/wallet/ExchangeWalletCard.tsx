@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '@/config/routes';
 import { upColor, venueColors, type VenueId } from '@/config/theme/brandColors';
-import { withAlpha } from '@/config/theme/color';
+import { blend, TEXT_CONTRAST, withAlpha } from '@/config/theme/color';
+import { labelOnOwnTint, nearestReadableTone } from '@/config/theme/contrast';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import type { ExchangeWalletTexts } from '@/l10n/fixed/wallet';
 import { fonts } from '@/platform/fonts';
@@ -31,6 +32,9 @@ interface Props {
   readonly onTransfer: (initialFrom?: string) => void;
 }
 
+const BAND_TINT = 20;
+
+/** A figure on the band, which is tinted with its own colour: both texts in tones that read there. */
 function Stat({
   value,
   label,
@@ -41,10 +45,22 @@ function Stat({
   readonly color: string;
 }) {
   const theme = useAppTheme();
+  const band = blend(color, theme.colors.card, BAND_TINT / 255);
   return (
     <View style={styles.stat}>
-      <Text style={[styles.statValue, { color }]}>{value}</Text>
-      <Text style={theme.text.bodySmall}>{label}</Text>
+      <Text
+        style={[styles.statValue, { color: labelOnOwnTint(color, BAND_TINT, [theme.colors.card]) }]}
+      >
+        {value}
+      </Text>
+      <Text
+        style={[
+          theme.text.bodySmall,
+          { color: nearestReadableTone(theme.colors.mutedText, [band], TEXT_CONTRAST) },
+        ]}
+      >
+        {label}
+      </Text>
     </View>
   );
 }
@@ -113,7 +129,7 @@ function VenueRow({
           style={[
             theme.text.bodySmall,
             styles.tabular,
-            { color: change >= 0 ? upColor : theme.colors.error },
+            { color: theme.readable(change >= 0 ? upColor : theme.colors.error) },
           ]}
         >
           {signed(change)}

@@ -241,9 +241,10 @@ export function showWalletTransferSheet(
   texts: TransferTexts,
   initialFrom?: string,
 ): Promise<string | undefined> {
-  return showModalSheet<string>((close) => (
-    <WalletTransferSheet texts={texts} initialFrom={initialFrom} onSent={close} />
-  ));
+  return showModalSheet<string>(
+    (close) => <WalletTransferSheet texts={texts} initialFrom={initialFrom} onSent={close} />,
+    { label: texts.title },
+  );
 }
 
 const styles = StyleSheet.create({
