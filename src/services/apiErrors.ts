@@ -93,12 +93,6 @@ export function errorText(
   }
 }
 
-/** The call never reached the service, or its answer never came back. */
-function isUnreachable(failure: unknown): boolean {
-  const kind = failureKind(failure).kind;
-  return kind === 'noConnection' || kind === 'timedOut';
-}
-
 /**
  * The request was refused for want of a session the service accepts: the built-in demonstration
  * user has none, and a session whose renewal failed is gone. The HTTP client has already tried
