@@ -173,8 +173,14 @@ export class ApiService {
     return decodeKlines(replyData(reply));
   }
 
-  async createOrder(request: OrderRequest): Promise<Order> {
-    return decodeOrder(replyData(await this.http.post('/orders', encodeOrderRequest(request))));
+  /** The key is the same for every retry of one confirmation, so the service books it once. */
+  async createOrder(
+    request: OrderRequest,
+    { idempotencyKey }: { readonly idempotencyKey?: string } = {},
+  ): Promise<Order> {
+    const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
+    const reply = await this.http.post('/orders', encodeOrderRequest(request), { headers });
+    return decodeOrder(replyData(reply));
   }
 
   /** The caller's orders of the pair that still work (open or partly filled), newest first. */

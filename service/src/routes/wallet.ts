@@ -1,5 +1,5 @@
 // POST /withdrawals, GET /withdrawals and GET /deposit-address.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { HouseEngine, UserId } from '../context';
 import { balanceFrame, houseUsdPrice } from '../store/balances';
@@ -20,7 +20,7 @@ import {
 } from '../wallet/networks';
 import type { Core } from './core';
 import { badRequest, ServiceError } from './errors';
-import { bodyOf, optionalString, requiredString, type Body } from './input';
+import { bodyOf, idempotencyKeyOf, optionalString, requiredString, type Body } from './input';
 import { requireSession } from './session';
 
 const DEFAULT_PAGE = 20;
@@ -77,16 +77,6 @@ function memoOf(body: Body, network: NetworkCode): string | null {
     );
   }
   return memo;
-}
-
-/** A retry of one confirmation repeats its key; keys are opaque printable texts. */
-function idempotencyKeyOf(request: FastifyRequest): string | null {
-  const header = request.headers['idempotency-key'];
-  if (header === undefined) return null;
-  if (typeof header !== 'string' || !/^[\x21-\x7e]{1,128}$/.test(header)) {
-    throw badRequest('invalid_header', 'Idempotency-Key must be 1 to 128 printable characters');
-  }
-  return header;
 }
 
 function usdValue(engine: HouseEngine, asset: string, amount: Dec): Dec {

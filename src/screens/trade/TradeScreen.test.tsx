@@ -27,6 +27,7 @@ import { go } from '@/widgets/navigation';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), canGoBack: () => false } }));
 jest.mock('@/widgets/navigation', () => ({ go: jest.fn(), backOrHome: jest.fn() }));
+jest.mock('expo-crypto', () => ({ randomUUID: () => 'order-key-1' }));
 jest.mock('@/platform/haptics', () => ({
   haptics: { selection: jest.fn(), mediumImpact: jest.fn(), heavyImpact: jest.fn() },
 }));
@@ -193,15 +194,18 @@ it('sends a market order without a price whatever the hidden field holds', async
   await confirm();
   // The hidden price still counts toward the value: 15,000 asks for the prompt.
   expect(authenticate).toHaveBeenCalledWith('0.5', 'BTC_USDT');
-  expect(api.createOrder).toHaveBeenCalledWith({
-    symbol: 'BTC_USDT',
-    side: 'buy',
-    type: 'market',
-    quantity: '0.5',
-    price: null,
-    stopPrice: null,
-    timeInForce: 'GTC',
-  });
+  expect(api.createOrder).toHaveBeenCalledWith(
+    {
+      symbol: 'BTC_USDT',
+      side: 'buy',
+      type: 'market',
+      quantity: '0.5',
+      price: null,
+      stopPrice: null,
+      timeInForce: 'GTC',
+    },
+    { idempotencyKey: 'order-key-1' },
+  );
 });
 
 it('a reserved order goes out as a stop-limit with the price as typed and no stop price', async () => {
@@ -235,16 +239,19 @@ describe('percent shares of the balance', () => {
     await renderScreen();
     type('가격', '50000');
     fireEvent.press(screen.getByRole('button', { name: '25%' }));
-    // 12480.55 USDT × 25 % / 50000
-    expect(field('수량').props.value).toBe('0.062403');
+    // 12480.55 USDT × 25 % / 50000 = 0.06240275, down to the pair's four decimals
+    expect(field('수량').props.value).toBe('0.0624');
   });
 
-  it('on the sell side, fills half the base balance with six decimals', async () => {
+  it("on the sell side, fills half the base balance, rounded down to the pair's four decimals", async () => {
     setUp();
     await renderScreen();
     fireEvent.press(screen.getByRole('tab', { name: '매도' }));
     fireEvent.press(screen.getByRole('button', { name: '50%' }));
-    expect(field('수량').props.value).toBe('0.260700');
+    expect(field('수량').props.value).toBe('0.2607');
+    fireEvent.press(screen.getByRole('button', { name: '25%' }));
+    // 0.13035 would be refused by the service; never rounded up past the balance either.
+    expect(field('수량').props.value).toBe('0.1303');
     expect(screen.getByText('0.5214 BTC')).toBeTruthy();
   });
 });
@@ -283,7 +290,7 @@ describe('after the order', () => {
     expect(haptics.heavyImpact).toHaveBeenCalledTimes(1);
     expect(screen.getByText('주문 실패: not enough USDT available')).toBeTruthy();
     expect(field('가격').props.value).toBe('50000');
-    expect(field('수량').props.value).toBe('0.062403');
+    expect(field('수량').props.value).toBe('0.0624');
     expect(screen.getByRole('slider').props['aria-valuenow']).toBe(25);
   });
 

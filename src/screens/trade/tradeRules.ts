@@ -1,9 +1,10 @@
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { tradeTexts } from '@/l10n/fixed/trade';
-import { decimalOrZero } from '@/models/decimal';
+import { decimalOrZero, shareRoundedDown } from '@/models/decimal';
 import type { OrderSide, OrderType } from '@/models/Order';
 import { orderRequest, type OrderRequest } from '@/models/OrderRequest';
-import { balanceAvailable, type WalletBalance } from '@/models/WalletBalance';
+import { HOUSE_QTY_PRECISION } from '@/models/TradingPair';
+import type { WalletBalance } from '@/models/WalletBalance';
 
 // The order form's arithmetic and checks, as plain functions of the form's texts.
 
@@ -51,25 +52,26 @@ export function spentAsset(side: OrderSide, symbol: string): string {
 /**
  * The amount text for a share of the spendable balance, or null to leave the field as it is: a buy
  * needs a price to turn the quote balance into an amount, and an asset without a balance changes
- * nothing.
+ * nothing. The amount is rounded down to the pair's quantity step, so the service takes it and it
+ * never asks for more than the balance.
  */
 export function percentageAmount(
   side: OrderSide,
   percent: number,
   priceText: string,
   balance: WalletBalance | null,
+  qtyPrecision: number = HOUSE_QTY_PRECISION,
 ): string | null {
   if (!balance) return null;
-  const available = balanceAvailable(balance);
-  let amount: number;
+  let amount: string | null;
   if (side === 'buy') {
-    const price = formNumber(priceText);
-    if (!(price > 0)) return null;
-    amount = (available * percent) / 100 / price;
+    if (!(formNumber(priceText) > 0)) return null;
+    amount = shareRoundedDown(balance.available, percent, qtyPrecision, priceText.trim());
   } else {
-    amount = (available * percent) / 100;
+    amount = shareRoundedDown(balance.available, percent, qtyPrecision);
   }
-  return amount > 0 ? amount.toFixed(6) : '';
+  if (amount === null) return null;
+  return /[1-9]/.test(amount) ? amount : '';
 }
 
 /** The first check the form fails, as the message to show, or null when it may go ahead. */

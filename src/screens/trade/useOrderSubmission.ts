@@ -7,6 +7,7 @@ import { useL10n } from '@/l10n/useL10n';
 import type { OrderSide, OrderType } from '@/models/Order';
 import { haptics } from '@/platform/haptics';
 import { authProvider } from '@/providers/auth/authProvider';
+import { OrderSubmitter } from '@/providers/orders/OrderSubmitter';
 import { apiServiceProvider, biometricServiceProvider } from '@/providers/serviceProviders';
 import { showOrderConfirmation } from '@/screens/trade/OrderConfirmationSheet';
 import {
@@ -53,6 +54,7 @@ export function useOrderSubmission({
   const l10n = useL10n();
   const isMounted = useIsMounted();
   const [submitting, setSubmitting] = useState(false);
+  const [submitter] = useState(() => new OrderSubmitter(apiServiceProvider()));
   // Covers the whole run, prompt and sheet included, so a second tap cannot start a second order.
   const running = useRef(false);
 
@@ -114,9 +116,7 @@ export function useOrderSubmission({
 
     setSubmitting(true);
     try {
-      await apiServiceProvider().createOrder(
-        buildOrderRequest(symbol, side, type, priceText, amountText),
-      );
+      await submitter.submit(buildOrderRequest(symbol, side, type, priceText, amountText));
       haptics.mediumImpact();
       if (!isMounted()) return;
       onPlaced();

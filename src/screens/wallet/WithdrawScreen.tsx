@@ -78,7 +78,8 @@ export function WithdrawScreen() {
   const availableBalance = decimalOrZero(balance?.available);
   const fee = feeText(network);
 
-  const fillShortcut = (percent?: number) => setAmount(shortcutAmount(availableBalance, percent));
+  const fillShortcut = (percent?: number) =>
+    setAmount(shortcutAmount(balance?.available ?? '0', percent));
 
   const paste = async () => {
     const text = await readText();
@@ -179,7 +180,7 @@ export function WithdrawScreen() {
         />
         <View style={styles.availableRow}>
           <Text style={[theme.text.bodySmall, styles.available]}>
-            {`${l10n.availableBalance}: ${availableBalance.toFixed(8)} ${asset}`}
+            {`${l10n.availableBalance}: ${shortcutAmount(balance?.available ?? '0')} ${asset}`}
           </Text>
           <Pressable
             accessibilityRole="button"

@@ -92,17 +92,20 @@ describe('field checks', () => {
 
 describe('amount shortcuts', () => {
   it.each([
-    [12480.55, 25, '3120.13750000'],
-    [12480.55, 50, '6240.27500000'],
-    [12480.55, 75, '9360.41250000'],
-    [12480.55, 100, '12480.55000000'],
-    [0.5214, 50, '0.26070000'],
-    [0, 100, '0.00000000'],
-  ])('%f at %i%% is %s', (available, percent, text) => {
+    ['12480.55', 25, '3120.13750000'],
+    ['12480.55', 50, '6240.27500000'],
+    ['12480.55', 75, '9360.41250000'],
+    ['12480.55', 100, '12480.55000000'],
+    ['0.5214', 50, '0.26070000'],
+    ['0', 100, '0.00000000'],
+    // Rounded down: the nearest eight decimals would be more than the balance.
+    ['0.123456789', 100, '0.12345678'],
+    ['0.00000003', 50, '0.00000001'],
+  ])('%s at %i%% is %s', (available, percent, text) => {
     expect(shortcutAmount(available, percent)).toBe(text);
   });
 
   it('Max writes the same text as 100%', () => {
-    expect(shortcutAmount(12480.55)).toBe(shortcutAmount(12480.55, 100));
+    expect(shortcutAmount('12480.55')).toBe(shortcutAmount('12480.55', 100));
   });
 });

@@ -1,5 +1,5 @@
 import { fundsTexts } from '@/l10n/fixed/funds';
-import { parseDecimal } from '@/models/decimal';
+import { decimalOrZero, parseDecimal, shareRoundedDown } from '@/models/decimal';
 
 /** Network codes offered for every asset, in this order, with the fee text shown for each. */
 export const WITHDRAW_NETWORKS: readonly (readonly [code: string, fee: string])[] = [
@@ -22,9 +22,15 @@ export const DAILY_LIMIT_TEXT = '$50,000';
 
 export const PERCENT_SHORTCUTS = [25, 50, 75, 100] as const;
 
-/** A shortcut's amount: that share of the available balance, with exactly 8 decimals. */
-export function shortcutAmount(available: number, percent: number = 100): string {
-  return ((available * percent) / 100).toFixed(8);
+/**
+ * A shortcut's amount: that share of the available balance, rounded down to exactly 8 decimals, so
+ * Max never asks for more than there is.
+ */
+export function shortcutAmount(available: string, percent: number = 100): string {
+  const exact = shareRoundedDown(available, percent, 8);
+  if (exact !== null) return exact;
+  const share = (decimalOrZero(available) * percent) / 100;
+  return (Math.floor(share * 1e8) / 1e8).toFixed(8);
 }
 
 /** The address check: only emptiness and length, counting the spaces around it as typed. */
