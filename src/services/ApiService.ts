@@ -183,6 +183,13 @@ export class ApiService {
     return decodeOrder(replyData(reply));
   }
 
+  /** The password step of a high-value order; resolves when the service accepted it. */
+  async verifyPassword(password: string, totpCode: string | null): Promise<void> {
+    const body: Record<string, string> = { password };
+    if (totpCode) body.totpCode = totpCode;
+    await this.http.post('/users/me/verify-password', body);
+  }
+
   /** The caller's orders of the pair that still work (open or partly filled), newest first. */
   async getOpenOrders(symbol: string): Promise<Order[]> {
     if (!PAIR_SYMBOL.test(symbol)) throw new RangeError('not a pair symbol');

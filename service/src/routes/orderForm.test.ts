@@ -1,6 +1,6 @@
 // POST /orders as the app's order form sends it: reserved orders without their own trigger, amounts the
 // house book cannot hold refused with what is wrong, and a retried confirmation booked once.
-import { startTestService, type TestService } from '../testing';
+import { startTestService, totpNow, type TestService } from '../testing';
 import { FROZEN_NOW, insideSpread, stored, trader, type Trader } from './testTrading';
 
 let service: TestService;
@@ -178,5 +178,47 @@ describe('a retried confirmation', () => {
     expect(reply.status).toBe(400);
     expect(reply.body.error?.code).toBe('invalid_header');
     expect(ledger()).toEqual(before);
+  });
+});
+
+describe('the password step of a high-value order', () => {
+  const verify = async (who: Trader | null, body: Record<string, unknown>) => {
+    const response = await fetch(`${service.api}/users/me/verify-password`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(who === null ? {} : { authorization: `Bearer ${who.token}` }),
+      },
+      body: JSON.stringify(body),
+    });
+    return { status: response.status, body: (await response.json()) as Reply['body'] };
+  };
+  const demo = () => service.ctx.config.demo;
+
+  it('accepts the account password, and refuses a wrong one or none', async () => {
+    expect(await verify(alice, { password: demo().password })).toEqual({
+      status: 200,
+      body: { data: { verified: true } },
+    });
+    const wrong = await verify(alice, { password: 'not-it' });
+    expect(wrong.status).toBe(400);
+    expect(wrong.body.error?.code).toBe('wrong_password');
+    expect((await verify(alice, {})).status).toBe(400);
+    expect((await verify(null, { password: demo().password })).status).toBe(401);
+  });
+
+  it('asks a two-factor account for its code as well', async () => {
+    const withoutCode = await verify(bob, { password: demo().totpPassword });
+    expect(withoutCode.body.error?.code).toBe('totp_required');
+    // The sign-in took the code of this step; the next one is still inside the window.
+    const code = totpNow(demo().totpSecret, FROZEN_NOW + 30_000);
+    const wrongPassword = await verify(bob, { password: 'not-it', totpCode: code });
+    expect(wrongPassword.body.error?.code).toBe('wrong_password');
+    expect(await verify(bob, { password: demo().totpPassword, totpCode: code })).toMatchObject({
+      status: 200,
+    });
+    // Each step's code is taken once.
+    const replayed = await verify(bob, { password: demo().totpPassword, totpCode: code });
+    expect(replayed.body.error?.code).toBe('invalid_totp');
   });
 });

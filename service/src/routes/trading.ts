@@ -1,13 +1,21 @@
 // POST /orders.
 import type { FastifyInstance } from 'fastify';
 
+import { PasswordCheck } from '../auth/passwordCheck';
 import type { HouseEngine, OrderSide, OrderType } from '../context';
 import { DECIMALS } from '../sim/house/units';
 import { dec, parseDec } from '../store/decimal';
 import type { Settlement } from '../store/settlement';
 import type { Core } from './core';
 import { badRequest, ServiceError } from './errors';
-import { bodyOf, idempotencyKeyOf, oneOf, requiredString, type Body } from './input';
+import {
+  bodyOf,
+  idempotencyKeyOf,
+  oneOf,
+  optionalString,
+  requiredString,
+  type Body,
+} from './input';
 import { requireSession } from './session';
 
 const SIDES: readonly OrderSide[] = ['buy', 'sell'];
@@ -44,6 +52,21 @@ export function registerTradingRoutes(
   engine: () => HouseEngine,
   settlement: Settlement,
 ): void {
+  const passwords = new PasswordCheck(core.ctx.config, core.accounts, core.ctx.clock);
+
+  // The step before a high-value order where the device has no biometrics to ask.
+  app.post('/users/me/verify-password', async (request, reply) => {
+    const { userId } = await requireSession(core.tokens, request);
+    const body = bodyOf(request.body);
+    await passwords.verify(
+      userId,
+      requiredString(body, 'password'),
+      optionalString(body, 'totpCode', 16),
+    );
+    reply.header('Cache-Control', 'no-store');
+    return { data: { verified: true } };
+  });
+
   app.post('/orders', async (request, reply) => {
     const { userId } = await requireSession(core.tokens, request);
     const body = bodyOf(request.body);

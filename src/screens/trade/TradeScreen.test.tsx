@@ -8,6 +8,7 @@ import { decodeOrderBook } from '@/models/OrderBook';
 import type { OrderRequest } from '@/models/OrderRequest';
 import { haptics } from '@/platform/haptics';
 import { authProvider } from '@/providers/auth/authProvider';
+import { DEMO_USER } from '@/providers/auth/demoUser';
 import { balanceProvider } from '@/providers/balance/balanceProvider';
 import { resetContainer } from '@/providers/container';
 import { deferred, FakeMarketStream } from '@/providers/orderBook/marketFakes';
@@ -62,7 +63,7 @@ const book = decodeOrderBook({
 let api: { createOrder: jest.Mock<Promise<unknown>, [OrderRequest]> } & Record<string, jest.Mock>;
 let authenticate: jest.Mock<Promise<BiometricResult>, [string, string]>;
 
-function setUp({ signedIn = true } = {}) {
+function setUp({ signedIn = true, twoFactor = false } = {}) {
   resetContainer();
   api = {
     createOrder: jest.fn(async (_request: OrderRequest): Promise<unknown> => placed),
@@ -70,6 +71,7 @@ function setUp({ signedIn = true } = {}) {
     getRecentTrades: jest.fn(async () => []),
     getOpenOrders: jest.fn(async () => []),
     cancelOrder: jest.fn(),
+    verifyPassword: jest.fn(async () => undefined),
   };
   apiServiceProvider.override(api as unknown as ApiService);
   const stream = Object.assign(new FakeMarketStream(), { dispose: () => undefined });
@@ -81,7 +83,13 @@ function setUp({ signedIn = true } = {}) {
     authenticateForHighValueOrder: authenticate,
   } as unknown as BiometricService);
   authProvider.override(
-    fakeAuthNotifier({ isAuthenticated: signedIn }, { logout: jest.fn(async () => undefined) }),
+    fakeAuthNotifier(
+      {
+        isAuthenticated: signedIn,
+        user: { ...DEMO_USER, id: 'account-1', twoFactorEnabled: twoFactor },
+      },
+      { logout: jest.fn(async () => undefined) },
+    ),
   );
   balanceProvider().setState({ balances: DEMO_BALANCES });
 }
@@ -157,6 +165,70 @@ describe('the biometric step', () => {
     expect(screen.getByText('인증이 필요합니다')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '매수 확인' })).toBeNull();
     expect(api.createOrder).not.toHaveBeenCalled();
+  });
+});
+
+describe('without usable biometrics', () => {
+  const refusal = (code: string) =>
+    new AxiosError('Request failed with status code 400', 'ERR_BAD_REQUEST', undefined, null, {
+      status: 400,
+      statusText: 'Bad Request',
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+      data: { error: { code, message: 'the password is wrong' } },
+    });
+
+  async function largeOrder(result: BiometricResult) {
+    authenticate.mockResolvedValueOnce(result);
+    await renderScreen();
+    type('가격', '60000');
+    type('수량', '0.3');
+    submit();
+    await settle();
+  }
+
+  it.each(['notAvailable', 'notEnrolled'] as const)(
+    '(%s) the account password, checked by the service, stands in for them',
+    async (result) => {
+      setUp();
+      await largeOrder(result);
+      expect(screen.queryByRole('button', { name: '매수 확인' })).toBeNull();
+      expect(screen.getByText('비밀번호로 주문 승인')).toBeTruthy();
+      fireEvent.changeText(screen.getByLabelText('비밀번호'), 'Demo1234!');
+      fireEvent.press(screen.getByRole('button', { name: '확인' }));
+      await settle();
+      expect(api.verifyPassword).toHaveBeenCalledWith('Demo1234!', null);
+      await confirm();
+      expect(api.createOrder).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a wrong password keeps the step open with the reason and sends no order', async () => {
+    setUp();
+    api.verifyPassword.mockRejectedValueOnce(refusal('wrong_password'));
+    await largeOrder('notAvailable');
+    fireEvent.changeText(screen.getByLabelText('비밀번호'), 'wrong');
+    fireEvent.press(screen.getByRole('button', { name: '확인' }));
+    await settle();
+    expect(screen.getByText('비밀번호가 올바르지 않습니다')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '취소' }));
+    await settle();
+    expect(screen.getByText('인증이 필요합니다')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '매수 확인' })).toBeNull();
+    expect(api.createOrder).not.toHaveBeenCalled();
+  });
+
+  it('asks a two-factor account for its code as well', async () => {
+    setUp({ twoFactor: true });
+    await largeOrder('notEnrolled');
+    fireEvent.changeText(screen.getByLabelText('비밀번호'), 'Demo1234!');
+    fireEvent.press(screen.getByRole('button', { name: '확인' }));
+    expect(screen.getByText('6자리 인증 코드를 입력하세요')).toBeTruthy();
+    expect(api.verifyPassword).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByLabelText('Google Authenticator 코드 입력'), '123456');
+    fireEvent.press(screen.getByRole('button', { name: '확인' }));
+    await settle();
+    expect(api.verifyPassword).toHaveBeenCalledWith('Demo1234!', '123456');
   });
 });
 

@@ -10,6 +10,7 @@ import { authProvider } from '@/providers/auth/authProvider';
 import { OrderSubmitter } from '@/providers/orders/OrderSubmitter';
 import { apiServiceProvider, biometricServiceProvider } from '@/providers/serviceProviders';
 import { showOrderConfirmation } from '@/screens/trade/OrderConfirmationSheet';
+import { showPasswordStep } from '@/screens/trade/PasswordStepSheet';
 import {
   buildOrderRequest,
   estimatedTotal,
@@ -88,7 +89,25 @@ export function useOrderSubmission({
         result = 'error';
       }
       if (!isMounted()) return;
-      if (result !== 'success') {
+      // Without usable biometrics the account password stands in; a refused prompt still stops.
+      if (result === 'notAvailable' || result === 'notEnrolled') {
+        const api = apiServiceProvider();
+        const approved = await showPasswordStep({
+          needsCode: authProvider().getState().user?.twoFactorEnabled === true,
+          verify: (password, code) => api.verifyPassword(password, code),
+          texts: {
+            password: l10n.password,
+            code: l10n.enterGoogleAuthenticatorCode,
+            cancel: l10n.cancel,
+            confirm: l10n.confirm,
+          },
+        });
+        if (!isMounted()) return;
+        if (!approved) {
+          showSnackBar(tradeTexts.authenticationRequired);
+          return;
+        }
+      } else if (result !== 'success') {
         showSnackBar(tradeTexts.authenticationRequired);
         return;
       }
