@@ -1,4 +1,5 @@
 import {
+  afterSignIn,
   followRedirects,
   isProtected,
   isShellLocation,
@@ -126,5 +127,22 @@ describe('route parameters', () => {
     ['', ''],
   ])('%p gives %p', (value, expected) => {
     expect(paramOr(value, 'BTC_USDT')).toBe(expected);
+  });
+});
+
+describe('the way back after signing in', () => {
+  it.each([
+    ['/trade/ETH_USDT', '/trade/ETH_USDT'],
+    ['/wallet/withdraw/XRP', '/wallet/withdraw/XRP'],
+    ['/chart?pair=BTC_USDT', '/chart?pair=BTC_USDT'],
+    ['', '/home'],
+    ['//evil.example/x', '/home'],
+    ['/\\evil.example', '/home'],
+    ['https://evil.example', '/home'],
+    ['/login', '/home'],
+    ['/splash', '/home'],
+    ['/trade/BTC USDT', '/home'],
+  ])('from %p leads to %p', (redirect, target) => {
+    expect(afterSignIn(redirect)).toBe(target);
   });
 });

@@ -46,6 +46,7 @@ export const routeDefaults = {
   email: '',
   ex: 'upbit',
   symbol: 'BTC/KRW',
+  redirect: '',
 } as const;
 
 /** A router parameter as expo-router hands it over: absent, one value or repeated. */
@@ -100,6 +101,16 @@ export function redirectFor(location: string, isAuthenticated: boolean): string 
   if (isProtected(path) && !isAuthenticated) return `${Routes.login}?redirect=${path}`;
   if (isSignInPage(path) && isAuthenticated) return Routes.home;
   return null;
+}
+
+/**
+ * Where the sign-in page leads once signed in: the `redirect` it was given when that is a page of
+ * this app (one path, not another site, not a sign-in page), otherwise home.
+ */
+export function afterSignIn(redirect: string): string {
+  if (!/^\/(?![/\\])/.test(redirect) || /[\\\s]/.test(redirect)) return Routes.home;
+  const path = pathOf(redirect);
+  return isSignInPage(path) || isStartPage(path) ? Routes.home : redirect;
 }
 
 export const maxRedirects = 5;

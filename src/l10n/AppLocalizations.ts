@@ -421,6 +421,8 @@ export interface AppLocalizations {
   readonly withdrawals: string;
   /** "Your assets are protected by\nMPC wallets, SAFU Fund, and Proof of Reserves" */
   readonly yourAssetsAreProtected: string;
+  /** "Withdrawals need a real sign-in. The demo account can look around but cannot withdraw." */
+  readonly withdrawalNeedsSignIn: string;
   /** "Verification code sent to " + the e-mail address */
   readonly verificationCodeSentTo: (email: string) => string;
   /** "Resend code (" + seconds + "s)": countdown until a new code may be requested */

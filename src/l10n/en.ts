@@ -212,6 +212,8 @@ export const appLocalizationsEn: AppLocalizations = {
   withdrawals: 'Withdrawals',
   yourAssetsAreProtected:
     'Your assets are protected by\nMPC wallets, SAFU Fund, and Proof of Reserves',
+  withdrawalNeedsSignIn:
+    'Withdrawals need a real sign-in. The demo account can look around but cannot withdraw.',
   verificationCodeSentTo: (email) => `Verification code sent to ${email}`,
   resendCodeCountdown: (seconds) => `Resend code (${seconds}s)`,
 };

@@ -213,6 +213,8 @@ export const appLocalizationsJa: AppLocalizations = {
   withdrawals: '出金',
   yourAssetsAreProtected:
     'MPCウォレット、SAFUファンド、Proof of Reservesで\n資産を安全に保護します',
+  withdrawalNeedsSignIn:
+    '出金するには実際のアカウントでのログインが必要です。デモアカウントでは閲覧のみできます。',
   verificationCodeSentTo: (email) => `${email}に送信された6桁のコードを入力してください`,
   resendCodeCountdown: (seconds) => `コード再送信 (${seconds}秒)`,
 };

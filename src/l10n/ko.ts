@@ -210,6 +210,8 @@ export const appLocalizationsKo: AppLocalizations = {
   withdrawalRequestSubmitted: '출금 요청이 접수되었습니다',
   withdrawals: '출금',
   yourAssetsAreProtected: 'MPC 지갑, SAFU 펀드, Proof of Reserves로\n자산을 안전하게 보호합니다',
+  withdrawalNeedsSignIn:
+    '출금하려면 실제 계정으로 로그인해야 합니다. 데모 계정은 둘러보기만 할 수 있습니다.',
   verificationCodeSentTo: (email) => `${email}으로 전송된 6자리 코드를 입력하세요`,
   resendCodeCountdown: (seconds) => `코드 재전송 (${seconds}초)`,
 };

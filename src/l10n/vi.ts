@@ -211,6 +211,8 @@ export const appLocalizationsVi: AppLocalizations = {
   withdrawalRequestSubmitted: 'Đã gửi yêu cầu rút tiền',
   withdrawals: 'Rút tiền',
   yourAssetsAreProtected: 'Tài sản của bạn được bảo vệ bởi\nví MPC, quỹ SAFU và Proof of Reserves',
+  withdrawalNeedsSignIn:
+    'Cần đăng nhập bằng tài khoản thật để rút tiền. Tài khoản demo chỉ để xem thử, không thể rút tiền.',
   verificationCodeSentTo: (email) => `Mã xác thực đã gửi đến ${email}`,
   resendCodeCountdown: (seconds) => `Gửi lại mã (${seconds}s)`,
 };

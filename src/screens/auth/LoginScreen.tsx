@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { houseColor } from '@/config/theme/brandColors';
 import { withAlpha } from '@/config/theme/color';
-import { Routes } from '@/config/routes';
+import { afterSignIn, Routes } from '@/config/routes';
 import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
 import { authProvider } from '@/providers/auth/authProvider';
@@ -23,7 +23,7 @@ import {
 } from '@/screens/auth/authControls';
 import { AuthField, EmailField } from '@/screens/auth/authField';
 import { authColors, AuthHeading, AuthPage } from '@/screens/auth/authPage';
-import { go } from '@/widgets/navigation';
+import { go, useRouteParam } from '@/widgets/navigation';
 import { useSnackBar } from '@/widgets/SnackBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
@@ -38,6 +38,7 @@ const NO_ERRORS: LoginErrors = { email: null, password: null, code: null };
 export function LoginScreen() {
   const l10n = useL10n();
   const isMounted = useIsMounted();
+  const redirect = useRouteParam('redirect');
   const { snackBar, showSnackBar } = useSnackBar();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -62,14 +63,14 @@ export function LoginScreen() {
       .login(email.trim(), password, codeStep ? code.trim() : '');
     if (!isMounted()) return;
     setLoading(false);
-    if (result === 'success') go(Routes.home);
+    if (result === 'success') go(afterSignIn(redirect));
     else if (result === 'requires2fa') setCodeStep(true);
     else showSnackBar(notifier.getState().error || authTexts.loginFailed);
   };
 
   const handleBiometricLogin = async () => {
     const unlocked = await authProvider().getState().unlockWithBiometric();
-    if (unlocked && isMounted()) go(Routes.home);
+    if (unlocked && isMounted()) go(afterSignIn(redirect));
   };
 
   return (

@@ -9,6 +9,7 @@ import type { OrderRequest } from '@/models/OrderRequest';
 import { haptics } from '@/platform/haptics';
 import { authProvider } from '@/providers/auth/authProvider';
 import { DEMO_USER } from '@/providers/auth/demoUser';
+import { peekDraft } from '@/providers/forms/formDrafts';
 import { balanceProvider } from '@/providers/balance/balanceProvider';
 import { resetContainer } from '@/providers/container';
 import { deferred, FakeMarketStream } from '@/providers/orderBook/marketFakes';
@@ -63,7 +64,7 @@ const book = decodeOrderBook({
 let api: { createOrder: jest.Mock<Promise<unknown>, [OrderRequest]> } & Record<string, jest.Mock>;
 let authenticate: jest.Mock<Promise<BiometricResult>, [string, string]>;
 
-function setUp({ signedIn = true, twoFactor = false } = {}) {
+function setUp({ signedIn = true, twoFactor = false, demo = false } = {}) {
   resetContainer();
   api = {
     createOrder: jest.fn(async (_request: OrderRequest): Promise<unknown> => placed),
@@ -86,7 +87,7 @@ function setUp({ signedIn = true, twoFactor = false } = {}) {
     fakeAuthNotifier(
       {
         isAuthenticated: signedIn,
-        user: { ...DEMO_USER, id: 'account-1', twoFactorEnabled: twoFactor },
+        user: demo ? DEMO_USER : { ...DEMO_USER, id: 'account-1', twoFactorEnabled: twoFactor },
       },
       { logout: jest.fn(async () => undefined) },
     ),
@@ -387,7 +388,40 @@ describe('after the order', () => {
     fireEvent.press(screen.getByRole('button', { name: '로그인' }));
     await settle();
     expect(authProvider().getState().logout).toHaveBeenCalled();
-    expect(go).toHaveBeenCalledWith('/login');
+    expect(go).toHaveBeenCalledWith('/login?redirect=/trade/BTC_USDT');
+  });
+});
+
+describe('the demonstration user', () => {
+  it('is told at once that orders need a real sign-in, and comes back to the form as typed', async () => {
+    setUp({ demo: true });
+    const view = await renderScreen();
+    fireEvent.press(screen.getByRole('tab', { name: '매도' }));
+    fireEvent.press(screen.getByRole('radio', { name: '예약' }));
+    type('가격', '90000');
+    type('수량', '0.3');
+    fireEvent.press(screen.getByRole('button', { name: '매도' }));
+    await settle();
+    // Before any step: no prompt, no sheet, no request.
+    expect(screen.getByText(/^주문하려면 실제 계정으로 로그인해야 합니다/)).toBeTruthy();
+    expect(authenticate).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: '매도 확인' })).toBeNull();
+    expect(api.createOrder).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: '로그인' }));
+    await settle();
+    expect(authProvider().getState().logout).toHaveBeenCalled();
+    expect(go).toHaveBeenCalledWith('/login?redirect=/trade/BTC_USDT');
+
+    // The page opened again after signing in.
+    view.unmount();
+    await renderScreen();
+    expect(field('가격').props.value).toBe('90000');
+    expect(field('수량').props.value).toBe('0.3');
+    expect(screen.getByRole('tab', { name: '매도', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '예약', checked: true })).toBeTruthy();
+    // Shown once: a later visit starts empty.
+    expect(peekDraft('/trade/BTC_USDT')).toBeNull();
   });
 });
 
@@ -446,7 +480,8 @@ it('signed out, the button leads to sign-in without checking the form', async ()
   setUp({ signedIn: false });
   await renderScreen();
   fireEvent.press(screen.getByRole('button', { name: '로그인 후 거래' }));
-  expect(go).toHaveBeenCalledWith('/login');
+  await settle();
+  expect(go).toHaveBeenCalledWith('/login?redirect=/trade/BTC_USDT');
   expect(screen.queryByText('수량을 입력하세요')).toBeNull();
   expect(screen.queryByText('미체결 주문')).toBeNull();
 });

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 
 import { downColor, upColor } from '@/config/theme/brandColors';
-import { Routes } from '@/config/routes';
 import { tradeTexts } from '@/l10n/fixed/trade';
 import { useL10n } from '@/l10n/useL10n';
 import type { OrderSide, OrderType } from '@/models/Order';
 import { haptics } from '@/platform/haptics';
 import { authProvider } from '@/providers/auth/authProvider';
+import { isDemoUser } from '@/providers/auth/demoUser';
 import { OrderSubmitter } from '@/providers/orders/OrderSubmitter';
 import { apiServiceProvider, biometricServiceProvider } from '@/providers/serviceProviders';
 import { showOrderConfirmation } from '@/screens/trade/OrderConfirmationSheet';
@@ -23,7 +23,6 @@ import {
 } from '@/screens/trade/tradeRules';
 import type { BiometricResult } from '@/services/BiometricService';
 import { errorText, isSessionMissing } from '@/services/apiErrors';
-import { go } from '@/widgets/navigation';
 import type { SnackBarAction } from '@/widgets/SnackBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
@@ -46,10 +45,13 @@ export interface OrderSubmission {
 
 export function useOrderSubmission({
   onPlaced,
+  onSignIn,
   showSnackBar,
 }: {
   /** The order went through: the screen clears its form. */
   readonly onPlaced: () => void;
+  /** To the sign-in page, keeping the form for the way back. */
+  readonly onSignIn: () => void;
   readonly showSnackBar: (text: string, durationMs?: number, action?: SnackBarAction) => void;
 }): OrderSubmission {
   const l10n = useL10n();
@@ -59,11 +61,8 @@ export function useOrderSubmission({
   // Covers the whole run, prompt and sheet included, so a second tap cannot start a second order.
   const running = useRef(false);
 
-  const signInForReal = async () => {
-    // The built-in demonstration user is signed in locally only; the sign-in page is for signed-out users.
-    await authProvider().getState().logout();
-    if (isMounted()) go(Routes.login);
-  };
+  const explainSignIn = () =>
+    showSnackBar(l10n.orderNeedsSignIn, SIGN_IN_NOTE_MS, { label: l10n.login, onPress: onSignIn });
 
   const submitOrder = async (form: OrderForm) => {
     if (running.current) return;
@@ -76,6 +75,12 @@ export function useOrderSubmission({
   };
 
   const run = async ({ symbol, side, type, priceText, amountText }: OrderForm) => {
+    // The built-in demonstration user has no account on the service: say so before any step.
+    const user = authProvider().getState().user;
+    if (user !== null && isDemoUser(user)) {
+      explainSignIn();
+      return;
+    }
     const problem = formProblem(type, priceText, amountText);
     if (problem !== null) {
       showSnackBar(problem);
@@ -144,10 +149,7 @@ export function useOrderSubmission({
       haptics.heavyImpact();
       if (!isMounted()) return;
       if (isSessionMissing(failure)) {
-        showSnackBar(l10n.orderNeedsSignIn, SIGN_IN_NOTE_MS, {
-          label: l10n.login,
-          onPress: () => void signInForReal(),
-        });
+        explainSignIn();
       } else {
         showSnackBar(`${tradeTexts.orderFailedPrefix}${errorText(failure)}`);
       }

@@ -13,10 +13,14 @@ import { scanQrCode } from '@/screens/wallet/qrScanRequest';
 import { WithdrawScreen } from '@/screens/wallet/WithdrawScreen';
 import { ModalHost } from '@/widgets/ModalHost';
 import { closeAllModals } from '@/widgets/modalStore';
-import { backOrHome, useRouteParam } from '@/widgets/navigation';
+import { backOrHome, go, useRouteParam } from '@/widgets/navigation';
 import { AppSnackBarHost } from '@/widgets/SnackBar';
 
-jest.mock('@/widgets/navigation', () => ({ useRouteParam: jest.fn(), backOrHome: jest.fn() }));
+jest.mock('@/widgets/navigation', () => ({
+  useRouteParam: jest.fn(),
+  backOrHome: jest.fn(),
+  go: jest.fn(),
+}));
 jest.mock('@/platform/clipboard', () => ({ readText: jest.fn(), copyText: jest.fn() }));
 jest.mock('@/screens/wallet/qrScanRequest', () => ({ scanQrCode: jest.fn() }));
 jest.mock('expo-crypto', () => ({ randomUUID: () => 'key-1' }));
@@ -248,5 +252,34 @@ describe('submitting', () => {
     unmount();
     await act(async () => finish());
     expect(backOrHome).not.toHaveBeenCalled();
+  });
+});
+
+describe('the demonstration user', () => {
+  it('is told at once that withdrawals need a real sign-in, and comes back to the form as typed', async () => {
+    const logout = jest.fn(async () => {
+      authProvider().setState({ user: null, isAuthenticated: false });
+    });
+    authProvider().setState({ user: DEMO_USER, isAuthenticated: true, logout });
+    const { requestWithdrawal, unmount } = await open('USDT');
+    type(ko.withdrawalAddress, ADDRESS);
+    type(ko.withdrawalAmount, '25');
+    submit();
+    await act(async () => undefined);
+    // Before the sheet and its code field: nothing is asked and nothing is sent.
+    expect(screen.getByText(ko.withdrawalNeedsSignIn)).toBeOnTheScreen();
+    expect(screen.queryByText(ko.confirmWithdrawal)).toBeNull();
+    expect(requestWithdrawal).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: ko.login }));
+    await act(async () => undefined);
+    expect(logout).toHaveBeenCalled();
+    expect(go).toHaveBeenCalledWith('/login?redirect=/wallet/withdraw/USDT');
+
+    unmount();
+    signInAs(false);
+    await open('USDT');
+    expect(field(ko.withdrawalAddress).props.value).toBe(ADDRESS);
+    expect(amountText()).toBe('25');
   });
 });

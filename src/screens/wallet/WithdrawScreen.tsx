@@ -9,11 +9,14 @@ import { useL10n } from '@/l10n/useL10n';
 import { decimalOrZero } from '@/models/decimal';
 import { readText } from '@/platform/clipboard';
 import { fonts } from '@/platform/fonts';
+import { withdrawPath } from '@/config/routes';
 import { useAuthState } from '@/providers/auth/authProvider';
+import { isDemoUser } from '@/providers/auth/demoUser';
+import { dropDraft, keepDraft, peekDraft } from '@/providers/forms/formDrafts';
 import { balanceProvider, useBalanceOf } from '@/providers/balance/balanceProvider';
 import { WithdrawalSubmitter } from '@/providers/funds/WithdrawalSubmitter';
 import { apiServiceProvider } from '@/providers/serviceProviders';
-import { errorText } from '@/services/apiErrors';
+import { errorText, isSessionMissing } from '@/services/apiErrors';
 import { FormField } from '@/screens/wallet/FormField';
 import { FieldIconButton, SectionHeading } from '@/screens/wallet/fundsParts';
 import { NetworkDropdown } from '@/screens/wallet/NetworkDropdown';
@@ -31,6 +34,7 @@ import {
   WITHDRAW_NETWORKS,
 } from '@/screens/wallet/withdrawRules';
 import { backOrHome, useRouteParam } from '@/widgets/navigation';
+import { signInReturningTo } from '@/widgets/realSignIn';
 import { showAppSnackBar, useSnackBar } from '@/widgets/SnackBar';
 import { TitleBar } from '@/widgets/TitleBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
@@ -41,6 +45,9 @@ interface FieldErrors {
 }
 
 const NO_ERRORS: FieldErrors = { address: null, amount: null };
+
+/** The explanation stays longer than a plain message: it has a button to reach. */
+const SIGN_IN_NOTE_MS = 8000;
 
 function FeeRow({ label, value }: { readonly label: string; readonly value: string }) {
   const theme = useAppTheme();
@@ -61,14 +68,23 @@ export function WithdrawScreen() {
   const { snackBar, showSnackBar } = useSnackBar();
   const balance = useBalanceOf(asset);
   const needsCode = useAuthState((state) => state.user?.twoFactorEnabled === true);
-  const [address, setAddress] = useState('');
-  const [amount, setAmount] = useState('');
-  const [network, setNetwork] = useState(DEFAULT_WITHDRAW_NETWORK);
+  const isDemo = useAuthState((state) => state.user !== null && isDemoUser(state.user));
+  const location = withdrawPath(asset);
+  // Back from signing in, the form is as the user left it.
+  const [draft] = useState(() => peekDraft(location));
+  const [address, setAddress] = useState(draft?.address ?? '');
+  const [amount, setAmount] = useState(draft?.amount ?? '');
+  const [network, setNetwork] = useState(draft?.network ?? DEFAULT_WITHDRAW_NETWORK);
   const [submitting, setSubmitting] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const [submitter] = useState(() => new WithdrawalSubmitter(apiServiceProvider()));
   // From the tap until the request ends: a second tap opens no second sheet and sends nothing.
   const busy = useRef(false);
+
+  useEffect(() => {
+    // Shown once: a later visit starts with an empty form.
+    dropDraft(location);
+  }, [location]);
 
   useEffect(() => {
     // Opened by a link before the wallet, the list may still be empty.
@@ -91,8 +107,23 @@ export function WithdrawScreen() {
     if (text !== null && text !== '' && isMounted()) setAddress(text.trim());
   };
 
+  const signIn = () => {
+    keepDraft(location, { network, address, amount });
+    void signInReturningTo(location);
+  };
+  const explainSignIn = () =>
+    showSnackBar(l10n.withdrawalNeedsSignIn, SIGN_IN_NOTE_MS, {
+      label: l10n.login,
+      onPress: signIn,
+    });
+
   const handleWithdraw = async () => {
     if (busy.current) return;
+    // The built-in demonstration user has no account on the service: say so before any step.
+    if (isDemo) {
+      explainSignIn();
+      return;
+    }
     const checked: FieldErrors = {
       address: addressProblem(address),
       amount: amountProblem(amount, availableBalance, l10n.insufficientBalance),
@@ -123,7 +154,9 @@ export function WithdrawScreen() {
         showAppSnackBar(l10n.withdrawalRequestSubmitted);
         backOrHome();
       } catch (failure) {
-        if (isMounted()) showSnackBar(`${fundsTexts.withdrawalFailed}${errorText(failure)}`);
+        if (!isMounted()) return;
+        if (isSessionMissing(failure)) explainSignIn();
+        else showSnackBar(`${fundsTexts.withdrawalFailed}${errorText(failure)}`);
       } finally {
         if (isMounted()) setSubmitting(false);
       }
