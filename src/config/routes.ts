@@ -99,8 +99,19 @@ export function redirectFor(location: string, isAuthenticated: boolean): string 
   if (isStartPage(path)) return null;
   // The location goes into the query unescaped, the way the sign-in page's callers expect it.
   if (isProtected(path) && !isAuthenticated) return `${Routes.login}?redirect=${path}`;
-  if (isSignInPage(path) && isAuthenticated) return Routes.home;
+  if (isSignInPage(path) && isAuthenticated) return afterSignIn(redirectParamOf(location));
   return null;
+}
+
+/** The `redirect` query parameter of a location, decoded; empty when there is none. */
+function redirectParamOf(location: string): string {
+  const query = location.indexOf('?');
+  if (query === -1) return '';
+  try {
+    return new URLSearchParams(location.slice(query + 1)).get('redirect') ?? '';
+  } catch {
+    return '';
+  }
 }
 
 /**
