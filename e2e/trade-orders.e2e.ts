@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import WebSocket from 'ws';
 
 import { expectNoAxeViolations } from './support/axe';
 import { ACCOUNT_PASSWORD, newAccount } from './support/service';
@@ -125,6 +126,30 @@ test('a 20,000 USDT order without a platform authenticator goes through the acco
   expect(answers).toEqual([200]);
 });
 
+test('the title bar follows the house market, not the demonstration ticker', async ({
+  page,
+  baseURL,
+}) => {
+  // What the market stream sends for the pair, as the app receives it.
+  const socket = new WebSocket(`${baseURL!.replace(/^http/, 'ws')}/ws/v1/market`);
+  const prices = new Set<string>();
+  socket.on('message', (data: Buffer) => {
+    const frame = JSON.parse(data.toString()) as { channel?: string; lastPrice?: string };
+    if (frame.channel === 'market.BTC_USDT.ticker' && frame.lastPrice) prices.add(frame.lastPrice);
+  });
+  await new Promise((resolve) => socket.once('open', resolve));
+  socket.send(JSON.stringify({ action: 'subscribe', channels: ['market.BTC_USDT.ticker'] }));
+  try {
+    await page.goto(TRADE);
+    const title = page.getByText(/^\$\d+\.\d{2}$/);
+    await expect
+      .poll(async () => prices.has((await title.innerText()).slice(1)), { timeout: 15_000 })
+      .toBe(true);
+  } finally {
+    socket.close();
+  }
+});
+
 test('the demonstration user is told before any sheet and comes back to the form after signing in', async ({
   page,
 }) => {
@@ -171,6 +196,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await page.getByRole('radio', { name: '시장가' }).click();
       await amountField(page).fill('0.05');
+      // Valued from the book's best asks, not from the hidden price field.
+      await expect(page.getByText('합계 (예상)')).toBeVisible();
+      await expect(page.getByText(/^≈ \d+\.\d{2} USDT$/)).toBeVisible();
       await snap(page, `trade-form-market-${colorScheme}`);
 
       await page.getByRole('tab', { name: '매도' }).click();

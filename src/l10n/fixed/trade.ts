@@ -20,5 +20,7 @@ export const tradeTexts = {
   codeHint: '6자리 코드',
   wrongPassword: '비밀번호가 올바르지 않습니다',
   wrongCode: '인증 코드가 올바르지 않거나 이미 사용되었습니다',
+  /** Marks a market order's total, valued from the book. */
+  estimate: '예상',
   tooManyAttempts: '시도 횟수가 너무 많습니다. 잠시 후 다시 시도하세요',
 } as const;

@@ -6,6 +6,7 @@ import { useL10n } from '@/l10n/useL10n';
 import type { OrderSide, OrderType } from '@/models/Order';
 import { fonts } from '@/platform/fonts';
 import { useBalanceOf } from '@/providers/balance/balanceProvider';
+import { useOrderBookState } from '@/providers/orderBook/orderBookProvider';
 import {
   DecimalField,
   FigureRow,
@@ -16,7 +17,7 @@ import {
   type SideTab,
 } from '@/screens/trade/OrderFormParts';
 import { PercentSlider } from '@/screens/trade/PercentSlider';
-import { estimatedTotal, pairAssets, spentAsset } from '@/screens/trade/tradeRules';
+import { pairAssets, spentAsset, totalText } from '@/screens/trade/tradeRules';
 
 export interface TradeOrderFormProps {
   readonly symbol: string;
@@ -77,10 +78,13 @@ export function TradeOrderForm(props: TradeOrderFormProps) {
         onChange={props.onPercent}
       />
       <PercentButtons percent={percent} color={sideColor} onPick={props.onPercent} />
-      <FigureRow
-        label={l10n.total}
-        value={`${estimatedTotal(priceText, amountText)} ${quote}`}
-        emphasised
+      <TotalRow
+        label={type === 'market' ? `${l10n.total} (${tradeTexts.estimate})` : l10n.total}
+        type={type}
+        side={side}
+        priceText={priceText}
+        amountText={amountText}
+        quote={quote}
       />
       <SubmitButton {...props} />
     </View>
@@ -100,6 +104,28 @@ function AvailableBalanceRow({
   const asset = spentAsset(side, symbol);
   const balance = useBalanceOf(asset);
   return <FigureRow label={label} value={`${balance?.available ?? '0.00'} ${asset}`} />;
+}
+
+/** A market order's total follows the book; the selector gives a text, so only its changes re-render. */
+function TotalRow({
+  label,
+  type,
+  side,
+  priceText,
+  amountText,
+  quote,
+}: {
+  readonly label: string;
+  readonly type: OrderType;
+  readonly side: OrderSide;
+  readonly priceText: string;
+  readonly amountText: string;
+  readonly quote: string;
+}) {
+  const total = useOrderBookState((state) =>
+    totalText(type, side, priceText, amountText, type === 'market' ? state.orderBook : null),
+  );
+  return <FigureRow label={label} value={`${total} ${quote}`} emphasised />;
 }
 
 function SubmitButton({

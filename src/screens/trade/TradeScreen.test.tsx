@@ -19,6 +19,7 @@ import {
   wsServiceProvider,
 } from '@/providers/serviceProviders';
 import { fakeAuthNotifier } from '@/providers/testing/fakeAuthNotifier';
+import { followHouseTickers, tickerProvider } from '@/providers/ticker/tickerProvider';
 import { TradeScreen } from '@/screens/trade/TradeScreen';
 import type { ApiService } from '@/services/ApiService';
 import type { BiometricResult, BiometricService } from '@/services/BiometricService';
@@ -62,6 +63,7 @@ const book = decodeOrderBook({
 });
 
 let api: { createOrder: jest.Mock<Promise<unknown>, [OrderRequest]> } & Record<string, jest.Mock>;
+let stream: FakeMarketStream;
 let authenticate: jest.Mock<Promise<BiometricResult>, [string, string]>;
 
 function setUp({ signedIn = true, twoFactor = false, demo = false } = {}) {
@@ -75,8 +77,10 @@ function setUp({ signedIn = true, twoFactor = false, demo = false } = {}) {
     verifyPassword: jest.fn(async () => undefined),
   };
   apiServiceProvider.override(api as unknown as ApiService);
-  const stream = Object.assign(new FakeMarketStream(), { dispose: () => undefined });
-  wsServiceProvider.override(stream as unknown as WsService);
+  stream = new FakeMarketStream();
+  wsServiceProvider.override(
+    Object.assign(stream, { dispose: () => undefined }) as unknown as WsService,
+  );
   authenticate = jest.fn(
     async (_quantity: string, _symbol: string): Promise<BiometricResult> => 'success',
   );
@@ -137,6 +141,44 @@ beforeEach(() => {
 afterEach(() => {
   act(() => closeAllModals());
   jest.useRealTimers();
+});
+
+describe('the title bar', () => {
+  it('follows the ticker the market stream sends, not the demonstration one', async () => {
+    setUp();
+    followHouseTickers(tickerProvider(), stream);
+    await tickerProvider().getState().loadAll();
+    await renderScreen();
+    expect(screen.getByText('$68112.50')).toBeTruthy();
+    act(() =>
+      stream.emit({
+        channel: 'market.BTC_USDT.ticker',
+        symbol: 'BTC_USDT',
+        lastPrice: '67950.00',
+        priceChangePct24h: '-0.24',
+        high24h: '68950.00',
+        low24h: '65820.00',
+        volume24h: '12845.32',
+        timestamp: 1_750_000_000_000,
+        quoteVolume24h: '871254120.55',
+        baseAsset: 'BTC',
+        quoteAsset: 'USDT',
+      }),
+    );
+    expect(screen.getByText('$67950.00')).toBeTruthy();
+    expect(screen.getByText('-0.24%')).toBeTruthy();
+    expect(screen.queryByText('$68112.50')).toBeNull();
+  });
+
+  it("keeps the old pair's ticker subscribed after the book switches to another pair", async () => {
+    setUp();
+    const view = await renderScreen();
+    view.rerender(tree('ETH_USDT'));
+    await settle();
+    expect(stream.calls.at(-1)).toMatch(
+      /^subscribe market\.BTC_USDT\.ticker,market\.ETH_USDT\.ticker,/,
+    );
+  });
 });
 
 describe('the biometric step', () => {

@@ -15,7 +15,8 @@ import { balanceProvider } from '@/providers/balance/balanceProvider';
 import { balanceOf } from '@/providers/balance/BalanceState';
 import { orderBookProvider, useOrderBookState } from '@/providers/orderBook/orderBookProvider';
 import { openOrdersProvider } from '@/providers/orders/openOrdersProvider';
-import { useSymbolTicker } from '@/providers/ticker/tickerProvider';
+import { wsServiceProvider } from '@/providers/serviceProviders';
+import { keepHouseTickers, useSymbolTicker } from '@/providers/ticker/tickerProvider';
 import { OpenOrdersSection } from '@/screens/trade/OpenOrdersSection';
 import { RecentTradesSection } from '@/screens/trade/RecentTradesSection';
 import { TradeAppBar } from '@/screens/trade/TradeAppBar';
@@ -62,6 +63,8 @@ export function TradeScreen({ pair }: { readonly pair: string }) {
   useEffect(() => {
     // Queued after the first frame; a new pair switches the book at once and keeps the form.
     void orderBookProvider().getState().switchSymbol(pair);
+    // The switch has just unsubscribed the old pair's ticker, which the ticker table still follows.
+    keepHouseTickers(wsServiceProvider());
     void openOrdersProvider().getState().follow(pair);
   }, [pair]);
 

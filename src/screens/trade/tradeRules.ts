@@ -2,6 +2,7 @@ import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { tradeTexts } from '@/l10n/fixed/trade';
 import { decimalOrZero, shareRoundedDown } from '@/models/decimal';
 import type { OrderSide, OrderType } from '@/models/Order';
+import type { OrderBook } from '@/models/OrderBook';
 import { orderRequest, type OrderRequest } from '@/models/OrderRequest';
 import { HOUSE_QTY_PRECISION } from '@/models/TradingPair';
 import type { WalletBalance } from '@/models/WalletBalance';
@@ -32,6 +33,46 @@ export const formNumber = (text: string): number => decimalOrZero(text);
 export function estimatedTotal(priceText: string, amountText: string): string {
   const total = formNumber(priceText) * formNumber(amountText);
   return total > 0 ? total.toFixed(2) : '0.00';
+}
+
+/**
+ * What a market order of the amount would cost (buy) or bring (sell) against the book's best levels
+ * as they stand, with two decimals; an amount beyond the book's depth is valued at its last level.
+ * Null without an amount or a book side to value it against.
+ */
+export function marketEstimate(
+  side: OrderSide,
+  amountText: string,
+  book: OrderBook | null,
+): string | null {
+  const amount = formNumber(amountText);
+  const levels = book === null ? [] : side === 'buy' ? book.asks : book.bids;
+  if (!(amount > 0) || levels.length === 0) return null;
+  let left = amount;
+  let total = 0;
+  let lastPrice = 0;
+  for (const level of levels) {
+    lastPrice = formNumber(level.price);
+    const taken = Math.min(left, formNumber(level.quantity));
+    total += taken * lastPrice;
+    left -= taken;
+    if (left <= 0) break;
+  }
+  if (left > 0) total += left * lastPrice;
+  return total > 0 ? total.toFixed(2) : null;
+}
+
+/** The total line's value: a market order's is the book estimate, marked as one. */
+export function totalText(
+  type: OrderType,
+  side: OrderSide,
+  priceText: string,
+  amountText: string,
+  book: OrderBook | null,
+): string {
+  if (type !== 'market') return estimatedTotal(priceText, amountText);
+  const estimate = marketEstimate(side, amountText, book);
+  return estimate === null ? estimatedTotal(priceText, amountText) : `≈ ${estimate}`;
 }
 
 export function orderValue(priceText: string, amountText: string): number {

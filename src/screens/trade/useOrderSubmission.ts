@@ -7,19 +7,20 @@ import type { OrderSide, OrderType } from '@/models/Order';
 import { haptics } from '@/platform/haptics';
 import { authProvider } from '@/providers/auth/authProvider';
 import { isDemoUser } from '@/providers/auth/demoUser';
+import { orderBookProvider } from '@/providers/orderBook/orderBookProvider';
 import { OrderSubmitter } from '@/providers/orders/OrderSubmitter';
 import { apiServiceProvider, biometricServiceProvider } from '@/providers/serviceProviders';
 import { showOrderConfirmation } from '@/screens/trade/OrderConfirmationSheet';
 import { showPasswordStep } from '@/screens/trade/PasswordStepSheet';
 import {
   buildOrderRequest,
-  estimatedTotal,
   formProblem,
   needsBiometricStep,
   orderTypeLabel,
   orderValue,
   pairAssets,
   pairDisplay,
+  totalText,
 } from '@/screens/trade/tradeRules';
 import type { BiometricResult } from '@/services/BiometricService';
 import { errorText, isSessionMissing } from '@/services/apiErrors';
@@ -121,7 +122,8 @@ export function useOrderSubmission({
     const { base, quote } = pairAssets(symbol);
     const sideLabel = side === 'buy' ? l10n.buy : l10n.sell;
     const sideColor = side === 'buy' ? upColor : downColor;
-    const total = `${estimatedTotal(priceText, amountText)} ${quote}`;
+    const book = type === 'market' ? orderBookProvider().getState().orderBook : null;
+    const total = `${totalText(type, side, priceText, amountText, book)} ${quote}`;
     const confirmed = await showOrderConfirmation({
       title: l10n.confirm,
       lines: [
@@ -130,7 +132,11 @@ export function useOrderSubmission({
         { label: tradeTexts.type, value: orderTypeLabel(type, l10n) },
         ...(type === 'market' ? [] : [{ label: l10n.price, value: `${priceText} ${quote}` }]),
         { label: l10n.amount, value: `${amountText} ${base}` },
-        { label: l10n.total, value: total, emphasised: true },
+        {
+          label: type === 'market' ? `${l10n.total} (${tradeTexts.estimate})` : l10n.total,
+          value: total,
+          emphasised: true,
+        },
       ],
       cancelLabel: l10n.cancel,
       confirmLabel: `${sideLabel} ${l10n.confirm}`,
