@@ -9,6 +9,7 @@ import { UserStore } from '../store/users';
 import { WithdrawalStore } from '../store/withdrawals';
 import { addressProblem, isDestinationTag } from '../wallet/addresses';
 import {
+  carriesMemo,
   DAILY_LIMIT_USD,
   isNetworkCode,
   LIMIT_WINDOW_MS,
@@ -17,7 +18,7 @@ import {
   networksOf,
   TAGGED_ASSET,
   type NetworkCode,
-} from '../wallet/networks';
+} from '../../../shared/wallet/networks';
 import type { Core } from './core';
 import { badRequest, ServiceError } from './errors';
 import { bodyOf, idempotencyKeyOf, optionalString, requiredString, type Body } from './input';
@@ -183,10 +184,11 @@ export function registerWalletRoutes(
     const query = request.query as Record<string, unknown>;
     const asset = assetOf(query.asset, engine());
     const network = networkFor(asset, query.network, 'network');
+    // A memo only where the network carries one: an EVM address takes no destination tag.
     const { address, memo } = deposits.addressOf(
       userId,
       network,
-      asset === TAGGED_ASSET ? TAGGED_ASSET : null,
+      asset === TAGGED_ASSET && carriesMemo(network) ? TAGGED_ASSET : null,
     );
     return { data: { asset, network, address, memo } };
   });
