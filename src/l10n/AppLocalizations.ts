@@ -423,8 +423,32 @@ export interface AppLocalizations {
   readonly yourAssetsAreProtected: string;
   /** "Withdrawals need a real sign-in. The demo account can look around but cannot withdraw." */
   readonly withdrawalNeedsSignIn: string;
+  /** "Memo (destination tag)" */
+  readonly withdrawalMemo: string;
+  /** "The memo is a number up to 4294967295" */
+  readonly withdrawalMemoInvalid: string;
+  /** "The address fails its checksum: check it for a typo" */
+  readonly addressChecksumFailed: string;
+  /** "The address holds a character such addresses never use" */
+  readonly addressBadCharacters: string;
+  /** "Addresses of this kind are not supported" */
+  readonly addressUnsupported: string;
+  /** "This asset cannot be sent on that network" */
+  readonly withdrawalRefusedNetwork: string;
+  /** "The amount is below the minimum withdrawal" */
+  readonly withdrawalRefusedMinimum: string;
+  /** "The withdrawal is more than what is left of the 24h limit" */
+  readonly withdrawalRefusedDailyLimit: string;
+  /** "The authenticator code is wrong or was already used" */
+  readonly withdrawalRefusedCode: string;
+  /** "Too many attempts, try again later" */
+  readonly withdrawalRefusedTooMany: string;
+  /** "A different withdrawal was already sent with this confirmation: confirm it again" */
+  readonly withdrawalRefusedRetry: string;
   /** "Verification code sent to " + the e-mail address */
   readonly verificationCodeSentTo: (email: string) => string;
   /** "Resend code (" + seconds + "s)": countdown until a new code may be requested */
   readonly resendCodeCountdown: (seconds: number) => string;
+  /** "This is not a " + network + " address" */
+  readonly addressNotForNetwork: (network: string) => string;
 }

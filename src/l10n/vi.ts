@@ -213,6 +213,18 @@ export const appLocalizationsVi: AppLocalizations = {
   yourAssetsAreProtected: 'Tài sản của bạn được bảo vệ bởi\nví MPC, quỹ SAFU và Proof of Reserves',
   withdrawalNeedsSignIn:
     'Cần đăng nhập bằng tài khoản thật để rút tiền. Tài khoản demo chỉ để xem thử, không thể rút tiền.',
+  withdrawalMemo: 'Memo (thẻ đích)',
+  withdrawalMemoInvalid: 'Memo là một số không lớn hơn 4294967295',
+  addressChecksumFailed: 'Địa chỉ không khớp mã kiểm tra: hãy kiểm tra lỗi gõ',
+  addressBadCharacters: 'Địa chỉ có ký tự không dùng trong loại địa chỉ này',
+  addressUnsupported: 'Loại địa chỉ này không được hỗ trợ',
+  withdrawalRefusedNetwork: 'Không thể gửi tài sản này trên mạng đó',
+  withdrawalRefusedMinimum: 'Số tiền thấp hơn mức rút tối thiểu',
+  withdrawalRefusedDailyLimit: 'Khoản rút vượt quá phần còn lại của hạn mức 24 giờ',
+  withdrawalRefusedCode: 'Mã xác thực sai hoặc đã được dùng',
+  withdrawalRefusedTooMany: 'Quá nhiều lần thử, hãy thử lại sau',
+  withdrawalRefusedRetry: 'Một lệnh rút khác đã được gửi với xác nhận này: hãy xác nhận lại',
   verificationCodeSentTo: (email) => `Mã xác thực đã gửi đến ${email}`,
   resendCodeCountdown: (seconds) => `Gửi lại mã (${seconds}s)`,
+  addressNotForNetwork: (network) => `Đây không phải địa chỉ ${network}`,
 };

@@ -54,7 +54,8 @@ describe('deposit addresses', () => {
     ['USDT', 'BEP20', /^0x[0-9a-fA-F]{40}$/, null],
     ['USDT', 'SOL', /^[1-9A-HJ-NP-Za-km-z]{32,44}$/, null],
     ['BTC', 'BTC', /^bc1q[02-9ac-hj-np-z]{38,58}$/, null],
-    ['XRP', 'ERC20', /^0x[0-9a-fA-F]{40}$/, /^\d+$/],
+    // The XRP Ledger takes the memo (destination tag); no EVM address stands in for it.
+    ['XRP', 'XRP', /^r[1-9A-HJ-NP-Za-km-z]{24,34}$/, /^\d+$/],
   ])('%s on %s comes in the network form and is kept', async (asset, network, form, memo) => {
     const { api } = await demoClient();
     const first = await api.getDepositAddress(asset, network);
@@ -75,11 +76,19 @@ describe('withdrawals', () => {
     'the demonstration address for %s passes the service checks, and a one-character change fails them with the reason',
     async (network, address) => {
       const { api } = await demoClient();
-      const asset = network === 'BTC' ? 'BTC' : network === 'ARB' ? 'ETH' : 'USDT';
+      const asset = { BTC: 'BTC', ARB: 'ETH', XRP: 'XRP' }[network] ?? 'USDT';
       const amount = '0.001';
-      await expect(
-        api.requestWithdrawal({ asset, chain: network, address, amount }),
-      ).resolves.toEqual(expect.objectContaining({ address, status: 'pending' }));
+      const sent = api.requestWithdrawal({ asset, chain: network, address, amount });
+      if (asset === 'XRP') {
+        // The account holds no XRP: the refusal that follows the address checks shows they passed.
+        await expect(sent).rejects.toMatchObject({
+          response: { data: { error: { code: 'insufficient_balance' } } },
+        });
+      } else {
+        await expect(sent).resolves.toEqual(
+          expect.objectContaining({ address, status: 'pending' }),
+        );
+      }
       // Solana keys carry no checksum: only a character outside Base58 breaks them.
       const last = network === 'SOL' ? '0' : address.at(-1) === 'a' ? 'b' : 'a';
       const broken = `${address.slice(0, -1)}${last}`;

@@ -16,7 +16,7 @@ import { dropDraft, keepDraft, peekDraft } from '@/providers/forms/formDrafts';
 import { balanceProvider, useBalanceOf } from '@/providers/balance/balanceProvider';
 import { WithdrawalSubmitter } from '@/providers/funds/WithdrawalSubmitter';
 import { apiServiceProvider } from '@/providers/serviceProviders';
-import { errorText, isSessionMissing } from '@/services/apiErrors';
+import { isSessionMissing } from '@/services/apiErrors';
 import { FormField } from '@/screens/wallet/FormField';
 import { FieldIconButton, SectionHeading } from '@/screens/wallet/fundsParts';
 import { NetworkDropdown } from '@/screens/wallet/NetworkDropdown';
@@ -26,13 +26,17 @@ import {
   addressProblem,
   amountProblem,
   DAILY_LIMIT_TEXT,
-  DEFAULT_WITHDRAW_NETWORK,
+  defaultWithdrawNetwork,
   feeText,
+  memoProblem,
   minimumWithdrawalText,
   PERCENT_SHORTCUTS,
   shortcutAmount,
-  WITHDRAW_NETWORKS,
+  takesMemo,
+  withdrawalFailureText,
+  withdrawNetworks,
 } from '@/screens/wallet/withdrawRules';
+import { networksOf } from '../../../shared/wallet/networks';
 import { backOrHome, useRouteParam } from '@/widgets/navigation';
 import { signInReturningTo } from '@/widgets/realSignIn';
 import { showAppSnackBar, useSnackBar } from '@/widgets/SnackBar';
@@ -41,10 +45,11 @@ import { useIsMounted } from '@/widgets/useIsMounted';
 
 interface FieldErrors {
   readonly address: string | null;
+  readonly memo: string | null;
   readonly amount: string | null;
 }
 
-const NO_ERRORS: FieldErrors = { address: null, amount: null };
+const NO_ERRORS: FieldErrors = { address: null, memo: null, amount: null };
 
 /** The explanation stays longer than a plain message: it has a button to reach. */
 const SIGN_IN_NOTE_MS = 8000;
@@ -74,7 +79,13 @@ export function WithdrawScreen() {
   const [draft] = useState(() => peekDraft(location));
   const [address, setAddress] = useState(draft?.address ?? '');
   const [amount, setAmount] = useState(draft?.amount ?? '');
-  const [network, setNetwork] = useState(draft?.network ?? DEFAULT_WITHDRAW_NETWORK);
+  const [network, setNetwork] = useState(() => {
+    const kept = draft?.network;
+    return kept !== undefined && networksOf(asset).some((code) => code === kept)
+      ? kept
+      : defaultWithdrawNetwork(asset);
+  });
+  const [memo, setMemo] = useState(draft?.memo ?? '');
   const [submitting, setSubmitting] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const [submitter] = useState(() => new WithdrawalSubmitter(apiServiceProvider()));
@@ -108,7 +119,7 @@ export function WithdrawScreen() {
   };
 
   const signIn = () => {
-    keepDraft(location, { network, address, amount });
+    keepDraft(location, { network, address, amount, memo });
     void signInReturningTo(location);
   };
   const explainSignIn = () =>
@@ -125,11 +136,13 @@ export function WithdrawScreen() {
       return;
     }
     const checked: FieldErrors = {
-      address: addressProblem(address),
+      address: addressProblem(address, network, l10n),
+      memo: memoProblem(memo, network, l10n.withdrawalMemoInvalid),
       amount: amountProblem(amount, availableBalance, l10n.insufficientBalance),
     };
     setErrors(checked);
-    if (checked.address !== null || checked.amount !== null) return;
+    if (checked.address !== null || checked.memo !== null || checked.amount !== null) return;
+    const sentMemo = takesMemo(network) && memo.trim() !== '' ? memo.trim() : null;
     busy.current = true;
     try {
       const answer = await showConfirmDialog(
@@ -139,6 +152,7 @@ export function WithdrawScreen() {
           address,
           amount,
           fee,
+          memo: sentMemo,
           needsCode,
         },
         l10n.confirmWithdrawal,
@@ -147,7 +161,13 @@ export function WithdrawScreen() {
       setSubmitting(true);
       try {
         await submitter.submit(
-          { address: address.trim(), amount: amount.trim(), asset, chain: network },
+          {
+            address: address.trim(),
+            amount: amount.trim(),
+            asset,
+            chain: network,
+            ...(sentMemo === null ? {} : { memo: sentMemo }),
+          },
           answer.code,
         );
         if (!isMounted()) return;
@@ -156,7 +176,7 @@ export function WithdrawScreen() {
       } catch (failure) {
         if (!isMounted()) return;
         if (isSessionMissing(failure)) explainSignIn();
-        else showSnackBar(`${fundsTexts.withdrawalFailed}${errorText(failure)}`);
+        else showSnackBar(`${fundsTexts.withdrawalFailed}${withdrawalFailureText(failure, l10n)}`);
       } finally {
         if (isMounted()) setSubmitting(false);
       }
@@ -171,7 +191,7 @@ export function WithdrawScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <SectionHeading>{l10n.selectNetwork}</SectionHeading>
         <NetworkDropdown
-          networks={WITHDRAW_NETWORKS}
+          networks={withdrawNetworks(asset)}
           selected={network}
           label={l10n.selectNetwork}
           feeLabel={l10n.withdrawalFee}
@@ -198,6 +218,23 @@ export function WithdrawScreen() {
             </View>
           }
         />
+
+        {takesMemo(network) ? (
+          <>
+            <SectionHeading>{l10n.withdrawalMemo}</SectionHeading>
+            <FormField
+              label={l10n.withdrawalMemo}
+              icon="tag-outline"
+              placeholder={fundsTexts.memoHint}
+              value={memo}
+              onChangeText={setMemo}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              maxLength={10}
+              error={errors.memo}
+            />
+          </>
+        ) : null}
 
         <SectionHeading>{l10n.withdrawalAmount}</SectionHeading>
         <FormField

@@ -3,19 +3,27 @@ import {
   addressProblem,
   amountProblem,
   feeText,
+  memoProblem,
   shortcutAmount,
-  WITHDRAW_NETWORKS,
+  takesMemo,
+  withdrawalFailureText,
+  withdrawNetworks,
 } from '@/screens/wallet/withdrawRules';
+import { appLocalizationsEn as en } from '@/l10n/en';
+import { appLocalizationsKo as ko } from '@/l10n/ko';
+import { AxiosError, AxiosHeaders } from 'axios';
 
 describe('deposit networks', () => {
   it.each([
     ['BTC', ['BTC']],
     ['ETH', ['ERC20', 'BEP20', 'ARB']],
     ['USDT', ['ERC20', 'TRC20', 'BEP20', 'SOL']],
-    ['XRP', ['ERC20']],
-    // Codes are case-sensitive, and SOL as an asset is not in the table.
+    // The XRP Ledger and Solana on their own chains, not an EVM address.
+    ['XRP', ['XRP']],
+    ['SOL', ['SOL']],
+    // Codes are case-sensitive; an asset outside the table moves on ERC20.
     ['btc', ['ERC20']],
-    ['SOL', ['ERC20']],
+    ['DOGE', ['ERC20']],
     ['toString', ['ERC20']],
   ])('%s is offered %j in table order', (asset, codes) => {
     expect(availableChains(asset).map((chain) => chain.networkCode)).toEqual(codes);
@@ -39,38 +47,60 @@ describe('deposit networks', () => {
 });
 
 describe('withdrawal networks', () => {
-  it('offers the six codes in order with their fees, and N/A for any other code', () => {
-    expect(WITHDRAW_NETWORKS.map(([code]) => code)).toEqual([
-      'ERC20',
-      'TRC20',
-      'BEP20',
-      'BTC',
-      'SOL',
-      'ARB',
-    ]);
-    expect(['ERC20', 'TRC20', 'BEP20', 'BTC', 'SOL', 'ARB', 'XRP'].map(feeText)).toEqual([
-      '0.005 ETH',
-      '1 USDT',
-      '0.0005 BNB',
-      '0.0002 BTC',
-      '0.01 SOL',
-      '0.001 ETH',
-      'N/A',
-    ]);
+  it.each([
+    ['BTC', [['BTC', '0.0002 BTC']]],
+    ['XRP', [['XRP', '0.25 XRP']]],
+    [
+      'USDT',
+      [
+        ['ERC20', '0.005 ETH'],
+        ['TRC20', '1 USDT'],
+        ['BEP20', '0.0005 BNB'],
+        ['SOL', '0.01 SOL'],
+      ],
+    ],
+    ['DOGE', [['ERC20', '0.005 ETH']]],
+  ])('%s is offered only the networks it moves on, with their fees', (asset, networks) => {
+    expect(withdrawNetworks(asset)).toEqual(networks);
+  });
+
+  it('shows N/A as the fee of a code it does not know, and a memo only on the XRP Ledger', () => {
+    expect(feeText('OMNI')).toBe('N/A');
+    expect(['XRP', 'ERC20', 'BTC', 'OMNI'].map(takesMemo)).toEqual([true, false, false, false]);
   });
 });
 
 describe('field checks', () => {
-  const nineteen = 'T'.repeat(19);
   it.each([
-    ['', '주소를 입력하세요'],
-    ['   ', '주소를 입력하세요'],
-    [nineteen, '올바른 주소 형식이 아닙니다'],
-    // Surrounding spaces count towards the length as typed.
-    [`${nineteen} `, null],
-    [`${nineteen}X`, null],
-  ])('address %p gives %p', (address, message) => {
-    expect(addressProblem(address)).toBe(message);
+    ['', 'BTC', '주소를 입력하세요'],
+    ['   ', 'BTC', '주소를 입력하세요'],
+    ['bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4', 'BTC', null],
+    // Spaces around a pasted address do not count.
+    [' 1A1zP1eP5QGefi2DMPTfTL5SLmv7DivfNa ', 'BTC', null],
+    // One character changed: the checksum catches it.
+    ['bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t5', 'BTC', ko.addressChecksumFailed],
+    ['0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAeD', 'ERC20', ko.addressChecksumFailed],
+    ['TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6u', 'TRC20', ko.addressChecksumFailed],
+    // An address of another network, or a long text that is no address at all.
+    ['0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed', 'BTC', ko.addressNotForNetwork('BTC')],
+    ['rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh', 'ERC20', ko.addressNotForNetwork('ERC20')],
+    [`T${'0'.repeat(33)}`, 'TRC20', ko.addressBadCharacters],
+    ['rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh', 'XRP', null],
+    ['0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed', 'ARB', null],
+  ])('address %p on %s gives %p', (address, network, message) => {
+    expect(addressProblem(address, network, ko)).toBe(message);
+  });
+
+  it.each([
+    ['', 'XRP', null],
+    ['12345', 'XRP', null],
+    ['4294967295', 'XRP', null],
+    ['4294967296', 'XRP', 'bad'],
+    ['memo text', 'XRP', 'bad'],
+    // Only a network that carries a memo checks one.
+    ['memo text', 'ERC20', null],
+  ])('memo %p on %s gives %p', (memo, network, message) => {
+    expect(memoProblem(memo, network, 'bad')).toBe(message);
   });
 
   it.each([
@@ -107,5 +137,35 @@ describe('amount shortcuts', () => {
 
   it('Max writes the same text as 100%', () => {
     expect(shortcutAmount('12480.55')).toBe(shortcutAmount('12480.55', 100));
+  });
+});
+
+describe("the service's refusals", () => {
+  const refusal = (code: string, message = 'in English') => {
+    const config = { headers: new AxiosHeaders() };
+    return new AxiosError('Request failed with status code 400', 'ERR_BAD_REQUEST', config, null, {
+      status: 400,
+      statusText: 'Bad Request',
+      headers: {},
+      config,
+      data: { error: { code, message } },
+    });
+  };
+
+  it.each([
+    ['daily_limit_exceeded', 'withdrawalRefusedDailyLimit'],
+    ['below_minimum', 'withdrawalRefusedMinimum'],
+    ['unsupported_network', 'withdrawalRefusedNetwork'],
+    ['invalid_totp', 'withdrawalRefusedCode'],
+    ['insufficient_balance', 'insufficientBalance'],
+  ] as const)('read %s in the user’s language', (code, entry) => {
+    expect(withdrawalFailureText(refusal(code), ko)).toBe(ko[entry]);
+    expect(withdrawalFailureText(refusal(code), en)).toBe(en[entry]);
+  });
+
+  it('keep the service’s words for a code without a text of its own', () => {
+    expect(withdrawalFailureText(refusal('something_new', 'what happened'), ko)).toBe(
+      'what happened',
+    );
   });
 });

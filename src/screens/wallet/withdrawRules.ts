@@ -1,20 +1,35 @@
+import { AxiosError } from 'axios';
+
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { fundsTexts } from '@/l10n/fixed/funds';
 import { decimalOrZero, parseDecimal, shareRoundedDown } from '@/models/decimal';
+import { isJsonObject } from '@/models/json';
+import { errorText } from '@/services/apiErrors';
+import { checkAddress, isDestinationTag } from '../../../shared/wallet/addressCheck';
+import {
+  carriesMemo,
+  isNetworkCode,
+  NETWORK_FEES,
+  networksOf,
+} from '../../../shared/wallet/networks';
 
-/** Network codes offered for every asset, in this order, with the fee text shown for each. */
-export const WITHDRAW_NETWORKS: readonly (readonly [code: string, fee: string])[] = [
-  ['ERC20', '0.005 ETH'],
-  ['TRC20', '1 USDT'],
-  ['BEP20', '0.0005 BNB'],
-  ['BTC', '0.0002 BTC'],
-  ['SOL', '0.01 SOL'],
-  ['ARB', '0.001 ETH'],
-];
+/** The networks the asset moves on, in order, with the fee text shown for each. */
+export function withdrawNetworks(asset: string): readonly (readonly [code: string, fee: string])[] {
+  return networksOf(asset).map((code) => [code, NETWORK_FEES[code]] as const);
+}
 
-export const DEFAULT_WITHDRAW_NETWORK = 'ERC20';
+/** The asset's first network. */
+export function defaultWithdrawNetwork(asset: string): string {
+  return networksOf(asset)[0];
+}
 
 export function feeText(network: string): string {
-  return WITHDRAW_NETWORKS.find(([code]) => code === network)?.[1] ?? 'N/A';
+  return isNetworkCode(network) ? NETWORK_FEES[network] : 'N/A';
+}
+
+/** Whether the network takes a memo (the XRP Ledger's destination tag) with a transfer. */
+export function takesMemo(network: string): boolean {
+  return isNetworkCode(network) && carriesMemo(network);
 }
 
 export const minimumWithdrawalText = (asset: string): string => `0.001 ${asset}`;
@@ -33,11 +48,64 @@ export function shortcutAmount(available: string, percent: number = 100): string
   return (Math.floor(share * 1e8) / 1e8).toFixed(8);
 }
 
-/** The address check: only emptiness and length, counting the spaces around it as typed. */
-export function addressProblem(address: string): string | null {
-  if (address.trim() === '') return fundsTexts.addressRequired;
-  if (address.length < 20) return fundsTexts.addressMalformed;
-  return null;
+/**
+ * The address check: present, then the network's own format and checksum, by the same code the
+ * service runs, so a mistyped address is caught before the confirmation sheet.
+ */
+export function addressProblem(
+  address: string,
+  network: string,
+  l10n: Pick<
+    AppLocalizations,
+    'addressNotForNetwork' | 'addressChecksumFailed' | 'addressBadCharacters' | 'addressUnsupported'
+  >,
+): string | null {
+  const trimmed = address.trim();
+  if (trimmed === '') return fundsTexts.addressRequired;
+  if (!isNetworkCode(network)) return fundsTexts.addressMalformed;
+  const problem = checkAddress(network, trimmed);
+  if (problem === null) return null;
+  switch (problem.kind) {
+    case 'format':
+      return l10n.addressNotForNetwork(network);
+    case 'checksum':
+      return l10n.addressChecksumFailed;
+    case 'characters':
+      return l10n.addressBadCharacters;
+    case 'unsupported':
+      return l10n.addressUnsupported;
+  }
+}
+
+/** The memo is optional; when given on the XRP Ledger it must be a destination tag. */
+export function memoProblem(memo: string, network: string, invalid: string): string | null {
+  const trimmed = memo.trim();
+  if (trimmed === '' || !takesMemo(network)) return null;
+  return isDestinationTag(trimmed) ? null : invalid;
+}
+
+/** The service's refusal in the user's language where it is one we know, otherwise its own text. */
+export function withdrawalFailureText(failure: unknown, l10n: AppLocalizations): string {
+  const code = refusalCode(failure);
+  const known: Readonly<Record<string, string>> = {
+    invalid_address: fundsTexts.addressMalformed,
+    unsupported_network: l10n.withdrawalRefusedNetwork,
+    below_minimum: l10n.withdrawalRefusedMinimum,
+    insufficient_balance: l10n.insufficientBalance,
+    daily_limit_exceeded: l10n.withdrawalRefusedDailyLimit,
+    totp_required: fundsTexts.codeRequired,
+    invalid_totp: l10n.withdrawalRefusedCode,
+    too_many_attempts: l10n.withdrawalRefusedTooMany,
+    idempotency_key_reused: l10n.withdrawalRefusedRetry,
+  };
+  return code !== null && Object.hasOwn(known, code) ? known[code] : errorText(failure);
+}
+
+function refusalCode(failure: unknown): string | null {
+  if (!(failure instanceof AxiosError)) return null;
+  const body: unknown = failure.response?.data;
+  const error = isJsonObject(body) ? body.error : undefined;
+  return isJsonObject(error) && typeof error.code === 'string' ? error.code : null;
 }
 
 /** The amount check in its order; the last message is the caller's (a catalog text). */
