@@ -30,8 +30,9 @@ test('the wallet tab shows the demo portfolio in dollar order with its badges', 
     'asset-OVN',
     'asset-SOL',
   ]);
-  await expect(page.getByTestId('asset-BTC')).toContainText('+2.84%');
-  await expect(page.getByTestId('asset-SOL')).toContainText('-1.24%');
+  // The 24 h badges follow the house market's tickers.
+  await expect(page.getByTestId('asset-BTC')).toContainText(/(\+|-)\d+\.\d{2}%/);
+  await expect(page.getByTestId('asset-SOL')).toContainText(/(\+|-)\d+\.\d{2}%/);
   await expect(page.getByTestId('asset-USDT')).not.toContainText('%');
   await expectNoAxeViolations(page, { skipContrast: true });
 
