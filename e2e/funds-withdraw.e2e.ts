@@ -167,7 +167,8 @@ test('the two-factor account: a wrong code, a lost answer retried with its key, 
   await fill(page, TRON, '100');
   await confirm(page, code);
   await expect(page.getByText('출금 요청이 접수되었습니다')).toBeVisible();
-  await expect(page).toHaveURL(/\/home$/);
+  // Opened from the wallet tab, it closes back to it.
+  await expect(page).toHaveURL(/\/wallet$/);
   expect(keys).toHaveLength(4);
   expect(new Set(keys).size).toBe(3);
   expect(keys[3]).toBe(keys[1]);
@@ -224,6 +225,8 @@ test('BTC moves only on its own network, and a broken checksum is refused before
   await expect(page.getByLabel('Google Authenticator 코드 입력')).toHaveCount(0);
   await confirm(page);
   await expect(page.getByText('출금 요청이 접수되었습니다')).toBeVisible();
+  await expect(page).toHaveURL(/\/wallet$/);
+  await expect(page.getByTestId('asset-BTC')).toBeVisible();
   expect(await withdrawalsOf(origin, tokens)).toEqual([
     expect.objectContaining({ amount: '0.01', chain: 'BTC', address: bitcoin }),
   ]);

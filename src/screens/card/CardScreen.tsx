@@ -10,7 +10,7 @@ import { fonts } from '@/platform/fonts';
 import { CardImage } from '@/screens/card/CardImage';
 import { PrimaryButton } from '@/widgets/Buttons';
 import { useEscapeHatchClearance } from '@/widgets/EscapeHatch';
-import { go } from '@/widgets/navigation';
+import { openOnTop } from '@/widgets/navigation';
 import { TitleBar } from '@/widgets/TitleBar';
 import { Icon, type IconName } from '@/widgets/Icon';
 
@@ -43,7 +43,11 @@ function NoCardView() {
         <BenefitItem icon="gift" text={l10n.upTo3PercentCashback} />
         <BenefitItem icon="cellphone" text={l10n.applePayGooglePaySupport} />
       </View>
-      <PrimaryButton label={l10n.applyForCard} height={52} onPress={() => go(Routes.cardApply)} />
+      <PrimaryButton
+        label={l10n.applyForCard}
+        height={52}
+        onPress={() => openOnTop(Routes.cardApply)}
+      />
     </ScrollView>
   );
 }

@@ -25,7 +25,7 @@ import { showAssetActions } from '@/screens/wallet/assetActions';
 import { EnhancedAssetTile } from '@/screens/wallet/AssetTile';
 import { TotalBalanceCard } from '@/screens/wallet/TotalBalanceCard';
 import { assetList } from '@/screens/wallet/walletRules';
-import { go } from '@/widgets/navigation';
+import { go, openOnTop } from '@/widgets/navigation';
 import { useSnackBar } from '@/widgets/SnackBar';
 import { TitleBar } from '@/widgets/TitleBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
@@ -168,7 +168,7 @@ function SignedInView() {
             text={l10n.withdraw}
             icon="arrow-up"
             color={downColor}
-            onPress={() => go(withdrawPath('USDT'))}
+            onPress={() => openOnTop(withdrawPath('USDT'))}
           />
         </View>
         <View style={styles.searchRow}>
