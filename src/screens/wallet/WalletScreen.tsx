@@ -24,7 +24,7 @@ import { useTickers } from '@/providers/ticker/tickerProvider';
 import { showAssetActions } from '@/screens/wallet/assetActions';
 import { EnhancedAssetTile } from '@/screens/wallet/AssetTile';
 import { TotalBalanceCard } from '@/screens/wallet/TotalBalanceCard';
-import { assetList } from '@/screens/wallet/walletRules';
+import { assetList, derivedPortfolio, withAssetName } from '@/screens/wallet/walletRules';
 import { go, openOnTop } from '@/widgets/navigation';
 import { useSnackBar } from '@/widgets/SnackBar';
 import { TitleBar } from '@/widgets/TitleBar';
@@ -122,7 +122,11 @@ function SignedInView() {
     [l10n],
   );
 
-  const assets = assetList(balanceState.balances, { hideSmall, query });
+  // A service account's balances come without names or a summary: both from the asset table and
+  // the house tickers, as the demonstration portfolio has them.
+  const balances = balanceState.balances.map(withAssetName);
+  const assets = assetList(balances, { hideSmall, query });
+  const portfolio = balanceState.portfolio ?? derivedPortfolio(balances, tickers);
   const emptyText = query !== '' ? l10n.noResultsFound : l10n.noAssetsHeld;
 
   return (
@@ -151,7 +155,7 @@ function SignedInView() {
       >
         <TotalBalanceCard
           total={totalUsdValue(balanceState)}
-          portfolio={balanceState.portfolio}
+          portfolio={portfolio}
           visible={visible}
           onToggle={() => setVisible((shown) => !shown)}
           nonZeroBalances={nonZeroBalances(balanceState)}
