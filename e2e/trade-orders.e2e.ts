@@ -171,7 +171,7 @@ test('the demonstration user is told before any sheet and comes back to the form
   expect(orders).toEqual([]);
 
   await note.getByRole('button', { name: '로그인' }).click();
-  await expect(page).toHaveURL(/\/login\?redirect=(\/|%2F)trade(\/|%2F)BTC_USDT$/);
+  await expect(page).toHaveURL(/\/login\?returnTo=(\/|%2F)trade(\/|%2F)BTC_USDT$/);
   await fillSignIn(page, 'demo@orven.app', 'Demo1234!');
   await page.getByRole('button', { name: '로그인', exact: true }).click();
   await expect(page).toHaveURL(/\/trade\/BTC_USDT$/);

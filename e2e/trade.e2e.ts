@@ -70,7 +70,7 @@ test('signed out, the button asks to sign in and leads to the sign-in page', asy
   await expect(page.getByRole('heading', { name: '미체결 주문' })).toHaveCount(0);
   await button.click();
   // The sign-in page leads back to the trade screen afterwards.
-  await expect(page).toHaveURL(/\/login\?redirect=(\/|%2F)trade(\/|%2F)BTC_USDT$/);
+  await expect(page).toHaveURL(/\/login\?returnTo=(\/|%2F)trade(\/|%2F)BTC_USDT$/);
 });
 
 test('the demonstration user is told that orders need a real sign-in, not a status code', async ({
@@ -89,7 +89,7 @@ test('the demonstration user is told that orders need a real sign-in, not a stat
   await expect(note).not.toContainText(/401|status|주문 실패/);
   await snap(page, 'trade-demo-sign-in-note');
   await note.getByRole('button', { name: '로그인' }).click();
-  await expect(page).toHaveURL(/\/login\?redirect=(\/|%2F)trade(\/|%2F)BTC_USDT$/);
+  await expect(page).toHaveURL(/\/login\?returnTo=(\/|%2F)trade(\/|%2F)BTC_USDT$/);
 });
 
 test.describe('signed in as demo@orven.app', () => {

@@ -17,8 +17,7 @@ describe('the redirect rule', () => {
     ['/notifications', false, '/login?redirect=/notifications'],
     ['/card/apply?step=2', false, '/login?redirect=/card/apply'],
     ['/login', true, '/home'],
-    // A sign-in leads back to the page that asked for it.
-    ['/login?redirect=/kyc', true, '/kyc'],
+    ['/login?redirect=/kyc', true, '/home'],
     ['/register', true, '/home'],
     ['/verify-email?email=a@b.c', true, '/home'],
     ['/verify-email', false, null],
@@ -147,12 +146,14 @@ describe('the way back after signing in', () => {
     expect(afterSignIn(redirect)).toBe(target);
   });
 
-  it('is where the guard sends a signed-in user from the sign-in page', () => {
-    expect(resolveRedirect('/login?redirect=%2Ftrade%2FETH_USDT', true)).toBe('/trade/ETH_USDT');
-    expect(resolveRedirect('/login?redirect=/wallet/withdraw/XRP', true)).toBe(
+  it('is where the guard sends a signed-in user from the sign-in page a form opened', () => {
+    expect(resolveRedirect('/login?returnTo=%2Ftrade%2FETH_USDT', true)).toBe('/trade/ETH_USDT');
+    expect(resolveRedirect('/login?returnTo=/wallet/withdraw/XRP', true)).toBe(
       '/wallet/withdraw/XRP',
     );
-    expect(resolveRedirect('/login?redirect=%2F%2Fevil.example', true)).toBe('/home');
+    expect(resolveRedirect('/login?returnTo=%2F%2Fevil.example', true)).toBe('/home');
+    // The guard's own redirect still leads home.
+    expect(resolveRedirect('/login?redirect=/kyc', true)).toBe('/home');
     expect(resolveRedirect('/login', true)).toBe('/home');
   });
 });

@@ -21,13 +21,13 @@ function pageLayout({ route, children }: { route: { name: string }; children: Re
  */
 function useRouteGuard(): boolean {
   const path = usePathname();
-  // The sign-in page's way back, so a sign-in leads there rather than home.
-  const { redirect } = useGlobalSearchParams<{ redirect?: string }>();
+  // A form's way back from the sign-in page, so a sign-in leads there rather than home.
+  const { returnTo } = useGlobalSearchParams<{ returnTo?: string }>();
   const isAuthenticated = useAuthState(isAuthenticatedSelector);
   const ready = useRootNavigationState()?.key !== undefined;
   const location =
-    typeof redirect === 'string' && redirect !== ''
-      ? `${path}?redirect=${encodeURIComponent(redirect)}`
+    typeof returnTo === 'string' && returnTo !== ''
+      ? `${path}?returnTo=${encodeURIComponent(returnTo)}`
       : path;
   const target = resolveRedirect(location, isAuthenticated);
 

@@ -10,5 +10,5 @@ import { go } from '@/widgets/navigation';
 export async function signInReturningTo(returnTo: string): Promise<void> {
   const auth = authProvider().getState();
   if (auth.isAuthenticated) await auth.logout();
-  go(`${Routes.login}?redirect=${returnTo}`);
+  go(`${Routes.login}?returnTo=${encodeURIComponent(returnTo)}`);
 }

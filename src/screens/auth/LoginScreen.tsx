@@ -38,7 +38,7 @@ const NO_ERRORS: LoginErrors = { email: null, password: null, code: null };
 export function LoginScreen() {
   const l10n = useL10n();
   const isMounted = useIsMounted();
-  const redirect = useRouteParam('redirect');
+  const returnTo = useRouteParam('returnTo');
   const { snackBar, showSnackBar } = useSnackBar();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -63,14 +63,14 @@ export function LoginScreen() {
       .login(email.trim(), password, codeStep ? code.trim() : '');
     if (!isMounted()) return;
     setLoading(false);
-    if (result === 'success') go(afterSignIn(redirect));
+    if (result === 'success') go(afterSignIn(returnTo));
     else if (result === 'requires2fa') setCodeStep(true);
     else showSnackBar(notifier.getState().error || authTexts.loginFailed);
   };
 
   const handleBiometricLogin = async () => {
     const unlocked = await authProvider().getState().unlockWithBiometric();
-    if (unlocked && isMounted()) go(afterSignIn(redirect));
+    if (unlocked && isMounted()) go(afterSignIn(returnTo));
   };
 
   return (

@@ -430,7 +430,7 @@ describe('after the order', () => {
     fireEvent.press(screen.getByRole('button', { name: '로그인' }));
     await settle();
     expect(authProvider().getState().logout).toHaveBeenCalled();
-    expect(go).toHaveBeenCalledWith('/login?redirect=/trade/BTC_USDT');
+    expect(go).toHaveBeenCalledWith('/login?returnTo=%2Ftrade%2FBTC_USDT');
   });
 });
 
@@ -453,7 +453,7 @@ describe('the demonstration user', () => {
     fireEvent.press(screen.getByRole('button', { name: '로그인' }));
     await settle();
     expect(authProvider().getState().logout).toHaveBeenCalled();
-    expect(go).toHaveBeenCalledWith('/login?redirect=/trade/BTC_USDT');
+    expect(go).toHaveBeenCalledWith('/login?returnTo=%2Ftrade%2FBTC_USDT');
 
     // The page opened again after signing in.
     view.unmount();
@@ -523,7 +523,7 @@ it('signed out, the button leads to sign-in without checking the form', async ()
   await renderScreen();
   fireEvent.press(screen.getByRole('button', { name: '로그인 후 거래' }));
   await settle();
-  expect(go).toHaveBeenCalledWith('/login?redirect=/trade/BTC_USDT');
+  expect(go).toHaveBeenCalledWith('/login?returnTo=%2Ftrade%2FBTC_USDT');
   expect(screen.queryByText('수량을 입력하세요')).toBeNull();
   expect(screen.queryByText('미체결 주문')).toBeNull();
 });

@@ -320,7 +320,7 @@ describe('the demonstration user', () => {
     fireEvent.press(screen.getByRole('button', { name: ko.login }));
     await act(async () => undefined);
     expect(logout).toHaveBeenCalled();
-    expect(go).toHaveBeenCalledWith('/login?redirect=/wallet/withdraw/USDT');
+    expect(go).toHaveBeenCalledWith('/login?returnTo=%2Fwallet%2Fwithdraw%2FUSDT');
 
     unmount();
     signInAs(false);
