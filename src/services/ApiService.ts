@@ -2,6 +2,7 @@ import { AxiosError, create } from 'axios';
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { Env } from '@/config/Env';
+import { decodeNetworkTable, type AssetNetwork } from '@/models/AssetNetwork';
 import { decodeDepositAddress } from '@/models/DepositAddress';
 import type { DepositAddress } from '@/models/DepositAddress';
 import { asArray } from '@/models/json';
@@ -222,6 +223,11 @@ export class ApiService {
     const data = replyData(await this.http.post('/withdrawals', body, { headers }));
     if (!isJsonMap(data)) throw new TypeError('withdrawal reply has no data object');
     return data;
+  }
+
+  /** The networks each listed asset moves on: the table the service checks withdrawals against. */
+  async getNetworks(): Promise<ReadonlyMap<string, readonly AssetNetwork[]>> {
+    return decodeNetworkTable(replyData(await this.http.get('/networks')));
   }
 
   /** The user's address on that network, made by the service on first request and kept. */

@@ -585,3 +585,31 @@ it('keeps deposit addresses across a restart', async () => {
     fs.rmSync(dir, { recursive: true, force: true });
   }
 });
+
+describe('GET /networks', () => {
+  it('serves the networks of every listed asset, BTC and XRP on their own with the memo on XRP only', async () => {
+    const setup = await setUp();
+    try {
+      const reply = await send(setup.service, 'GET', '/networks', null);
+      expect(reply.status).toBe(200);
+      const table = reply.body.data as unknown as {
+        asset: string;
+        networks: { code: string; fee: string; memo: boolean }[];
+      }[];
+      const of = (asset: string) => table.find((row) => row.asset === asset)?.networks;
+      expect(of('BTC')).toEqual([{ code: 'BTC', fee: '0.0002 BTC', memo: false }]);
+      expect(of('XRP')).toEqual([{ code: 'XRP', fee: '0.25 XRP', memo: true }]);
+      expect(of('USDT')?.map((network) => network.code)).toEqual([
+        'ERC20',
+        'TRC20',
+        'BEP20',
+        'SOL',
+      ]);
+      expect(table.flatMap((row) => row.networks).filter((network) => network.memo)).toHaveLength(
+        1,
+      );
+    } finally {
+      await setup.service.close();
+    }
+  });
+});

@@ -15,6 +15,7 @@ import {
   LIMIT_WINDOW_MS,
   MIN_WITHDRAWAL,
   NETWORK_CODES,
+  NETWORK_FEES,
   networksOf,
   TAGGED_ASSET,
   type NetworkCode,
@@ -177,6 +178,22 @@ export function registerWalletRoutes(
     if (rows === null)
       throw badRequest('invalid_field', 'before must be the id of one of your withdrawals');
     return { data: rows };
+  });
+
+  // The networks each listed asset moves on, with the fee the app shows and whether a memo goes along:
+  // the one table the withdrawal checks above apply. Public, like the market data.
+  app.get('/networks', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-cache');
+    return {
+      data: [...listedAssets(engine())].sort().map((asset) => ({
+        asset,
+        networks: networksOf(asset).map((code) => ({
+          code,
+          fee: NETWORK_FEES[code],
+          memo: carriesMemo(code),
+        })),
+      })),
+    };
   });
 
   app.get('/deposit-address', async (request) => {

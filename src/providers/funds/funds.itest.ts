@@ -5,6 +5,7 @@ import type { AxiosAdapter } from 'axios';
 
 import { DEMO_DEPOSIT_ADDRESSES } from '@/config/demoDepositAddresses';
 import { WithdrawalSubmitter } from '@/providers/funds/WithdrawalSubmitter';
+import { builtInNetworks } from '@/providers/funds/networkQueries';
 import { ApiService } from '@/services/ApiService';
 import { AuthService } from '@/services/AuthService';
 import { errorText } from '@/services/apiErrors';
@@ -68,6 +69,16 @@ describe('deposit addresses', () => {
   it('reports the service reason for a network the asset does not move on', async () => {
     const { api } = await demoClient();
     expect(await failureText(api.getDepositAddress('BTC', 'TRC20'))).toMatch(/BTC/);
+  });
+});
+
+describe('the network table', () => {
+  it('is what the app ships: BTC and XRP on their own chains, the memo on the XRP Ledger only', async () => {
+    const { api } = await demoClient();
+    const table = await api.getNetworks();
+    expect(table.get('BTC')).toEqual(builtInNetworks('BTC'));
+    expect(table.get('XRP')).toEqual([{ code: 'XRP', fee: '0.25 XRP', memo: true }]);
+    for (const [asset, networks] of table) expect(networks).toEqual(builtInNetworks(asset));
   });
 });
 

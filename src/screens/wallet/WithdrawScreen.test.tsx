@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_BALANCES } from '@/config/demoDataWallet';
 import { appLocalizationsKo as ko } from '@/l10n/ko';
@@ -8,6 +7,7 @@ import { authProvider } from '@/providers/auth/authProvider';
 import { DEMO_USER } from '@/providers/auth/demoUser';
 import { resetContainer } from '@/providers/container';
 import { apiServiceProvider } from '@/providers/serviceProviders';
+import type { AssetNetwork } from '@/models/AssetNetwork';
 import type { WalletBalance } from '@/models/WalletBalance';
 import type { ApiService } from '@/services/ApiService';
 import { scanQrCode } from '@/screens/wallet/qrScanRequest';
@@ -16,6 +16,7 @@ import { ModalHost } from '@/widgets/ModalHost';
 import { closeAllModals } from '@/widgets/modalStore';
 import { backOrHome, go, useRouteParam } from '@/widgets/navigation';
 import { AppSnackBarHost } from '@/widgets/SnackBar';
+import { renderWithQueries } from '@/widgets/testing/marketTestKit';
 
 jest.mock('@/widgets/navigation', () => ({
   useRouteParam: jest.fn(),
@@ -26,10 +27,6 @@ jest.mock('@/platform/clipboard', () => ({ readText: jest.fn(), copyText: jest.f
 jest.mock('@/screens/wallet/qrScanRequest', () => ({ scanQrCode: jest.fn() }));
 jest.mock('expo-crypto', () => ({ randomUUID: () => 'key-1' }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 // USDT starts on ERC20; the Tron address is for TRC20.
 const ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
 const TRON = 'TRWarieAeRmUzg7mjv8ugEatkwqKEnX2uu';
@@ -38,6 +35,9 @@ function signInAs(twoFactorEnabled: boolean) {
   const user = { ...DEMO_USER, id: 'u-7', email: 'real@orven.app', twoFactorEnabled };
   authProvider().setState({ user, isAuthenticated: true });
 }
+
+/** What the service's table answers; a test may put other networks in it. */
+let networkTable: ReadonlyMap<string, readonly AssetNetwork[]> = new Map();
 
 type Request = jest.Mock<Promise<Record<string, unknown>>>;
 
@@ -48,15 +48,17 @@ async function open(
 ) {
   // An account's balances come from the service; these are the demonstration figures.
   const getBalances = async () => [...balances];
-  apiServiceProvider.override({ requestWithdrawal, getBalances } as unknown as ApiService);
+  apiServiceProvider.override({
+    requestWithdrawal,
+    getBalances,
+    getNetworks: async () => networkTable,
+  } as unknown as ApiService);
   jest.mocked(useRouteParam).mockReturnValue(asset);
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ModalHost>
-        <WithdrawScreen />
-        <AppSnackBarHost />
-      </ModalHost>
-    </SafeAreaProvider>,
+  const view = renderWithQueries(
+    <ModalHost>
+      <WithdrawScreen />
+      <AppSnackBarHost />
+    </ModalHost>,
   );
   // The icons finish loading their font.
   await act(async () => undefined);
@@ -139,6 +141,20 @@ describe('the form', () => {
       { address: xrp, amount: '10', asset: 'XRP', chain: 'XRP', memo: '104729' },
       { idempotencyKey: 'key-1', totpCode: undefined },
     );
+  });
+
+  it("follows the service's network table for a signed-in account", async () => {
+    networkTable = new Map([['USDT', [{ code: 'TRC20', fee: '0.8 USDT', memo: false }]]]);
+    try {
+      await open('USDT');
+      await act(async () => undefined);
+      expect(screen.getAllByText('0.8 USDT').length).toBeGreaterThan(0);
+      fireEvent.press(screen.getByRole('button', { expanded: false }));
+      expect(screen.getAllByRole('radio')).toHaveLength(1);
+      expect(screen.getByRole('radio', { name: /^TRC20/ })).toBeOnTheScreen();
+    } finally {
+      networkTable = new Map();
+    }
   });
 
   it('refuses an address with a broken checksum before the confirmation sheet', async () => {

@@ -13,6 +13,7 @@ import { withdrawPath } from '@/config/routes';
 import { useAuthState } from '@/providers/auth/authProvider';
 import { isDemoUser } from '@/providers/auth/demoUser';
 import { dropDraft, keepDraft, peekDraft } from '@/providers/forms/formDrafts';
+import { useAssetNetworks } from '@/providers/funds/networkQueries';
 import { balanceProvider, useBalanceOf } from '@/providers/balance/balanceProvider';
 import { WithdrawalSubmitter } from '@/providers/funds/WithdrawalSubmitter';
 import { apiServiceProvider } from '@/providers/serviceProviders';
@@ -26,17 +27,12 @@ import {
   addressProblem,
   amountProblem,
   DAILY_LIMIT_TEXT,
-  defaultWithdrawNetwork,
-  feeText,
   memoProblem,
   minimumWithdrawalText,
   PERCENT_SHORTCUTS,
   shortcutAmount,
-  takesMemo,
   withdrawalFailureText,
-  withdrawNetworks,
 } from '@/screens/wallet/withdrawRules';
-import { networksOf } from '../../../shared/wallet/networks';
 import { backOrHome, useRouteParam } from '@/widgets/navigation';
 import { signInReturningTo } from '@/widgets/realSignIn';
 import { showAppSnackBar, useSnackBar } from '@/widgets/SnackBar';
@@ -79,12 +75,11 @@ export function WithdrawScreen() {
   const [draft] = useState(() => peekDraft(location));
   const [address, setAddress] = useState(draft?.address ?? '');
   const [amount, setAmount] = useState(draft?.amount ?? '');
-  const [network, setNetwork] = useState(() => {
-    const kept = draft?.network;
-    return kept !== undefined && networksOf(asset).some((code) => code === kept)
-      ? kept
-      : defaultWithdrawNetwork(asset);
-  });
+  const networks = useAssetNetworks(asset);
+  // The asset's first network until one is chosen; a choice the table no longer offers falls back too.
+  const [chosenNetwork, setNetwork] = useState(draft?.network ?? '');
+  const offered = networks.find((entry) => entry.code === chosenNetwork) ?? networks[0];
+  const network = offered.code;
   const [memo, setMemo] = useState(draft?.memo ?? '');
   const [submitting, setSubmitting] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
@@ -103,7 +98,7 @@ export function WithdrawScreen() {
   }, []);
 
   const availableBalance = decimalOrZero(balance?.available);
-  const fee = feeText(network);
+  const fee = offered.fee;
 
   const fillShortcut = (percent?: number) =>
     setAmount(shortcutAmount(balance?.available ?? '0', percent));
@@ -137,12 +132,12 @@ export function WithdrawScreen() {
     }
     const checked: FieldErrors = {
       address: addressProblem(address, network, l10n),
-      memo: memoProblem(memo, network, l10n.withdrawalMemoInvalid),
+      memo: memoProblem(memo, offered.memo, l10n.withdrawalMemoInvalid),
       amount: amountProblem(amount, availableBalance, l10n.insufficientBalance),
     };
     setErrors(checked);
     if (checked.address !== null || checked.memo !== null || checked.amount !== null) return;
-    const sentMemo = takesMemo(network) && memo.trim() !== '' ? memo.trim() : null;
+    const sentMemo = offered.memo && memo.trim() !== '' ? memo.trim() : null;
     busy.current = true;
     try {
       const answer = await showConfirmDialog(
@@ -191,7 +186,7 @@ export function WithdrawScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <SectionHeading>{l10n.selectNetwork}</SectionHeading>
         <NetworkDropdown
-          networks={withdrawNetworks(asset)}
+          networks={networks.map((entry) => [entry.code, entry.fee] as const)}
           selected={network}
           label={l10n.selectNetwork}
           feeLabel={l10n.withdrawalFee}
@@ -219,7 +214,7 @@ export function WithdrawScreen() {
           }
         />
 
-        {takesMemo(network) ? (
+        {offered.memo ? (
           <>
             <SectionHeading>{l10n.withdrawalMemo}</SectionHeading>
             <FormField

@@ -1,13 +1,11 @@
+import { builtInNetworks } from '@/providers/funds/networkQueries';
 import { availableChains } from '@/screens/wallet/depositChains';
 import {
   addressProblem,
   amountProblem,
-  feeText,
   memoProblem,
   shortcutAmount,
-  takesMemo,
   withdrawalFailureText,
-  withdrawNetworks,
 } from '@/screens/wallet/withdrawRules';
 import { appLocalizationsEn as en } from '@/l10n/en';
 import { appLocalizationsKo as ko } from '@/l10n/ko';
@@ -61,12 +59,14 @@ describe('withdrawal networks', () => {
     ],
     ['DOGE', [['ERC20', '0.005 ETH']]],
   ])('%s is offered only the networks it moves on, with their fees', (asset, networks) => {
-    expect(withdrawNetworks(asset)).toEqual(networks);
+    expect(builtInNetworks(asset).map(({ code, fee }) => [code, fee])).toEqual(networks);
   });
 
-  it('shows N/A as the fee of a code it does not know, and a memo only on the XRP Ledger', () => {
-    expect(feeText('OMNI')).toBe('N/A');
-    expect(['XRP', 'ERC20', 'BTC', 'OMNI'].map(takesMemo)).toEqual([true, false, false, false]);
+  it('takes a memo only on the XRP Ledger', () => {
+    const withMemo = ['BTC', 'ETH', 'USDT', 'SOL', 'XRP', 'OVN'].flatMap((asset) =>
+      builtInNetworks(asset).filter((network) => network.memo),
+    );
+    expect(withMemo.map((network) => network.code)).toEqual(['XRP']);
   });
 });
 
@@ -92,15 +92,15 @@ describe('field checks', () => {
   });
 
   it.each([
-    ['', 'XRP', null],
-    ['12345', 'XRP', null],
-    ['4294967295', 'XRP', null],
-    ['4294967296', 'XRP', 'bad'],
-    ['memo text', 'XRP', 'bad'],
+    ['', true, null],
+    ['12345', true, null],
+    ['4294967295', true, null],
+    ['4294967296', true, 'bad'],
+    ['memo text', true, 'bad'],
     // Only a network that carries a memo checks one.
-    ['memo text', 'ERC20', null],
-  ])('memo %p on %s gives %p', (memo, network, message) => {
-    expect(memoProblem(memo, network, 'bad')).toBe(message);
+    ['memo text', false, null],
+  ])('memo %p (network carries one: %s) gives %p', (memo, carries, message) => {
+    expect(memoProblem(memo, carries, 'bad')).toBe(message);
   });
 
   it.each([

@@ -6,31 +6,7 @@ import { decimalOrZero, parseDecimal, shareRoundedDown } from '@/models/decimal'
 import { isJsonObject } from '@/models/json';
 import { errorText } from '@/services/apiErrors';
 import { checkAddress, isDestinationTag } from '../../../shared/wallet/addressCheck';
-import {
-  carriesMemo,
-  isNetworkCode,
-  NETWORK_FEES,
-  networksOf,
-} from '../../../shared/wallet/networks';
-
-/** The networks the asset moves on, in order, with the fee text shown for each. */
-export function withdrawNetworks(asset: string): readonly (readonly [code: string, fee: string])[] {
-  return networksOf(asset).map((code) => [code, NETWORK_FEES[code]] as const);
-}
-
-/** The asset's first network. */
-export function defaultWithdrawNetwork(asset: string): string {
-  return networksOf(asset)[0];
-}
-
-export function feeText(network: string): string {
-  return isNetworkCode(network) ? NETWORK_FEES[network] : 'N/A';
-}
-
-/** Whether the network takes a memo (the XRP Ledger's destination tag) with a transfer. */
-export function takesMemo(network: string): boolean {
-  return isNetworkCode(network) && carriesMemo(network);
-}
+import { isNetworkCode } from '../../../shared/wallet/networks';
 
 export const minimumWithdrawalText = (asset: string): string => `0.001 ${asset}`;
 export const DAILY_LIMIT_TEXT = '$50,000';
@@ -77,10 +53,10 @@ export function addressProblem(
   }
 }
 
-/** The memo is optional; when given on the XRP Ledger it must be a destination tag. */
-export function memoProblem(memo: string, network: string, invalid: string): string | null {
+/** The memo is optional; when given on a network that carries one it must be a destination tag. */
+export function memoProblem(memo: string, carriesMemo: boolean, invalid: string): string | null {
   const trimmed = memo.trim();
-  if (trimmed === '' || !takesMemo(network)) return null;
+  if (trimmed === '' || !carriesMemo) return null;
   return isDestinationTag(trimmed) ? null : invalid;
 }
 
