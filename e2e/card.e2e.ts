@@ -56,7 +56,8 @@ test('the application starts on Standard with the virtual card; VIP lists its fi
   release();
 
   await expect(page.getByText('카드 신청이 완료되었습니다')).toBeVisible();
-  await expect(page).not.toHaveURL(/\/card\/apply$/);
+  // Back on the card page it was opened from, not on home.
+  await expect(page).toHaveURL(/\/card$/);
   expect(sent.map((body) => JSON.parse(body))).toEqual([{ tier: 'vip', cardType: 'virtual' }]);
   const stored = await asAccount(baseURL!, account, 'GET', '/card/applications');
   expect(stored.data).toEqual([expect.objectContaining({ tier: 'vip', cardType: 'virtual' })]);

@@ -51,7 +51,9 @@ test('XRP shows its tag under Memo/Tag with the red warning, and copying says so
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openDeposit(page, 'XRP');
-  await expect(page.getByRole('radio')).toHaveText(['ERC20']);
+  // On its own ledger, the only network that carries a memo.
+  await expect(page.getByRole('radio')).toHaveText(['XRP']);
+  await expect(page.getByText(/^r[1-9A-HJ-NP-Za-km-z]{24,34}$/)).toBeVisible();
   await expect(page.getByText('메모/태그', { exact: true })).toBeVisible();
   await expect(
     page.getByText('메모를 반드시 포함하세요. 누락 시 입금이 지연됩니다.'),

@@ -3,7 +3,7 @@ import { expect, test as base, type Page, type Route } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { decodeQrIn } from './support/qr';
 import { authenticatorCode, demoAccounts, serviceGet, startE2eService } from './support/service';
-import { serviceSignIn, signInThroughUnlock, type Tokens } from './support/signIn';
+import { openInApp, serviceSignIn, signInThroughUnlock, type Tokens } from './support/signIn';
 
 const shot = (name: string) => ({ path: `/tmp/shots/${name}.png` });
 
@@ -53,32 +53,52 @@ const withdrawalsOf = async (baseURL: string, tokens: Tokens) =>
   (await serviceGet(baseURL, tokens, '/withdrawals')) as { amount: string }[];
 
 for (const colorScheme of ['light', 'dark'] as const) {
-  test(`the form and its confirmation with the code field, ${colorScheme}`, async ({ page }) => {
+  test(`the form for BTC and XRP with only their own networks, ${colorScheme}`, async ({
+    page,
+  }) => {
     await page.emulateMedia({ colorScheme });
     await page.goto('/wallet/withdraw/USDT');
     await expect(page.getByText('사용 가능: 12480.55000000 USDT')).toBeVisible();
     await page.getByRole('button', { name: '50%' }).click();
     await expect(amountField(page)).toHaveValue('6240.27500000');
-    await addressField(page).fill(TRON);
     await page
       .getByRole('button', { name: /출금 수수료/, expanded: false })
       .first()
       .click();
+    await expect(page.getByRole('radio')).toHaveText([/^ERC20/, /^TRC20/, /^BEP20/, /^SOL/]);
     await expectNoAxeViolations(page);
     await page.screenshot(shot(`withdraw-networks-${colorScheme}`));
     await page.getByRole('radio', { name: /^TRC20 / }).click();
+    await addressField(page).fill(TRON);
     await expect(page.getByText('1 USDT', { exact: true })).toBeVisible();
-    await expectNoAxeViolations(page);
-    await page.screenshot(shot(`withdraw-form-${colorScheme}`));
 
-    // The demonstration user's record says it signs in with a second step.
+    // The demonstration user is told at once that a real sign-in is needed: no sheet, no code.
     await page.getByRole('button', { name: '출금', exact: true }).click();
-    await expect(page.getByLabel('Google Authenticator 코드 입력')).toBeVisible();
-    await expect(page.getByText(TRON, { exact: true })).toBeVisible();
-    await page.getByRole('button', { name: '출금 확인' }).click();
-    await expect(page.getByText('6자리 코드를 입력하세요')).toBeVisible();
+    await expect(notice(page)).toContainText('출금하려면 실제 계정으로 로그인해야 합니다.');
+    await expect(page.getByRole('heading', { name: '출금 확인' })).toHaveCount(0);
+    await expect(page.getByLabel('Google Authenticator 코드 입력')).toHaveCount(0);
+
+    await openInApp(page, '/wallet/withdraw/BTC');
+    await expect(page.getByText('0.0002 BTC', { exact: true }).first()).toBeVisible();
+    await page
+      .getByRole('button', { name: /출금 수수료/, expanded: false })
+      .first()
+      .click();
+    await expect(page.getByRole('radio')).toHaveText([/^BTC/]);
+    await page.getByRole('radio', { name: /^BTC / }).click();
+    await addressField(page).fill('bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t5');
+    await amountField(page).fill('0.01');
+    await page.getByRole('button', { name: '출금', exact: true }).click();
+    await expect(notice(page)).toContainText('실제 계정으로 로그인');
     await expectNoAxeViolations(page);
-    await page.screenshot(shot(`withdraw-confirm-${colorScheme}`));
+    await page.screenshot(shot(`withdraw-btc-${colorScheme}`));
+
+    await openInApp(page, '/wallet/withdraw/XRP');
+    await expect(page.getByLabel('메모 (데스티네이션 태그)')).toBeVisible();
+    await addressField(page).fill('rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh');
+    await page.getByLabel('메모 (데스티네이션 태그)').fill('104729');
+    await expectNoAxeViolations(page);
+    await page.screenshot(shot(`withdraw-xrp-${colorScheme}`));
   });
 }
 
@@ -149,7 +169,8 @@ test('the two-factor account: a wrong code, a lost answer retried with its key, 
   await fill(page, TRON, '100');
   await confirm(page, code);
   await expect(page.getByText('출금 요청이 접수되었습니다')).toBeVisible();
-  await expect(page).toHaveURL(/\/home$/);
+  // Opened from the wallet tab, it closes back to it.
+  await expect(page).toHaveURL(/\/wallet$/);
   expect(keys).toHaveLength(4);
   expect(new Set(keys).size).toBe(3);
   expect(keys[3]).toBe(keys[1]);
@@ -164,33 +185,53 @@ test('the two-factor account: a wrong code, a lost answer retried with its key, 
   await expect(page.getByText('620', { exact: true })).toBeVisible();
 });
 
-test('a network the asset does not move on and a broken checksum are refused with their reasons', async ({
+test('BTC moves only on its own network, and a broken checksum is refused before the sheet', async ({
   page,
   baseURL,
 }) => {
   const origin = baseURL!;
   const tokens = await serviceSignIn(origin, demoAccounts.email, demoAccounts.password);
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/v1/withdrawals')) {
+      posts.push(request.url());
+    }
+  });
   await openFromWallet(page, 'BTC', '출금', tokens);
   await expect(page.getByText('사용 가능: 0.52140000 BTC')).toBeVisible();
+  await page
+    .getByRole('button', { name: /출금 수수료/, expanded: false })
+    .first()
+    .click();
+  await expect(page.getByRole('radio')).toHaveText([/^BTC/]);
+  await page.getByRole('radio', { name: /^BTC / }).click();
 
-  await chooseNetwork(page, 'TRC20');
-  await fill(page, TRON, '0.01');
-  // An account without a second step is asked for no code.
+  // A Tron address is not one of bitcoin's, and one changed character breaks the checksum.
+  await addressField(page).fill(TRON);
+  await amountField(page).fill('0.01');
+  await page.getByRole('button', { name: '출금', exact: true }).click();
+  await expect(page.getByText('BTC 주소 형식이 아닙니다')).toBeVisible();
+  const bitcoin = 'bc1q9yqnla3h9qr45z4jjukls4tctev8g29vehzh7j';
+  await addressField(page).fill(`${bitcoin.slice(0, -1)}k`);
+  await page.getByRole('button', { name: '출금', exact: true }).click();
+  await expect(
+    page.getByText('주소의 체크섬이 맞지 않습니다. 오타가 없는지 확인하세요'),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: '출금 확인' })).toHaveCount(0);
+  expect(posts).toEqual([]);
+
+  // An account without a second step is asked for no code; the right address goes through.
+  await addressField(page).fill(bitcoin);
+  await page.getByRole('button', { name: '출금', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '출금 확인' })).toBeVisible();
   await expect(page.getByLabel('Google Authenticator 코드 입력')).toHaveCount(0);
   await confirm(page);
-  await expect(notice(page)).toHaveText(
-    '출금 실패: 요청이 거절되었습니다 (BTC cannot be sent on TRC20; it moves on BTC)',
-  );
-
-  const bitcoin = 'bc1q9yqnla3h9qr45z4jjukls4tctev8g29vehzh7j';
-  await chooseNetwork(page, 'BTC');
-  await fill(page, `${bitcoin.slice(0, -1)}k`, '0.01');
-  await confirm(page);
-  await expect(notice(page)).toHaveText(
-    /^출금 실패: 요청이 거절되었습니다 \(the BTC address fails its checksum/,
-  );
-  expect(await withdrawalsOf(origin, tokens)).toEqual([]);
-  await expect(page.getByText('사용 가능: 0.52140000 BTC')).toBeVisible();
+  await expect(page.getByText('출금 요청이 접수되었습니다')).toBeVisible();
+  await expect(page).toHaveURL(/\/wallet$/);
+  await expect(page.getByTestId('asset-BTC')).toBeVisible();
+  expect(await withdrawalsOf(origin, tokens)).toEqual([
+    expect.objectContaining({ amount: '0.01', chain: 'BTC', address: bitcoin }),
+  ]);
 });
 
 test('a signed-in account is shown its own addresses from the service', async ({

@@ -69,7 +69,8 @@ test('signed out, the button asks to sign in and leads to the sign-in page', asy
   await expect(button).toBeVisible();
   await expect(page.getByRole('heading', { name: '미체결 주문' })).toHaveCount(0);
   await button.click();
-  await expect(page).toHaveURL(/\/login$/);
+  // The sign-in page leads back to the trade screen afterwards.
+  await expect(page).toHaveURL(/\/login\?returnTo=(\/|%2F)trade(\/|%2F)BTC_USDT$/);
 });
 
 test('the demonstration user is told that orders need a real sign-in, not a status code', async ({
@@ -81,13 +82,14 @@ test('the demonstration user is told that orders need a real sign-in, not a stat
   ).toBeVisible();
   await fillOrder(page, '100', '1');
   await submitButton(page).click();
-  await page.getByRole('button', { name: '매수 확인' }).click();
+  // At once, before any confirmation sheet.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   const note = page.getByRole('alert');
   await expect(note).toContainText('주문하려면 실제 계정으로 로그인해야 합니다.');
   await expect(note).not.toContainText(/401|status|주문 실패/);
   await snap(page, 'trade-demo-sign-in-note');
   await note.getByRole('button', { name: '로그인' }).click();
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveURL(/\/login\?returnTo=(\/|%2F)trade(\/|%2F)BTC_USDT$/);
 });
 
 test.describe('signed in as demo@orven.app', () => {

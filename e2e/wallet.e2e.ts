@@ -30,8 +30,9 @@ test('the wallet tab shows the demo portfolio in dollar order with its badges', 
     'asset-OVN',
     'asset-SOL',
   ]);
-  await expect(page.getByTestId('asset-BTC')).toContainText('+2.84%');
-  await expect(page.getByTestId('asset-SOL')).toContainText('-1.24%');
+  // The 24 h badges follow the house market's tickers.
+  await expect(page.getByTestId('asset-BTC')).toContainText(/(\+|-)\d+\.\d{2}%/);
+  await expect(page.getByTestId('asset-SOL')).toContainText(/(\+|-)\d+\.\d{2}%/);
   await expect(page.getByTestId('asset-USDT')).not.toContainText('%');
   await expectNoAxeViolations(page, { skipContrast: true });
 
@@ -195,7 +196,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(values.every((value) => value > 0)).toBe(true);
       const total = values.reduce((sum, value) => sum + value, 0);
       await expect(page.getByText(`$${total.toFixed(2)}`, { exact: true })).toBeVisible();
-      await expect(page.getByText(/^24h: /)).toHaveCount(0);
+      // Like the demonstration portfolio: the total in BTC and its 24 h change from the house tickers.
+      await expect(page.getByText(/^24h: [+-]?\$-?\d+\.\d{2} \(-?\d+\.\d{2}%\)$/)).toBeVisible();
+      // The total card's BTC line beside the BTC row's amount.
+      await expect(page.getByText(/^\d+\.\d{4} BTC$/)).toHaveCount(2);
+      await page.getByLabel('자산 검색').fill('bitcoin');
+      await expect(rows).toHaveCount(1);
+      await expect(page.getByTestId('asset-BTC')).toContainText('Bitcoin');
+      await page.getByLabel('자산 검색').fill('');
       await page.screenshot(shot(`account-${colorScheme}`));
       await rows.last().scrollIntoViewIfNeeded();
       await page.screenshot(shot(`account-rows-${colorScheme}`));

@@ -11,10 +11,11 @@ export const DEMO_DEPOSIT_ADDRESSES: Readonly<Record<string, string>> = {
   TRC20: 'TRWarieAeRmUzg7mjv8ugEatkwqKEnX2uu',
   BTC: 'bc1q9yqnla3h9qr45z4jjukls4tctev8g29vehzh7j',
   SOL: '8qBjQ5QizEpL3QQwgDz4gkk7MZUjgQVMDT7KER2TnUPE',
+  XRP: 'rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh',
 };
 
-/** The asset whose deposits need a destination tag beside the address. */
-export const TAGGED_DEPOSIT_ASSET = 'XRP';
+/** The network whose deposits need a destination tag beside the address. */
+export const TAGGED_DEPOSIT_NETWORK = 'XRP';
 
 /** A numeric destination tag, the only form the XRP ledger takes. */
 export const DEMO_DESTINATION_TAG = '104729';

@@ -1,4 +1,5 @@
 import {
+  afterSignIn,
   followRedirects,
   isProtected,
   isShellLocation,
@@ -126,5 +127,33 @@ describe('route parameters', () => {
     ['', ''],
   ])('%p gives %p', (value, expected) => {
     expect(paramOr(value, 'BTC_USDT')).toBe(expected);
+  });
+});
+
+describe('the way back after signing in', () => {
+  it.each([
+    ['/trade/ETH_USDT', '/trade/ETH_USDT'],
+    ['/wallet/withdraw/XRP', '/wallet/withdraw/XRP'],
+    ['/chart?pair=BTC_USDT', '/chart?pair=BTC_USDT'],
+    ['', '/home'],
+    ['//evil.example/x', '/home'],
+    ['/\\evil.example', '/home'],
+    ['https://evil.example', '/home'],
+    ['/login', '/home'],
+    ['/splash', '/home'],
+    ['/trade/BTC USDT', '/home'],
+  ])('from %p leads to %p', (redirect, target) => {
+    expect(afterSignIn(redirect)).toBe(target);
+  });
+
+  it('is where the guard sends a signed-in user from the sign-in page a form opened', () => {
+    expect(resolveRedirect('/login?returnTo=%2Ftrade%2FETH_USDT', true)).toBe('/trade/ETH_USDT');
+    expect(resolveRedirect('/login?returnTo=/wallet/withdraw/XRP', true)).toBe(
+      '/wallet/withdraw/XRP',
+    );
+    expect(resolveRedirect('/login?returnTo=%2F%2Fevil.example', true)).toBe('/home');
+    // The guard's own redirect still leads home.
+    expect(resolveRedirect('/login?redirect=/kyc', true)).toBe('/home');
+    expect(resolveRedirect('/login', true)).toBe('/home');
   });
 });

@@ -46,6 +46,7 @@ export const routeDefaults = {
   email: '',
   ex: 'upbit',
   symbol: 'BTC/KRW',
+  returnTo: '',
 } as const;
 
 /** A router parameter as expo-router hands it over: absent, one value or repeated. */
@@ -98,8 +99,33 @@ function redirectFor(location: string, isAuthenticated: boolean): string | null 
   if (isStartPage(path)) return null;
   // The location goes into the query unescaped, the way the sign-in page's callers expect it.
   if (isProtected(path) && !isAuthenticated) return `${Routes.login}?redirect=${path}`;
-  if (isSignInPage(path) && isAuthenticated) return Routes.home;
+  if (isSignInPage(path) && isAuthenticated) return afterSignIn(returnToOf(location));
   return null;
+}
+
+/**
+ * The `returnTo` query parameter of a sign-in location, decoded; empty when there is none. A form
+ * that sends its user to sign in (the order and withdrawal forms) names itself there, so the user
+ * comes back to it; a guard's `redirect` still leads home.
+ */
+function returnToOf(location: string): string {
+  const query = location.indexOf('?');
+  if (query === -1) return '';
+  try {
+    return new URLSearchParams(location.slice(query + 1)).get('returnTo') ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Where the sign-in page leads once signed in: the `returnTo` it was given when that is a page of
+ * this app (one path, not another site, not a sign-in page), otherwise home.
+ */
+export function afterSignIn(returnTo: string): string {
+  if (!/^\/(?![/\\])/.test(returnTo) || /[\\\s]/.test(returnTo)) return Routes.home;
+  const path = pathOf(returnTo);
+  return isSignInPage(path) || isStartPage(path) ? Routes.home : returnTo;
 }
 
 const maxRedirects = 5;

@@ -212,6 +212,20 @@ export const appLocalizationsEn = {
   withdrawals: 'Withdrawals',
   yourAssetsAreProtected:
     'Your assets are protected by\nMPC wallets, SAFU Fund, and Proof of Reserves',
+  withdrawalNeedsSignIn:
+    'Withdrawals need a real sign-in. The demo account can look around but cannot withdraw.',
+  withdrawalMemo: 'Memo (destination tag)',
+  withdrawalMemoInvalid: 'The memo is a number up to 4294967295',
+  addressChecksumFailed: 'The address fails its checksum: check it for a typo',
+  addressBadCharacters: 'The address holds a character such addresses never use',
+  addressUnsupported: 'Addresses of this kind are not supported',
+  withdrawalRefusedNetwork: 'This asset cannot be sent on that network',
+  withdrawalRefusedMinimum: 'The amount is below the minimum withdrawal',
+  withdrawalRefusedDailyLimit: 'The withdrawal is more than what is left of the 24h limit',
+  withdrawalRefusedCode: 'The authenticator code is wrong or was already used',
+  withdrawalRefusedTooMany: 'Too many attempts, try again later',
+  withdrawalRefusedRetry:
+    'A different withdrawal was already sent with this confirmation: confirm it again',
   verificationCodeSentTo: (email) => `Verification code sent to ${email}`,
   resendCodeCountdown: (seconds) => `Resend code (${seconds}s)`,
   offlineBanner: 'No connection to ORVEN. Prices and orders are paused until it is back.',
@@ -235,4 +249,5 @@ export const appLocalizationsEn = {
   loading: 'Loading',
   askLevel: 'Ask',
   bidLevel: 'Bid',
+  addressNotForNetwork: (network) => `This is not a ${network} address`,
 } satisfies AppLocalizations;

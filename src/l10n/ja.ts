@@ -213,6 +213,19 @@ export const appLocalizationsJa = {
   withdrawals: '出金',
   yourAssetsAreProtected:
     'MPCウォレット、SAFUファンド、Proof of Reservesで\n資産を安全に保護します',
+  withdrawalNeedsSignIn:
+    '出金するには実際のアカウントでのログインが必要です。デモアカウントでは閲覧のみできます。',
+  withdrawalMemo: 'メモ (宛先タグ)',
+  withdrawalMemoInvalid: 'メモは4294967295以下の数字です',
+  addressChecksumFailed: 'アドレスのチェックサムが一致しません。入力ミスがないか確認してください',
+  addressBadCharacters: 'この形式のアドレスで使われない文字が含まれています',
+  addressUnsupported: 'この種類のアドレスはサポートされていません',
+  withdrawalRefusedNetwork: 'この資産はそのネットワークでは送れません',
+  withdrawalRefusedMinimum: '最小出金額を下回っています',
+  withdrawalRefusedDailyLimit: '24時間の限度額の残りを超えています',
+  withdrawalRefusedCode: '認証コードが正しくないか、すでに使用されています',
+  withdrawalRefusedTooMany: '試行回数が多すぎます。しばらくしてから再度お試しください',
+  withdrawalRefusedRetry: 'この確認で別の出金がすでに送信されました。もう一度確認してください',
   verificationCodeSentTo: (email) => `${email}に送信された6桁のコードを入力してください`,
   resendCodeCountdown: (seconds) => `コード再送信 (${seconds}秒)`,
   offlineBanner: 'ORVENに接続できません。接続が戻ると相場と注文を再読み込みします',
@@ -234,4 +247,5 @@ export const appLocalizationsJa = {
   loading: '読み込み中',
   askLevel: '売り気配',
   bidLevel: '買い気配',
+  addressNotForNetwork: (network) => `${network}のアドレス形式ではありません`,
 } satisfies AppLocalizations;

@@ -233,4 +233,18 @@ export const appLocalizationsKo = {
   loading: '불러오는 중',
   askLevel: '매도 호가',
   bidLevel: '매수 호가',
+  withdrawalNeedsSignIn:
+    '출금하려면 실제 계정으로 로그인해야 합니다. 데모 계정은 둘러보기만 할 수 있습니다.',
+  withdrawalMemo: '메모 (데스티네이션 태그)',
+  withdrawalMemoInvalid: '메모는 4294967295 이하의 숫자입니다',
+  addressChecksumFailed: '주소의 체크섬이 맞지 않습니다. 오타가 없는지 확인하세요',
+  addressBadCharacters: '이 형식의 주소에 쓰이지 않는 문자가 있습니다',
+  addressUnsupported: '지원하지 않는 종류의 주소입니다',
+  withdrawalRefusedNetwork: '이 자산은 해당 네트워크로 보낼 수 없습니다',
+  withdrawalRefusedMinimum: '최소 출금 금액보다 적습니다',
+  withdrawalRefusedDailyLimit: '24시간 한도에서 남은 금액을 넘습니다',
+  withdrawalRefusedCode: '인증 코드가 올바르지 않거나 이미 사용되었습니다',
+  withdrawalRefusedTooMany: '시도 횟수가 너무 많습니다. 잠시 후 다시 시도하세요',
+  withdrawalRefusedRetry: '이 확인으로 다른 출금이 이미 전송되었습니다. 다시 확인하세요',
+  addressNotForNetwork: (network: string) => `${network} 주소 형식이 아닙니다`,
 };

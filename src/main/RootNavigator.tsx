@@ -1,4 +1,4 @@
-import { router, usePathname, useRootNavigationState } from 'expo-router';
+import { router, useGlobalSearchParams, usePathname, useRootNavigationState } from 'expo-router';
 import Stack from 'expo-router/stack';
 import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -21,9 +21,15 @@ function pageLayout({ route, children }: { route: { name: string }; children: Re
  */
 function useRouteGuard(): boolean {
   const path = usePathname();
+  // A form's way back from the sign-in page, so a sign-in leads there rather than home.
+  const { returnTo } = useGlobalSearchParams<{ returnTo?: string }>();
   const isAuthenticated = useAuthState(isAuthenticatedSelector);
   const ready = useRootNavigationState()?.key !== undefined;
-  const target = resolveRedirect(path, isAuthenticated);
+  const location =
+    typeof returnTo === 'string' && returnTo !== ''
+      ? `${path}?returnTo=${encodeURIComponent(returnTo)}`
+      : path;
+  const target = resolveRedirect(location, isAuthenticated);
 
   useEffect(() => {
     if (ready && target !== null) router.replace(target);

@@ -56,3 +56,7 @@ export function tickerChangeSign(ticker: Ticker): string {
 export function tickerChangeText(ticker: Ticker): string {
   return `${tickerChangeSign(ticker)}${ticker.priceChangePct24h}%`;
 }
+
+export function tickerLastPrice(ticker: Ticker): number {
+  return decimalOrZero(ticker.lastPrice);
+}

@@ -17,6 +17,9 @@ export interface TradingPair {
   readonly ticker: Ticker | null;
 }
 
+/** Decimals of a house pair's amounts: its lot is 0.0001. */
+export const HOUSE_QTY_PRECISION = 4;
+
 /** The one rule set every pair of this app has. */
 export function tradingPairOf(ticker: Ticker): TradingPair {
   return {
@@ -24,7 +27,7 @@ export function tradingPairOf(ticker: Ticker): TradingPair {
     baseAsset: ticker.baseAsset,
     quoteAsset: ticker.quoteAsset,
     pricePrecision: 4,
-    qtyPrecision: 4,
+    qtyPrecision: HOUSE_QTY_PRECISION,
     minQty: '0.0001',
     maxQty: '1000000',
     minNotional: '10',

@@ -2,6 +2,7 @@ import { AxiosError, create } from 'axios';
 import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { Env } from '@/config/Env';
+import { decodeNetworkTable, type AssetNetwork } from '@/models/AssetNetwork';
 import { decodeDepositAddress } from '@/models/DepositAddress';
 import type { DepositAddress } from '@/models/DepositAddress';
 import { asArray } from '@/models/json';
@@ -170,8 +171,21 @@ export class ApiService {
     return decodeKlines(replyData(reply));
   }
 
-  async createOrder(request: OrderRequest): Promise<Order> {
-    return decodeOrder(replyData(await this.http.post('/orders', encodeOrderRequest(request))));
+  /** The key is the same for every retry of one confirmation, so the service books it once. */
+  async createOrder(
+    request: OrderRequest,
+    { idempotencyKey }: { readonly idempotencyKey?: string } = {},
+  ): Promise<Order> {
+    const headers = idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined;
+    const reply = await this.http.post('/orders', encodeOrderRequest(request), { headers });
+    return decodeOrder(replyData(reply));
+  }
+
+  /** The password step of a high-value order; resolves when the service accepted it. */
+  async verifyPassword(password: string, totpCode: string | null): Promise<void> {
+    const body: Record<string, string> = { password };
+    if (totpCode) body.totpCode = totpCode;
+    await this.http.post('/users/me/verify-password', body);
   }
 
   /** The caller's orders of the pair that still work (open or partly filled), newest first. */
@@ -206,6 +220,11 @@ export class ApiService {
     const data = replyData(await this.http.post('/withdrawals', body, { headers }));
     if (!isJsonMap(data)) throw new TypeError('withdrawal reply has no data object');
     return data;
+  }
+
+  /** The networks each listed asset moves on: the table the service checks withdrawals against. */
+  async getNetworks(): Promise<ReadonlyMap<string, readonly AssetNetwork[]>> {
+    return decodeNetworkTable(replyData(await this.http.get('/networks')));
   }
 
   /** The user's address on that network, made by the service on first request and kept. */

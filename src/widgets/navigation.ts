@@ -12,6 +12,14 @@ export function go(href: string): void {
   if (isShellLocation(pathOf(href))) router.navigate(href);
 }
 
+/**
+ * Opens a full-screen page on top of the current one, so that closing it (back) returns here: the
+ * withdrawal from the wallet, the card application, the identity check.
+ */
+export function openOnTop(href: string): void {
+  router.push(href);
+}
+
 /** Back when a page lies beneath, otherwise home. */
 export function backOrHome(): void {
   if (router.canGoBack()) router.back();

@@ -1,4 +1,6 @@
 // Small readers for JSON bodies: each one either returns a value of the right type or throws a 400.
+import type { FastifyRequest } from 'fastify';
+
 import { badRequest } from './errors';
 
 export type Body = Record<string, unknown>;
@@ -34,4 +36,14 @@ export function oneOf<T extends string>(body: Body, key: string, allowed: readon
     throw badRequest('invalid_field', `${key} must be one of ${allowed.join(', ')}`);
   }
   return value as T;
+}
+
+/** A retry of one confirmation repeats its key; keys are opaque printable texts. */
+export function idempotencyKeyOf(request: FastifyRequest): string | null {
+  const header = request.headers['idempotency-key'];
+  if (header === undefined) return null;
+  if (typeof header !== 'string' || !/^[\x21-\x7e]{1,128}$/.test(header)) {
+    throw badRequest('invalid_header', 'Idempotency-Key must be 1 to 128 printable characters');
+  }
+  return header;
 }

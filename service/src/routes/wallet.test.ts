@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { signIn, startTestService, totpNow, type TestService } from '../testing';
 import { addressProblem } from '../wallet/addresses';
-import type { NetworkCode } from '../wallet/networks';
+import type { NetworkCode } from '../../../shared/wallet/networks';
 import { openSocket } from '../ws/testSocket';
 import { FakeEngine } from './fakeEngine';
 
@@ -521,22 +521,22 @@ describe('GET /deposit-address', () => {
 
   it('keeps one address per network and gives XRP the user’s destination tag as memo', async () => {
     const usdt = dataOf(await depositAddress('?asset=USDT&network=ERC20'));
-    const xrp = dataOf(await depositAddress('?asset=XRP&network=ERC20'));
     const ledgerXrp = dataOf(await depositAddress('?asset=XRP&network=XRP'));
     expect(dataOf(await depositAddress('?asset=USDT&network=ERC20'))).toEqual(usdt);
-    expect(xrp.address).toBe(usdt.address);
-    expect(xrp.memo).toMatch(/^\d{1,10}$/);
+    // A memo only where the network carries one.
+    expect(usdt.memo).toBeNull();
     expect(ledgerXrp).toEqual({
       asset: 'XRP',
       network: 'XRP',
       address: expect.stringMatching(/^r/),
-      memo: xrp.memo,
+      memo: expect.stringMatching(/^\d{1,10}$/),
     });
+    expect(dataOf(await depositAddress('?asset=XRP&network=XRP'))).toEqual(ledgerXrp);
 
     const other = await setup.demo2fa();
     const theirs = dataOf(await depositAddress('?asset=XRP&network=XRP', other));
     expect(theirs.address).toBe(ledgerXrp.address);
-    expect(theirs.memo).not.toBe(xrp.memo);
+    expect(theirs.memo).not.toBe(ledgerXrp.memo);
     expect(dataOf(await depositAddress('?asset=USDT&network=ERC20', other)).address).not.toBe(
       usdt.address,
     );
@@ -544,6 +544,7 @@ describe('GET /deposit-address', () => {
 
   it.each([
     ['BTC on TRC20', '?asset=BTC&network=TRC20', 'unsupported_network'],
+    ['XRP on ERC20', '?asset=XRP&network=ERC20', 'unsupported_network'],
     ['an asset in small letters', '?asset=btc&network=BTC', 'unknown_asset'],
     ['an asset the house does not list', '?asset=ADA&network=ERC20', 'unknown_asset'],
     ['no network', '?asset=USDT', 'missing_field'],
@@ -569,7 +570,7 @@ it('keeps deposit addresses across a restart', async () => {
         await send(
           setup.service,
           'GET',
-          '/deposit-address?asset=XRP&network=ERC20',
+          '/deposit-address?asset=XRP&network=XRP',
           await setup.demo(),
         ),
       );
@@ -583,4 +584,32 @@ it('keeps deposit addresses across a restart', async () => {
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
+});
+
+describe('GET /networks', () => {
+  it('serves the networks of every listed asset, BTC and XRP on their own with the memo on XRP only', async () => {
+    const setup = await setUp();
+    try {
+      const reply = await send(setup.service, 'GET', '/networks', null);
+      expect(reply.status).toBe(200);
+      const table = reply.body.data as unknown as {
+        asset: string;
+        networks: { code: string; fee: string; memo: boolean }[];
+      }[];
+      const of = (asset: string) => table.find((row) => row.asset === asset)?.networks;
+      expect(of('BTC')).toEqual([{ code: 'BTC', fee: '0.0002 BTC', memo: false }]);
+      expect(of('XRP')).toEqual([{ code: 'XRP', fee: '0.25 XRP', memo: true }]);
+      expect(of('USDT')?.map((network) => network.code)).toEqual([
+        'ERC20',
+        'TRC20',
+        'BEP20',
+        'SOL',
+      ]);
+      expect(table.flatMap((row) => row.networks).filter((network) => network.memo)).toHaveLength(
+        1,
+      );
+    } finally {
+      await setup.service.close();
+    }
+  });
 });

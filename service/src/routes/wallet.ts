@@ -1,5 +1,5 @@
 // POST /withdrawals, GET /withdrawals and GET /deposit-address.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { HouseEngine, UserId } from '../context';
 import { balanceFrame, houseUsdPrice } from '../store/balances';
@@ -9,18 +9,20 @@ import { UserStore } from '../store/users';
 import { WithdrawalStore } from '../store/withdrawals';
 import { addressProblem, isDestinationTag } from '../wallet/addresses';
 import {
+  carriesMemo,
   DAILY_LIMIT_USD,
   isNetworkCode,
   LIMIT_WINDOW_MS,
   MIN_WITHDRAWAL,
   NETWORK_CODES,
+  NETWORK_FEES,
   networksOf,
   TAGGED_ASSET,
   type NetworkCode,
-} from '../wallet/networks';
+} from '../../../shared/wallet/networks';
 import type { Core } from './core';
 import { badRequest, ServiceError } from './errors';
-import { bodyOf, optionalString, requiredString, type Body } from './input';
+import { bodyOf, idempotencyKeyOf, optionalString, requiredString, type Body } from './input';
 import { requireSession } from './session';
 
 const DEFAULT_PAGE = 20;
@@ -77,16 +79,6 @@ function memoOf(body: Body, network: NetworkCode): string | null {
     );
   }
   return memo;
-}
-
-/** A retry of one confirmation repeats its key; keys are opaque printable texts. */
-function idempotencyKeyOf(request: FastifyRequest): string | null {
-  const header = request.headers['idempotency-key'];
-  if (header === undefined) return null;
-  if (typeof header !== 'string' || !/^[\x21-\x7e]{1,128}$/.test(header)) {
-    throw badRequest('invalid_header', 'Idempotency-Key must be 1 to 128 printable characters');
-  }
-  return header;
 }
 
 function usdValue(engine: HouseEngine, asset: string, amount: Dec): Dec {
@@ -195,15 +187,32 @@ export function registerWalletRoutes(
     return { data: rows };
   });
 
+  // The networks each listed asset moves on, with the fee the app shows and whether a memo goes along:
+  // the one table the withdrawal checks above apply. Public, like the market data.
+  app.get('/networks', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-cache');
+    return {
+      data: [...listedAssets(engine())].sort().map((asset) => ({
+        asset,
+        networks: networksOf(asset).map((code) => ({
+          code,
+          fee: NETWORK_FEES[code],
+          memo: carriesMemo(code),
+        })),
+      })),
+    };
+  });
+
   app.get('/deposit-address', async (request) => {
     const { userId } = await requireSession(core.tokens, request);
     const query = request.query as Record<string, unknown>;
     const asset = assetOf(query.asset, engine());
     const network = networkFor(asset, query.network, 'network');
+    // A memo only where the network carries one: an EVM address takes no destination tag.
     const { address, memo } = deposits.addressOf(
       userId,
       network,
-      asset === TAGGED_ASSET ? TAGGED_ASSET : null,
+      asset === TAGGED_ASSET && carriesMemo(network) ? TAGGED_ASSET : null,
     );
     return { data: { asset, network, address, memo } };
   });

@@ -2,7 +2,7 @@
 import type Database from 'better-sqlite3';
 
 import type { HouseEngine, UserId } from '../context';
-import { VALUATION_ASSET } from '../wallet/networks';
+import { VALUATION_ASSET } from '../../../shared/wallet/networks';
 import { dec, formatDec, formatFixed, fromNumber, mul, type Dec } from './decimal';
 
 /** Every new account starts with the demonstration portfolio the app shows. */

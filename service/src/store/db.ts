@@ -225,6 +225,16 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (submission_id, slot, seq)
   );
   `,
+  // A retried order confirmation carries the key of the first attempt and is answered with its order.
+  `
+  CREATE TABLE order_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    idempotency_key TEXT NOT NULL,
+    request_hash TEXT NOT NULL,
+    order_id TEXT NOT NULL REFERENCES orders(id),
+    PRIMARY KEY (user_id, idempotency_key)
+  );
+  `,
 ];
 
 function migrate(db: Database.Database): void {

@@ -4,7 +4,7 @@ import type Database from 'better-sqlite3';
 
 import type { UserId } from '../context';
 import { newDepositAddress, newDestinationTag } from '../wallet/addresses';
-import type { NetworkCode } from '../wallet/networks';
+import type { NetworkCode } from '../../../shared/wallet/networks';
 
 export interface DepositAddress {
   address: string;

@@ -91,6 +91,8 @@ export class OrderStore {
   private readonly countTrades;
   private readonly open;
   private readonly ofUser;
+  private readonly keyed;
+  private readonly insertKey;
 
   constructor(db: Database.Database) {
     this.insertOrder = db.prepare(
@@ -126,6 +128,23 @@ export class OrderStore {
          AND (@openOnly = 0 OR status IN ('open', 'partiallyFilled'))
        ORDER BY created_at DESC, rowid DESC LIMIT @limit`,
     );
+    this.keyed = db.prepare<[number, string], { request_hash: string; order_id: string }>(
+      'SELECT request_hash, order_id FROM order_keys WHERE user_id = ? AND idempotency_key = ?',
+    );
+    this.insertKey = db.prepare(
+      `INSERT INTO order_keys (user_id, idempotency_key, request_hash, order_id)
+       VALUES (?, ?, ?, ?)`,
+    );
+  }
+
+  /** The order first placed with this key, and the hash of the request that placed it. */
+  byKey(userId: UserId, key: string): { requestHash: string; orderId: string } | undefined {
+    const row = this.keyed.get(userId, key);
+    return row === undefined ? undefined : { requestHash: row.request_hash, orderId: row.order_id };
+  }
+
+  rememberKey(userId: UserId, key: string, requestHash: string, orderId: string): void {
+    this.insertKey.run(userId, key, requestHash, orderId);
   }
 
   /** Every working order of every user, in the order they arrived. */

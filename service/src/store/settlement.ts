@@ -1,5 +1,5 @@
 // Placing, later fills and cancelling of user orders, each booked in one transaction (see ledger.ts).
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
@@ -33,15 +33,32 @@ export interface OrderInput {
   price: string | null;
   stopPrice: string | null;
   timeInForce: TimeInForce;
+  /** The confirmation's retry key: a second request with it is answered with the first order. */
+  idempotencyKey?: string | null;
 }
 
 export type PlaceOutcome =
-  | { ok: true; order: Record<string, unknown> }
+  | { ok: true; order: Record<string, unknown>; replayed?: boolean }
   | {
       ok: false;
-      code: 'insufficient_balance' | 'no_market_price' | 'order_rejected';
+      code:
+        'insufficient_balance' | 'no_market_price' | 'order_rejected' | 'idempotency_key_reused';
       message: string;
     };
+
+/** What makes two requests the same order, so a key cannot be reused for another one. */
+function requestHash(input: OrderInput): string {
+  const fields = [
+    input.symbol,
+    input.side,
+    input.type,
+    input.quantity,
+    input.price,
+    input.stopPrice,
+    input.timeInForce,
+  ];
+  return createHash('sha256').update(JSON.stringify(fields)).digest('hex');
+}
 
 export type CancelOutcome =
   | { ok: true; order: Record<string, unknown> }
@@ -62,6 +79,23 @@ export class Settlement {
 
   place(input: OrderInput, engine: HouseEngine): PlaceOutcome {
     const { ledger } = this;
+    const key = input.idempotencyKey ?? null;
+    const hash = requestHash(input);
+    if (key !== null) {
+      const first = ledger.orders.byKey(input.userId, key);
+      if (first !== undefined) {
+        const order = ledger.orders.get(first.orderId);
+        if (first.requestHash !== hash || order === undefined) {
+          return {
+            ok: false,
+            code: 'idempotency_key_reused',
+            message: 'this Idempotency-Key was already used for a different order',
+          };
+        }
+        // The order as it stands now: it may have filled since the first answer was lost.
+        return { ok: true, order: orderJson(order), replayed: true };
+      }
+    }
     const { base, quote } = splitPair(input.symbol);
     const quantity = dec(input.quantity);
     let reservePrice: Dec | null = null;
@@ -123,6 +157,7 @@ export class Settlement {
       };
       ledger.balances.adjust(input.userId, holdAsset, -hold, hold, now);
       ledger.orders.insert(order);
+      if (key !== null) ledger.orders.rememberKey(input.userId, key, hash, order.id);
       // Stops that this order sets off are reported by the engine during placeOrder; they are booked after
       // this order's own fills, since they may fill this very order as the maker.
       this.deferred = { fills: [], stops: [] };

@@ -4,8 +4,8 @@ import {
   newDepositAddress,
   toChecksumAddress,
 } from './addresses';
-import { keccak256 } from './keccak';
-import { NETWORK_CODES, type NetworkCode } from './networks';
+import { keccak256 } from '../../../shared/wallet/keccak';
+import { NETWORK_CODES, type NetworkCode } from '../../../shared/wallet/networks';
 
 // Known-good addresses are published ones: the EIP-55 examples, the USDT contract on Tron, the BIP-173 and
 // BIP-350 examples, well-known bitcoin and Solana accounts, the XRP Ledger genesis account.

@@ -1,6 +1,10 @@
 import { marketTexts } from '@/l10n/fixed/market';
 
 // Fixed Korean texts of the arbitrage card, list and execution, shown unchanged in every language.
+
+/** A figure with its sign: "+" in front unless it brings its own minus. */
+const plus = (amount: string): string => (amount.startsWith('-') ? amount : `+${amount}`);
+
 export const arbitrageTexts = {
   listTitle: '차익거래 기회',
   live: '진행중',
@@ -39,14 +43,15 @@ export const arbitrageTexts = {
   investment: '투자금',
   venueBalances: '거래소별 보유금액',
   overBalance: (venueLabel: string) => `${venueLabel} 보유금액을 초과했습니다`,
-  expectedProfit: (amount: string) => `예상 수익 +${amount} USDT`,
+  expectedProfit: (amount: string) => `예상 수익 ${plus(amount)} USDT`,
   max: '최대',
   costNote: '예상 수익은 매수·매도 수수료, 네트워크 전송비, 슬리피지를 차감한 값입니다.',
   progressTitle: '실행 진행 상황',
   stepDone: '완료',
   stepRunning: '진행 중',
   finishedTitle: '차익거래가 완료되었습니다',
-  finishedDetail: (profit: string) => `순수익 +${profit} USDT · 아래 버튼으로 지갑에서 확인하세요`,
+  finishedDetail: (profit: string) =>
+    `순수익 ${plus(profit)} USDT · 아래 버튼으로 지갑에서 확인하세요`,
   executeWith: (amount: string) => `실행하기 (${amount} USDT)`,
   executing: '실행 중...',
   finishedButton: '차익거래 완료 — 지갑 확인',

@@ -15,6 +15,7 @@ export const fundsTexts = {
   scanHint: '출금 주소 QR 코드를 스캔하세요',
   minimumDeposit: '최소 입금액: 확인 수 이후 자동 입금됩니다.',
   sameNetworkOnly: '입금 주소가 생성된 네트워크로만 전송하세요.',
+  memoHint: '받는 곳이 요구할 때만 입력',
 };
 
 /** The first note of the deposit page: nothing but this asset to this address. */

@@ -25,7 +25,7 @@ export const exchangeWalletTexts = {
   returnRate: '수익률',
   waiting: '차익거래를 실행하면 거래소별 잔액과 수익률이 여기에 반영됩니다.',
   tradesDone: (count: number) => `차익거래 ${count}회 완료`,
-  averagePerTrade: (average: number) => `회당 평균 +${usdt(average)}`,
+  averagePerTrade: (average: number) => `회당 평균 ${average < 0 ? '' : '+'}${usdt(average)}`,
   remaining: (left: number) => `30회까지 ${left}회 남았습니다`,
   reached: (returnPercent: number) => `30회 달성 — 누적 수익률 ${fixed(returnPercent, 2)}%`,
   sendFrom: (venueName: string) => `${venueName}에서 전송`,

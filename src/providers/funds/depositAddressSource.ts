@@ -1,7 +1,7 @@
 import {
   DEMO_DEPOSIT_ADDRESSES,
   DEMO_DESTINATION_TAG,
-  TAGGED_DEPOSIT_ASSET,
+  TAGGED_DEPOSIT_NETWORK,
 } from '@/config/demoDepositAddresses';
 import type { DepositAddress } from '@/models/DepositAddress';
 import { authProvider } from '@/providers/auth/authProvider';
@@ -19,7 +19,8 @@ const DEMO_LOAD_MS = 500;
 function demoAddress(asset: string, network: string): LoadedDepositAddress {
   const address = DEMO_DEPOSIT_ADDRESSES[network];
   if (address === undefined) throw new Error(`no demonstration address for ${network}`);
-  const memo = asset === TAGGED_DEPOSIT_ASSET ? DEMO_DESTINATION_TAG : null;
+  // A memo only where the network carries one.
+  const memo = network === TAGGED_DEPOSIT_NETWORK ? DEMO_DESTINATION_TAG : null;
   return { asset, network, address, memo, demo: true };
 }
 

@@ -6,6 +6,7 @@ import type { AxiosAdapter } from 'axios';
 import { DEMO_DEPOSIT_ADDRESSES } from '@/config/demoDepositAddresses';
 import { appLocalizationsEn } from '@/l10n/en';
 import { WithdrawalSubmitter } from '@/providers/funds/WithdrawalSubmitter';
+import { builtInNetworks } from '@/providers/funds/networkQueries';
 import { ApiService } from '@/services/ApiService';
 import { AuthService } from '@/services/AuthService';
 import { errorText } from '@/services/apiErrors';
@@ -56,7 +57,8 @@ describe('deposit addresses', () => {
     ['USDT', 'BEP20', /^0x[0-9a-fA-F]{40}$/, null],
     ['USDT', 'SOL', /^[1-9A-HJ-NP-Za-km-z]{32,44}$/, null],
     ['BTC', 'BTC', /^bc1q[02-9ac-hj-np-z]{38,58}$/, null],
-    ['XRP', 'ERC20', /^0x[0-9a-fA-F]{40}$/, /^\d+$/],
+    // The XRP Ledger takes the memo (destination tag); no EVM address stands in for it.
+    ['XRP', 'XRP', /^r[1-9A-HJ-NP-Za-km-z]{24,34}$/, /^\d+$/],
   ])('%s on %s comes in the network form and is kept', async (asset, network, form, memo) => {
     const { api } = await demoClient();
     const first = await api.getDepositAddress(asset, network);
@@ -72,16 +74,34 @@ describe('deposit addresses', () => {
   });
 });
 
+describe('the network table', () => {
+  it('is what the app ships: BTC and XRP on their own chains, the memo on the XRP Ledger only', async () => {
+    const { api } = await demoClient();
+    const table = await api.getNetworks();
+    expect(table.get('BTC')).toEqual(builtInNetworks('BTC'));
+    expect(table.get('XRP')).toEqual([{ code: 'XRP', fee: '0.25 XRP', memo: true }]);
+    for (const [asset, networks] of table) expect(networks).toEqual(builtInNetworks(asset));
+  });
+});
+
 describe('withdrawals', () => {
   it.each(Object.entries(DEMO_DEPOSIT_ADDRESSES))(
     'the demonstration address for %s passes the service checks, and a one-character change fails them with the reason',
     async (network, address) => {
       const { api } = await demoClient();
-      const asset = network === 'BTC' ? 'BTC' : network === 'ARB' ? 'ETH' : 'USDT';
+      const asset = { BTC: 'BTC', ARB: 'ETH', XRP: 'XRP' }[network] ?? 'USDT';
       const amount = '0.001';
-      await expect(
-        api.requestWithdrawal({ asset, chain: network, address, amount }),
-      ).resolves.toEqual(expect.objectContaining({ address, status: 'pending' }));
+      const sent = api.requestWithdrawal({ asset, chain: network, address, amount });
+      if (asset === 'XRP') {
+        // The account holds no XRP: the refusal that follows the address checks shows they passed.
+        await expect(sent).rejects.toMatchObject({
+          response: { data: { error: { code: 'insufficient_balance' } } },
+        });
+      } else {
+        await expect(sent).resolves.toEqual(
+          expect.objectContaining({ address, status: 'pending' }),
+        );
+      }
       // Solana keys carry no checksum: only a character outside Base58 breaks them.
       const last = network === 'SOL' ? '0' : address.at(-1) === 'a' ? 'b' : 'a';
       const broken = `${address.slice(0, -1)}${last}`;

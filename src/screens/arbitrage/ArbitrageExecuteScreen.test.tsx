@@ -32,10 +32,10 @@ const opportunity = (sellExchange: string, netPercent = '1.25'): ArbitrageOpport
   netPercent,
 });
 
-function renderRun(sellExchange = 'okx', buyPrice = 3.4123) {
+function renderRun(sellExchange = 'okx', buyPrice = 3.4123, netPercent = '1.25') {
   return renderWithQueries(
     <ArbitrageExecuteScreen
-      opportunity={opportunity(sellExchange)}
+      opportunity={opportunity(sellExchange, netPercent)}
       buyPrice={buyPrice}
       sellPrice={3.46}
     />,
@@ -134,4 +134,18 @@ it('shows projected balances during the run and plain ones once finished', () =>
   advance(6400);
   expect(screen.queryByText('1506.25 USDT')).toBeNull();
   expect(screen.getAllByText('1000.00 USDT')).toHaveLength(3);
+});
+
+it.each([
+  ['1.25', '+1.25%', '예상 수익 +6.25 USDT', '순수익 +6.25 USDT'],
+  ['-0.50', '-0.50%', '예상 수익 -2.50 USDT', '순수익 -2.50 USDT'],
+])('a net return of %s reads %s, with its profit signed once', (net, percent, expected, final) => {
+  renderRun('okx', 3.4123, net);
+  expect(screen.getByText(percent)).toBeTruthy();
+  expect(screen.getByText(expected)).toBeTruthy();
+  expect(screen.queryByText(/\+-/)).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: '실행하기 (500 USDT)' }));
+  advance(6400);
+  expect(screen.getByText(new RegExp(`^${final.replace('+', '\\+')}`))).toBeTruthy();
+  expect(screen.queryByText(/\+-/)).toBeNull();
 });

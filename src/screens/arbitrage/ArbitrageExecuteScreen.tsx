@@ -27,7 +27,7 @@ import {
 } from '@/screens/arbitrage/ExecutionParts';
 import { useExecutionRun } from '@/screens/arbitrage/useExecutionRun';
 import * as ExchangeMock from '@/util/ExchangeMock';
-import { fixed } from '@/util/format';
+import { fixed, signedPercent } from '@/util/format';
 import { executionArgsOf, type ExecutionArgs } from '@/widgets/arbitrage/executionRoute';
 import { go } from '@/widgets/navigation';
 import { TitleBar } from '@/widgets/TitleBar';
@@ -102,7 +102,7 @@ export function ArbitrageExecuteScreen({ opportunity, buyPrice, sellPrice }: Exe
             <SummaryItem label={texts.investment} value={`${fixed(figures.investUsd, 0)} USDT`} />
             <SummaryItem
               label={texts.expectedReturn}
-              value={`+${fixed(figures.netPct, 2)}%`}
+              value={signedPercent(figures.netPct)}
               highlighted
             />
           </View>

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { houseColor } from '@/config/theme/brandColors';
 import { withAlpha } from '@/config/theme/color';
-import { Routes } from '@/config/routes';
+import { afterSignIn, Routes } from '@/config/routes';
 import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
 import { authProvider } from '@/providers/auth/authProvider';
@@ -26,7 +26,7 @@ import {
 } from '@/screens/auth/authControls';
 import { AuthField, EmailField } from '@/screens/auth/authField';
 import { authColors, AuthHeading, AuthPage, useAuthInk } from '@/screens/auth/authPage';
-import { go } from '@/widgets/navigation';
+import { go, useRouteParam } from '@/widgets/navigation';
 import { showAppSnackBar, useSnackBar } from '@/widgets/SnackBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
@@ -42,6 +42,7 @@ export function LoginScreen() {
   const l10n = useL10n();
   const ink = useAuthInk();
   const isMounted = useIsMounted();
+  const returnTo = useRouteParam('returnTo');
   const { snackBar, showSnackBar } = useSnackBar();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -68,7 +69,7 @@ export function LoginScreen() {
       .login(email.trim(), password, codeStep ? code.trim() : '');
     if (!isMounted()) return;
     setLoading(false);
-    if (result === 'success') go(Routes.home);
+    if (result === 'success') go(afterSignIn(returnTo));
     else if (result === 'requires2fa') setCodeStep(true);
     else if (result === 'emailUnverified') {
       // The service has mailed a fresh code; verifying it comes back here with the form as typed.
@@ -79,7 +80,7 @@ export function LoginScreen() {
 
   const handleBiometricLogin = async () => {
     const unlocked = await authProvider().getState().unlockWithBiometric();
-    if (unlocked && isMounted()) go(Routes.home);
+    if (unlocked && isMounted()) go(afterSignIn(returnTo));
   };
 
   return (

@@ -9,7 +9,7 @@ import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
 import { CardImage } from '@/screens/card/CardImage';
 import { PrimaryButton } from '@/widgets/Buttons';
-import { go } from '@/widgets/navigation';
+import { openOnTop } from '@/widgets/navigation';
 import { TitleBar } from '@/widgets/TitleBar';
 import { Icon, type IconName } from '@/widgets/Icon';
 
@@ -41,7 +41,11 @@ function NoCardView() {
         <BenefitItem icon="gift" text={l10n.upTo3PercentCashback} />
         <BenefitItem icon="cellphone" text={l10n.applePayGooglePaySupport} />
       </View>
-      <PrimaryButton label={l10n.applyForCard} height={52} onPress={() => go(Routes.cardApply)} />
+      <PrimaryButton
+        label={l10n.applyForCard}
+        height={52}
+        onPress={() => openOnTop(Routes.cardApply)}
+      />
     </ScrollView>
   );
 }

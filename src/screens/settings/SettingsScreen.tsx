@@ -19,7 +19,7 @@ import {
   SectionTitle,
 } from '@/screens/more/moreParts';
 import { MenuRow, SwitchRow } from '@/widgets/MenuRow';
-import { go } from '@/widgets/navigation';
+import { go, openOnTop } from '@/widgets/navigation';
 import { TitleBar } from '@/widgets/TitleBar';
 
 export function SettingsScreen() {
@@ -56,7 +56,7 @@ export function SettingsScreen() {
           title={l10n.kycVerification}
           subtitle={user === null ? moreTexts.unverified : moreTexts.level + user.kycLevel}
           trailing={<KycMark user={user} />}
-          onPress={() => go(Routes.kyc)}
+          onPress={() => openOnTop(Routes.kyc)}
         />
         <MenuRow icon="cellphone-link" title={l10n.deviceManagement} subtitle={moreTexts.devices} />
 

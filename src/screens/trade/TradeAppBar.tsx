@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { marketColors } from '@/config/theme/brandColors';
+import { accentColors, marketColors } from '@/config/theme/brandColors';
 import { tabularFigures } from '@/config/theme/typography';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { isTickerPositive, tickerChangePct, tickerChangeSign, type Ticker } from '@/models/Ticker';
@@ -66,8 +66,11 @@ export function TradeAppBar({
 }
 
 function TickerFigures({ ticker }: { readonly ticker: Ticker }) {
-  const priceColor = tickerChangePct(ticker) >= 0 ? marketColors.up : marketColors.down;
-  const changeColor = isTickerPositive(ticker) ? marketColors.up : marketColors.down;
+  const theme = useAppTheme();
+  // The fall red is too dark to read on the dark bar, now that live tickers do fall.
+  const down = theme.brightness === 'dark' ? accentColors.errorTextOnDark : marketColors.down;
+  const priceColor = tickerChangePct(ticker) >= 0 ? marketColors.up : down;
+  const changeColor = isTickerPositive(ticker) ? marketColors.up : down;
   return (
     <View style={styles.figures}>
       <Text style={[styles.price, tabularFigures, { color: priceColor }]}>

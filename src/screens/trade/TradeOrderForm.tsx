@@ -7,6 +7,7 @@ import type { OrderSide, OrderType } from '@/models/Order';
 import { fonts } from '@/platform/fonts';
 import { useBalanceOf } from '@/providers/balance/balanceProvider';
 import { useIsOffline } from '@/providers/connectivity/connectivity';
+import { useOrderBookState } from '@/providers/orderBook/orderBookProvider';
 import {
   DecimalField,
   FigureRow,
@@ -17,7 +18,7 @@ import {
   type SideTab,
 } from '@/screens/trade/OrderFormParts';
 import { PercentSlider } from '@/screens/trade/PercentSlider';
-import { estimatedTotal, pairAssets, spentAsset } from '@/screens/trade/tradeRules';
+import { pairAssets, spentAsset, totalText } from '@/screens/trade/tradeRules';
 
 export interface TradeOrderFormProps {
   readonly symbol: string;
@@ -81,10 +82,13 @@ export function TradeOrderForm(props: TradeOrderFormProps) {
         onChange={props.onPercent}
       />
       <PercentButtons percent={percent} color={sideColor} onPick={props.onPercent} />
-      <FigureRow
-        label={l10n.total}
-        value={`${estimatedTotal(priceText, amountText)} ${quote}`}
-        emphasised
+      <TotalRow
+        label={type === 'market' ? `${l10n.total} (${tradeTexts.estimate})` : l10n.total}
+        type={type}
+        side={side}
+        priceText={priceText}
+        amountText={amountText}
+        quote={quote}
       />
       <SubmitButton {...props} />
     </View>
@@ -104,6 +108,28 @@ function AvailableBalanceRow({
   const asset = spentAsset(side, symbol);
   const balance = useBalanceOf(asset);
   return <FigureRow label={label} value={`${balance?.available ?? '0.00'} ${asset}`} />;
+}
+
+/** A market order's total follows the book; the selector gives a text, so only its changes re-render. */
+function TotalRow({
+  label,
+  type,
+  side,
+  priceText,
+  amountText,
+  quote,
+}: {
+  readonly label: string;
+  readonly type: OrderType;
+  readonly side: OrderSide;
+  readonly priceText: string;
+  readonly amountText: string;
+  readonly quote: string;
+}) {
+  const total = useOrderBookState((state) =>
+    totalText(type, side, priceText, amountText, type === 'market' ? state.orderBook : null),
+  );
+  return <FigureRow label={label} value={`${total} ${quote}`} emphasised />;
 }
 
 function SubmitButton({

@@ -8,6 +8,8 @@ import { decodeOrderBook } from '@/models/OrderBook';
 import type { OrderRequest } from '@/models/OrderRequest';
 import { haptics } from '@/platform/haptics';
 import { authProvider } from '@/providers/auth/authProvider';
+import { DEMO_USER } from '@/providers/auth/demoUser';
+import { peekDraft } from '@/providers/forms/formDrafts';
 import { balanceProvider } from '@/providers/balance/balanceProvider';
 import { resetContainer } from '@/providers/container';
 import { deferred, FakeMarketStream } from '@/providers/orderBook/marketFakes';
@@ -17,6 +19,7 @@ import {
   wsServiceProvider,
 } from '@/providers/serviceProviders';
 import { fakeAuthNotifier } from '@/providers/testing/fakeAuthNotifier';
+import { followHouseTickers, tickerProvider } from '@/providers/ticker/tickerProvider';
 import { TradeScreen } from '@/screens/trade/TradeScreen';
 import type { ApiService } from '@/services/ApiService';
 import type { BiometricResult, BiometricService } from '@/services/BiometricService';
@@ -27,6 +30,7 @@ import { go } from '@/widgets/navigation';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), canGoBack: () => false } }));
 jest.mock('@/widgets/navigation', () => ({ go: jest.fn(), backOrHome: jest.fn() }));
+jest.mock('expo-crypto', () => ({ randomUUID: () => 'order-key-1' }));
 jest.mock('@/platform/haptics', () => ({
   haptics: { selection: jest.fn(), mediumImpact: jest.fn(), heavyImpact: jest.fn() },
 }));
@@ -59,9 +63,10 @@ const book = decodeOrderBook({
 });
 
 let api: { createOrder: jest.Mock<Promise<unknown>, [OrderRequest]> } & Record<string, jest.Mock>;
+let stream: FakeMarketStream;
 let authenticate: jest.Mock<Promise<BiometricResult>, [string, string]>;
 
-function setUp({ signedIn = true } = {}) {
+function setUp({ signedIn = true, twoFactor = false, demo = false } = {}) {
   resetContainer();
   api = {
     createOrder: jest.fn(async (_request: OrderRequest): Promise<unknown> => placed),
@@ -69,10 +74,13 @@ function setUp({ signedIn = true } = {}) {
     getRecentTrades: jest.fn(async () => []),
     getOpenOrders: jest.fn(async () => []),
     cancelOrder: jest.fn(),
+    verifyPassword: jest.fn(async () => undefined),
   };
   apiServiceProvider.override(api as unknown as ApiService);
-  const stream = Object.assign(new FakeMarketStream(), { dispose: () => undefined });
-  wsServiceProvider.override(stream as unknown as WsService);
+  stream = new FakeMarketStream();
+  wsServiceProvider.override(
+    Object.assign(stream, { dispose: () => undefined }) as unknown as WsService,
+  );
   authenticate = jest.fn(
     async (_quantity: string, _symbol: string): Promise<BiometricResult> => 'success',
   );
@@ -80,7 +88,13 @@ function setUp({ signedIn = true } = {}) {
     authenticateForHighValueOrder: authenticate,
   } as unknown as BiometricService);
   authProvider.override(
-    fakeAuthNotifier({ isAuthenticated: signedIn }, { logout: jest.fn(async () => undefined) }),
+    fakeAuthNotifier(
+      {
+        isAuthenticated: signedIn,
+        user: demo ? DEMO_USER : { ...DEMO_USER, id: 'account-1', twoFactorEnabled: twoFactor },
+      },
+      { logout: jest.fn(async () => undefined) },
+    ),
   );
   balanceProvider().setState({ balances: DEMO_BALANCES });
 }
@@ -129,6 +143,44 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+describe('the title bar', () => {
+  it('follows the ticker the market stream sends, not the demonstration one', async () => {
+    setUp();
+    followHouseTickers(tickerProvider(), stream);
+    await tickerProvider().getState().loadAll();
+    await renderScreen();
+    expect(screen.getByText('$68112.50')).toBeTruthy();
+    act(() =>
+      stream.emit({
+        channel: 'market.BTC_USDT.ticker',
+        symbol: 'BTC_USDT',
+        lastPrice: '67950.00',
+        priceChangePct24h: '-0.24',
+        high24h: '68950.00',
+        low24h: '65820.00',
+        volume24h: '12845.32',
+        timestamp: 1_750_000_000_000,
+        quoteVolume24h: '871254120.55',
+        baseAsset: 'BTC',
+        quoteAsset: 'USDT',
+      }),
+    );
+    expect(screen.getByText('$67950.00')).toBeTruthy();
+    expect(screen.getByText('-0.24%')).toBeTruthy();
+    expect(screen.queryByText('$68112.50')).toBeNull();
+  });
+
+  it("keeps the old pair's ticker subscribed after the book switches to another pair", async () => {
+    setUp();
+    const view = await renderScreen();
+    view.rerender(tree('ETH_USDT'));
+    await settle();
+    expect(stream.calls.at(-1)).toMatch(
+      /^subscribe market\.BTC_USDT\.ticker,market\.ETH_USDT\.ticker,/,
+    );
+  });
+});
+
 describe('the biometric step', () => {
   it.each([
     ['exactly 10,000', '0.2', false],
@@ -156,6 +208,70 @@ describe('the biometric step', () => {
     expect(screen.getByText('인증이 필요합니다')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '매수 확인' })).toBeNull();
     expect(api.createOrder).not.toHaveBeenCalled();
+  });
+});
+
+describe('without usable biometrics', () => {
+  const refusal = (code: string) =>
+    new AxiosError('Request failed with status code 400', 'ERR_BAD_REQUEST', undefined, null, {
+      status: 400,
+      statusText: 'Bad Request',
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+      data: { error: { code, message: 'the password is wrong' } },
+    });
+
+  async function largeOrder(result: BiometricResult) {
+    authenticate.mockResolvedValueOnce(result);
+    await renderScreen();
+    type('가격', '60000');
+    type('수량', '0.3');
+    submit();
+    await settle();
+  }
+
+  it.each(['notAvailable', 'notEnrolled'] as const)(
+    '(%s) the account password, checked by the service, stands in for them',
+    async (result) => {
+      setUp();
+      await largeOrder(result);
+      expect(screen.queryByRole('button', { name: '매수 확인' })).toBeNull();
+      expect(screen.getByText('비밀번호로 주문 승인')).toBeTruthy();
+      fireEvent.changeText(screen.getByLabelText('비밀번호'), 'Demo1234!');
+      fireEvent.press(screen.getByRole('button', { name: '확인' }));
+      await settle();
+      expect(api.verifyPassword).toHaveBeenCalledWith('Demo1234!', null);
+      await confirm();
+      expect(api.createOrder).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a wrong password keeps the step open with the reason and sends no order', async () => {
+    setUp();
+    api.verifyPassword.mockRejectedValueOnce(refusal('wrong_password'));
+    await largeOrder('notAvailable');
+    fireEvent.changeText(screen.getByLabelText('비밀번호'), 'wrong');
+    fireEvent.press(screen.getByRole('button', { name: '확인' }));
+    await settle();
+    expect(screen.getByText('비밀번호가 올바르지 않습니다')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '취소' }));
+    await settle();
+    expect(screen.getByText('인증이 필요합니다')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '매수 확인' })).toBeNull();
+    expect(api.createOrder).not.toHaveBeenCalled();
+  });
+
+  it('asks a two-factor account for its code as well', async () => {
+    setUp({ twoFactor: true });
+    await largeOrder('notEnrolled');
+    fireEvent.changeText(screen.getByLabelText('비밀번호'), 'Demo1234!');
+    fireEvent.press(screen.getByRole('button', { name: '확인' }));
+    expect(screen.getByText('6자리 인증 코드를 입력하세요')).toBeTruthy();
+    expect(api.verifyPassword).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByLabelText('Google Authenticator 코드 입력'), '123456');
+    fireEvent.press(screen.getByRole('button', { name: '확인' }));
+    await settle();
+    expect(api.verifyPassword).toHaveBeenCalledWith('Demo1234!', '123456');
   });
 });
 
@@ -193,15 +309,18 @@ it('sends a market order without a price whatever the hidden field holds', async
   await confirm();
   // The hidden price still counts toward the value: 15,000 asks for the prompt.
   expect(authenticate).toHaveBeenCalledWith('0.5', 'BTC_USDT');
-  expect(api.createOrder).toHaveBeenCalledWith({
-    symbol: 'BTC_USDT',
-    side: 'buy',
-    type: 'market',
-    quantity: '0.5',
-    price: null,
-    stopPrice: null,
-    timeInForce: 'GTC',
-  });
+  expect(api.createOrder).toHaveBeenCalledWith(
+    {
+      symbol: 'BTC_USDT',
+      side: 'buy',
+      type: 'market',
+      quantity: '0.5',
+      price: null,
+      stopPrice: null,
+      timeInForce: 'GTC',
+    },
+    { idempotencyKey: 'order-key-1' },
+  );
 });
 
 it('a reserved order goes out as a stop-limit with the price as typed and no stop price', async () => {
@@ -235,16 +354,19 @@ describe('percent shares of the balance', () => {
     await renderScreen();
     type('가격', '50000');
     fireEvent.press(screen.getByRole('button', { name: '25%' }));
-    // 12480.55 USDT × 25 % / 50000
-    expect(field('수량').props.value).toBe('0.062403');
+    // 12480.55 USDT × 25 % / 50000 = 0.06240275, down to the pair's four decimals
+    expect(field('수량').props.value).toBe('0.0624');
   });
 
-  it('on the sell side, fills half the base balance with six decimals', async () => {
+  it("on the sell side, fills half the base balance, rounded down to the pair's four decimals", async () => {
     setUp();
     await renderScreen();
     fireEvent.press(screen.getByRole('tab', { name: '매도' }));
     fireEvent.press(screen.getByRole('button', { name: '50%' }));
-    expect(field('수량').props.value).toBe('0.260700');
+    expect(field('수량').props.value).toBe('0.2607');
+    fireEvent.press(screen.getByRole('button', { name: '25%' }));
+    // 0.13035 would be refused by the service; never rounded up past the balance either.
+    expect(field('수량').props.value).toBe('0.1303');
     expect(screen.getByText('0.5214 BTC')).toBeTruthy();
   });
 });
@@ -285,7 +407,7 @@ describe('after the order', () => {
       screen.getByText('주문 실패: 요청이 거절되었습니다 (not enough USDT available)'),
     ).toBeTruthy();
     expect(field('가격').props.value).toBe('50000');
-    expect(field('수량').props.value).toBe('0.062403');
+    expect(field('수량').props.value).toBe('0.0624');
     expect(screen.getByRole('slider').props['aria-valuenow']).toBe(25);
   });
 
@@ -310,7 +432,40 @@ describe('after the order', () => {
     fireEvent.press(screen.getByRole('button', { name: '로그인' }));
     await settle();
     expect(authProvider().getState().logout).toHaveBeenCalled();
-    expect(go).toHaveBeenCalledWith('/login');
+    expect(go).toHaveBeenCalledWith('/login?returnTo=%2Ftrade%2FBTC_USDT');
+  });
+});
+
+describe('the demonstration user', () => {
+  it('is told at once that orders need a real sign-in, and comes back to the form as typed', async () => {
+    setUp({ demo: true });
+    const view = await renderScreen();
+    fireEvent.press(screen.getByRole('tab', { name: '매도' }));
+    fireEvent.press(screen.getByRole('radio', { name: '예약' }));
+    type('가격', '90000');
+    type('수량', '0.3');
+    fireEvent.press(screen.getByRole('button', { name: '매도' }));
+    await settle();
+    // Before any step: no prompt, no sheet, no request.
+    expect(screen.getByText(/^주문하려면 실제 계정으로 로그인해야 합니다/)).toBeTruthy();
+    expect(authenticate).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: '매도 확인' })).toBeNull();
+    expect(api.createOrder).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: '로그인' }));
+    await settle();
+    expect(authProvider().getState().logout).toHaveBeenCalled();
+    expect(go).toHaveBeenCalledWith('/login?returnTo=%2Ftrade%2FBTC_USDT');
+
+    // The page opened again after signing in.
+    view.unmount();
+    await renderScreen();
+    expect(field('가격').props.value).toBe('90000');
+    expect(field('수량').props.value).toBe('0.3');
+    expect(screen.getByRole('tab', { name: '매도', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '예약', checked: true })).toBeTruthy();
+    // Shown once: a later visit starts empty.
+    expect(peekDraft('/trade/BTC_USDT')).toBeNull();
   });
 });
 
@@ -369,7 +524,8 @@ it('signed out, the button leads to sign-in without checking the form', async ()
   setUp({ signedIn: false });
   await renderScreen();
   fireEvent.press(screen.getByRole('button', { name: '로그인 후 거래' }));
-  expect(go).toHaveBeenCalledWith('/login');
+  await settle();
+  expect(go).toHaveBeenCalledWith('/login?returnTo=%2Ftrade%2FBTC_USDT');
   expect(screen.queryByText('수량을 입력하세요')).toBeNull();
   expect(screen.queryByText('미체결 주문')).toBeNull();
 });

@@ -1,20 +1,22 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Routes } from '@/config/routes';
+import { Routes, tradePath } from '@/config/routes';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { navigationTexts } from '@/l10n/fixed/navigation';
 import { tradeTexts } from '@/l10n/fixed/trade';
 import { useL10n } from '@/l10n/useL10n';
-import type { OrderSide, OrderType } from '@/models/Order';
+import { ORDER_TYPES, type OrderSide, type OrderType } from '@/models/Order';
 import { fonts } from '@/platform/fonts';
 import { haptics } from '@/platform/haptics';
+import { dropDraft, keepDraft, peekDraft } from '@/providers/forms/formDrafts';
 import { isAuthenticatedSelector, useAuthState } from '@/providers/auth/authProvider';
 import { balanceProvider } from '@/providers/balance/balanceProvider';
 import { balanceOf } from '@/providers/balance/BalanceState';
 import { orderBookProvider, useOrderBookState } from '@/providers/orderBook/orderBookProvider';
 import { openOrdersProvider } from '@/providers/orders/openOrdersProvider';
-import { useSymbolTicker } from '@/providers/ticker/tickerProvider';
+import { wsServiceProvider } from '@/providers/serviceProviders';
+import { keepHouseTickers, useSymbolTicker } from '@/providers/ticker/tickerProvider';
 import { OpenOrdersSection } from '@/screens/trade/OpenOrdersSection';
 import { RecentTradesSection } from '@/screens/trade/RecentTradesSection';
 import { TradeAppBar } from '@/screens/trade/TradeAppBar';
@@ -25,6 +27,7 @@ import { CandlestickChartWidget } from '@/widgets/chart/CandlestickChartWidget';
 import { go, useRouteParam } from '@/widgets/navigation';
 import { LiveOrderBookView } from '@/widgets/orderBook/LiveOrderBookView';
 import { showOrderBookBottomSheet } from '@/widgets/orderBook/showOrderBookBottomSheet';
+import { signInReturningTo } from '@/widgets/realSignIn';
 import { useSnackBar } from '@/widgets/SnackBar';
 
 /** `/trade/:pair`; the route table gives BTC_USDT when the pair is missing. */
@@ -41,15 +44,26 @@ export function TradeScreen({ pair }: { readonly pair: string }) {
   const recentTrades = useOrderBookState((state) => state.recentTrades);
   const { snackBar, showSnackBar } = useSnackBar();
 
-  const [side, setSide] = useState<OrderSide>('buy');
-  const [type, setType] = useState<OrderType>('limit');
-  const [priceText, setPriceText] = useState('');
-  const [amountText, setAmountText] = useState('');
+  // Back from signing in, the form is as the user left it.
+  const [draft] = useState(() => peekDraft(tradePath(pair)));
+  const [side, setSide] = useState<OrderSide>(draft?.side === 'sell' ? 'sell' : 'buy');
+  const [type, setType] = useState<OrderType>(
+    ORDER_TYPES.find((known) => known === draft?.type) ?? 'limit',
+  );
+  const [priceText, setPriceText] = useState(draft?.priceText ?? '');
+  const [amountText, setAmountText] = useState(draft?.amountText ?? '');
   const [percent, setPercent] = useState(0);
+
+  useEffect(() => {
+    // Shown once: a later visit starts with an empty form.
+    dropDraft(tradePath(pair));
+  }, [pair]);
 
   useEffect(() => {
     // Queued after the first frame; a new pair switches the book at once and keeps the form.
     void orderBookProvider().getState().switchSymbol(pair);
+    // The switch has just unsubscribed the old pair's ticker, which the ticker table still follows.
+    keepHouseTickers(wsServiceProvider());
     void openOrdersProvider().getState().follow(pair);
   }, [pair]);
 
@@ -64,7 +78,16 @@ export function TradeScreen({ pair }: { readonly pair: string }) {
     setAmountText('');
     setPercent(0);
   }, []);
-  const { submitting, submitOrder } = useOrderSubmission({ onPlaced, showSnackBar });
+  const location = tradePath(pair);
+  const signIn = () => {
+    keepDraft(location, { side, type, priceText, amountText });
+    void signInReturningTo(location);
+  };
+  const { submitting, submitOrder } = useOrderSubmission({
+    onPlaced,
+    onSignIn: signIn,
+    showSnackBar,
+  });
 
   const setPercentage = (value: number) => {
     setPercent(value);
@@ -108,7 +131,7 @@ export function TradeScreen({ pair }: { readonly pair: string }) {
           isAuthenticated={isAuthenticated}
           submitting={submitting}
           onSubmit={() => void submitOrder({ symbol: pair, side, type, priceText, amountText })}
-          onSignIn={() => go(Routes.login)}
+          onSignIn={signIn}
         />
         <View style={[theme.card.style, styles.book]}>
           <LiveOrderBookView compact onPriceTap={onBookPrice} />

@@ -1,9 +1,11 @@
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { tradeTexts } from '@/l10n/fixed/trade';
-import { decimalOrZero } from '@/models/decimal';
+import { decimalOrZero, shareRoundedDown } from '@/models/decimal';
 import type { OrderSide, OrderType } from '@/models/Order';
+import type { OrderBook } from '@/models/OrderBook';
 import { orderRequest, type OrderRequest } from '@/models/OrderRequest';
-import { balanceAvailable, type WalletBalance } from '@/models/WalletBalance';
+import { HOUSE_QTY_PRECISION } from '@/models/TradingPair';
+import type { WalletBalance } from '@/models/WalletBalance';
 
 // The order form's arithmetic and checks, as plain functions of the form's texts.
 
@@ -28,9 +30,49 @@ export function pairDisplay(symbol: string): string {
 const formNumber = (text: string): number => decimalOrZero(text);
 
 /** The price text counts even while a market order hides its field. */
-export function estimatedTotal(priceText: string, amountText: string): string {
+function estimatedTotal(priceText: string, amountText: string): string {
   const total = formNumber(priceText) * formNumber(amountText);
   return total > 0 ? total.toFixed(2) : '0.00';
+}
+
+/**
+ * What a market order of the amount would cost (buy) or bring (sell) against the book's best levels
+ * as they stand, with two decimals; an amount beyond the book's depth is valued at its last level.
+ * Null without an amount or a book side to value it against.
+ */
+export function marketEstimate(
+  side: OrderSide,
+  amountText: string,
+  book: OrderBook | null,
+): string | null {
+  const amount = formNumber(amountText);
+  const levels = book === null ? [] : side === 'buy' ? book.asks : book.bids;
+  if (!(amount > 0) || levels.length === 0) return null;
+  let left = amount;
+  let total = 0;
+  let lastPrice = 0;
+  for (const level of levels) {
+    lastPrice = formNumber(level.price);
+    const taken = Math.min(left, formNumber(level.quantity));
+    total += taken * lastPrice;
+    left -= taken;
+    if (left <= 0) break;
+  }
+  if (left > 0) total += left * lastPrice;
+  return total > 0 ? total.toFixed(2) : null;
+}
+
+/** The total line's value: a market order's is the book estimate, marked as one. */
+export function totalText(
+  type: OrderType,
+  side: OrderSide,
+  priceText: string,
+  amountText: string,
+  book: OrderBook | null,
+): string {
+  if (type !== 'market') return estimatedTotal(priceText, amountText);
+  const estimate = marketEstimate(side, amountText, book);
+  return estimate === null ? estimatedTotal(priceText, amountText) : `≈ ${estimate}`;
 }
 
 export function orderValue(priceText: string, amountText: string): number {
@@ -51,25 +93,26 @@ export function spentAsset(side: OrderSide, symbol: string): string {
 /**
  * The amount text for a share of the spendable balance, or null to leave the field as it is: a buy
  * needs a price to turn the quote balance into an amount, and an asset without a balance changes
- * nothing.
+ * nothing. The amount is rounded down to the pair's quantity step, so the service takes it and it
+ * never asks for more than the balance.
  */
 export function percentageAmount(
   side: OrderSide,
   percent: number,
   priceText: string,
   balance: WalletBalance | null,
+  qtyPrecision: number = HOUSE_QTY_PRECISION,
 ): string | null {
   if (!balance) return null;
-  const available = balanceAvailable(balance);
-  let amount: number;
+  let amount: string | null;
   if (side === 'buy') {
-    const price = formNumber(priceText);
-    if (!(price > 0)) return null;
-    amount = (available * percent) / 100 / price;
+    if (!(formNumber(priceText) > 0)) return null;
+    amount = shareRoundedDown(balance.available, percent, qtyPrecision, priceText.trim());
   } else {
-    amount = (available * percent) / 100;
+    amount = shareRoundedDown(balance.available, percent, qtyPrecision);
   }
-  return amount > 0 ? amount.toFixed(6) : '';
+  if (amount === null) return null;
+  return /[1-9]/.test(amount) ? amount : '';
 }
 
 /** The first check the form fails, as the message to show, or null when it may go ahead. */

@@ -1,27 +1,29 @@
 import { useRef, useState } from 'react';
 
 import { downColor, upColor } from '@/config/theme/brandColors';
-import { Routes } from '@/config/routes';
 import { tradeTexts } from '@/l10n/fixed/trade';
 import { useL10n } from '@/l10n/useL10n';
 import type { OrderSide, OrderType } from '@/models/Order';
 import { haptics } from '@/platform/haptics';
 import { authProvider } from '@/providers/auth/authProvider';
+import { isDemoUser } from '@/providers/auth/demoUser';
+import { orderBookProvider } from '@/providers/orderBook/orderBookProvider';
+import { OrderSubmitter } from '@/providers/orders/OrderSubmitter';
 import { apiServiceProvider, biometricServiceProvider } from '@/providers/serviceProviders';
 import { showOrderConfirmation } from '@/screens/trade/OrderConfirmationSheet';
+import { showPasswordStep } from '@/screens/trade/PasswordStepSheet';
 import {
   buildOrderRequest,
-  estimatedTotal,
   formProblem,
   needsBiometricStep,
   orderTypeLabel,
   orderValue,
   pairAssets,
   pairDisplay,
+  totalText,
 } from '@/screens/trade/tradeRules';
 import type { BiometricResult } from '@/services/BiometricService';
 import { errorText, isSessionMissing } from '@/services/apiErrors';
-import { go } from '@/widgets/navigation';
 import type { SnackBarAction } from '@/widgets/SnackBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
@@ -44,23 +46,24 @@ export interface OrderSubmission {
 
 export function useOrderSubmission({
   onPlaced,
+  onSignIn,
   showSnackBar,
 }: {
   /** The order went through: the screen clears its form. */
   readonly onPlaced: () => void;
+  /** To the sign-in page, keeping the form for the way back. */
+  readonly onSignIn: () => void;
   readonly showSnackBar: (text: string, durationMs?: number, action?: SnackBarAction) => void;
 }): OrderSubmission {
   const l10n = useL10n();
   const isMounted = useIsMounted();
   const [submitting, setSubmitting] = useState(false);
+  const [submitter] = useState(() => new OrderSubmitter(apiServiceProvider()));
   // Covers the whole run, prompt and sheet included, so a second tap cannot start a second order.
   const running = useRef(false);
 
-  const signInForReal = async () => {
-    // The built-in demonstration user is signed in locally only; the sign-in page is for signed-out users.
-    await authProvider().getState().logout();
-    if (isMounted()) go(Routes.login);
-  };
+  const explainSignIn = () =>
+    showSnackBar(l10n.orderNeedsSignIn, SIGN_IN_NOTE_MS, { label: l10n.login, onPress: onSignIn });
 
   const submitOrder = async (form: OrderForm) => {
     if (running.current) return;
@@ -73,6 +76,12 @@ export function useOrderSubmission({
   };
 
   const run = async ({ symbol, side, type, priceText, amountText }: OrderForm) => {
+    // The built-in demonstration user has no account on the service: say so before any step.
+    const user = authProvider().getState().user;
+    if (user !== null && isDemoUser(user)) {
+      explainSignIn();
+      return;
+    }
     const problem = formProblem(type, priceText, amountText);
     if (problem !== null) {
       showSnackBar(problem);
@@ -86,7 +95,25 @@ export function useOrderSubmission({
         result = 'error';
       }
       if (!isMounted()) return;
-      if (result !== 'success') {
+      // Without usable biometrics the account password stands in; a refused prompt still stops.
+      if (result === 'notAvailable' || result === 'notEnrolled') {
+        const api = apiServiceProvider();
+        const approved = await showPasswordStep({
+          needsCode: authProvider().getState().user?.twoFactorEnabled === true,
+          verify: (password, code) => api.verifyPassword(password, code),
+          texts: {
+            password: l10n.password,
+            code: l10n.enterGoogleAuthenticatorCode,
+            cancel: l10n.cancel,
+            confirm: l10n.confirm,
+          },
+        });
+        if (!isMounted()) return;
+        if (!approved) {
+          showSnackBar(tradeTexts.authenticationRequired);
+          return;
+        }
+      } else if (result !== 'success') {
         showSnackBar(tradeTexts.authenticationRequired);
         return;
       }
@@ -95,7 +122,8 @@ export function useOrderSubmission({
     const { base, quote } = pairAssets(symbol);
     const sideLabel = side === 'buy' ? l10n.buy : l10n.sell;
     const sideColor = side === 'buy' ? upColor : downColor;
-    const total = `${estimatedTotal(priceText, amountText)} ${quote}`;
+    const book = type === 'market' ? orderBookProvider().getState().orderBook : null;
+    const total = `${totalText(type, side, priceText, amountText, book)} ${quote}`;
     const confirmed = await showOrderConfirmation({
       title: l10n.confirm,
       lines: [
@@ -104,7 +132,11 @@ export function useOrderSubmission({
         { label: tradeTexts.type, value: orderTypeLabel(type, l10n) },
         ...(type === 'market' ? [] : [{ label: l10n.price, value: `${priceText} ${quote}` }]),
         { label: l10n.amount, value: `${amountText} ${base}` },
-        { label: l10n.total, value: total, emphasised: true },
+        {
+          label: type === 'market' ? `${l10n.total} (${tradeTexts.estimate})` : l10n.total,
+          value: total,
+          emphasised: true,
+        },
       ],
       cancelLabel: l10n.cancel,
       confirmLabel: `${sideLabel} ${l10n.confirm}`,
@@ -114,9 +146,7 @@ export function useOrderSubmission({
 
     setSubmitting(true);
     try {
-      await apiServiceProvider().createOrder(
-        buildOrderRequest(symbol, side, type, priceText, amountText),
-      );
+      await submitter.submit(buildOrderRequest(symbol, side, type, priceText, amountText));
       haptics.mediumImpact();
       if (!isMounted()) return;
       onPlaced();
@@ -125,10 +155,7 @@ export function useOrderSubmission({
       haptics.heavyImpact();
       if (!isMounted()) return;
       if (isSessionMissing(failure)) {
-        showSnackBar(l10n.orderNeedsSignIn, SIGN_IN_NOTE_MS, {
-          label: l10n.login,
-          onPress: () => void signInForReal(),
-        });
+        explainSignIn();
       } else {
         showSnackBar(`${tradeTexts.orderFailedPrefix}${errorText(failure)}`);
       }

@@ -80,7 +80,7 @@ describe('the demonstration user', () => {
     expect(loading()).toBe(false);
   });
 
-  it('shows XRP on ERC20 with a numeric tag as memo and its red warning; both copy', async () => {
+  it('shows XRP on the XRP Ledger with a numeric tag as memo and its red warning; both copy', async () => {
     open('XRP');
     expect(screen.getAllByRole('radio')).toHaveLength(1);
     await settle();
@@ -90,7 +90,8 @@ describe('the demonstration user', () => {
     expect(screen.getByText(DEMO_DESTINATION_TAG)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: ko.copyAddress }));
     await act(async () => undefined);
-    expect(copyText).toHaveBeenLastCalledWith(DEMO_DEPOSIT_ADDRESSES.ERC20);
+    expect(copyText).toHaveBeenLastCalledWith(DEMO_DEPOSIT_ADDRESSES.XRP);
+    expect(DEMO_DEPOSIT_ADDRESSES.XRP).toMatch(/^r/);
     expect(screen.getByText(ko.copiedToClipboard)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: ko.memoTag }));
     await act(async () => undefined);

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 
 import { DEMO_USER } from '@/providers/auth/demoUser';
 import { authProvider } from '@/providers/auth/authProvider';
+import { balanceProvider } from '@/providers/balance/balanceProvider';
 import { resetContainer } from '@/providers/container';
 import { deviceStorageProvider } from '@/providers/exchangeWallet/exchangeWalletProvider';
 import { fakeAuthNotifier } from '@/providers/testing/fakeAuthNotifier';
@@ -105,4 +106,45 @@ it('switches to the sign-in prompt when the user signs out', async () => {
   await renderWallet();
   act(() => authProvider().setState({ isAuthenticated: false, user: null }));
   expect(screen.getByText('로그인이 필요합니다')).toBeTruthy();
+});
+
+describe('a service account', () => {
+  // The service sends balances without names and no summary.
+  const unnamed = (asset: string, total: string, usdValue: string) => ({
+    asset,
+    available: total,
+    locked: '0',
+    staked: '0',
+    total,
+    usdValue,
+    iconUrl: null,
+    fullName: null,
+  });
+
+  beforeEach(() => {
+    authProvider.override(
+      fakeAuthNotifier({ user: { ...DEMO_USER, id: 'account-1' }, isAuthenticated: true }),
+    );
+    balanceProvider().setState({
+      portfolio: null,
+      balances: [unnamed('BTC', '0.5714', '38921.40'), unnamed('USDT', '13000.55', '13000.55')],
+    });
+  });
+
+  it('finds its rows by coin name, as the demonstration portfolio does', async () => {
+    await renderWallet();
+    expect(screen.getByText('Bitcoin')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('자산 검색'), 'bitcoin');
+    expect(rowCodes()).toEqual(['BTC']);
+    fireEvent.changeText(screen.getByLabelText('자산 검색'), 'tether');
+    expect(rowCodes()).toEqual(['USDT']);
+  });
+
+  it('shows the total in BTC and its 24 h change from the house tickers', async () => {
+    await renderWallet();
+    expect(screen.getByText('$51921.95')).toBeTruthy();
+    // 51921.95 at 68112.50; BTC's 38921.40 after +2.84 %, USDT unchanged.
+    expect(screen.getByText('0.7623 BTC')).toBeTruthy();
+    expect(screen.getByText('24h: +$1074.84 (2.11%)')).toBeTruthy();
+  });
 });

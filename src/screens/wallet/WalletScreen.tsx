@@ -24,8 +24,8 @@ import { useTickers } from '@/providers/ticker/tickerProvider';
 import { showAssetActions } from '@/screens/wallet/assetActions';
 import { EnhancedAssetTile } from '@/screens/wallet/AssetTile';
 import { TotalBalanceCard } from '@/screens/wallet/TotalBalanceCard';
-import { assetList } from '@/screens/wallet/walletRules';
-import { go } from '@/widgets/navigation';
+import { assetList, derivedPortfolio, withAssetName } from '@/screens/wallet/walletRules';
+import { go, openOnTop } from '@/widgets/navigation';
 import { useSnackBar } from '@/widgets/SnackBar';
 import { TitleBar } from '@/widgets/TitleBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
@@ -123,7 +123,11 @@ function SignedInView() {
     [l10n],
   );
 
-  const assets = assetList(balanceState.balances, { hideSmall, query });
+  // A service account's balances come without names or a summary: both from the asset table and
+  // the house tickers, as the demonstration portfolio has them.
+  const balances = balanceState.balances.map(withAssetName);
+  const assets = assetList(balances, { hideSmall, query });
+  const portfolio = balanceState.portfolio ?? derivedPortfolio(balances, tickers);
   const emptyText = query !== '' ? l10n.noResultsFound : l10n.noAssetsHeld;
 
   return (
@@ -152,7 +156,7 @@ function SignedInView() {
       >
         <TotalBalanceCard
           total={totalUsdValue(balanceState)}
-          portfolio={balanceState.portfolio}
+          portfolio={portfolio}
           visible={visible}
           onToggle={() => setVisible((shown) => !shown)}
           nonZeroBalances={nonZeroBalances(balanceState)}
@@ -169,7 +173,7 @@ function SignedInView() {
             text={l10n.withdraw}
             icon="arrow-up"
             color={downColor}
-            onPress={() => go(withdrawPath('USDT'))}
+            onPress={() => openOnTop(withdrawPath('USDT'))}
           />
         </View>
         <View style={styles.searchRow}>

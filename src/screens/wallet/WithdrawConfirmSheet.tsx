@@ -16,6 +16,8 @@ export interface WithdrawConfirmation {
   readonly address: string;
   readonly amount: string;
   readonly fee: string;
+  /** The destination tag on a network that carries one, when given. */
+  readonly memo?: string | null;
   /** The account signs in with a second step, so a withdrawal needs its current code too. */
   readonly needsCode: boolean;
 }
@@ -48,7 +50,7 @@ function ConfirmSheet({
   const l10n = useL10n();
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState<string | null>(null);
-  const { asset, network, address, amount, fee, needsCode } = confirmation;
+  const { asset, network, address, amount, fee, memo, needsCode } = confirmation;
 
   const confirm = () => {
     if (needsCode && !SIX_DIGITS.test(code.trim())) {
@@ -67,6 +69,7 @@ function ConfirmSheet({
         <ConfirmRow label={fundsTexts.assetLabel} value={asset} />
         <ConfirmRow label={l10n.selectNetwork} value={network} />
         <ConfirmRow label={l10n.withdrawalAddress} value={address} />
+        {memo ? <ConfirmRow label={l10n.withdrawalMemo} value={memo} /> : null}
         <ConfirmRow label={l10n.withdrawalAmount} value={`${amount} ${asset}`} />
         <ConfirmRow label={l10n.withdrawalFee} value={fee} />
       </View>

@@ -1,6 +1,5 @@
 import { AxiosError, AxiosHeaders } from 'axios';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_BALANCES } from '@/config/demoDataWallet';
 import { appLocalizationsKo as ko } from '@/l10n/ko';
@@ -9,47 +8,58 @@ import { authProvider } from '@/providers/auth/authProvider';
 import { DEMO_USER } from '@/providers/auth/demoUser';
 import { resetContainer } from '@/providers/container';
 import { apiServiceProvider } from '@/providers/serviceProviders';
+import type { AssetNetwork } from '@/models/AssetNetwork';
+import type { WalletBalance } from '@/models/WalletBalance';
 import type { ApiService } from '@/services/ApiService';
 import { scanQrCode } from '@/screens/wallet/qrScanRequest';
 import { WithdrawScreen } from '@/screens/wallet/WithdrawScreen';
 import { ModalHost } from '@/widgets/ModalHost';
 import { closeAllModals } from '@/widgets/modalStore';
-import { backOrHome, useRouteParam } from '@/widgets/navigation';
+import { backOrHome, go, useRouteParam } from '@/widgets/navigation';
 import { AppSnackBarHost } from '@/widgets/SnackBar';
+import { renderWithQueries } from '@/widgets/testing/marketTestKit';
 
-jest.mock('@/widgets/navigation', () => ({ useRouteParam: jest.fn(), backOrHome: jest.fn() }));
+jest.mock('@/widgets/navigation', () => ({
+  useRouteParam: jest.fn(),
+  backOrHome: jest.fn(),
+  go: jest.fn(),
+}));
 jest.mock('@/platform/clipboard', () => ({ readText: jest.fn(), copyText: jest.fn() }));
 jest.mock('@/screens/wallet/qrScanRequest', () => ({ scanQrCode: jest.fn() }));
 jest.mock('expo-crypto', () => ({ randomUUID: () => 'key-1' }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const ADDRESS = 'TRWarieAeRmUzg7mjv8ugEatkwqKEnX2uu';
+// USDT starts on ERC20; the Tron address is for TRC20.
+const ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed';
+const TRON = 'TRWarieAeRmUzg7mjv8ugEatkwqKEnX2uu';
 
 function signInAs(twoFactorEnabled: boolean) {
   const user = { ...DEMO_USER, id: 'u-7', email: 'real@orven.app', twoFactorEnabled };
   authProvider().setState({ user, isAuthenticated: true });
 }
 
+/** What the service's table answers; a test may put other networks in it. */
+let networkTable: ReadonlyMap<string, readonly AssetNetwork[]> = new Map();
+
 type Request = jest.Mock<Promise<Record<string, unknown>>>;
 
 async function open(
   asset: string,
   requestWithdrawal: Request = jest.fn(async () => ({ id: 'w1' })),
+  balances: readonly WalletBalance[] = DEMO_BALANCES,
 ) {
   // An account's balances come from the service; these are the demonstration figures.
-  const getBalances = async () => [...DEMO_BALANCES];
-  apiServiceProvider.override({ requestWithdrawal, getBalances } as unknown as ApiService);
+  const getBalances = async () => [...balances];
+  apiServiceProvider.override({
+    requestWithdrawal,
+    getBalances,
+    getNetworks: async () => networkTable,
+  } as unknown as ApiService);
   jest.mocked(useRouteParam).mockReturnValue(asset);
-  const view = render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ModalHost>
-        <WithdrawScreen />
-        <AppSnackBarHost />
-      </ModalHost>
-    </SafeAreaProvider>,
+  const view = renderWithQueries(
+    <ModalHost>
+      <WithdrawScreen />
+      <AppSnackBarHost />
+    </ModalHost>,
   );
   // The icons finish loading their font.
   await act(async () => undefined);
@@ -85,27 +95,83 @@ describe('the form', () => {
     expect(amountText()).toBe('3120.13750000');
   });
 
-  it('shows the facts of the chosen network; BTC may pick TRC20 and sends it as the chain', async () => {
-    const { requestWithdrawal } = await open('BTC');
+  it('offers BTC only its own network, with its fee, minimum and limit', async () => {
+    await open('BTC');
     expect(screen.getByText('0.001 BTC')).toBeOnTheScreen();
     expect(screen.getByText('$50,000')).toBeOnTheScreen();
+    expect(screen.getAllByText('0.0002 BTC').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole('button', { expanded: false }));
+    expect(screen.getAllByRole('radio')).toHaveLength(1);
+    expect(screen.getByRole('radio', { name: /^BTC/ })).toBeOnTheScreen();
+    expect(screen.queryByLabelText(ko.withdrawalMemo)).toBeNull();
+  });
+
+  it('sends USDT on the network picked, checked against that network', async () => {
+    const { requestWithdrawal } = await open('USDT');
     fireEvent.press(screen.getByRole('button', { expanded: false }));
     fireEvent.press(screen.getByRole('radio', { name: /^TRC20/ }));
     expect(screen.getAllByText('1 USDT').length).toBeGreaterThan(0);
-    type(ko.withdrawalAddress, ADDRESS);
+    type(ko.withdrawalAddress, TRON);
     type(ko.withdrawalAmount, '0.1');
     submit();
     press(ko.confirmWithdrawal);
     await act(async () => undefined);
     expect(requestWithdrawal).toHaveBeenCalledWith(
-      { address: ADDRESS, amount: '0.1', asset: 'BTC', chain: 'TRC20' },
+      { address: TRON, amount: '0.1', asset: 'USDT', chain: 'TRC20' },
       { idempotencyKey: 'key-1', totpCode: undefined },
     );
   });
 
+  it('offers XRP its own ledger with a memo, checks the tag and sends it', async () => {
+    const xrpHeld = { ...DEMO_BALANCES[0], asset: 'XRP', available: '250', fullName: 'XRP' };
+    const { requestWithdrawal } = await open('XRP', undefined, [...DEMO_BALANCES, xrpHeld]);
+    const xrp = 'rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh';
+    expect(screen.getAllByText('0.25 XRP').length).toBeGreaterThan(0);
+    type(ko.withdrawalAddress, xrp);
+    type(ko.withdrawalMemo, '99999999999');
+    type(ko.withdrawalAmount, '10');
+    submit();
+    expect(screen.getByText(ko.withdrawalMemoInvalid)).toBeOnTheScreen();
+    expect(screen.queryByText(ko.confirmWithdrawal)).toBeNull();
+    type(ko.withdrawalMemo, '104729');
+    submit();
+    expect(screen.getByText('104729')).toBeOnTheScreen();
+    press(ko.confirmWithdrawal);
+    await act(async () => undefined);
+    expect(requestWithdrawal).toHaveBeenCalledWith(
+      { address: xrp, amount: '10', asset: 'XRP', chain: 'XRP', memo: '104729' },
+      { idempotencyKey: 'key-1', totpCode: undefined },
+    );
+  });
+
+  it("follows the service's network table for a signed-in account", async () => {
+    networkTable = new Map([['USDT', [{ code: 'TRC20', fee: '0.8 USDT', memo: false }]]]);
+    try {
+      await open('USDT');
+      await act(async () => undefined);
+      expect(screen.getAllByText('0.8 USDT').length).toBeGreaterThan(0);
+      fireEvent.press(screen.getByRole('button', { expanded: false }));
+      expect(screen.getAllByRole('radio')).toHaveLength(1);
+      expect(screen.getByRole('radio', { name: /^TRC20/ })).toBeOnTheScreen();
+    } finally {
+      networkTable = new Map();
+    }
+  });
+
+  it('refuses an address with a broken checksum before the confirmation sheet', async () => {
+    const { requestWithdrawal } = await open('BTC');
+    type(ko.withdrawalAddress, 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t5');
+    type(ko.withdrawalAmount, '0.1');
+    submit();
+    expect(screen.getByText(ko.addressChecksumFailed)).toBeOnTheScreen();
+    expect(screen.queryByText(ko.confirmWithdrawal)).toBeNull();
+    expect(requestWithdrawal).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['', '5', '주소를 입력하세요', null],
-    ['T'.repeat(19), '5', '올바른 주소 형식이 아닙니다', null],
+    ['T'.repeat(19), '5', ko.addressNotForNetwork('ERC20'), null],
+    [TRON, '5', ko.addressNotForNetwork('ERC20'), null],
     [ADDRESS, '', null, '금액을 입력하세요'],
     [ADDRESS, '0', null, '올바른 금액을 입력하세요'],
     [ADDRESS, 'abc', null, '올바른 금액을 입력하세요'],
@@ -261,5 +327,34 @@ describe('submitting', () => {
     unmount();
     await act(async () => finish());
     expect(backOrHome).not.toHaveBeenCalled();
+  });
+});
+
+describe('the demonstration user', () => {
+  it('is told at once that withdrawals need a real sign-in, and comes back to the form as typed', async () => {
+    const logout = jest.fn(async () => {
+      authProvider().setState({ user: null, isAuthenticated: false });
+    });
+    authProvider().setState({ user: DEMO_USER, isAuthenticated: true, logout });
+    const { requestWithdrawal, unmount } = await open('USDT');
+    type(ko.withdrawalAddress, ADDRESS);
+    type(ko.withdrawalAmount, '25');
+    submit();
+    await act(async () => undefined);
+    // Before the sheet and its code field: nothing is asked and nothing is sent.
+    expect(screen.getByText(ko.withdrawalNeedsSignIn)).toBeOnTheScreen();
+    expect(screen.queryByText(ko.confirmWithdrawal)).toBeNull();
+    expect(requestWithdrawal).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: ko.login }));
+    await act(async () => undefined);
+    expect(logout).toHaveBeenCalled();
+    expect(go).toHaveBeenCalledWith('/login?returnTo=%2Fwallet%2Fwithdraw%2FUSDT');
+
+    unmount();
+    signInAs(false);
+    await open('USDT');
+    expect(field(ko.withdrawalAddress).props.value).toBe(ADDRESS);
+    expect(amountText()).toBe('25');
   });
 });

@@ -9,12 +9,16 @@ import { useL10n } from '@/l10n/useL10n';
 import { decimalOrZero } from '@/models/decimal';
 import { readText } from '@/platform/clipboard';
 import { fonts } from '@/platform/fonts';
+import { withdrawPath } from '@/config/routes';
 import { useAuthState } from '@/providers/auth/authProvider';
+import { isDemoUser } from '@/providers/auth/demoUser';
+import { dropDraft, keepDraft, peekDraft } from '@/providers/forms/formDrafts';
+import { useAssetNetworks } from '@/providers/funds/networkQueries';
 import { balanceProvider, useBalanceOf } from '@/providers/balance/balanceProvider';
 import { useIsOffline } from '@/providers/connectivity/connectivity';
 import { WithdrawalSubmitter } from '@/providers/funds/WithdrawalSubmitter';
 import { apiServiceProvider } from '@/providers/serviceProviders';
-import { errorText } from '@/services/apiErrors';
+import { isSessionMissing } from '@/services/apiErrors';
 import { FormField } from '@/screens/wallet/FormField';
 import { FieldIconButton, SectionHeading } from '@/screens/wallet/fundsParts';
 import { NetworkDropdown } from '@/screens/wallet/NetworkDropdown';
@@ -24,24 +28,28 @@ import {
   addressProblem,
   amountProblem,
   DAILY_LIMIT_TEXT,
-  DEFAULT_WITHDRAW_NETWORK,
-  feeText,
+  memoProblem,
   minimumWithdrawalText,
   PERCENT_SHORTCUTS,
   shortcutAmount,
-  WITHDRAW_NETWORKS,
+  withdrawalFailureText,
 } from '@/screens/wallet/withdrawRules';
 import { backOrHome, useRouteParam } from '@/widgets/navigation';
+import { signInReturningTo } from '@/widgets/realSignIn';
 import { showAppSnackBar, useSnackBar } from '@/widgets/SnackBar';
 import { TitleBar } from '@/widgets/TitleBar';
 import { useIsMounted } from '@/widgets/useIsMounted';
 
 interface FieldErrors {
   readonly address: string | null;
+  readonly memo: string | null;
   readonly amount: string | null;
 }
 
-const NO_ERRORS: FieldErrors = { address: null, amount: null };
+const NO_ERRORS: FieldErrors = { address: null, memo: null, amount: null };
+
+/** The explanation stays longer than a plain message: it has a button to reach. */
+const SIGN_IN_NOTE_MS = 8000;
 
 function FeeRow({ label, value }: { readonly label: string; readonly value: string }) {
   const theme = useAppTheme();
@@ -62,9 +70,18 @@ export function WithdrawScreen() {
   const { snackBar, showSnackBar } = useSnackBar();
   const balance = useBalanceOf(asset);
   const needsCode = useAuthState((state) => state.user?.twoFactorEnabled === true);
-  const [address, setAddress] = useState('');
-  const [amount, setAmount] = useState('');
-  const [network, setNetwork] = useState(DEFAULT_WITHDRAW_NETWORK);
+  const isDemo = useAuthState((state) => state.user !== null && isDemoUser(state.user));
+  const location = withdrawPath(asset);
+  // Back from signing in, the form is as the user left it.
+  const [draft] = useState(() => peekDraft(location));
+  const [address, setAddress] = useState(draft?.address ?? '');
+  const [amount, setAmount] = useState(draft?.amount ?? '');
+  const networks = useAssetNetworks(asset);
+  // The asset's first network until one is chosen; a choice the table no longer offers falls back too.
+  const [chosenNetwork, setNetwork] = useState(draft?.network ?? '');
+  const offered = networks.find((entry) => entry.code === chosenNetwork) ?? networks[0];
+  const network = offered.code;
+  const [memo, setMemo] = useState(draft?.memo ?? '');
   const [submitting, setSubmitting] = useState(false);
   const offline = useIsOffline();
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
@@ -73,14 +90,20 @@ export function WithdrawScreen() {
   const busy = useRef(false);
 
   useEffect(() => {
+    // Shown once: a later visit starts with an empty form.
+    dropDraft(location);
+  }, [location]);
+
+  useEffect(() => {
     // Opened by a link before the wallet, the list may still be empty.
     void balanceProvider().getState().loadBalances();
   }, []);
 
   const availableBalance = decimalOrZero(balance?.available);
-  const fee = feeText(network);
+  const fee = offered.fee;
 
-  const fillShortcut = (percent?: number) => setAmount(shortcutAmount(availableBalance, percent));
+  const fillShortcut = (percent?: number) =>
+    setAmount(shortcutAmount(balance?.available ?? '0', percent));
 
   const paste = async () => {
     const text = await readText();
@@ -92,14 +115,31 @@ export function WithdrawScreen() {
     if (text !== null && text !== '' && isMounted()) setAddress(text.trim());
   };
 
+  const signIn = () => {
+    keepDraft(location, { network, address, amount, memo });
+    void signInReturningTo(location);
+  };
+  const explainSignIn = () =>
+    showSnackBar(l10n.withdrawalNeedsSignIn, SIGN_IN_NOTE_MS, {
+      label: l10n.login,
+      onPress: signIn,
+    });
+
   const handleWithdraw = async () => {
     if (busy.current) return;
+    // The built-in demonstration user has no account on the service: say so before any step.
+    if (isDemo) {
+      explainSignIn();
+      return;
+    }
     const checked: FieldErrors = {
-      address: addressProblem(address),
+      address: addressProblem(address, network, l10n),
+      memo: memoProblem(memo, offered.memo, l10n.withdrawalMemoInvalid),
       amount: amountProblem(amount, availableBalance, l10n.insufficientBalance),
     };
     setErrors(checked);
-    if (checked.address !== null || checked.amount !== null) return;
+    if (checked.address !== null || checked.memo !== null || checked.amount !== null) return;
+    const sentMemo = offered.memo && memo.trim() !== '' ? memo.trim() : null;
     busy.current = true;
     try {
       const answer = await showConfirmDialog(
@@ -109,6 +149,7 @@ export function WithdrawScreen() {
           address,
           amount,
           fee,
+          memo: sentMemo,
           needsCode,
         },
         l10n.confirmWithdrawal,
@@ -117,14 +158,22 @@ export function WithdrawScreen() {
       setSubmitting(true);
       try {
         await submitter.submit(
-          { address: address.trim(), amount: amount.trim(), asset, chain: network },
+          {
+            address: address.trim(),
+            amount: amount.trim(),
+            asset,
+            chain: network,
+            ...(sentMemo === null ? {} : { memo: sentMemo }),
+          },
           answer.code,
         );
         if (!isMounted()) return;
         showAppSnackBar(l10n.withdrawalRequestSubmitted);
         backOrHome();
       } catch (failure) {
-        if (isMounted()) showSnackBar(`${fundsTexts.withdrawalFailed}${errorText(failure)}`);
+        if (!isMounted()) return;
+        if (isSessionMissing(failure)) explainSignIn();
+        else showSnackBar(`${fundsTexts.withdrawalFailed}${withdrawalFailureText(failure, l10n)}`);
       } finally {
         if (isMounted()) setSubmitting(false);
       }
@@ -139,7 +188,7 @@ export function WithdrawScreen() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <SectionHeading>{l10n.selectNetwork}</SectionHeading>
         <NetworkDropdown
-          networks={WITHDRAW_NETWORKS}
+          networks={networks.map((entry) => [entry.code, entry.fee] as const)}
           selected={network}
           label={l10n.selectNetwork}
           feeLabel={l10n.withdrawalFee}
@@ -167,6 +216,23 @@ export function WithdrawScreen() {
           }
         />
 
+        {offered.memo ? (
+          <>
+            <SectionHeading>{l10n.withdrawalMemo}</SectionHeading>
+            <FormField
+              label={l10n.withdrawalMemo}
+              icon="tag-outline"
+              placeholder={fundsTexts.memoHint}
+              value={memo}
+              onChangeText={setMemo}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              maxLength={10}
+              error={errors.memo}
+            />
+          </>
+        ) : null}
+
         <SectionHeading>{l10n.withdrawalAmount}</SectionHeading>
         <FormField
           label={l10n.withdrawalAmount}
@@ -183,7 +249,7 @@ export function WithdrawScreen() {
         />
         <View style={styles.availableRow}>
           <Text style={[theme.text.bodySmall, styles.available]}>
-            {`${l10n.availableBalance}: ${availableBalance.toFixed(8)} ${asset}`}
+            {`${l10n.availableBalance}: ${shortcutAmount(balance?.available ?? '0')} ${asset}`}
           </Text>
           <Pressable
             accessibilityRole="button"

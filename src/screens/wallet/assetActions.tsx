@@ -10,7 +10,7 @@ import { fonts } from '@/platform/fonts';
 import { CoinAvatar } from '@/screens/wallet/CoinAvatar';
 import { fixed } from '@/util/format';
 import { showModalSheet } from '@/widgets/modalStore';
-import { go } from '@/widgets/navigation';
+import { go, openOnTop } from '@/widgets/navigation';
 
 function BalanceDetailRow({
   label,
@@ -101,7 +101,10 @@ function AssetActions({
         <ActionButton
           text={l10n.withdraw}
           color={downColor}
-          onPress={() => open(withdrawPath(balance.asset))}
+          onPress={() => {
+            close();
+            openOnTop(withdrawPath(balance.asset));
+          }}
         />
         <ActionButton text={l10n.trade} onPress={() => open(tradePath(`${balance.asset}_USDT`))} />
       </View>

@@ -1,3 +1,5 @@
+import { networksOf, type NetworkCode } from '../../../shared/wallet/networks';
+
 /** One network an asset can be deposited on. */
 export interface ChainInfo {
   readonly networkName: string;
@@ -8,35 +10,18 @@ export interface ChainInfo {
   readonly estimatedTime: string;
 }
 
-const ETHEREUM: ChainInfo = {
-  networkName: 'Ethereum',
-  networkCode: 'ERC20',
-  confirmations: 12,
-  estimatedTime: '~3분',
-};
-const BNB: ChainInfo = {
-  networkName: 'BNB Smart Chain',
-  networkCode: 'BEP20',
-  confirmations: 15,
-  estimatedTime: '~1분',
+// How each network is shown on the deposit page; which networks an asset offers is the shared table.
+const DETAILS: Readonly<Record<NetworkCode, Omit<ChainInfo, 'networkCode'>>> = {
+  ERC20: { networkName: 'Ethereum', confirmations: 12, estimatedTime: '~3분' },
+  TRC20: { networkName: 'Tron', confirmations: 20, estimatedTime: '~1분' },
+  BEP20: { networkName: 'BNB Smart Chain', confirmations: 15, estimatedTime: '~1분' },
+  BTC: { networkName: 'Bitcoin', confirmations: 2, estimatedTime: '~20분' },
+  SOL: { networkName: 'Solana', confirmations: 1, estimatedTime: '~30초' },
+  ARB: { networkName: 'Arbitrum', confirmations: 12, estimatedTime: '~1분' },
+  XRP: { networkName: 'XRP Ledger', confirmations: 1, estimatedTime: '~10초' },
 };
 
-const CHAINS: Readonly<Record<string, readonly ChainInfo[]>> = {
-  BTC: [{ networkName: 'Bitcoin', networkCode: 'BTC', confirmations: 2, estimatedTime: '~20분' }],
-  ETH: [
-    ETHEREUM,
-    BNB,
-    { networkName: 'Arbitrum', networkCode: 'ARB', confirmations: 12, estimatedTime: '~1분' },
-  ],
-  USDT: [
-    ETHEREUM,
-    { networkName: 'Tron', networkCode: 'TRC20', confirmations: 20, estimatedTime: '~1분' },
-    BNB,
-    { networkName: 'Solana', networkCode: 'SOL', confirmations: 1, estimatedTime: '~30초' },
-  ],
-};
-
-/** The asset's deposit networks in table order; exact, case-sensitive codes, Ethereum otherwise. */
+/** The networks the asset moves on, in the shared table's order; exact, case-sensitive codes. */
 export function availableChains(asset: string): readonly ChainInfo[] {
-  return Object.hasOwn(CHAINS, asset) ? CHAINS[asset] : [ETHEREUM];
+  return networksOf(asset).map((code) => ({ ...DETAILS[code], networkCode: code }));
 }

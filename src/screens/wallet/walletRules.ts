@@ -1,6 +1,7 @@
+import { assetName } from '@/config/assetNames';
 import { portfolioPalette } from '@/config/theme/brandColors';
 import type { Ticker } from '@/models/Ticker';
-import { tickerChangePct } from '@/models/Ticker';
+import { tickerChangePct, tickerLastPrice } from '@/models/Ticker';
 import {
   balanceUsdValue,
   isPortfolioPnlPositive,
@@ -18,6 +19,45 @@ export interface AssetFilter {
 
 /** Balances worth at most this many dollars count as small. */
 const SMALL_BALANCE_USD = 1;
+
+/** The balance with its asset's display name when the service sent none. */
+export function withAssetName(balance: WalletBalance): WalletBalance {
+  if (balance.fullName !== null) return balance;
+  const name = assetName(balance.asset);
+  return name === null ? balance : { ...balance, fullName: name };
+}
+
+/**
+ * The total card's BTC and 24 h line for an account the service gives no summary for: the total in
+ * BTC at the house BTC price, and the 24 h change of each asset's dollar value by its house ticker
+ * (an asset without a ticker, USDT among them, counts as unchanged). Null without a BTC price.
+ */
+export function derivedPortfolio(
+  balances: readonly WalletBalance[],
+  tickers: ReadonlyMap<string, Ticker>,
+): PortfolioSummary | null {
+  const btc = tickers.get('BTC_USDT');
+  const btcPrice = btc === undefined ? 0 : tickerLastPrice(btc);
+  if (!(btcPrice > 0)) return null;
+  let total = 0;
+  let pnl = 0;
+  for (const balance of balances) {
+    const value = balanceUsdValue(balance);
+    total += value;
+    const ticker = tickers.get(`${balance.asset}_USDT`);
+    const change = ticker === undefined ? 0 : tickerChangePct(ticker);
+    // The value a day ago was value / (1 + change); the difference is the day's gain or loss.
+    if (change > -100) pnl += value - value / (1 + change / 100);
+  }
+  const before = total - pnl;
+  return {
+    totalUsdValue: fixed(total, 2),
+    totalBtcValue: fixed(total / btcPrice, 4),
+    pnl24h: fixed(pnl, 2),
+    pnlPct24h: fixed(before > 0 ? (pnl / before) * 100 : 0, 2),
+    balances,
+  };
+}
 
 /** Filtered by worth and by the query (code or full name), highest dollar value first. */
 export function assetList(

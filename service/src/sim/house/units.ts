@@ -1,7 +1,7 @@
 const { ceil, floor, max, round } = Math;
 // The house book counts prices and quantities in whole units of 0.0001 (the pairs' tick and lot),
 // so matching never meets floating-point error. Texts go in and out only at the edges.
-const DECIMALS = 4;
+export const DECIMALS = 4;
 export const SCALE = 10 ** DECIMALS;
 /** Prices and quantities above this many units are refused, so every product of two stays exact in a bigint. */
 const MAX_UNITS = 1e15;

@@ -15,21 +15,34 @@ export const ADDRESS_KIND: Readonly<Record<NetworkCode, AddressKind>> = {
   XRP: 'xrp',
 };
 
-/**
- * The networks the app's deposit screen offers per asset, in its order; an asset it does not list gets ERC20.
- * SOL and XRP may also move on their own chains, which the app does not offer yet.
- */
+/** The networks each asset moves on, in the order the app offers them; an asset not listed moves on ERC20. */
 const ASSET_NETWORKS: Readonly<Record<string, readonly NetworkCode[]>> = {
   BTC: ['BTC'],
   ETH: ['ERC20', 'BEP20', 'ARB'],
   USDT: ['ERC20', 'TRC20', 'BEP20', 'SOL'],
-  SOL: ['ERC20', 'SOL'],
-  XRP: ['ERC20', 'XRP'],
+  SOL: ['SOL'],
+  XRP: ['XRP'],
 };
 const FALLBACK_NETWORKS: readonly NetworkCode[] = ['ERC20'];
 
 export function networksOf(asset: string): readonly NetworkCode[] {
-  return ASSET_NETWORKS[asset] ?? FALLBACK_NETWORKS;
+  return Object.hasOwn(ASSET_NETWORKS, asset) ? ASSET_NETWORKS[asset] : FALLBACK_NETWORKS;
+}
+
+/** The withdrawal fee the app shows for each network (the service charges none of its own). */
+export const NETWORK_FEES: Readonly<Record<NetworkCode, string>> = {
+  ERC20: '0.005 ETH',
+  TRC20: '1 USDT',
+  BEP20: '0.0005 BNB',
+  BTC: '0.0002 BTC',
+  SOL: '0.01 SOL',
+  ARB: '0.001 ETH',
+  XRP: '0.25 XRP',
+};
+
+/** Only the XRP Ledger carries a memo (its destination tag) with a transfer. */
+export function carriesMemo(network: NetworkCode): boolean {
+  return network === 'XRP';
 }
 
 export function isNetworkCode(code: string): code is NetworkCode {

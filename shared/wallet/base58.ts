@@ -1,5 +1,5 @@
 // Base58 and Base58Check. Bitcoin, Tron and Solana share one alphabet; the XRP Ledger orders it differently.
-import { createHash } from 'node:crypto';
+import { sha256 } from './sha256';
 
 const BITCOIN_ALPHABET = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
 export const XRP_ALPHABET = 'rpshnaf39wBUDNEGHJKLM4PQRST7VWXYZ2bcdeCg65jkm8oFqi1tuvAxyz';
@@ -35,16 +35,15 @@ export function base58Decode(text: string, alphabet: string = BITCOIN_ALPHABET):
   return Uint8Array.from([...new Array<number>(zeros).fill(0), ...body]);
 }
 
-function checksum(payload: Uint8Array): Buffer {
-  const once = createHash('sha256').update(payload).digest();
-  return createHash('sha256').update(once).digest().subarray(0, 4);
+function checksum(payload: Uint8Array): Uint8Array {
+  return sha256(sha256(payload)).subarray(0, 4);
 }
 
 export function base58CheckEncode(
   payload: Uint8Array,
   alphabet: string = BITCOIN_ALPHABET,
 ): string {
-  return base58Encode(Buffer.concat([payload, checksum(payload)]), alphabet);
+  return base58Encode(Uint8Array.from([...payload, ...checksum(payload)]), alphabet);
 }
 
 export type Base58CheckResult =
@@ -61,6 +60,6 @@ export function base58CheckDecode(
   const payload = bytes.subarray(0, bytes.length - 4);
   const expected = checksum(payload);
   const given = bytes.subarray(bytes.length - 4);
-  if (!expected.equals(given)) return { ok: false, reason: 'checksum' };
+  if (expected.some((byte, i) => byte !== given[i])) return { ok: false, reason: 'checksum' };
   return { ok: true, payload };
 }
