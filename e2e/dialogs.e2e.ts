@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { newAccount } from './support/service';
-import { openSecuritySettings, signInInApp, signOutInApp } from './support/signIn';
+import { openSecuritySettings, signInForReal, signInInApp, signOutInApp } from './support/signIn';
+import { chooseNetwork, TRON } from './support/withdrawal';
 
 /** Whether the focus is inside the element. */
 const holdsFocus = (scope: Locator) =>
@@ -50,6 +51,8 @@ const withoutAccount: readonly Case[] = [
   {
     name: 'order confirmation',
     open: async (page) => {
+      // The demonstration user is told to sign in before any sheet.
+      await signInForReal(page);
       await page.goto('/trade/BTC_USDT');
       await page.getByLabel('가격', { exact: true }).fill('100');
       await page.getByLabel('수량', { exact: true }).fill('1');
@@ -87,9 +90,11 @@ const withoutAccount: readonly Case[] = [
   {
     name: 'withdrawal confirmation',
     open: async (page) => {
+      await signInForReal(page);
       await page.goto('/wallet/withdraw/USDT');
-      await expect(page.getByText('사용 가능: 12480.55000000 USDT')).toBeVisible();
-      await page.getByLabel('출금 주소').fill('TRWarieAeRmUzg7mjv8ugEatkwqKEnX2uu');
+      await expect(page.getByText(/^사용 가능: [\d.]+ USDT$/)).toBeVisible();
+      await chooseNetwork(page, 'TRC20');
+      await page.getByLabel('출금 주소').fill(TRON);
       await page.getByLabel('출금 금액').fill('10');
     },
     opener: (page) => page.getByRole('button', { name: '출금', exact: true }),

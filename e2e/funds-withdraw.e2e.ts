@@ -4,6 +4,7 @@ import { expectNoAxeViolations } from './support/axe';
 import { decodeQrIn } from './support/qr';
 import { authenticatorCode, demoAccounts, serviceGet, startE2eService } from './support/service';
 import { openInApp, serviceSignIn, signInThroughUnlock, type Tokens } from './support/signIn';
+import { chooseNetwork, TRON } from './support/withdrawal';
 
 const shot = (name: string) => ({ path: `/tmp/shots/${name}.png` });
 
@@ -22,19 +23,9 @@ const test = base.extend<object, { service: { baseURL: string; stop: () => Promi
   baseURL: async ({ service }, provide) => provide(service.baseURL),
 });
 
-const TRON = 'TRWarieAeRmUzg7mjv8ugEatkwqKEnX2uu';
-
 const addressField = (page: Page) => page.getByLabel('출금 주소');
 const amountField = (page: Page) => page.getByLabel('출금 금액');
 const notice = (page: Page) => page.getByRole('alert');
-
-async function chooseNetwork(page: Page, code: string): Promise<void> {
-  await page
-    .getByRole('button', { name: /출금 수수료/, expanded: false })
-    .first()
-    .click();
-  await page.getByRole('radio', { name: new RegExp(`^${code} `) }).click();
-}
 
 async function fill(page: Page, address: string, amount: string): Promise<void> {
   await addressField(page).fill(address);

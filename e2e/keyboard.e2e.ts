@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { ACCOUNT_PASSWORD, mailedCode, newAccount } from './support/service';
-import { fillSignIn, signOutInApp } from './support/signIn';
+import { fillSignIn, signInForReal, signOutInApp } from './support/signIn';
+import { chooseNetwork, TRON } from './support/withdrawal';
 
 async function press(page: Page, control: Locator, key: string): Promise<void> {
   await control.focus();
@@ -96,6 +97,8 @@ test('Enter in the last field registers, and Enter in the last code box verifies
 test('Enter in the last field of the order form and of the withdrawal form opens its confirmation', async ({
   page,
 }) => {
+  // A real account: the demonstration user is told to sign in before any sheet.
+  await signInForReal(page);
   await page.goto('/trade/BTC_USDT');
   await page.getByLabel('가격', { exact: true }).fill('100');
   await page.getByLabel('수량', { exact: true }).fill('1');
@@ -103,8 +106,9 @@ test('Enter in the last field of the order form and of the withdrawal form opens
   await expect(page.getByRole('dialog', { name: '확인' })).toBeVisible();
 
   await page.goto('/wallet/withdraw/USDT');
-  await expect(page.getByText('사용 가능: 12480.55000000 USDT')).toBeVisible();
-  await page.getByLabel('출금 주소').fill('TRWarieAeRmUzg7mjv8ugEatkwqKEnX2uu');
+  await expect(page.getByText(/^사용 가능: [\d.]+ USDT$/)).toBeVisible();
+  await chooseNetwork(page, 'TRC20');
+  await page.getByLabel('출금 주소').fill(TRON);
   await page.getByLabel('출금 금액').fill('10');
   await page.getByLabel('출금 금액').press('Enter');
   await expect(page.getByRole('dialog', { name: '출금 확인' })).toBeVisible();

@@ -61,6 +61,11 @@ const prescribedColourPairs: readonly {
   { text: '#16a34a', ground: '#ffffff', what: 'house rise colour on the light page' },
   { text: '#16a34a', ground: '#f8fafc', what: 'house rise colour on the light card' },
   { text: '#16a34a', ground: '#334155', what: 'house rise colour on the dark card' },
+  {
+    text: '#16a34a',
+    ground: '#1e293b',
+    what: "house rise colour on the dark title bar (the trade screen's ticker)",
+  },
   { text: '#dc2626', ground: '#0f172a', what: 'house fall colour on the dark page' },
   { text: '#dc2626', ground: '#334155', what: 'house fall colour on the dark card' },
   { text: '#2563eb', ground: '#1e293b', what: 'primary on the dark title and tab bar' },

@@ -52,6 +52,9 @@ export async function startE2eService(
     FAULTS: '1',
     SERVICE_LOG: process.env.SERVICE_LOG ?? 'warn',
     NODE_ENV: 'test' as const,
+    // Every browser test registers its accounts from this one address; the registration limit itself
+    // is tested against the service directly.
+    SIGNUP_RATE_MAX: '1000',
     ...settings,
   };
   const child: ChildProcess = existsSync(serviceEntry)

@@ -69,8 +69,9 @@ function TickerFigures({ ticker }: { readonly ticker: Ticker }) {
   const theme = useAppTheme();
   // The fall red is too dark to read on the dark bar, now that live tickers do fall.
   const down = theme.brightness === 'dark' ? accentColors.errorTextOnDark : marketColors.down;
-  const priceColor = tickerChangePct(ticker) >= 0 ? marketColors.up : down;
-  const changeColor = isTickerPositive(ticker) ? marketColors.up : down;
+  const ground = theme.appBar.backgroundColor;
+  const priceColor = theme.readable(tickerChangePct(ticker) >= 0 ? marketColors.up : down, ground);
+  const changeColor = theme.readable(isTickerPositive(ticker) ? marketColors.up : down, ground);
   return (
     <View style={styles.figures}>
       <Text style={[styles.price, tabularFigures, { color: priceColor }]}>

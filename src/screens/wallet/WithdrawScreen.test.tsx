@@ -279,12 +279,12 @@ describe('submitting', () => {
           statusText: '',
           headers: {},
           config: { headers: new AxiosHeaders() },
-          data: { error: { code: 'invalid_address', message: 'the address is not valid' } },
+          data: { error: { code: 'withdrawals_paused', message: 'withdrawals are paused' } },
         }),
       ),
     );
     expect(
-      screen.getByText('출금 실패: 요청이 거절되었습니다 (the address is not valid)'),
+      screen.getByText('출금 실패: 요청이 거절되었습니다 (withdrawals are paused)'),
     ).toBeOnTheScreen();
     expect(
       screen.getByRole('button', { name: ko.withdraw }).props.accessibilityState,

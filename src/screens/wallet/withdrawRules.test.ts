@@ -165,7 +165,7 @@ describe("the service's refusals", () => {
 
   it('keep the service’s words for a code without a text of its own', () => {
     expect(withdrawalFailureText(refusal('something_new', 'what happened'), ko)).toBe(
-      'what happened',
+      '요청이 거절되었습니다 (what happened)',
     );
   });
 });
