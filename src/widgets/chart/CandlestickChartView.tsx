@@ -23,6 +23,7 @@ import {
   type ChartShown,
   type MaFlags,
 } from '@/widgets/chart/chartData';
+import { builtChartPage, chartPageHtmlOf, type PageTheme } from '@/widgets/chart/chartPageSource';
 
 export const CHART_INTERVALS = ['1m', '5m', '15m', '1H', '4H', '1D', '1W'] as const;
 
@@ -35,16 +36,16 @@ const toggles = [
   { key: 'showMa20', label: 'MA20', color: chartColors.ma20 },
 ] as const;
 
-type PageTheme = 'light' | 'dark';
-
-/** The page text is large, so it is loaded with the first chart rather than with the app. */
 function useChartPageHtml(theme: PageTheme): string | null {
-  const [html, setHtml] = useState<string | null>(null);
+  const [html, setHtml] = useState<string | null>(() => builtChartPage(theme));
   useEffect(() => {
     let current = true;
-    void import('@/widgets/chart/chartPageHtml.generated').then((page) => {
-      if (current) setHtml(page.chartPageHtml(theme));
-    });
+    chartPageHtmlOf(theme).then(
+      (page) => {
+        if (current) setHtml(page);
+      },
+      () => undefined,
+    );
     return () => {
       current = false;
     };
