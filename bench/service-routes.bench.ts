@@ -5,6 +5,7 @@
 // that parses the same body and runs one SQLite write transaction of the same size (four row writes)
 // on the service's own database. Load comes from a worker thread, so the client's work does not share
 // the server's event loop. Rounds alternate the routes; medians of three rounds of 1 s + 3 s.
+import { randomUUID } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { Worker } from 'node:worker_threads';
 
@@ -133,9 +134,9 @@ async function main(): Promise<void> {
   );
   const insert = db.prepare('INSERT INTO bench_orders VALUES (?, 1, ?, ?, ?, ?, ?, ?, ?, ?, NULL)');
   const save = db.prepare('UPDATE bench_orders SET status = ?, updated_at = ? WHERE id = ?');
-  let sequence = 0;
   const floorWrite = db.transaction((body: Record<string, string>) => {
-    const id = `bench-${++sequence}`;
+    // Keyed as orders are, by a random id.
+    const id = randomUUID();
     const now = Date.now();
     adjust.run('999999.9', '0.1', now, 'USDT');
     insert.run(
