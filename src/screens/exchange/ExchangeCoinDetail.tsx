@@ -20,6 +20,7 @@ import { CoinOrderForm } from '@/screens/exchange/CoinOrderForm';
 import { confirmOrder } from '@/screens/exchange/confirmOrder';
 import { HOUSE_EXCHANGE, skinFor } from '@/screens/exchange/exchangeSkins';
 import { useCoinDetailMarket } from '@/screens/exchange/useCoinDetailMarket';
+import { AfterFirstFrame } from '@/widgets/AfterFirstFrame';
 import { coinDetailArgsOf } from '@/widgets/coinDetailRoute';
 import { clearanceScrollStyle, useEscapeHatchClearance } from '@/widgets/EscapeHatch';
 import { backOrHome, go } from '@/widgets/navigation';
@@ -98,23 +99,28 @@ export function ExchangeCoinDetail() {
               onInterval={setChartInterval}
               candles={market.candles}
             />
-            <CoinDetailBook skin={skin} quote={quote} book={market.book} onPrice={onPrice} />
+            {/* Below the candles: drawn after the page's first frame, with the form. */}
+            <AfterFirstFrame>
+              <CoinDetailBook skin={skin} quote={quote} book={market.book} onPrice={onPrice} />
+            </AfterFirstFrame>
           </>
         )}
-        <CoinOrderForm
-          skin={skin}
-          base={base}
-          quote={quote}
-          buy={buy}
-          onSide={setBuy}
-          priceText={priceText}
-          onPriceText={setPriceText}
-          quantityText={quantityText}
-          onQuantityText={setQuantityText}
-          priceHint={priceShown}
-          figures={figures}
-          onOrder={() => void onOrder()}
-        />
+        <AfterFirstFrame>
+          <CoinOrderForm
+            skin={skin}
+            base={base}
+            quote={quote}
+            buy={buy}
+            onSide={setBuy}
+            priceText={priceText}
+            onPriceText={setPriceText}
+            quantityText={quantityText}
+            onQuantityText={setQuantityText}
+            priceHint={priceShown}
+            figures={figures}
+            onOrder={() => void onOrder()}
+          />
+        </AfterFirstFrame>
       </ScrollView>
       {snackBar}
     </View>

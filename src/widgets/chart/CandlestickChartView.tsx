@@ -16,6 +16,7 @@ import { useAppTheme } from '@/config/theme/useAppTheme';
 import { ChartPageView } from '@/platform/chartPage';
 import type { ChartPageHandle } from '@/platform/chartPageTypes';
 import { fonts } from '@/platform/fonts';
+import { useAfterFirstFrame } from '@/widgets/AfterFirstFrame';
 import { Icon } from '@/widgets/Icon';
 import {
   nextChartMessage,
@@ -84,6 +85,9 @@ export function CandlestickChartView({
   const deviceScheme = useColorScheme();
   const [pageTheme] = useState<PageTheme>(() => (deviceScheme === 'dark' ? 'dark' : 'light'));
   const html = useChartPageHtml(pageTheme);
+  // The page's document is parsed and its script run after the screen's first frame, so opening a
+  // screen with a chart draws what sits around it first.
+  const pageShown = useAfterFirstFrame();
   const [flags, setFlags] = useState<MaFlags>({ showMa5: true, showMa10: true, showMa20: false });
 
   const page = useRef<ChartPageHandle>(null);
@@ -168,7 +172,7 @@ export function CandlestickChartView({
         </View>
       </View>
       <View style={{ height: chartHeight }}>
-        {html !== null ? (
+        {html !== null && pageShown ? (
           <ChartPageView
             ref={page}
             html={html}
