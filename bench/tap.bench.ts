@@ -34,6 +34,9 @@ const SETTLE_MS = 6000;
 /** A tap is over once the main thread has had no long task for this long. */
 const QUIET_MS = 1500;
 const root = join(__dirname, '..');
+/** BENCH_ONLY=trade,detail,deep,stream picks parts (all by default). */
+const only = process.env.BENCH_ONLY?.split(',');
+const measures = (part: string) => only === undefined || only.includes(part);
 
 // In every frame before its scripts. The app's frame counts long tasks and notes pointer-downs; the
 // chart page (its sandboxed srcdoc frame) notes when the first candles it was sent are on screen.
@@ -327,7 +330,9 @@ function print(app: App, before: App | undefined): void {
   ) => console.log(`${name} ${unit(read(f))}${against}${beside(read, unit)}`);
   const alone = (figures: Figures) => m(figures.chartAlone, (v) => v);
   const vsAlone = (value: number) =>
-    `  (chart page alone ${ms(alone(f))}, ratio ${(value / alone(f)).toFixed(2)}x)`;
+    f.chartAlone.length === 0
+      ? ''
+      : `  (chart page alone ${ms(alone(f))}, ratio ${(value / alone(f)).toFixed(2)}x)`;
   const trade = (read: (t: TapFigures) => number) => (figures: Figures) => m(figures.trade, read);
   const detail = (read: (t: TapFigures) => number) => (figures: Figures) => m(figures.detail, read);
   const deep = (read: (d: DeepLinkFigures) => number) => (figures: Figures) =>
@@ -335,74 +340,86 @@ function print(app: App, before: App | undefined): void {
   const fps = (read: (r: FrameRates) => number) => (figures: Figures) => m(figures.fps, read);
   const perSecond = (v: number) => `${v.toFixed(1)} fps`;
 
-  row('tap.chart_page_alone.drawn', alone, '');
-  row(
-    'tap.trade.chart_drawn',
-    trade((t) => t.drawnMs),
-    vsAlone(trade((t) => t.drawnMs)(f)),
-  );
-  row(
-    'tap.trade.interactive',
-    trade((t) => t.interactiveMs),
-    vsAlone(trade((t) => t.interactiveMs)(f)),
-  );
-  row(
-    'tap.trade.longest_task',
-    trade((t) => t.longestTaskMs),
-    '  (goal under 200 ms)',
-  );
-  row(
-    'tap.detail.candles_drawn',
-    detail((t) => t.drawnMs),
-    vsAlone(detail((t) => t.drawnMs)(f)),
-  );
-  row(
-    'tap.detail.interactive',
-    detail((t) => t.interactiveMs),
-    vsAlone(detail((t) => t.interactiveMs)(f)),
-  );
-  row(
-    'tap.detail.longest_task',
-    detail((t) => t.longestTaskMs),
-    '  (goal under 200 ms)',
-  );
-  row(
-    'deep_link.trade.book_drawn',
-    deep((d) => d.bookMs),
-    '',
-  );
-  row(
-    'deep_link.trade.form_drawn',
-    deep((d) => d.formMs),
-    '',
-  );
-  row(
-    'deep_link.trade.chart_drawn',
-    deep((d) => d.chartMs),
-    '  (goal: after the book and the form)',
-  );
-  row(
-    'deep_link.trade.longest_task',
-    deep((d) => d.longestTaskMs),
-    '  (goal under 200 ms)',
-  );
-  const idle = (key: 'Compact' | 'Full') => fps((r) => r[`idle${key}`])(f);
-  for (const [key, goal] of [
-    ['Compact', 0.9],
-    ['Full', 0.75],
-  ] as const) {
+  if (f.trade.length > 0) printTrade();
+  if (f.detail.length > 0) printDetail();
+  if (f.deep.length > 0) printDeep();
+  if (f.fps.length > 0) printStream();
+  function printTrade() {
+    row('tap.chart_page_alone.drawn', alone, '');
     row(
-      `stream.trade_${key.toLowerCase()}_book.idle`,
-      fps((r) => r[`idle${key}`]),
+      'tap.trade.chart_drawn',
+      trade((t) => t.drawnMs),
+      vsAlone(trade((t) => t.drawnMs)(f)),
+    );
+    row(
+      'tap.trade.interactive',
+      trade((t) => t.interactiveMs),
+      vsAlone(trade((t) => t.interactiveMs)(f)),
+    );
+    row(
+      'tap.trade.longest_task',
+      trade((t) => t.longestTaskMs),
+      '  (goal under 200 ms)',
+    );
+  }
+  function printDetail() {
+    row(
+      'tap.detail.candles_drawn',
+      detail((t) => t.drawnMs),
+      vsAlone(detail((t) => t.drawnMs)(f)),
+    );
+    row(
+      'tap.detail.interactive',
+      detail((t) => t.interactiveMs),
+      vsAlone(detail((t) => t.interactiveMs)(f)),
+    );
+    row(
+      'tap.detail.longest_task',
+      detail((t) => t.longestTaskMs),
+      '  (goal under 200 ms)',
+    );
+  }
+  function printDeep() {
+    row(
+      'deep_link.trade.book_drawn',
+      deep((d) => d.bookMs),
       '',
-      perSecond,
     );
     row(
-      `stream.trade_${key.toLowerCase()}_book.live`,
-      fps((r) => r[`live${key}`]),
-      `  (idle ${perSecond(idle(key))}, ratio ${(fps((r) => r[`live${key}`])(f) / idle(key)).toFixed(2)}x, goal at least ${goal}x)`,
-      perSecond,
+      'deep_link.trade.form_drawn',
+      deep((d) => d.formMs),
+      '',
     );
+    row(
+      'deep_link.trade.chart_drawn',
+      deep((d) => d.chartMs),
+      '  (goal: after the book and the form)',
+    );
+    row(
+      'deep_link.trade.longest_task',
+      deep((d) => d.longestTaskMs),
+      '  (goal under 200 ms)',
+    );
+  }
+  function printStream() {
+    const idle = (key: 'Compact' | 'Full') => fps((r) => r[`idle${key}`])(f);
+    for (const [key, goal] of [
+      ['Compact', 0.9],
+      ['Full', 0.75],
+    ] as const) {
+      row(
+        `stream.trade_${key.toLowerCase()}_book.idle`,
+        fps((r) => r[`idle${key}`]),
+        '',
+        perSecond,
+      );
+      row(
+        `stream.trade_${key.toLowerCase()}_book.live`,
+        fps((r) => r[`live${key}`]),
+        `  (idle ${perSecond(idle(key))}, ratio ${(fps((r) => r[`live${key}`])(f) / idle(key)).toFixed(2)}x, goal at least ${goal}x)`,
+        perSecond,
+      );
+    }
   }
 }
 
@@ -425,11 +442,13 @@ async function main(): Promise<void> {
       for (const app of run % 2 === 0 ? apps : [...apps].reverse()) {
         const url = app.baseURL!;
         const f = app.figures;
-        f.chartAlone.push(await chartAlone(browser, url));
-        f.trade.push(await tapToTrade(browser, url));
-        f.detail.push(await tapToDetail(browser, url));
-        f.deep.push(await deepLink(browser, url));
-        f.fps.push(await frameRates(browser, url));
+        if (measures('trade')) {
+          f.chartAlone.push(await chartAlone(browser, url));
+          f.trade.push(await tapToTrade(browser, url));
+        }
+        if (measures('detail')) f.detail.push(await tapToDetail(browser, url));
+        if (measures('deep')) f.deep.push(await deepLink(browser, url));
+        if (measures('stream')) f.fps.push(await frameRates(browser, url));
       }
     }
     console.log(
