@@ -9,13 +9,7 @@
 //   (frames a second), with the compact and with the full book.
 // With BENCH_BEFORE_DIST set to another export of the app, that export is measured in the same runs
 // and its figures printed beside these (the before and after of a change).
-import {
-  chromium,
-  type Browser,
-  type Frame,
-  type Page,
-  type WebSocketRoute,
-} from '@playwright/test';
+import { chromium, type Browser, type Page, type WebSocketRoute } from '@playwright/test';
 import { join } from 'node:path';
 
 import { chromiumArgs, findChromium } from '../e2e/support/chromium';

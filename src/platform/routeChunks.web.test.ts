@@ -28,8 +28,7 @@ beforeEach(() => {
   jest.resetModules();
 });
 
-const chunks = () =>
-  require('@/platform/routeChunks.web') as typeof import('@/platform/routeChunks.web');
+const chunks = () => import('@/platform/routeChunks.web');
 
 describe('the code of a location, fetched ahead', () => {
   it.each([
@@ -42,13 +41,13 @@ describe('the code of a location, fetched ahead', () => {
     ['/exchange/detail', ['_layout', 'exchange/detail']],
     ['/', ['_layout', 'index']],
     ['/nowhere/at/all', []],
-  ])('%s loads its page and the layouts above it, nothing else', (path, files) => {
-    chunks().prefetchLocationChunks(path);
+  ])('%s loads its page and the layouts above it, nothing else', async (path, files) => {
+    (await chunks()).prefetchLocationChunks(path);
     expect(mockLoaded).toEqual(files);
   });
 
-  it('asks for a route file once, however often it is named', () => {
-    const { prefetchRouteChunks, prefetchLocationChunks } = chunks();
+  it('asks for a route file once, however often it is named', async () => {
+    const { prefetchRouteChunks, prefetchLocationChunks } = await chunks();
     prefetchRouteChunks(['(tabs)/trade/[pair]', 'exchange/detail', 'unknown/route']);
     prefetchRouteChunks(['(tabs)/trade/[pair]']);
     prefetchLocationChunks('/trade/ETH_USDT');
