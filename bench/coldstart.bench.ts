@@ -66,6 +66,10 @@ async function main(): Promise<void> {
     },
     { name: 'hello', dist: exportHelloWorld('plain'), path: '/', firstRow: false, loads: [] },
   ];
+  // With BENCH_BEFORE_DIST set to another export of the app, it is loaded in the same rounds.
+  const beforeDist = process.env.BENCH_BEFORE_DIST;
+  if (beforeDist)
+    apps.push({ name: 'before', dist: beforeDist, path: '/home', firstRow: true, loads: [] });
   for (const app of apps.slice(1)) compressBuild(app.dist);
   const services = await Promise.all(
     apps.map((app, i) => startE2eService(i === 0 ? {} : { WEB_DIR: app.dist })),
@@ -112,6 +116,19 @@ async function main(): Promise<void> {
     );
     line('coldstart.js_heap_after_load', heap(orven), 'MB', vsRouter(heap(router)));
     line('coldstart.js_heap_after_load.hello_world', heap(plain), 'MB');
+    const before = apps[3];
+    if (before !== undefined) {
+      const vsBefore = (value: number) => ({ label: 'the export before', value });
+      line('coldstart.before.first_contentful_paint', fcp(orven), 'ms', vsBefore(fcp(before)));
+      const afterPaint = (app: App) => figure(app, (load) => (load.firstRowMs ?? NaN) - load.fcpMs);
+      line(
+        'coldstart.before.first_row_after_first_paint',
+        afterPaint(orven),
+        'ms',
+        vsBefore(afterPaint(before)),
+      );
+      line('coldstart.before.js_heap_after_load', heap(orven), 'MB', vsBefore(heap(before)));
+    }
 
     const coins = await manyCoins(orven.baseURL!, SCROLL_COINS);
     const scroll = await scrollComparison(browser, orven.baseURL!, coins, SCROLL_MS);
