@@ -40,6 +40,7 @@ import { CenteredMessage } from '@/widgets/CenteredMessage';
 import { coinDetailHref } from '@/widgets/coinDetailRoute';
 import { lightTint } from '@/widgets/lightTint';
 import { VisuallyHidden } from '@/widgets/VisuallyHidden';
+import { prefetchTapTargets } from '@/widgets/prefetchTapTargets';
 
 // The sort's type stays private to the controls; this file names it through what they hold.
 type ComparisonControls = ReturnType<typeof useComparisonControls>;
@@ -83,6 +84,8 @@ function QuoteRow({ coin, quote, onOpen, theme }: QuoteProps) {
     <Pressable
       accessibilityRole="button"
       onPress={() => onOpen(coin, quote)}
+      // The finger is down: the detail's code comes now if the quiet moment has not fetched it.
+      onPressIn={prefetchTapTargets}
       style={tileStyles.quote}
     >
       <VisuallyHidden>{coinOf(coin)}</VisuallyHidden>
