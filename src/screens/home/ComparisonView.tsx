@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, type ReactElement } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -176,15 +176,18 @@ const tileStyles = StyleSheet.create({
   change: { width: 64, textAlign: 'right' },
 });
 
+// In a transition: React draws the detail between frames instead of in one long task after the tap.
 const openQuote: OpenQuote = (coin, quote) => {
-  router.push(
-    coinDetailHref({
-      ex: quote.exchange,
-      symbol: `${coin.baseAsset}/${quote.nativeQuote}`,
-      name: coin.name ?? coin.baseAsset,
-      price: quote.nativePrice,
-      change: quote.changePercent,
-    }),
+  startTransition(() =>
+    router.push(
+      coinDetailHref({
+        ex: quote.exchange,
+        symbol: `${coin.baseAsset}/${quote.nativeQuote}`,
+        name: coin.name ?? coin.baseAsset,
+        price: quote.nativePrice,
+        change: quote.changePercent,
+      }),
+    ),
   );
 };
 
