@@ -114,6 +114,15 @@ async function main(): Promise<void> {
       figure(orven, (load) => (load.firstRowMs ?? NaN) - load.fcpMs),
       'ms',
     );
+    // Lighthouse's mobile figures as the page reports them (no score: that is Lighthouse's own weighting).
+    const lcp = (app: App) => figure(app, (load) => load.lcpMs);
+    const tbt = (app: App) => figure(app, (load) => load.tbtMs);
+    const cls = (app: App) => figure(app, (load) => load.cls);
+    line('coldstart.largest_contentful_paint', lcp(orven), 'ms', vsRouter(lcp(router)));
+    line('coldstart.total_blocking_time', tbt(orven), 'ms', vsRouter(tbt(router)));
+    console.log(
+      `coldstart.cumulative_layout_shift ${cls(orven).toFixed(3)}  (hello world with expo-router ${cls(router).toFixed(3)}, goal under 0.05)`,
+    );
     line('coldstart.js_heap_after_load', heap(orven), 'MB', vsRouter(heap(router)));
     line('coldstart.js_heap_after_load.hello_world', heap(plain), 'MB');
     const before = apps[3];
@@ -128,6 +137,11 @@ async function main(): Promise<void> {
         vsBefore(afterPaint(before)),
       );
       line('coldstart.before.js_heap_after_load', heap(orven), 'MB', vsBefore(heap(before)));
+      line('coldstart.before.largest_contentful_paint', lcp(orven), 'ms', vsBefore(lcp(before)));
+      line('coldstart.before.total_blocking_time', tbt(orven), 'ms', vsBefore(tbt(before)));
+      console.log(
+        `coldstart.before.cumulative_layout_shift ${cls(orven).toFixed(3)}  (the export before ${cls(before).toFixed(3)})`,
+      );
     }
 
     const coins = await manyCoins(orven.baseURL!, SCROLL_COINS);
