@@ -49,7 +49,7 @@ function line(
   const tail =
     baseline === undefined
       ? ''
-      : `  (${baseline.label} ${baseline.value.toFixed(digits)} ${unit}, ratio ${(value / baseline.value).toFixed(2)}x)`;
+      : `  (${baseline.label} ${baseline.value.toFixed(digits)} ${unit}, ratio ${baseline.value === 0 ? '-' : `${(value / baseline.value).toFixed(2)}x`})`;
   console.log(`${name} ${value.toFixed(digits)} ${unit}${tail}`);
 }
 
