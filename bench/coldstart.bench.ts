@@ -49,7 +49,7 @@ function line(
   const tail =
     baseline === undefined
       ? ''
-      : `  (${baseline.label} ${baseline.value.toFixed(digits)} ${unit}, ratio ${(value / baseline.value).toFixed(2)}x)`;
+      : `  (${baseline.label} ${baseline.value.toFixed(digits)} ${unit}, ratio ${baseline.value === 0 ? '-' : `${(value / baseline.value).toFixed(2)}x`})`;
   console.log(`${name} ${value.toFixed(digits)} ${unit}${tail}`);
 }
 
@@ -66,6 +66,10 @@ async function main(): Promise<void> {
     },
     { name: 'hello', dist: exportHelloWorld('plain'), path: '/', firstRow: false, loads: [] },
   ];
+  // With BENCH_BEFORE_DIST set to another export of the app, it is loaded in the same rounds.
+  const beforeDist = process.env.BENCH_BEFORE_DIST;
+  if (beforeDist)
+    apps.push({ name: 'before', dist: beforeDist, path: '/home', firstRow: true, loads: [] });
   for (const app of apps.slice(1)) compressBuild(app.dist);
   const services = await Promise.all(
     apps.map((app, i) => startE2eService(i === 0 ? {} : { WEB_DIR: app.dist })),
@@ -110,8 +114,35 @@ async function main(): Promise<void> {
       figure(orven, (load) => (load.firstRowMs ?? NaN) - load.fcpMs),
       'ms',
     );
+    // Lighthouse's mobile figures as the page reports them (no score: that is Lighthouse's own weighting).
+    const lcp = (app: App) => figure(app, (load) => load.lcpMs);
+    const tbt = (app: App) => figure(app, (load) => load.tbtMs);
+    const cls = (app: App) => figure(app, (load) => load.cls);
+    line('coldstart.largest_contentful_paint', lcp(orven), 'ms', vsRouter(lcp(router)));
+    line('coldstart.total_blocking_time', tbt(orven), 'ms', vsRouter(tbt(router)));
+    console.log(
+      `coldstart.cumulative_layout_shift ${cls(orven).toFixed(3)}  (hello world with expo-router ${cls(router).toFixed(3)}, goal under 0.05)`,
+    );
     line('coldstart.js_heap_after_load', heap(orven), 'MB', vsRouter(heap(router)));
     line('coldstart.js_heap_after_load.hello_world', heap(plain), 'MB');
+    const before = apps[3];
+    if (before !== undefined) {
+      const vsBefore = (value: number) => ({ label: 'the export before', value });
+      line('coldstart.before.first_contentful_paint', fcp(orven), 'ms', vsBefore(fcp(before)));
+      const afterPaint = (app: App) => figure(app, (load) => (load.firstRowMs ?? NaN) - load.fcpMs);
+      line(
+        'coldstart.before.first_row_after_first_paint',
+        afterPaint(orven),
+        'ms',
+        vsBefore(afterPaint(before)),
+      );
+      line('coldstart.before.js_heap_after_load', heap(orven), 'MB', vsBefore(heap(before)));
+      line('coldstart.before.largest_contentful_paint', lcp(orven), 'ms', vsBefore(lcp(before)));
+      line('coldstart.before.total_blocking_time', tbt(orven), 'ms', vsBefore(tbt(before)));
+      console.log(
+        `coldstart.before.cumulative_layout_shift ${cls(orven).toFixed(3)}  (the export before ${cls(before).toFixed(3)})`,
+      );
+    }
 
     const coins = await manyCoins(orven.baseURL!, SCROLL_COINS);
     const scroll = await scrollComparison(browser, orven.baseURL!, coins, SCROLL_MS);

@@ -56,10 +56,23 @@ test.describe('flashes', () => {
       );
   }
 
-  const flashOf = (page: Page, price: string) =>
+  // On the web a flash is a Web Animation on the compositor's timeline, which the page clock does not
+  // drive: a test ends the running ones where the clock would have run past them, and reads a row's
+  // flash at a chosen moment of its own animation.
+  const settleFlashes = (page: Page) =>
+    page.evaluate(() => document.getAnimations().forEach((animation) => animation.finish()));
+
+  const flashOf = (page: Page, price: string, atMs: number) =>
     page
       .getByRole('button', { name: new RegExp(`^${price.replace('.', '\\.')} `) })
-      .evaluate((row) => Number(getComputedStyle(row.firstElementChild!).opacity));
+      .evaluate((row, at) => {
+        const fill = row.firstElementChild!;
+        for (const animation of fill.getAnimations()) {
+          animation.pause();
+          animation.currentTime = at;
+        }
+        return Number(getComputedStyle(fill).opacity);
+      }, atMs);
 
   test('a level flashes when its quantity changes in value, not in spelling', async ({ page }) => {
     const send = await openWithOwnBook(page);
@@ -75,7 +88,8 @@ test.describe('flashes', () => {
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 1000);
     // Every level that enters the book flashed once, and that is over now.
-    expect(await flashOf(page, '68100.00')).toBe(0);
+    await settleFlashes(page);
+    expect(await flashOf(page, '68100.00', 60)).toBe(0);
 
     send({
       bids: [
@@ -85,8 +99,7 @@ test.describe('flashes', () => {
       asks,
     });
     await expect(page.getByRole('button', { name: /^68100\.00 0\.5 / })).toBeVisible();
-    await page.clock.runFor(60);
-    expect(await flashOf(page, '68100.00')).toBe(0);
+    expect(await flashOf(page, '68100.00', 60)).toBe(0);
 
     send({
       bids: [
@@ -96,11 +109,9 @@ test.describe('flashes', () => {
       asks,
     });
     await expect(page.getByRole('button', { name: /^68100\.00 0\.6 / })).toBeVisible();
-    await page.clock.runFor(60);
-    expect(await flashOf(page, '68100.00')).toBeGreaterThan(0.3);
-    expect(await flashOf(page, '68099.00')).toBe(0);
-    await page.clock.runFor(300);
-    expect(await flashOf(page, '68100.00')).toBe(0);
+    expect(await flashOf(page, '68100.00', 60)).toBeGreaterThan(0.3);
+    expect(await flashOf(page, '68099.00', 60)).toBe(0);
+    expect(await flashOf(page, '68100.00', 360)).toBe(0);
   });
 
   test('a new price level flashes once as it enters the book', async ({ page }) => {
@@ -109,6 +120,7 @@ test.describe('flashes', () => {
     await expect(page.getByRole('button', { name: /^68100\.00 / })).toBeVisible();
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 1000);
+    await settleFlashes(page);
     send({
       bids: [
         ['68100.00', '1'],
@@ -117,9 +129,8 @@ test.describe('flashes', () => {
       asks: [['68200.00', '1']],
     });
     await expect(page.getByRole('button', { name: /^68050\.00 / })).toBeVisible();
-    await page.clock.runFor(30);
-    expect(await flashOf(page, '68050.00')).toBeGreaterThan(0.3);
-    expect(await flashOf(page, '68100.00')).toBe(0);
+    expect(await flashOf(page, '68050.00', 30)).toBeGreaterThan(0.3);
+    expect(await flashOf(page, '68100.00', 30)).toBe(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -6,6 +6,8 @@ import { gzipSync } from 'node:zlib';
 import { checkBudget, webBudgets } from './support/webBudgets';
 
 const dist = join(__dirname, '..', 'dist');
+// The app's mark as it starts fetching the code of the screens a tap opens (prefetchTapTargets).
+const PREFETCH_MARK = 'orven-prefetch-tap-targets';
 
 interface FirstLoad {
   /** Paths of the scripts fetched before the first comparison row was shown. */
@@ -43,15 +45,18 @@ test.beforeAll(async ({ browser }) => {
   const page = await context.newPage();
   await page.addInitScript(FIRST_ROW_PROBE);
   const scripts: [string, number][] = [];
-  const finished: Promise<number>[] = [];
+  const finished: [Promise<number>, number][] = [];
+  const askedAt = new Map<Request, number>();
   page.on('request', (request) => {
+    askedAt.set(request, Date.now());
     if (request.resourceType() === 'script')
       scripts.push([new URL(request.url()).pathname, Date.now()]);
   });
   page.on('requestfinished', (request) => {
-    finished.push(
+    finished.push([
       request.sizes().then((sizes) => sizes.responseBodySize + sizes.responseHeadersSize),
-    );
+      askedAt.get(request) ?? Date.now(),
+    ]);
   });
   await page.goto('/home');
   await expect(page.getByRole('button', { name: 'BTC 업비트' })).toBeVisible();
@@ -60,7 +65,14 @@ test.beforeAll(async ({ browser }) => {
   await page.waitForFunction(() => document.getElementById('orven-font-faces') !== null);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForLoadState('networkidle');
-  const sizes = await Promise.all(finished);
+  // The code the app fetches ahead of a tap, once the first load is in, is not part of it.
+  const prefetchAt = (await page.evaluate((name) => {
+    const mark = performance.getEntriesByName(name)[0];
+    return mark ? performance.timeOrigin + mark.startTime : Infinity;
+  }, PREFETCH_MARK)) as number;
+  const sizes = await Promise.all(
+    finished.filter(([, at]) => at < prefetchAt).map(([size]) => size),
+  );
   load = {
     scripts: [...new Set(scripts.filter(([, at]) => at <= firstRowAt).map(([path]) => path))],
     transferredBytes: sizes.reduce((sum, size) => sum + size, 0),

@@ -17,16 +17,31 @@ export interface ColdLoad {
   /** Paths of the scripts fetched until the first row (or first paint) was seen. */
   readonly scripts: readonly string[];
   readonly heapBytes: number;
+  readonly lcpMs: number;
+  readonly cls: number;
+  /** Long tasks' time past 50 ms each, from first paint to the end of the settle time. */
+  readonly tbtMs: number;
 }
 
 // Runs in the page before any of its scripts. A quote row shows "<price> USDT"; the time taken is
 // the frame after the row entered the document, when it is painted.
 const PROBE = `(() => {
-  const probe = (window.__probe = { fcp: 0, firstRow: 0 });
+  const probe = (window.__probe = { fcp: 0, firstRow: 0, lcp: 0, cls: 0, tasks: [] });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       if (entry.name === 'first-contentful-paint') probe.fcp = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
+  // As Lighthouse reads them: the last largest contentful paint, shifts without recent input (summed
+  // over the load) and the long tasks, whose time past 50 ms after first paint is the blocking time.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) probe.cls += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   const row = /\\d USDT/;
   const observer = new MutationObserver((mutations) => {
     for (const mutation of mutations)
@@ -101,12 +116,23 @@ export async function coldLoad(
     const firstScripts = [...new Set(scripts)];
     // The heap is read once what follows the first screen (data, the stream) has come in.
     await page.waitForTimeout(settleMs);
-    const probe = (await page.evaluate('window.__probe')) as { fcp: number; firstRow: number };
+    const probe = (await page.evaluate('window.__probe')) as {
+      fcp: number;
+      firstRow: number;
+      lcp: number;
+      cls: number;
+      tasks: [number, number][];
+    };
     return {
       fcpMs: probe.fcp,
       firstRowMs: firstRow ? probe.firstRow : null,
       scripts: firstScripts,
       heapBytes: await heapAfterGc(cdp),
+      lcpMs: probe.lcp,
+      cls: probe.cls,
+      tbtMs: probe.tasks
+        .filter(([start]) => start >= probe.fcp)
+        .reduce((sum, [, ms]) => sum + Math.max(0, ms - 50), 0),
     };
   } finally {
     await context.close();

@@ -6,13 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { GestureRootView } from '@/platform/gestureRoot';
-import { createQueryClient } from '@/providers/queryClient';
+import { takeQueryClient } from '@/providers/queryClient';
 
 /** Everything the app's tree needs from above, composed in one place. */
 export function AppProviders({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
-  // One cache for the whole run.
-  const [queryClient] = useState(createQueryClient);
+  // One cache for the whole run: the one the entry started the first screen's requests in.
+  const [queryClient] = useState(takeQueryClient);
   const navigationTheme = useMemo(() => {
     const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
     return {

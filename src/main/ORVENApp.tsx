@@ -34,6 +34,7 @@ import { logger } from '@/services/logger';
 import { EscapeHatch } from '@/widgets/EscapeHatch';
 import { ModalHost } from '@/widgets/ModalHost';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
+import { prefetchTapTargetsAfterFirstLoad } from '@/widgets/prefetchTapTargets';
 import { AppSnackBarHost } from '@/widgets/SnackBar';
 import { maybeShowUpdateDialog } from '@/widgets/UpdateDialog';
 import { useIsMounted } from '@/widgets/useIsMounted';
@@ -121,9 +122,14 @@ function DeferredFonts() {
   useEffect(
     () =>
       whenFirstDataSettles(queryClient, () => {
-        fonts.loadDeferred().catch((error: unknown) => {
-          logger.warn(`[ORVENApp] fonts unavailable, the system face stays: ${String(error)}`);
-        });
+        fonts
+          .loadDeferred()
+          .catch((error: unknown) => {
+            logger.warn(`[ORVENApp] fonts unavailable, the system face stays: ${String(error)}`);
+          })
+          // Then the code of the screens a tap opens from here.
+          .then(prefetchTapTargetsAfterFirstLoad)
+          .catch(() => undefined);
       }),
     [queryClient],
   );

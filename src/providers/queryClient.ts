@@ -20,3 +20,17 @@ export const MARKET_QUERY_DEFAULTS = {
 export function createQueryClient(): QueryClient {
   return new QueryClient({ defaultOptions: { queries: MARKET_QUERY_DEFAULTS } });
 }
+
+let startupClient: QueryClient | null = null;
+
+/** The cache the entry fills before the root layout exists (the first screen's data requests). */
+export function startupQueryClient(): QueryClient {
+  return (startupClient ??= createQueryClient());
+}
+
+/** For the root layout: the entry's cache when there is one (once), otherwise a new one. */
+export function takeQueryClient(): QueryClient {
+  const client = startupClient ?? createQueryClient();
+  startupClient = null;
+  return client;
+}

@@ -26,6 +26,9 @@ function loadMore(): void {
   );
 }
 
+/** Fetches the second table ahead of the screens that draw from it. */
+export const prefetchMoreIcons = loadMore;
+
 const firstGlyphs: Readonly<Record<string, string>> = iconGlyphs;
 
 function useGlyph(name: IconName | undefined): string | undefined {

@@ -1,6 +1,6 @@
 // Access tokens (short-lived HS256 JWTs) and rotating refresh tokens with reuse detection.
 // Refresh tokens are stored only as SHA-256 hashes; a session is one refresh-token family.
-import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { createHash, createSecretKey, randomBytes, randomUUID, type KeyObject } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 import { SignJWT, jwtVerify } from 'jose';
@@ -8,6 +8,7 @@ import { SignJWT, jwtVerify } from 'jose';
 import type { ServiceConfig } from '../config';
 import type { UserId } from '../context';
 import { SessionStore, type SignInOrigin } from '../store/sessions';
+import { VerifiedTokens } from './verifiedTokens';
 
 const ISSUER = 'orven-service';
 const AUDIENCE = 'orven-app';
@@ -43,6 +44,9 @@ function newRefreshToken(): string {
 export class TokenService {
   readonly sessions: SessionStore;
   private readonly key: Uint8Array;
+  /** The same secret as a key object, made once instead of on every check. */
+  private readonly verifyKey: KeyObject;
+  private readonly verified = new VerifiedTokens();
   /** Raised by the "expire all access tokens" fault; tokens of an older generation are refused. */
   private generation = 0;
 
@@ -53,6 +57,7 @@ export class TokenService {
   ) {
     this.sessions = new SessionStore(db);
     this.key = new TextEncoder().encode(config.jwtSecret);
+    this.verifyKey = createSecretKey(this.key);
   }
 
   private async signAccess(userId: UserId, sessionId: string): Promise<string> {
@@ -111,13 +116,17 @@ export class TokenService {
   /** The user and session of an access token, or null when it is not accepted for any reason. */
   async verifyAccess(token: string): Promise<AccessClaims | null> {
     try {
-      const { payload } = await jwtVerify(token, this.key, {
-        algorithms: ['HS256'],
-        issuer: ISSUER,
-        audience: AUDIENCE,
-        requiredClaims: ['exp', 'sub'],
-        currentDate: new Date(this.clock()),
-      });
+      let payload = this.verified.get(token, this.clock());
+      if (payload === undefined) {
+        ({ payload } = await jwtVerify(token, this.verifyKey, {
+          algorithms: ['HS256'],
+          issuer: ISSUER,
+          audience: AUDIENCE,
+          requiredClaims: ['exp', 'sub'],
+          currentDate: new Date(this.clock()),
+        }));
+        this.verified.add(token, payload);
+      }
       if (payload.gen !== this.generation || typeof payload.sid !== 'string') return null;
       const userId = Number(payload.sub);
       const session = this.sessions.session(payload.sid);

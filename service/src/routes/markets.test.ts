@@ -214,6 +214,31 @@ describe('market query replies', () => {
     expect(changes).toEqual([...changes].sort((a, b) => a - b));
   });
 
+  it('answers the tickers of the current market tick, then those of the next, per query', async () => {
+    const path = '/markets/tickers?exchange=binance&sort=change&order=asc&limit=5';
+    const fresh = () =>
+      JSON.parse(
+        JSON.stringify(
+          [...app.sim.data.tickers('binance')]
+            .sort(
+              (a, b) =>
+                (a.change24hPercent ?? 0) - (b.change24hPercent ?? 0) ||
+                (a.symbol < b.symbol ? -1 : a.symbol > b.symbol ? 1 : 0),
+            )
+            .slice(0, 5),
+        ),
+      ) as unknown[];
+    const first = (await get(app, path)).data;
+    expect(first).toEqual(fresh());
+    // Another query of the same tick is its own reply, not the one kept for the first.
+    expect((await get(app, path.replace('order=asc', 'order=desc'))).data).not.toEqual(first);
+    expect((await get(app, path)).data).toEqual(first);
+    app.sim.tick(1000);
+    const next = (await get(app, path)).data;
+    expect(next).toEqual(fresh());
+    expect(next).not.toEqual(first);
+  });
+
   it.each([
     ['binance', ['USDT', 'FDUSD', 'BTC']],
     ['okx', ['USDT', 'USDC', 'BTC']],

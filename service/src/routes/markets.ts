@@ -8,7 +8,7 @@ import type { MarketData } from '../sim/marketData';
 import type { SpreadDetector } from '../sim/spreads';
 import { BadInput, choice, integer, replyBadInput, requiredText, text } from '../sim/queryParams';
 import type { Query } from '../sim/queryParams';
-import { isExchangeId, MARKET_GROUPS } from '../sim/venues';
+import { EXCHANGES, isExchangeId, MARKET_GROUPS } from '../sim/venues';
 import type { ExchangeTickerWire } from '../sim/wire';
 
 export interface MarketsRouteDeps {
@@ -70,8 +70,40 @@ function sortTickers(
   });
 }
 
+/** Distinct ticker replies kept per market tick; the app asks for a handful. */
+const TICKER_REPLIES = 32;
+
+/**
+ * Ticker reply bodies of the current market tick. The market state hands out the same ticker lists
+ * until its next tick, so a reply is built and serialized once per tick and query, however many
+ * clients ask; a new list of any exchange starts afresh.
+ */
+class TickerReplies {
+  private lists: readonly (readonly ExchangeTickerWire[])[] = [];
+  private readonly bodies = new Map<string, Buffer>();
+
+  constructor(private readonly data: MarketData) {}
+
+  body(key: string, build: () => unknown): Buffer {
+    const lists = EXCHANGES.map((exchange) => this.data.tickers(exchange));
+    if (lists.some((list, i) => list !== this.lists[i])) {
+      this.lists = lists;
+      this.bodies.clear();
+    }
+    let body = this.bodies.get(key);
+    if (body === undefined) {
+      body = Buffer.from(JSON.stringify(build()));
+      if (this.bodies.size >= TICKER_REPLIES)
+        this.bodies.delete(this.bodies.keys().next().value as string);
+      this.bodies.set(key, body);
+    }
+    return body;
+  }
+}
+
 export function registerMarketRoutes(app: FastifyInstance, deps: MarketsRouteDeps): void {
   const { data, spreads } = deps;
+  const tickerReplies = new TickerReplies(data);
 
   app.get('/markets/tickers', async (request, reply) => {
     const query = request.query as Query;
@@ -93,15 +125,21 @@ export function registerMarketRoutes(app: FastifyInstance, deps: MarketsRouteDep
       }
       const sort = choice(query, 'sort', SORTS, 'quoteVolume');
       const order = choice(query, 'order', ['asc', 'desc'] as const, 'desc');
-      let tickers =
-        category === undefined
-          ? [...data.tickers(exchange as ExchangeId)]
-          : data.categoryTickers(category);
-      if (category !== undefined && exchange !== undefined)
-        tickers = tickers.filter((ticker) => ticker.exchange === exchange);
-      if (marketGroup !== undefined)
-        tickers = tickers.filter((ticker) => ticker.marketGroup === marketGroup);
-      return { data: page(sortTickers(tickers, sort, order === 'desc'), query, 100, 1000) };
+      const { offset, limit } = pageOf(query, 100, 1000);
+      const key = [category, exchange, marketGroup, sort, order, offset, limit].join('|');
+      const body = tickerReplies.body(key, () => {
+        let tickers =
+          category === undefined
+            ? [...data.tickers(exchange as ExchangeId)]
+            : data.categoryTickers(category);
+        if (category !== undefined && exchange !== undefined)
+          tickers = tickers.filter((ticker) => ticker.exchange === exchange);
+        if (marketGroup !== undefined)
+          tickers = tickers.filter((ticker) => ticker.marketGroup === marketGroup);
+        const sorted = sortTickers(tickers, sort, order === 'desc');
+        return { data: sorted.slice(offset, offset + limit) };
+      });
+      return reply.type('application/json; charset=utf-8').send(body);
     } catch (error) {
       return replyBadInput(reply, error);
     }

@@ -5,7 +5,7 @@ import type { ExchangeId, VenueId } from './coins';
 const { ceil, floor, log10, max, round } = Math;
 
 export const VENUES: readonly VenueId[] = ['binance', 'okx', 'upbit'];
-const EXCHANGES: readonly ExchangeId[] = ['orven', 'binance', 'okx', 'upbit'];
+export const EXCHANGES: readonly ExchangeId[] = ['orven', 'binance', 'okx', 'upbit'];
 
 export const MARKET_GROUPS: Readonly<Record<ExchangeId, readonly string[]>> = {
   orven: ['USDT'],

@@ -58,7 +58,9 @@ export class Ledger {
     const holdAsset = order.side === 'buy' ? quote : base;
     const next = this.holdFor(order, filled, status);
     const released = dec(order.reserved) - next;
-    this.balances.adjust(order.user_id, holdAsset, released - spent, -released, this.clock());
+    // A hold that stays as it is (an order that rests untouched) moves nothing, so nothing is written.
+    if (released !== 0n || spent !== 0n)
+      this.balances.adjust(order.user_id, holdAsset, released - spent, -released, this.clock());
     touched.asset(order.user_id, holdAsset);
     order.reserved = formatDec(next);
   }

@@ -131,9 +131,11 @@ export class PrivateHub implements PrivatePush {
   }
 
   sendToUser(userId: UserId, channel: string, data: Record<string, unknown>): void {
-    const text = encodeData(channel, data);
+    // Encoded for the first socket that takes it: most bookings have no listener at all.
+    let text: string | null = null;
     for (const client of this.clients) {
       if (client.userId === userId && client.session.channels.has(channel)) {
+        text ??= encodeData(channel, data);
         client.session.sendText(text);
       }
     }

@@ -21,6 +21,7 @@ import { confirmOrder } from '@/screens/exchange/confirmOrder';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { HOUSE_EXCHANGE, readableSkin, skinFor } from '@/screens/exchange/exchangeSkins';
 import { useCoinDetailMarket } from '@/screens/exchange/useCoinDetailMarket';
+import { AfterFirstFrame } from '@/widgets/AfterFirstFrame';
 import { coinDetailArgsOf } from '@/widgets/coinDetailRoute';
 import { backOrHome, go } from '@/widgets/navigation';
 import { useSnackBar } from '@/widgets/SnackBar';
@@ -99,23 +100,28 @@ export function ExchangeCoinDetail() {
               onInterval={setChartInterval}
               candles={market.candles}
             />
-            <CoinDetailBook skin={skin} quote={quote} book={market.book} onPrice={onPrice} />
+            {/* Below the candles: drawn after the page's first frame, with the form. */}
+            <AfterFirstFrame>
+              <CoinDetailBook skin={skin} quote={quote} book={market.book} onPrice={onPrice} />
+            </AfterFirstFrame>
           </>
         )}
-        <CoinOrderForm
-          skin={skin}
-          base={base}
-          quote={quote}
-          buy={buy}
-          onSide={setBuy}
-          priceText={priceText}
-          onPriceText={setPriceText}
-          quantityText={quantityText}
-          onQuantityText={setQuantityText}
-          priceHint={priceShown}
-          figures={figures}
-          onOrder={() => void onOrder()}
-        />
+        <AfterFirstFrame>
+          <CoinOrderForm
+            skin={skin}
+            base={base}
+            quote={quote}
+            buy={buy}
+            onSide={setBuy}
+            priceText={priceText}
+            onPriceText={setPriceText}
+            quantityText={quantityText}
+            onQuantityText={setQuantityText}
+            priceHint={priceShown}
+            figures={figures}
+            onOrder={() => void onOrder()}
+          />
+        </AfterFirstFrame>
       </ScrollView>
       {snackBar}
     </View>

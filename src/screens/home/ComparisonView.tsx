@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, type ReactElement } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -46,6 +46,7 @@ import { coinDetailHref } from '@/widgets/coinDetailRoute';
 import { lightTint, lightTintLabel } from '@/widgets/lightTint';
 import { FreshnessLine, StaleBadge } from '@/widgets/market/Freshness';
 import { VisuallyHidden } from '@/widgets/VisuallyHidden';
+import { prefetchTapTargets } from '@/widgets/prefetchTapTargets';
 
 // The sort's type stays private to the controls; this file names it through what they hold.
 type ComparisonControls = ReturnType<typeof useComparisonControls>;
@@ -89,6 +90,8 @@ function QuoteRow({ coin, quote, onOpen, theme }: QuoteProps) {
     <Pressable
       accessibilityRole="button"
       onPress={() => onOpen(coin, quote)}
+      // The finger is down: the detail's code comes now if the quiet moment has not fetched it.
+      onPressIn={prefetchTapTargets}
       style={tileStyles.quote}
     >
       <VisuallyHidden>{coinOf(coin)}</VisuallyHidden>
@@ -189,15 +192,18 @@ const tileStyles = StyleSheet.create({
   change: { width: 64, textAlign: 'right' },
 });
 
+// In a transition: React draws the detail between frames instead of in one long task after the tap.
 const openQuote: OpenQuote = (coin, quote) => {
-  router.push(
-    coinDetailHref({
-      ex: quote.exchange,
-      symbol: `${coin.baseAsset}/${quote.nativeQuote}`,
-      name: coin.name ?? coin.baseAsset,
-      price: quote.nativePrice,
-      change: quote.changePercent,
-    }),
+  startTransition(() =>
+    router.push(
+      coinDetailHref({
+        ex: quote.exchange,
+        symbol: `${coin.baseAsset}/${quote.nativeQuote}`,
+        name: coin.name ?? coin.baseAsset,
+        price: quote.nativePrice,
+        change: quote.changePercent,
+      }),
+    ),
   );
 };
 

@@ -206,6 +206,8 @@ const styles = StyleSheet.create({
   },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 7, height: 7, borderRadius: 4 },
-  name: { fontSize: 14 },
-  status: { marginTop: 3, fontSize: 11 },
+  // Line heights of the app's face, set before it arrives, so the strip keeps its height when the
+  // web font replaces the system one.
+  name: { fontSize: 14, lineHeight: 20 },
+  status: { marginTop: 3, fontSize: 11, lineHeight: 16 },
 });

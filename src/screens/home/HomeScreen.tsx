@@ -89,18 +89,21 @@ const SpreadRow = memo(function SpreadRow({ event }: { readonly event: SpreadEve
     <View style={[cardStyles.row, { borderColor: theme.colors.divider }]}>
       <View style={cardStyles.left}>
         <View style={cardStyles.line}>
-          <Text style={[theme.text.bodyMedium, cardStyles.bold]} numberOfLines={1}>
+          <Text
+            style={[theme.text.bodyMedium, cardStyles.bold, cardStyles.medium]}
+            numberOfLines={1}
+          >
             {event.name ?? event.baseAsset}
           </Text>
           {badge}
         </View>
-        <Text style={theme.text.bodySmall} numberOfLines={1}>
+        <Text style={[theme.text.bodySmall, cardStyles.small]} numberOfLines={1}>
           {route}
         </Text>
       </View>
       <View style={cardStyles.figure}>
         <Text style={[cardStyles.percent, { color: theme.readable(upColor) }]}>{peak}</Text>
-        <Text style={theme.text.bodySmall}>{state}</Text>
+        <Text style={[theme.text.bodySmall, cardStyles.small]}>{state}</Text>
       </View>
       {execute}
     </View>
@@ -268,11 +271,11 @@ const cardStyles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  recommendText: { ...fonts.fontFor('700'), fontSize: 11, color: white },
-  title: { flex: 1 },
+  recommendText: { ...fonts.fontFor('700'), fontSize: 11, lineHeight: 16, color: white },
+  title: { flex: 1, lineHeight: 20 },
   bold: { ...fonts.fontFor('700') },
   all: { flexDirection: 'row', alignItems: 'center' },
-  allText: { ...fonts.fontFor('600'), fontSize: 12, color: accentColors.highlight },
+  allText: { ...fonts.fontFor('600'), fontSize: 12, lineHeight: 17, color: accentColors.highlight },
   loading: { paddingVertical: 16 },
   row: {
     flexDirection: 'row',
@@ -284,5 +287,9 @@ const cardStyles = StyleSheet.create({
   left: { flex: 1, gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   figure: { alignItems: 'flex-end' },
-  percent: { ...fonts.fontFor('700'), fontSize: 15 },
+  // Line heights of the app's face, set before it arrives: the rows keep their height when the web
+  // font replaces the system one, so the list below the card does not jump.
+  percent: { ...fonts.fontFor('700'), fontSize: 15, lineHeight: 22 },
+  medium: { lineHeight: 20 },
+  small: { lineHeight: 17 },
 });

@@ -9,6 +9,7 @@ import { categoryVenueChip } from '@/screens/market/categoryList';
 import * as ExchangeMock from '@/util/ExchangeMock';
 import { fixed, priceFixed, signedPercent } from '@/util/format';
 import { lightTint, lightTintLabel } from '@/widgets/lightTint';
+import { prefetchTapTargets } from '@/widgets/prefetchTapTargets';
 
 export const CATEGORY_ROW_HEIGHT = 64;
 
@@ -44,6 +45,8 @@ export const CategoryRow = memo(function CategoryRow({ ticker, onOpen }: Props) 
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
+      // The finger is down: the detail's code comes now if the quiet moment has not fetched it.
+      onPressIn={prefetchTapTargets}
       style={[styles.row, { borderColor: theme.colors.divider }]}
     >
       <View style={styles.left}>

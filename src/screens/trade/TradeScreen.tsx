@@ -29,6 +29,7 @@ import { LiveOrderBookView } from '@/widgets/orderBook/LiveOrderBookView';
 import { showOrderBookBottomSheet } from '@/widgets/orderBook/showOrderBookBottomSheet';
 import { signInReturningTo } from '@/widgets/realSignIn';
 import { useSnackBar } from '@/widgets/SnackBar';
+import { AfterFirstFrame } from '@/widgets/AfterFirstFrame';
 
 /** `/trade/:pair`; the route table gives BTC_USDT when the pair is missing. */
 export function TradeRoute() {
@@ -145,17 +146,19 @@ export function TradeScreen({ pair }: { readonly pair: string }) {
             {l10n.viewFullOrderBook}
           </Text>
         </Pressable>
-        <RecentTradesSection
-          trades={recentTrades}
-          texts={{
-            title: l10n.recentTrades,
-            price: l10n.price,
-            amount: l10n.amount,
-            time: tradeTexts.time,
-            noData: l10n.noData,
-          }}
-        />
-        {isAuthenticated ? <OpenOrdersSection showSnackBar={showSnackBar} /> : null}
+        <AfterFirstFrame>
+          <RecentTradesSection
+            trades={recentTrades}
+            texts={{
+              title: l10n.recentTrades,
+              price: l10n.price,
+              amount: l10n.amount,
+              time: tradeTexts.time,
+              noData: l10n.noData,
+            }}
+          />
+          {isAuthenticated ? <OpenOrdersSection showSnackBar={showSnackBar} /> : null}
+        </AfterFirstFrame>
       </ScrollView>
       {snackBar}
     </View>

@@ -16,6 +16,7 @@ import { useAppTheme } from '@/config/theme/useAppTheme';
 import { ChartPageView } from '@/platform/chartPage';
 import type { ChartPageHandle } from '@/platform/chartPageTypes';
 import { fonts } from '@/platform/fonts';
+import { useAfterFirstFrame } from '@/widgets/AfterFirstFrame';
 import { Icon } from '@/widgets/Icon';
 import {
   nextChartMessage,
@@ -23,6 +24,7 @@ import {
   type ChartShown,
   type MaFlags,
 } from '@/widgets/chart/chartData';
+import { builtChartPage, chartPageHtmlOf, type PageTheme } from '@/widgets/chart/chartPageSource';
 
 const CHART_INTERVALS = ['1m', '5m', '15m', '1H', '4H', '1D', '1W'] as const;
 
@@ -35,16 +37,16 @@ const toggles = [
   { key: 'showMa20', label: 'MA20', color: chartColors.ma20 },
 ] as const;
 
-type PageTheme = 'light' | 'dark';
-
-/** The page text is large, so it is loaded with the first chart rather than with the app. */
 function useChartPageHtml(theme: PageTheme): string | null {
-  const [html, setHtml] = useState<string | null>(null);
+  const [html, setHtml] = useState<string | null>(() => builtChartPage(theme));
   useEffect(() => {
     let current = true;
-    void import('@/widgets/chart/chartPageHtml.generated').then((page) => {
-      if (current) setHtml(page.chartPageHtml(theme));
-    });
+    chartPageHtmlOf(theme).then(
+      (page) => {
+        if (current) setHtml(page);
+      },
+      () => undefined,
+    );
     return () => {
       current = false;
     };
@@ -83,6 +85,9 @@ export function CandlestickChartView({
   const deviceScheme = useColorScheme();
   const [pageTheme] = useState<PageTheme>(() => (deviceScheme === 'dark' ? 'dark' : 'light'));
   const html = useChartPageHtml(pageTheme);
+  // The page's document is parsed and its script run after the screen's first frame, so opening a
+  // screen with a chart draws what sits around it first.
+  const pageShown = useAfterFirstFrame();
   const [flags, setFlags] = useState<MaFlags>({ showMa5: true, showMa10: true, showMa20: false });
 
   const page = useRef<ChartPageHandle>(null);
@@ -167,7 +172,7 @@ export function CandlestickChartView({
         </View>
       </View>
       <View style={{ height: chartHeight }}>
-        {html !== null ? (
+        {html !== null && pageShown ? (
           <ChartPageView
             ref={page}
             html={html}

@@ -25,8 +25,6 @@ export interface MaPoint {
   readonly value: number;
 }
 
-export const MA_PERIODS = [5, 10, 20] as const;
-
 interface Averages {
   readonly ma5: readonly MaPoint[];
   readonly ma10: readonly MaPoint[];
@@ -61,6 +59,7 @@ function maAt(candles: readonly ChartCandle[], i: number, period: number): MaPoi
   return [{ time: chartTime(candles[i].timestamp), value: sum / period }];
 }
 
+/** @public The chart benchmarks call it in the page, through the page's module table. */
 export function replaceMessage(candles: readonly ChartCandle[], flags: MaFlags): ChartMessage {
   return {
     kind: 'replace',

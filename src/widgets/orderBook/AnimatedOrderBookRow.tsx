@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { memo, useCallback, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { marketColors } from '@/config/theme/brandColors';
 import type { AppThemeData } from '@/config/theme/AppThemeData';
@@ -9,6 +9,7 @@ import { tabularFigures } from '@/config/theme/typography';
 import { useAppTheme } from '@/config/theme/useAppTheme';
 import { decimalOrZero } from '@/models/decimal';
 import { fonts } from '@/platform/fonts';
+import { levelAnimation } from '@/platform/levelAnimation';
 import type { LevelColumns } from '@/widgets/orderBook/levelColumns';
 import { VisuallyHidden } from '@/widgets/VisuallyHidden';
 
@@ -17,7 +18,7 @@ const DEPTH_MS = 200;
 const FLASH_MS = 300;
 const DEPTH_ALPHA = 25;
 const FLASH_ALPHA = 60;
-const useNativeDriver = Platform.OS !== 'web';
+const { LevelFlash, LevelDepth } = levelAnimation;
 // The strongest tint behind a row's texts: the flash laid over the depth bar.
 const STRONGEST_TINT = 1 - (1 - DEPTH_ALPHA / 255) * (1 - FLASH_ALPHA / 255);
 
@@ -90,29 +91,12 @@ export const AnimatedOrderBookRow = memo(function AnimatedOrderBookRow({
   const theme = useAppTheme();
   const side = isBid ? marketColors.bid : marketColors.ask;
   const { color, muted } = rowInks(theme, side);
-  const [flash] = useState(() => new Animated.Value(0));
-  const lastQuantity = useRef<number | null>(null);
-
-  // Runs after the row's first frame too, so a level that enters the book flashes once.
-  useEffect(() => {
-    const value = decimalOrZero(quantity);
-    if (lastQuantity.current === value) return;
-    lastQuantity.current = value;
-    flash.setValue(1);
-    Animated.timing(flash, {
-      toValue: 0,
-      duration: FLASH_MS,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver,
-    }).start();
-  }, [flash, quantity]);
-
-  useEffect(() => () => flash.stopAnimation(), [flash]);
-
   return (
     <Pressable role="button" onPress={() => onPriceTap(price)} style={styles.row}>
-      <Animated.View
-        style={[styles.fill, { backgroundColor: withAlpha(side, FLASH_ALPHA), opacity: flash }]}
+      <LevelFlash
+        trigger={decimalOrZero(quantity)}
+        color={withAlpha(side, FLASH_ALPHA)}
+        durationMs={FLASH_MS}
       />
       <DepthBar columns={columns} columnKey={columnKey} color={side} />
       <Text style={[styles.cell, styles.price, tabularFigures, { color }]}>{price}</Text>
@@ -133,24 +117,8 @@ interface CellProps {
 
 const DepthBar = memo(function DepthBar({ columns, columnKey, color }: CellProps) {
   const fraction = clampFraction(useColumn(columns, columnKey, (c) => c.depthPercentage));
-  const [depth] = useState(() => new Animated.Value(fraction));
-  useEffect(() => {
-    const animation = Animated.timing(depth, {
-      toValue: fraction,
-      duration: DEPTH_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [depth, fraction]);
   return (
-    <Animated.View
-      style={[
-        styles.depth,
-        { backgroundColor: withAlpha(color, DEPTH_ALPHA), transform: [{ scaleX: depth }] },
-      ]}
-    />
+    <LevelDepth fraction={fraction} color={withAlpha(color, DEPTH_ALPHA)} durationMs={DEPTH_MS} />
   );
 });
 
@@ -161,13 +129,8 @@ const TotalCell = memo(function TotalCell({ columns, columnKey, color }: CellPro
   );
 });
 
-const cover = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
-
 const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  fill: { ...cover },
-  // Full width, scaled from the right edge: a transform animates without laying the row out again.
-  depth: { ...cover, borderRadius: 2, transformOrigin: 'right' },
   cell: { flex: 1, fontSize: 12, ...fonts.fontFor('400') },
   price: { ...fonts.fontFor('500') },
   right: { textAlign: 'right' },

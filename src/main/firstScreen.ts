@@ -1,0 +1,24 @@
+import { Routes } from '@/config/routes';
+import { openingPath, prefetchLocationChunks } from '@/platform/routeChunks';
+import {
+  coinComparisonQueryOptions,
+  recentSpreadsQueryOptions,
+} from '@/providers/exchangeMarket/exchangeMarketQueries';
+import { startupQueryClient } from '@/providers/queryClient';
+
+/**
+ * Run by the entry as soon as it is evaluated. On the web the first screen's code comes in chunks
+ * that would otherwise be asked for one after another (each layout's once the one above has drawn),
+ * and its data once its own chunk has run: both are asked for here, together, and the data ahead of
+ * the update check.
+ */
+export function startFirstScreen(): void {
+  const path = openingPath();
+  if (path === null) return;
+  prefetchLocationChunks(path);
+  if (path === Routes.home) {
+    const client = startupQueryClient();
+    void client.prefetchQuery(coinComparisonQueryOptions());
+    void client.prefetchQuery(recentSpreadsQueryOptions());
+  }
+}
