@@ -44,6 +44,7 @@ interface Rig {
   live: LiveVenues;
   app: FastifyInstance;
   warnings: { msg: string; data?: Record<string, unknown> }[];
+  infos: string[];
   now(): number;
   advance(ms: number): void;
   get<T>(url: string): Promise<T>;
@@ -56,9 +57,10 @@ async function rig(venueIds: VenueId[]): Promise<Rig> {
   const origin = await venues.start();
   let now = START;
   const warnings: Rig['warnings'] = [];
+  const infos: string[] = [];
   const log: Logger = {
     debug: () => undefined,
-    info: () => undefined,
+    info: (msg) => infos.push(msg),
     warn: (msg, data) => warnings.push({ msg, data }),
     error: (msg, data) => warnings.push({ msg, data }),
   };
@@ -91,6 +93,7 @@ async function rig(venueIds: VenueId[]): Promise<Rig> {
     live,
     app,
     warnings,
+    infos,
     now: () => now,
     advance: (ms) => {
       now += ms;
@@ -298,6 +301,10 @@ describe('live tickers through the venues’ WebSocket streams', () => {
     await until(() => r.live.tickers(r.now()).some((t) => t.last === 101_000));
     expect(r.live.status(r.now())[0]).toMatchObject({ status: 'live' });
     expect(r.warnings).toEqual([]);
+    // One log line for the outage, none for the attempts after it.
+    expect(r.infos.filter((msg) => msg.startsWith('market stream'))).toEqual([
+      'market stream closed, polling instead',
+    ]);
   });
 
   it('logs one line when neither the stream nor the polls of a venue answer, one when it is back', async () => {

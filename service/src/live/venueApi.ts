@@ -73,6 +73,10 @@ export function createVenueApi(venue: VenueId, options: VenueApiOptions): VenueA
     options: OPTIONS[venue],
     fetchImplementation,
   });
+  // The live source pauses between stream attempts on its own clock; ccxt's own reconnect pause
+  // would come on top of it.
+  const ws = (exchange.options.ws ?? {}) as Record<string, unknown>;
+  exchange.options.ws = { ...ws, backoff: { max: 0 } };
   if (options.venueOrigin !== null) streamsTo(venue, exchange, options.venueOrigin);
   return {
     venue,
