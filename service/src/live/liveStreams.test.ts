@@ -231,6 +231,35 @@ describe('live tickers through the venues’ WebSocket streams', () => {
     },
   );
 
+  it('keeps a market the flowing stream does not resend current, and takes frames that come together', async () => {
+    const r = await rig(['okx']);
+    await streaming(r, 'okx');
+    const eth: StreamTicker = {
+      market: 'ETH-USDT',
+      last: 3900,
+      bid: 3899.9,
+      ask: 3900.1,
+      open: 3800,
+      baseVolume: 1000,
+      quoteVolume: 3_900_000,
+    };
+    // Two frames sent back to back both land, though one watch call wakes for the first.
+    r.advance(1000);
+    r.venues.push('okx', [FRAMES[1][1], eth]);
+    await until(() => r.live.tickers(r.now()).filter((t) => t.updatedAt === r.now()).length === 2);
+    // For 40 s only BTC moves; SOL, polled at the start and never resent, stays current meanwhile.
+    for (let second = 0; second < 40; second += 1) {
+      r.advance(1000);
+      r.venues.push('okx', [FRAMES[1][1]]);
+      await until(() => r.live.tickers(r.now()).some((t) => t.updatedAt === r.now()));
+    }
+    expect(await ticker(r, 'okx', 'USDT', 'SOL/USDT')).toMatchObject({
+      updatedAt: START,
+      stale: false,
+    });
+    expect(await ticker(r, 'okx', 'USDT', 'ETH/USDT')).toMatchObject({ last: 3900, stale: false });
+  });
+
   it('makes a quiet stream’s quotes stale after 10 s and polls the venue again', async () => {
     const r = await rig(['okx']);
     await streaming(r, 'okx');

@@ -95,6 +95,8 @@ interface StreamState {
   retryAt: number;
   /** Watch loops started, for tests. */
   attempts: number;
+  /** The markets the open stream was subscribed to; null for all of the venue's. */
+  covers: ReadonlySet<string> | null;
 }
 
 interface Kept<T> {
@@ -180,7 +182,14 @@ export class LiveVenues implements OutsideSource {
         polling: null,
         books: new Map(),
         candles: new Map(),
-        stream: { open: false, lastFrame: null, failures: 0, retryAt: 0, attempts: 0 },
+        stream: {
+          open: false,
+          lastFrame: null,
+          failures: 0,
+          retryAt: 0,
+          attempts: 0,
+          covers: null,
+        },
       });
     }
   }
@@ -217,8 +226,15 @@ export class LiveVenues implements OutsideSource {
     return state.stream.open && lastFrame !== null && now - lastFrame <= this.streamStaleMs;
   }
 
-  private staleAfter(held: Held): number {
-    return held.streamed ? this.streamStaleMs : this.options.staleAfterMs;
+  /**
+   * A market on a flowing stream that covers it is current whatever its age: the streams send a
+   * market only when it changes. Otherwise a streamed figure is stale after 10 s, a polled one after
+   * the polling limit.
+   */
+  private heldStale(state: VenueState, held: Held, t: number): boolean {
+    const { covers } = state.stream;
+    if (this.streamLive(state, t) && (covers === null || covers.has(held.symbol))) return false;
+    return t - held.updatedAt > (held.streamed ? this.streamStaleMs : this.options.staleAfterMs);
   }
 
   /** Whether a venue's stream is open and how many times it was opened (tests). */
@@ -418,10 +434,19 @@ export class LiveVenues implements OutsideSource {
     // Upbit are subscribed to the markets the last poll held.
     const symbols = venue === 'binance' ? undefined : [...state.tickers.keys()];
     const params = venue === 'binance' ? { name: 'ticker' } : {};
+    state.stream.covers = symbols === undefined ? null : new Set(symbols);
+    // ccxt keeps every market's latest streamed ticker; a watch call returns only what woke it, so
+    // each turn takes every ticker ccxt replaced since the last one (frames that came in between too).
+    const seen = new Map<string, unknown>(Object.entries(api.exchange.tickers ?? {}));
     try {
       while (!this.stopped) {
-        const frame: unknown = await api.exchange.watchTickers(symbols, params);
+        const woke = (await api.exchange.watchTickers(symbols, params)) as unknown;
         if (this.stopped) break;
+        const frame: Record<string, unknown> =
+          woke !== null && typeof woke === 'object' ? { ...(woke as object) } : {};
+        for (const [symbol, ticker] of Object.entries(api.exchange.tickers ?? {}))
+          if (seen.get(symbol) !== ticker) frame[symbol] = ticker;
+        for (const [symbol, ticker] of Object.entries(frame)) seen.set(symbol, ticker);
         this.streamed(venue, state, frame);
       }
     } catch (error) {
@@ -450,12 +475,11 @@ export class LiveVenues implements OutsideSource {
   }
 
   /** One stream frame: its markets replace what was held for them; the rest stay as they were. */
-  private streamed(venue: VenueId, state: VenueState, frame: unknown): void {
-    if (frame === null || typeof frame !== 'object') return;
+  private streamed(venue: VenueId, state: VenueState, frame: Record<string, unknown>): void {
     const receivedAt = this.options.clock();
     const next = new Map(state.tickers);
     let applied = 0;
-    for (const [symbol, ticker] of Object.entries(frame as Record<string, unknown>)) {
+    for (const [symbol, ticker] of Object.entries(frame)) {
       const p = this.parse(state, symbol, ticker);
       if (p === null || p === 'unparsable') continue;
       const fx = toUsdt(p.quote, (market) => next.get(market)?.last);
@@ -526,7 +550,7 @@ export class LiveVenues implements OutsideSource {
       const venueStale = this.venueStatus(state, t) !== 'live';
       for (const held of state.tickers.values()) {
         const { volumeUsdt: _volume, streamed: _streamed, ...wire } = held;
-        wire.stale = venueStale || t - held.updatedAt > this.staleAfter(held);
+        wire.stale = venueStale || this.heldStale(state, held, t);
         out.push(wire);
       }
     }
@@ -543,7 +567,7 @@ export class LiveVenues implements OutsideSource {
       const held =
         group === undefined ? undefined : state.tickers.get(`${coin.baseAsset}/${group}`);
       if (held === undefined || held.fxRate === null || held.volumeUsdt === null) continue;
-      if (t - held.updatedAt > this.staleAfter(held)) continue;
+      if (this.heldStale(state, held, t)) continue;
       out.push({
         exchange,
         bidUsdt: held.bid * held.fxRate,
