@@ -41,6 +41,8 @@ export interface FixtureVenuesOptions {
   extraMarkets?: Partial<Record<VenueId, number>>;
   /** Every tickers answer moves every price a little, as a busy market would. */
   moving?: boolean;
+  /** Every so often every open stream gets every recorded market's ticker, moved (benchmarks). */
+  streamEveryMs?: number;
 }
 
 type Json = unknown;
@@ -67,6 +69,7 @@ export class FixtureVenues {
   readonly subscriptions: { venue: VenueId; message: unknown }[] = [];
   private readonly refused = new Set<VenueId>();
   private waiters: (() => void)[] = [];
+  private streamTimer: ReturnType<typeof setInterval> | null = null;
   private step = 0;
   origin = '';
 
@@ -142,6 +145,8 @@ export class FixtureVenues {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     this.server = server;
     this.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const every = this.options.streamEveryMs;
+    if (every !== undefined) this.streamTimer = setInterval(() => this.pushAll(), every);
     return this.origin;
   }
 
@@ -150,6 +155,7 @@ export class FixtureVenues {
     const server = this.server;
     this.server = null;
     if (server === null) return;
+    if (this.streamTimer !== null) clearInterval(this.streamTimer);
     for (const socket of this.sockets) socket.destroy();
     for (const ws of this.wss.clients) ws.terminate();
     await new Promise<void>((resolve) => server.close(() => resolve()));
@@ -214,6 +220,48 @@ export class FixtureVenues {
   refuseStreams(venue: VenueId, refuse: boolean): void {
     if (refuse) this.refused.add(venue);
     else this.refused.delete(venue);
+  }
+
+  /** Every recorded market's ticker, moved as a tickers answer would be, on every open stream. */
+  private pushAll(): void {
+    const n = (value: unknown): number => Number(value);
+    const binance = this.moved(this.data.binance.ticker24hr as Row[], ['lastPrice']);
+    this.push(
+      'binance',
+      binance.map((row) => ({
+        market: String(row.symbol),
+        last: n(row.lastPrice),
+        bid: n(row.bidPrice),
+        ask: n(row.askPrice),
+        open: n(row.openPrice),
+        baseVolume: n(row.volume),
+        quoteVolume: n(row.quoteVolume),
+      })),
+    );
+    const okx = this.moved((this.data.okx.tickers as { data: Row[] }).data, ['last']);
+    this.push(
+      'okx',
+      okx.map((row) => ({
+        market: String(row.instId),
+        last: n(row.last),
+        bid: n(row.bidPx),
+        ask: n(row.askPx),
+        open: n(row.open24h),
+        baseVolume: n(row.vol24h),
+        quoteVolume: n(row.volCcy24h),
+      })),
+    );
+    const upbit = this.moved(this.data.upbit.tickerAll as Row[], ['trade_price']);
+    this.push(
+      'upbit',
+      upbit.map((row) => ({
+        market: String(row.market),
+        last: n(row.trade_price),
+        open: n(row.opening_price),
+        baseVolume: n(row.acc_trade_volume_24h),
+        quoteVolume: n(row.acc_trade_price_24h),
+      })),
+    );
   }
 
   /** Sends ticker frames on every open stream of a venue, in its own wire form. */
