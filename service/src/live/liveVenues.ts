@@ -37,6 +37,8 @@ const STREAM_RETRY_MS = 1000;
 const STREAM_RETRY_MAX_MS = 60_000;
 /** A streamed quote older than this is stale, and the venue's tickers are polled again. */
 const STREAM_STALE_MS = 10_000;
+/** How often a stream's tickers that came between two watch calls are looked for. */
+const SWEEP_MS = 1000;
 
 /** ccxt's timeframe of each candle length the service knows. */
 const TIMEFRAMES: ReadonlyMap<number, string> = new Map([
@@ -436,16 +438,22 @@ export class LiveVenues implements OutsideSource {
     const params = venue === 'binance' ? { name: 'ticker' } : {};
     state.stream.covers = symbols === undefined ? null : new Set(symbols);
     // ccxt keeps every market's latest streamed ticker; a watch call returns only what woke it, so
-    // each turn takes every ticker ccxt replaced since the last one (frames that came in between too).
+    // every tickers ccxt replaced since the last look are taken too (frames that came in between),
+    // looked for at most once a second: a look goes over every market.
     const seen = new Map<string, unknown>(Object.entries(api.exchange.tickers ?? {}));
+    let lookedAt = -Infinity;
     try {
       while (!this.stopped) {
         const woke = (await api.exchange.watchTickers(symbols, params)) as unknown;
         if (this.stopped) break;
         const frame: Record<string, unknown> =
           woke !== null && typeof woke === 'object' ? { ...(woke as object) } : {};
-        for (const [symbol, ticker] of Object.entries(api.exchange.tickers ?? {}))
-          if (seen.get(symbol) !== ticker) frame[symbol] = ticker;
+        const now = this.options.clock();
+        if (now - lookedAt >= SWEEP_MS) {
+          lookedAt = now;
+          for (const [symbol, ticker] of Object.entries(api.exchange.tickers ?? {}))
+            if (seen.get(symbol) !== ticker) frame[symbol] = ticker;
+        }
         for (const [symbol, ticker] of Object.entries(frame)) seen.set(symbol, ticker);
         this.streamed(venue, state, frame);
       }
@@ -477,7 +485,7 @@ export class LiveVenues implements OutsideSource {
   /** One stream frame: its markets replace what was held for them; the rest stay as they were. */
   private streamed(venue: VenueId, state: VenueState, frame: Record<string, unknown>): void {
     const receivedAt = this.options.clock();
-    const next = new Map(state.tickers);
+    const next = state.tickers;
     let applied = 0;
     for (const [symbol, ticker] of Object.entries(frame)) {
       const p = this.parse(state, symbol, ticker);
@@ -487,7 +495,6 @@ export class LiveVenues implements OutsideSource {
       applied += 1;
     }
     if (applied === 0) return;
-    state.tickers = next;
     state.stream.lastFrame = receivedAt;
     state.stream.failures = 0;
     state.lastSuccess = receivedAt;
