@@ -2,7 +2,9 @@
 // of the three venues, full-size lists (about 2,500 markets in the service's groups) cloned from the
 // recorded replies, answered on loopback with every price moving on each answer, each venue polled once a
 // second (one update per market per second). Both modes get the same load from one client that asks for
-// the comparison and Binance's list once a second. Figures are the service process's own (/proc).
+// the comparison and Binance's list once a second. Figures are the service process's own (/proc). A third
+// run takes the same markets from the venues' WebSocket streams instead: every market's ticker on every
+// stream once a second, no ticker polls.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -113,7 +115,7 @@ async function run(settings: Record<string, string>): Promise<Figures> {
 }
 
 async function main(): Promise<void> {
-  const venues = new FixtureVenues({ extraMarkets: EXTRA, moving: true });
+  const venues = new FixtureVenues({ extraMarkets: EXTRA, moving: true, streamEveryMs: 1000 });
   await venues.start();
   try {
     const simulated = await run({ MARKET_DATA: 'simulated' });
@@ -123,6 +125,7 @@ async function main(): Promise<void> {
       LIVE_POLL_MS: '1000',
       // The recorded replies answer at once; the venues' own limits are not at stake here.
       LIVE_RATE_LIMIT: '0',
+      LIVE_STREAMS: 'off',
     });
     const counts = await Promise.all(
       (['binance', 'okx', 'upbit'] as const).map((venue) => venues.requestsOf(venue).length),
@@ -132,11 +135,30 @@ async function main(): Promise<void> {
         `live-markets.${name} live ${value.toFixed(digits)} ${unit}  (simulated ${base.toFixed(digits)} ${unit}, ratio ${(value / base).toFixed(2)}x)\n`,
       );
     };
+    const polledRequests = venues.requests.length;
+    const streamed = await run({
+      MARKET_DATA: 'live',
+      LIVE_VENUE_ORIGIN: venues.origin,
+      LIVE_POLL_MS: '1000',
+      LIVE_RATE_LIMIT: '0',
+      LIVE_STREAMS: 'on',
+    });
     line('cpu', live.cpuPercent, simulated.cpuPercent, '% of a core');
     line('rss', live.rssMiB, simulated.rssMiB, 'MiB');
     line('rss_peak', live.peakMiB, simulated.peakMiB, 'MiB');
     process.stdout.write(
       `live-markets.venue_markets live ${live.markets}  (simulated ${simulated.markets}); venue requests binance ${counts[0]}, okx ${counts[1]}, upbit ${counts[2]} in about ${(WARM_UP_MS + MEASURE_MS) / 1000} s\n`,
+    );
+    const streamLine = (name: string, value: number, base: number, unit: string): void => {
+      process.stdout.write(
+        `live-markets.streamed_${name} live streamed ${value.toFixed(1)} ${unit}  (live polled ${base.toFixed(1)} ${unit}, ratio ${(value / base).toFixed(2)}x; simulated ${(name === 'cpu' ? simulated.cpuPercent : name === 'rss' ? simulated.rssMiB : simulated.peakMiB).toFixed(1)} ${unit})\n`,
+      );
+    };
+    streamLine('cpu', streamed.cpuPercent, live.cpuPercent, '% of a core');
+    streamLine('rss', streamed.rssMiB, live.rssMiB, 'MiB');
+    streamLine('rss_peak', streamed.peakMiB, live.peakMiB, 'MiB');
+    process.stdout.write(
+      `live-markets.streamed_venue_markets live streamed ${streamed.markets}; venue requests while streaming ${venues.requests.length - polledRequests} (polled run ${polledRequests})\n`,
     );
   } finally {
     await venues.close();

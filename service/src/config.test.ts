@@ -23,6 +23,7 @@ describe('settings', () => {
       live: {
         pollMs: 5000,
         staleAfterMs: 30_000,
+        streams: true,
         timeoutMs: 10_000,
         rateLimit: true,
         venueOrigin: null,
@@ -51,6 +52,7 @@ describe('settings', () => {
       MARKET_DATA: 'live',
       LIVE_POLL_MS: '1000',
       LIVE_STALE_AFTER_MS: '4000',
+      LIVE_STREAMS: 'off',
       LIVE_TIMEOUT_MS: '3000',
       LIVE_RATE_LIMIT: '0',
       LIVE_VENUE_ORIGIN: 'http://127.0.0.1:9001',
@@ -74,6 +76,7 @@ describe('settings', () => {
       live: {
         pollMs: 1000,
         staleAfterMs: 4000,
+        streams: false,
         timeoutMs: 3000,
         rateLimit: false,
         venueOrigin: 'http://127.0.0.1:9001',
@@ -89,6 +92,7 @@ describe('settings', () => {
     ['MARKET_DATA', 'real'],
     ['LIVE_POLL_MS', '100'],
     ['LIVE_VENUE_ORIGIN', 'http://127.0.0.1:9001/path'],
+    ['LIVE_STREAMS', 'yes'],
   ])('refuses %s=%s', (key, value) => {
     expect(() => loadConfig({ [key]: value })).toThrow(key);
   });

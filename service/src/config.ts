@@ -14,6 +14,8 @@ interface LiveMarketSettings {
   pollMs: number;
   /** A polled quote older than this is stale. */
   staleAfterMs: number;
+  /** Tickers through the venues' WebSocket streams, polling only while a stream is not flowing. */
+  streams: boolean;
   /** Time a venue gets to answer one request. */
   timeoutMs: number;
   /** ccxt's request spacing per venue; off only for benchmarks that poll recorded replies fast. */
@@ -128,6 +130,12 @@ function flag(env: Env, key: string, fallback: boolean): boolean {
   return ['1', 'true', 'yes', 'on'].includes(raw.trim().toLowerCase());
 }
 
+function onOff(env: Env, key: string, fallback: boolean): boolean {
+  const value = text(env, key, fallback ? 'on' : 'off');
+  if (value !== 'on' && value !== 'off') throw new Error(`Setting ${key} must be on or off`);
+  return value === 'on';
+}
+
 function marketData(env: Env): MarketDataSource {
   const value = text(env, 'MARKET_DATA', 'simulated');
   if (value !== 'simulated' && value !== 'live')
@@ -212,6 +220,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     live: {
       pollMs: int(env, 'LIVE_POLL_MS', 5000, 250),
       staleAfterMs: int(env, 'LIVE_STALE_AFTER_MS', 30_000, 1),
+      streams: onOff(env, 'LIVE_STREAMS', true),
       timeoutMs: int(env, 'LIVE_TIMEOUT_MS', 10_000, 1),
       rateLimit: flag(env, 'LIVE_RATE_LIMIT', true),
       venueOrigin: origin(env, 'LIVE_VENUE_ORIGIN'),

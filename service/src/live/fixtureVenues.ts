@@ -2,11 +2,16 @@
 // recorded replies in each venue's own format (fixtures/). The live source reaches it through
 // LIVE_VENUE_ORIGIN as `<origin>/<venue><path>`. Faults per venue stand in for a venue that limits,
 // hangs, garbles or refuses; extra markets cloned from the recordings make full-size market lists.
+// The same port takes the venues' WebSocket ticker streams: it acknowledges subscriptions as each
+// venue does and sends the ticker frames a test gives it in the venue's own wire form.
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
+
+import { WebSocketServer } from 'ws';
+import type { RawData, WebSocket } from 'ws';
 
 import type { VenueId } from '../sim/coins';
 
@@ -20,11 +25,24 @@ interface FixtureRequest {
   path: string;
 }
 
+/** One market's figures for a stream frame; `market` is the venue's own id (BTCUSDT, BTC-USDT, KRW-BTC). */
+export interface StreamTicker {
+  market: string;
+  last: number;
+  bid?: number;
+  ask?: number;
+  open: number;
+  baseVolume: number;
+  quoteVolume: number;
+}
+
 export interface FixtureVenuesOptions {
   /** Extra USDT (Upbit: KRW) markets per venue, cloned from a recorded one. */
   extraMarkets?: Partial<Record<VenueId, number>>;
   /** Every tickers answer moves every price a little, as a busy market would. */
   moving?: boolean;
+  /** Every so often every open stream gets every recorded market's ticker, moved (benchmarks). */
+  streamEveryMs?: number;
 }
 
 type Json = unknown;
@@ -45,6 +63,13 @@ export class FixtureVenues {
   private readonly sockets = new Set<Socket>();
   private readonly data: Record<VenueId, Record<string, Json>>;
   private server: Server | null = null;
+  private readonly wss = new WebSocketServer({ noServer: true });
+  private readonly streams = new Map<VenueId, Set<WebSocket>>();
+  /** Subscription messages each venue's stream got, in order. */
+  readonly subscriptions: { venue: VenueId; message: unknown }[] = [];
+  private readonly refused = new Set<VenueId>();
+  private waiters: (() => void)[] = [];
+  private streamTimer: ReturnType<typeof setInterval> | null = null;
   private step = 0;
   origin = '';
 
@@ -112,9 +137,16 @@ export class FixtureVenues {
       this.sockets.add(socket);
       socket.on('close', () => this.sockets.delete(socket));
     });
+    server.on('upgrade', (request: IncomingMessage, socket: Socket, head: Buffer) => {
+      const venue = this.streamVenue(request.url ?? '/');
+      if (venue === null || this.refused.has(venue)) return void socket.destroy();
+      this.wss.handleUpgrade(request, socket, head, (ws) => this.opened(venue, ws));
+    });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     this.server = server;
     this.origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const every = this.options.streamEveryMs;
+    if (every !== undefined) this.streamTimer = setInterval(() => this.pushAll(), every);
     return this.origin;
   }
 
@@ -123,8 +155,205 @@ export class FixtureVenues {
     const server = this.server;
     this.server = null;
     if (server === null) return;
+    if (this.streamTimer !== null) clearInterval(this.streamTimer);
     for (const socket of this.sockets) socket.destroy();
+    for (const ws of this.wss.clients) ws.terminate();
     await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  /** The venue whose stream address a WebSocket request names, or null. */
+  private streamVenue(url: string): VenueId | null {
+    const { pathname } = new URL(url, 'http://fixture');
+    if (/^\/binance\/ws(\/\d+)?$/.test(pathname)) return 'binance';
+    if (pathname === '/okx/ws/v5/public') return 'okx';
+    if (pathname === '/upbit/websocket/v1') return 'upbit';
+    return null;
+  }
+
+  private opened(venue: VenueId, ws: WebSocket): void {
+    const open = this.streams.get(venue) ?? new Set<WebSocket>();
+    this.streams.set(venue, open);
+    open.add(ws);
+    ws.on('close', () => open.delete(ws));
+    ws.on('message', (data: RawData) => this.heard(venue, ws, data.toString()));
+  }
+
+  /** A client's message: answered as the venue answers a subscription or a ping. */
+  private heard(venue: VenueId, ws: WebSocket, text: string): void {
+    if (venue === 'okx' && text === 'ping') return void ws.send('pong');
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return;
+    }
+    const request = message as { method?: string; id?: number; op?: string; args?: unknown[] };
+    if (venue === 'binance' && request.method === 'SUBSCRIBE')
+      ws.send(JSON.stringify({ result: null, id: request.id }));
+    else if (venue === 'okx' && request.op === 'subscribe')
+      for (const arg of request.args ?? [])
+        ws.send(JSON.stringify({ event: 'subscribe', arg, connId: 'a4d3ae55' }));
+    else if (venue !== 'upbit' || !Array.isArray(message)) return;
+    this.subscriptions.push({ venue, message });
+    const waiting = this.waiters;
+    this.waiters = [];
+    for (const wake of waiting) wake();
+  }
+
+  /** Resolves once the venue's streams have had `count` subscriptions in all. */
+  async subscribed(venue: VenueId, count = 1): Promise<void> {
+    const heard = (): number => this.subscriptions.filter((row) => row.venue === venue).length;
+    while (heard() < count) await new Promise<void>((resolve) => this.waiters.push(resolve));
+  }
+
+  /** Open stream connections of a venue. */
+  streamsOf(venue: VenueId): number {
+    return this.streams.get(venue)?.size ?? 0;
+  }
+
+  /** Cuts every open stream of a venue, as a venue dropping its connections would. */
+  dropStreams(venue: VenueId): void {
+    for (const ws of this.streams.get(venue) ?? []) ws.terminate();
+  }
+
+  /** While on, the venue's stream address refuses to open. */
+  refuseStreams(venue: VenueId, refuse: boolean): void {
+    if (refuse) this.refused.add(venue);
+    else this.refused.delete(venue);
+  }
+
+  /** Every recorded market's ticker, moved as a tickers answer would be, on every open stream. */
+  private pushAll(): void {
+    const n = (value: unknown): number => Number(value);
+    const binance = this.moved(this.data.binance.ticker24hr as Row[], ['lastPrice']);
+    this.push(
+      'binance',
+      binance.map((row) => ({
+        market: String(row.symbol),
+        last: n(row.lastPrice),
+        bid: n(row.bidPrice),
+        ask: n(row.askPrice),
+        open: n(row.openPrice),
+        baseVolume: n(row.volume),
+        quoteVolume: n(row.quoteVolume),
+      })),
+    );
+    const okx = this.moved((this.data.okx.tickers as { data: Row[] }).data, ['last']);
+    this.push(
+      'okx',
+      okx.map((row) => ({
+        market: String(row.instId),
+        last: n(row.last),
+        bid: n(row.bidPx),
+        ask: n(row.askPx),
+        open: n(row.open24h),
+        baseVolume: n(row.vol24h),
+        quoteVolume: n(row.volCcy24h),
+      })),
+    );
+    const upbit = this.moved(this.data.upbit.tickerAll as Row[], ['trade_price']);
+    this.push(
+      'upbit',
+      upbit.map((row) => ({
+        market: String(row.market),
+        last: n(row.trade_price),
+        open: n(row.opening_price),
+        baseVolume: n(row.acc_trade_volume_24h),
+        quoteVolume: n(row.acc_trade_price_24h),
+      })),
+    );
+  }
+
+  /** Sends ticker frames on every open stream of a venue, in its own wire form. */
+  push(venue: VenueId, tickers: StreamTicker[], at = Date.now()): void {
+    const frames: (string | Buffer)[] = [];
+    if (venue === 'binance')
+      // One array of full 24 h tickers, as the all-markets ticker stream sends each second.
+      frames.push(
+        JSON.stringify(
+          tickers.map((t) => ({
+            e: '24hrTicker',
+            E: at,
+            s: t.market,
+            p: String(t.last - t.open),
+            P: (((t.last - t.open) / t.open) * 100).toFixed(3),
+            w: String(t.quoteVolume / t.baseVolume),
+            x: String(t.open),
+            c: String(t.last),
+            Q: '0.01',
+            b: String(t.bid ?? t.last),
+            B: '1.0',
+            a: String(t.ask ?? t.last),
+            A: '1.0',
+            o: String(t.open),
+            h: String(Math.max(t.open, t.last)),
+            l: String(Math.min(t.open, t.last)),
+            v: String(t.baseVolume),
+            q: String(t.quoteVolume),
+            O: at - 86_400_000,
+            C: at,
+            F: 1,
+            L: 2,
+            n: 2,
+          })),
+        ),
+      );
+    else if (venue === 'okx')
+      for (const t of tickers)
+        frames.push(
+          JSON.stringify({
+            arg: { channel: 'tickers', instId: t.market },
+            data: [
+              {
+                instType: 'SPOT',
+                instId: t.market,
+                last: String(t.last),
+                lastSz: '0.01',
+                askPx: String(t.ask ?? t.last),
+                askSz: '1',
+                bidPx: String(t.bid ?? t.last),
+                bidSz: '1',
+                open24h: String(t.open),
+                high24h: String(Math.max(t.open, t.last)),
+                low24h: String(Math.min(t.open, t.last)),
+                sodUtc0: String(t.open),
+                sodUtc8: String(t.open),
+                volCcy24h: String(t.quoteVolume),
+                vol24h: String(t.baseVolume),
+                ts: String(at),
+              },
+            ],
+          }),
+        );
+    else
+      for (const t of tickers)
+        // Upbit sends its JSON in binary frames.
+        frames.push(
+          Buffer.from(
+            JSON.stringify({
+              type: 'ticker',
+              code: t.market,
+              opening_price: t.open,
+              high_price: Math.max(t.open, t.last),
+              low_price: Math.min(t.open, t.last),
+              trade_price: t.last,
+              prev_closing_price: t.open,
+              change: t.last >= t.open ? 'RISE' : 'FALL',
+              change_price: Math.abs(t.last - t.open),
+              signed_change_price: t.last - t.open,
+              change_rate: Math.abs(t.last - t.open) / t.open,
+              signed_change_rate: (t.last - t.open) / t.open,
+              trade_volume: 0.01,
+              acc_trade_volume_24h: t.baseVolume,
+              acc_trade_price_24h: t.quoteVolume,
+              trade_timestamp: at,
+              timestamp: at,
+              market_state: 'ACTIVE',
+              stream_type: 'REALTIME',
+            }),
+          ),
+        );
+    for (const ws of this.streams.get(venue) ?? []) for (const frame of frames) ws.send(frame);
   }
 
   fault(venue: VenueId, fault: VenueFault | null): void {

@@ -1,6 +1,7 @@
-// The outside venues' real public markets through ccxt. Each venue's tickers are polled on their own
-// schedule (ccxt's rate limiter spaces the requests), books and candles are asked for when a client
-// wants them and kept for a moment. Every figure keeps the time the venue gave it; a venue whose
+// The outside venues' real public markets through ccxt. Each venue's tickers come from its WebSocket
+// ticker stream when it offers one and it is flowing, and are otherwise polled on their own schedule
+// (ccxt's rate limiter spaces the requests); a stream that fails is opened again after a growing pause.
+// Books and candles are asked for when a client wants them and kept for a moment. Every figure keeps the time the venue gave it; a venue whose
 // figures grow old is stale, and one that keeps failing is down behind its breaker, honouring the
 // retry hints of 429 and 418 answers. A failed or malformed answer leaves what is held untouched.
 import type { Logger } from '../context';
@@ -31,6 +32,13 @@ const BOOK_KEEP_MS = 1000;
 const CANDLE_KEEP_MS = 5000;
 const MAX_CANDLES = 200;
 const DUE_CHECK_MS = 250;
+/** A stream that failed is opened again after 1, 2, 4 … up to 60 seconds. */
+const STREAM_RETRY_MS = 1000;
+const STREAM_RETRY_MAX_MS = 60_000;
+/** A streamed quote older than this is stale, and the venue's tickers are polled again. */
+const STREAM_STALE_MS = 10_000;
+/** How often a stream's tickers that came between two watch calls are looked for. */
+const SWEEP_MS = 1000;
 
 /** ccxt's timeframe of each candle length the service knows. */
 const TIMEFRAMES: ReadonlyMap<number, string> = new Map([
@@ -66,11 +74,31 @@ export interface LiveVenuesOptions extends VenueApiModule.VenueApiOptions {
   rateLimit?: boolean;
   /** Which venues to follow; all three when not given. */
   venues?: readonly VenueId[];
+  /** Tickers through the venues' WebSocket streams where ccxt offers them; off when not given. */
+  streams?: boolean;
+  /** A streamed quote older than this is stale; 10 s when not given. */
+  streamStaleAfterMs?: number;
 }
 
 interface Held extends ExchangeTickerWire {
   /** Traded value in USDT, for the spread detector's volume floor. */
   volumeUsdt: number | null;
+  /** Came from the venue's stream (stale sooner) rather than a poll. */
+  streamed: boolean;
+}
+
+interface StreamState {
+  /** A watch loop is open or opening. */
+  open: boolean;
+  /** When the last ticker frame arrived. */
+  lastFrame: number | null;
+  /** Failures in a row, for the pause before the next attempt. */
+  failures: number;
+  retryAt: number;
+  /** Watch loops started, for tests. */
+  attempts: number;
+  /** The markets the open stream was subscribed to; null for all of the venue's. */
+  covers: ReadonlySet<string> | null;
 }
 
 interface Kept<T> {
@@ -85,13 +113,26 @@ interface VenueState {
   tickers: Map<string, Held>;
   marketsAt: number | null;
   lastSuccess: number | null;
+  /** When a tickers poll last succeeded. */
+  lastPolled: number | null;
   nextPoll: number;
   polling: Promise<void> | null;
   books: Map<string, Kept<{ bids: [number, number][]; asks: [number, number][] }>>;
   candles: Map<string, Kept<CandleWire[]>>;
+  stream: StreamState;
 }
 
 class Malformed extends Error {}
+
+/** The USDT value of one unit of a quote currency, from the venue's own market for it. */
+function toUsdt(quote: string, lastOf: (symbol: string) => number | undefined): number | null {
+  if (quote === 'USDT') return 1;
+  const fx = FX_MARKET[quote];
+  if (fx === undefined) return null;
+  const price = lastOf(fx.symbol);
+  if (price === undefined) return null;
+  return fx.invert ? 1 / price : price;
+}
 
 function apiOf(state: VenueState): VenueApi {
   if (state.api === null) throw new Error('venue client not made yet');
@@ -128,6 +169,7 @@ export class LiveVenues implements OutsideSource {
   private readonly states = new Map<VenueId, VenueState>();
   private timer: ReturnType<typeof setInterval> | null = null;
   private loaded = false;
+  private stopped = false;
 
   constructor(private readonly options: LiveVenuesOptions) {
     for (const venue of options.venues ?? VENUES) {
@@ -137,25 +179,70 @@ export class LiveVenues implements OutsideSource {
         tickers: new Map(),
         marketsAt: null,
         lastSuccess: null,
+        lastPolled: null,
         nextPoll: 0,
         polling: null,
         books: new Map(),
         candles: new Map(),
+        stream: {
+          open: false,
+          lastFrame: null,
+          failures: 0,
+          retryAt: 0,
+          attempts: 0,
+          covers: null,
+        },
       });
     }
   }
 
   start(): void {
     if (this.timer !== null) return;
+    this.stopped = false;
     this.timer = setInterval(() => void this.pollDue(), DUE_CHECK_MS);
     this.timer.unref();
     void this.pollDue();
     this.options.log.info('live market data', { venues: [...this.states.keys()] });
   }
 
-  stop(): void {
+  /** Stops polling and closes the venues' streams. */
+  async stop(): Promise<void> {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+    this.stopped = true;
+    await Promise.all(
+      [...this.states.values()].map(async (state) => {
+        if (state.api !== null && state.stream.attempts > 0)
+          await state.api.exchange.close().catch(() => undefined);
+      }),
+    );
+  }
+
+  private get streamStaleMs(): number {
+    return this.options.streamStaleAfterMs ?? STREAM_STALE_MS;
+  }
+
+  /** Whether the venue's stream has given a frame lately, so polling its tickers can rest. */
+  private streamLive(state: VenueState, now: number): boolean {
+    const { lastFrame } = state.stream;
+    return state.stream.open && lastFrame !== null && now - lastFrame <= this.streamStaleMs;
+  }
+
+  /**
+   * A market on a flowing stream that covers it is current whatever its age: the streams send a
+   * market only when it changes. Otherwise a streamed figure is stale after 10 s, a polled one after
+   * the polling limit.
+   */
+  private heldStale(state: VenueState, held: Held, t: number): boolean {
+    const { covers } = state.stream;
+    if (this.streamLive(state, t) && (covers === null || covers.has(held.symbol))) return false;
+    return t - held.updatedAt > (held.streamed ? this.streamStaleMs : this.options.staleAfterMs);
+  }
+
+  /** Whether a venue's stream is open and how many times it was opened (tests). */
+  streamOf(venue: VenueId): { open: boolean; attempts: number } {
+    const stream = this.states.get(venue)?.stream;
+    return { open: stream?.open ?? false, attempts: stream?.attempts ?? 0 };
   }
 
   /** ccxt and its three venue classes are large; a simulated start never loads them. */
@@ -177,11 +264,16 @@ export class LiveVenues implements OutsideSource {
     const now = this.options.clock();
     const polls: Promise<void>[] = [];
     for (const [venue, state] of this.states) {
+      this.openStream(venue, state, now);
       if (state.polling !== null) {
         polls.push(state.polling);
         continue;
       }
       if (now < state.nextPoll || !state.breaker.allows(now)) continue;
+      // While the stream flows only the market list is asked for, when it is due; the poll that
+      // was due goes out as soon as the stream stops.
+      const marketsDue = state.marketsAt === null || now - state.marketsAt > MARKETS_RELOAD_MS;
+      if (this.streamLive(state, now) && !marketsDue) continue;
       state.polling = this.poll(venue, state).finally(() => {
         state.polling = null;
       });
@@ -198,12 +290,14 @@ export class LiveVenues implements OutsideSource {
         await exchange.loadMarkets(state.marketsAt !== null);
         state.marketsAt = started;
       }
+      if (this.streamLive(state, started)) return;
       const raw: unknown = await exchange.fetchTickers();
       const receivedAt = this.options.clock();
       const next = this.merge(venue, state, raw, receivedAt);
       if (venue === 'upbit') await this.bestPrices(state, next);
       state.tickers = next;
       state.lastSuccess = receivedAt;
+      state.lastPolled = receivedAt;
       this.succeeded(venue, state);
     } catch (error) {
       this.failed(venue, state, error);
@@ -235,9 +329,69 @@ export class LiveVenues implements OutsideSource {
   }
 
   /**
-   * The venue's markets from one tickers answer. Markets that are not spot, not trading, outside the
-   * venue's market groups or without volume are left out; an entry that does not parse keeps what was
-   * held for it (with its old time, so it goes stale); an answer with nothing usable is refused whole.
+   * One ticker of a venue in our terms: null for a market that is not spot, not trading, outside the
+   * venue's market groups or without volume; 'unparsable' when its price does not read.
+   */
+  private parse(state: VenueState, symbol: string, ticker: unknown): Parsed | 'unparsable' | null {
+    const market = (apiOf(state).exchange.markets ?? {})[symbol];
+    if (market === undefined || market.spot !== true || market.active === false) return null;
+    if (!MARKET_GROUPS[apiOf(state).venue].includes(market.quote)) return null;
+    const figures = (ticker ?? {}) as Record<string, unknown>;
+    const last = positive(figures.last ?? figures.close);
+    if (last === null) return 'unparsable';
+    const baseVolume = finite(figures.baseVolume);
+    const quoteVolume = finite(figures.quoteVolume);
+    const value = quoteVolume ?? (baseVolume === null ? 0 : baseVolume * last);
+    if (!(value > 0)) return null;
+    const info = (market.info ?? {}) as Record<string, unknown>;
+    return {
+      base: market.base,
+      quote: market.quote,
+      last,
+      bid: positive(figures.bid) ?? last,
+      ask: positive(figures.ask) ?? last,
+      baseVolume: baseVolume ?? value / last,
+      quoteVolume: value,
+      change: finite(figures.percentage),
+      name: typeof info.korean_name === 'string' ? info.korean_name : null,
+    };
+  }
+
+  /** The held record of one parsed ticker; `fx` turns its quote currency into USDT. */
+  private held(
+    venue: VenueId,
+    p: Parsed,
+    fx: number | null,
+    receivedAt: number,
+    streamed: boolean,
+  ): Held {
+    const coin = coinOf(p.base);
+    return {
+      exchange: venue,
+      symbol: `${p.base}/${p.quote}`,
+      baseAsset: p.base,
+      quoteAsset: p.quote,
+      last: p.last,
+      bid: p.bid,
+      ask: p.ask,
+      volume24h: roundSig(p.baseVolume),
+      quoteVolume24h: roundSig(p.quoteVolume),
+      change24hPercent: p.change === null ? null : Number(p.change.toFixed(2)),
+      baseAssetName: coin === undefined ? p.name : venue === 'upbit' ? coin.nameKo : coin.nameEn,
+      marketGroup: p.quote,
+      category: coin?.category ?? null,
+      usdtLast: fx === null ? null : roundSig(p.last * fx),
+      fxRate: fx === null ? null : roundSig(fx, 10),
+      updatedAt: receivedAt,
+      stale: false,
+      volumeUsdt: fx === null ? null : p.quoteVolume * fx,
+      streamed,
+    };
+  }
+
+  /**
+   * The venue's markets from one tickers answer. An entry that does not parse keeps what was held
+   * for it (with its old time, so it goes stale); an answer with nothing usable is refused whole.
    */
   private merge(
     venue: VenueId,
@@ -247,73 +401,104 @@ export class LiveVenues implements OutsideSource {
   ): Map<string, Held> {
     if (raw === null || typeof raw !== 'object' || Array.isArray(raw))
       throw new Malformed('tickers answer is not an object');
-    const markets = apiOf(state).exchange.markets ?? {};
-    const groups = MARKET_GROUPS[venue];
     const parsed = new Map<string, Parsed>();
     const keptOver = new Map<string, Held>();
     for (const [symbol, ticker] of Object.entries(raw as Record<string, unknown>)) {
-      const market = markets[symbol];
-      if (market === undefined || market.spot !== true || market.active === false) continue;
-      if (!groups.includes(market.quote)) continue;
-      const figures = (ticker ?? {}) as Record<string, unknown>;
-      const last = positive(figures.last ?? figures.close);
-      if (last === null) {
+      const p = this.parse(state, symbol, ticker);
+      if (p === 'unparsable') {
         const kept = state.tickers.get(symbol);
         if (kept !== undefined) keptOver.set(symbol, kept);
-        continue;
-      }
-      const baseVolume = finite(figures.baseVolume);
-      const quoteVolume = finite(figures.quoteVolume);
-      const value = quoteVolume ?? (baseVolume === null ? 0 : baseVolume * last);
-      if (!(value > 0)) continue;
-      const info = (market.info ?? {}) as Record<string, unknown>;
-      parsed.set(symbol, {
-        base: market.base,
-        quote: market.quote,
-        last,
-        bid: positive(figures.bid) ?? last,
-        ask: positive(figures.ask) ?? last,
-        baseVolume: baseVolume ?? value / last,
-        quoteVolume: value,
-        change: finite(figures.percentage),
-        name: typeof info.korean_name === 'string' ? info.korean_name : null,
-      });
+      } else if (p !== null) parsed.set(symbol, p);
     }
     if (parsed.size === 0) throw new Malformed('tickers answer holds no usable market');
-    const usdt = (quote: string): number | null => {
-      if (quote === 'USDT') return 1;
-      const fx = FX_MARKET[quote];
-      if (fx === undefined) return null;
-      const price = parsed.get(fx.symbol)?.last ?? keptOver.get(fx.symbol)?.last;
-      if (price === undefined) return null;
-      return fx.invert ? 1 / price : price;
-    };
+    const usdt = (quote: string): number | null =>
+      toUsdt(quote, (symbol) => parsed.get(symbol)?.last ?? keptOver.get(symbol)?.last);
     const out = new Map<string, Held>(keptOver);
-    for (const [symbol, p] of parsed) {
-      const fx = usdt(p.quote);
-      const coin = coinOf(p.base);
-      out.set(symbol, {
-        exchange: venue,
-        symbol: `${p.base}/${p.quote}`,
-        baseAsset: p.base,
-        quoteAsset: p.quote,
-        last: p.last,
-        bid: p.bid,
-        ask: p.ask,
-        volume24h: roundSig(p.baseVolume),
-        quoteVolume24h: roundSig(p.quoteVolume),
-        change24hPercent: p.change === null ? null : Number(p.change.toFixed(2)),
-        baseAssetName: coin === undefined ? p.name : venue === 'upbit' ? coin.nameKo : coin.nameEn,
-        marketGroup: p.quote,
-        category: coin?.category ?? null,
-        usdtLast: fx === null ? null : roundSig(p.last * fx),
-        fxRate: fx === null ? null : roundSig(fx, 10),
-        updatedAt: receivedAt,
-        stale: false,
-        volumeUsdt: fx === null ? null : p.quoteVolume * fx,
-      });
-    }
+    for (const [symbol, p] of parsed)
+      out.set(symbol, this.held(venue, p, usdt(p.quote), receivedAt, false));
     return out;
+  }
+
+  /** Opens the venue's ticker stream when it is offered, wanted and its pause is over. */
+  private openStream(venue: VenueId, state: VenueState, now: number): void {
+    const api = state.api;
+    if (this.options.streams !== true || this.stopped || api === null) return;
+    if (state.stream.open || state.lastSuccess === null || now < state.stream.retryAt) return;
+    if (api.exchange.has.watchTickers !== true) return;
+    state.stream.open = true;
+    state.stream.attempts += 1;
+    void this.watch(venue, state, api);
+  }
+
+  /** Applies the stream's ticker frames until it fails; then the venue is polled until it reopens. */
+  private async watch(venue: VenueId, state: VenueState, api: VenueApi): Promise<void> {
+    // Binance streams every market's full ticker (with best bid and ask) on one subscription; OKX and
+    // Upbit are subscribed to the markets the last poll held.
+    const symbols = venue === 'binance' ? undefined : [...state.tickers.keys()];
+    const params = venue === 'binance' ? { name: 'ticker' } : {};
+    state.stream.covers = symbols === undefined ? null : new Set(symbols);
+    // ccxt keeps every market's latest streamed ticker; a watch call returns only what woke it, so
+    // every tickers ccxt replaced since the last look are taken too (frames that came in between),
+    // looked for at most once a second: a look goes over every market.
+    const seen = new Map<string, unknown>(Object.entries(api.exchange.tickers ?? {}));
+    let lookedAt = -Infinity;
+    try {
+      while (!this.stopped) {
+        const woke = (await api.exchange.watchTickers(symbols, params)) as unknown;
+        if (this.stopped) break;
+        const frame: Record<string, unknown> =
+          woke !== null && typeof woke === 'object' ? { ...(woke as object) } : {};
+        const now = this.options.clock();
+        if (now - lookedAt >= SWEEP_MS) {
+          lookedAt = now;
+          for (const [symbol, ticker] of Object.entries(api.exchange.tickers ?? {}))
+            if (seen.get(symbol) !== ticker) frame[symbol] = ticker;
+        }
+        for (const [symbol, ticker] of Object.entries(frame)) seen.set(symbol, ticker);
+        this.streamed(venue, state, frame);
+      }
+    } catch (error) {
+      if (!this.stopped) this.streamFailed(venue, state, error);
+    } finally {
+      state.stream.open = false;
+    }
+  }
+
+  /**
+   * A stream that closed or would not open: the venue is polled again at once, and the stream is
+   * opened again after its pause. The venue's breaker is left to the polls, so a venue whose stream
+   * is blocked but whose REST answers is not down; one log line per stream outage.
+   */
+  private streamFailed(venue: VenueId, state: VenueState, error: unknown): void {
+    const now = this.options.clock();
+    state.stream.failures += 1;
+    state.stream.retryAt =
+      now + min(STREAM_RETRY_MAX_MS, STREAM_RETRY_MS * 2 ** (state.stream.failures - 1));
+    state.nextPoll = min(state.nextPoll, now);
+    if (state.stream.failures === 1)
+      this.options.log.info('market stream closed, polling instead', {
+        venue,
+        reason: error instanceof Error ? error.constructor.name : 'unknown',
+      });
+  }
+
+  /** One stream frame: its markets replace what was held for them; the rest stay as they were. */
+  private streamed(venue: VenueId, state: VenueState, frame: Record<string, unknown>): void {
+    const receivedAt = this.options.clock();
+    const next = state.tickers;
+    let applied = 0;
+    for (const [symbol, ticker] of Object.entries(frame)) {
+      const p = this.parse(state, symbol, ticker);
+      if (p === null || p === 'unparsable') continue;
+      const fx = toUsdt(p.quote, (market) => next.get(market)?.last);
+      next.set(symbol, this.held(venue, p, fx, receivedAt, true));
+      applied += 1;
+    }
+    if (applied === 0) return;
+    state.stream.lastFrame = receivedAt;
+    state.stream.failures = 0;
+    state.lastSuccess = receivedAt;
+    this.succeeded(venue, state);
   }
 
   /**
@@ -356,9 +541,10 @@ export class LiveVenues implements OutsideSource {
 
   private venueStatus(state: VenueState, t: number): VenueStatus {
     if (state.breaker.isDown()) return 'down';
-    return state.lastSuccess !== null && t - state.lastSuccess <= this.options.staleAfterMs
-      ? 'live'
-      : 'stale';
+    const { lastFrame } = state.stream;
+    const polled = state.lastPolled !== null && t - state.lastPolled <= this.options.staleAfterMs;
+    const streamed = lastFrame !== null && t - lastFrame <= this.streamStaleMs;
+    return polled || streamed ? 'live' : 'stale';
   }
 
   private isStale(state: VenueState, updatedAt: number, t: number): boolean {
@@ -370,8 +556,8 @@ export class LiveVenues implements OutsideSource {
     for (const state of this.states.values()) {
       const venueStale = this.venueStatus(state, t) !== 'live';
       for (const held of state.tickers.values()) {
-        const { volumeUsdt: _volume, ...wire } = held;
-        wire.stale = venueStale || t - held.updatedAt > this.options.staleAfterMs;
+        const { volumeUsdt: _volume, streamed: _streamed, ...wire } = held;
+        wire.stale = venueStale || this.heldStale(state, held, t);
         out.push(wire);
       }
     }
@@ -388,7 +574,7 @@ export class LiveVenues implements OutsideSource {
       const held =
         group === undefined ? undefined : state.tickers.get(`${coin.baseAsset}/${group}`);
       if (held === undefined || held.fxRate === null || held.volumeUsdt === null) continue;
-      if (t - held.updatedAt > this.options.staleAfterMs) continue;
+      if (this.heldStale(state, held, t)) continue;
       out.push({
         exchange,
         bidUsdt: held.bid * held.fxRate,

@@ -1,6 +1,9 @@
 // One ccxt client per venue, public endpoints only (no keys). Requests go through our own fetch so a
 // rate-limit answer's Retry-After is kept for the breaker, and so tests can send them to loopback.
-import { binance, okx, upbit } from 'ccxt';
+// The clients are ccxt's WebSocket-capable ones, so the same client also watches the venue's stream.
+import { Agent } from 'node:http';
+
+import { pro } from 'ccxt';
 import type { Exchange } from 'ccxt';
 
 import type { VenueId } from '../sim/coins';
@@ -31,7 +34,7 @@ export function retryAfterMs(header: string | null, now: number): number | null 
   return Number.isNaN(at) ? null : Math.max(0, at - now);
 }
 
-const CONSTRUCTORS = { binance, okx, upbit } as const;
+const CONSTRUCTORS = { binance: pro.binance, okx: pro.okx, upbit: pro.upbit } as const;
 
 /** Only spot markets are loaded: the service lists no derivatives. */
 const OPTIONS: Readonly<Record<VenueId, Record<string, unknown>>> = {
@@ -39,6 +42,17 @@ const OPTIONS: Readonly<Record<VenueId, Record<string, unknown>>> = {
   okx: { fetchMarkets: { types: ['spot'] }, defaultType: 'spot' },
   upbit: {},
 };
+
+/** Points a venue's WebSocket addresses at the loopback stand-in, as the REST hosts are. */
+function streamsTo(venue: VenueId, exchange: Exchange, origin: string): void {
+  const base = `${origin.replace(/^http/, 'ws')}/${venue}`;
+  const api = exchange.urls.api as Record<string, unknown>;
+  if (venue === 'binance') api.ws = { ...(api.ws as object), spot: `${base}/ws` };
+  else if (venue === 'okx') api.ws = `${base}/ws/v5`;
+  else api.ws = `${base}/websocket/v1`;
+  // ccxt opens plain ws:// addresses only with an agent of ours (loopback has no TLS).
+  (exchange as unknown as { httpAgent: Agent }).httpAgent = new Agent();
+}
 
 export function createVenueApi(venue: VenueId, options: VenueApiOptions): VenueApi {
   const transport: FetchLike = options.fetch ?? ((url, init) => fetch(url, init));
@@ -59,6 +73,11 @@ export function createVenueApi(venue: VenueId, options: VenueApiOptions): VenueA
     options: OPTIONS[venue],
     fetchImplementation,
   });
+  // The live source pauses between stream attempts on its own clock; ccxt's own reconnect pause
+  // would come on top of it.
+  const ws = (exchange.options.ws ?? {}) as Record<string, unknown>;
+  exchange.options.ws = { ...ws, backoff: { max: 0 } };
+  if (options.venueOrigin !== null) streamsTo(venue, exchange, options.venueOrigin);
   return {
     venue,
     exchange,
