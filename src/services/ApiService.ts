@@ -14,6 +14,8 @@ import type { Order } from '@/models/Order';
 import { decodeOrderBook } from '@/models/OrderBook';
 import type { OrderBook } from '@/models/OrderBook';
 import { encodeOrderRequest } from '@/models/OrderRequest';
+import { decodeOwnTrades } from '@/models/OwnTrade';
+import type { OwnTrade } from '@/models/OwnTrade';
 import type { OrderRequest } from '@/models/OrderRequest';
 import { encodeRegisterRequest } from '@/models/RegisterRequest';
 import type { RegisterRequest } from '@/models/RegisterRequest';
@@ -31,6 +33,15 @@ import type { TokenStore } from '@/services/authInterceptor';
 import { logger } from '@/services/logger';
 
 export type JsonMap = Record<string, unknown>;
+
+/** The order listing's status filters: "open" holds partly filled orders too. */
+export type OrderListStatus = 'open' | 'filled' | 'cancelled' | 'all';
+
+export interface PageQuery<Cursor> {
+  readonly limit: number;
+  /** The last row of the page already shown; the next page starts after it. */
+  readonly before?: Cursor | null;
+}
 
 /** What one confirmation adds to its request: the retry key and, for a two-factor account, its code. */
 export interface WithdrawalAuthorization {
@@ -175,6 +186,27 @@ export class ApiService {
     if (!PAIR_SYMBOL.test(symbol)) throw new RangeError('not a pair symbol');
     const reply = await this.http.get('/orders', { params: { symbol, status: 'open' } });
     return decodeOrders(replyData(reply));
+  }
+
+  /** One page of the caller's orders with the status, every pair, newest first. */
+  async getOrders(status: OrderListStatus, { limit, before }: PageQuery<string>): Promise<Order[]> {
+    const params: Record<string, string | number> = { status, limit };
+    if (before != null) params.before = before;
+    return decodeOrders(replyData(await this.http.get('/orders', { params })));
+  }
+
+  /** One page of the caller's own fills (of the pair when named), newest first. */
+  async getMyTrades(
+    symbol: string | null,
+    { limit, before }: PageQuery<number>,
+  ): Promise<OwnTrade[]> {
+    const params: Record<string, string | number> = { limit };
+    if (symbol !== null) {
+      if (!PAIR_SYMBOL.test(symbol)) throw new RangeError('not a pair symbol');
+      params.symbol = symbol;
+    }
+    if (before != null) params.before = before;
+    return decodeOwnTrades(replyData(await this.http.get('/trades/mine', { params })));
   }
 
   /** Answers the order as it ended; a second cancel answers the same record. */
