@@ -39,6 +39,7 @@ const limitBuy = (price: string, quantity: string): OrderRequest => ({
   type: 'limit',
   quantity,
   price,
+  stopPrice: null,
   timeInForce: 'GTC',
 });
 
@@ -64,9 +65,9 @@ it("lists the user's orders by status, page after page, with the fills and their
       client,
       orderHistoryQueryOptions('demo', status, api),
     );
-    let result = await observer.refetch();
-    while (result.hasNextPage) result = await observer.fetchNextPage();
-    return result.data!.pages;
+    await observer.refetch();
+    while (observer.getCurrentResult().hasNextPage) await observer.fetchNextPage();
+    return observer.getCurrentResult().data!.pages;
   };
 
   const cancelledPages = await pagesOf('cancelled');

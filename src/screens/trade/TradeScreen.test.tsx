@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +11,7 @@ import { haptics } from '@/platform/haptics';
 import { authProvider } from '@/providers/auth/authProvider';
 import { balanceProvider } from '@/providers/balance/balanceProvider';
 import { resetContainer } from '@/providers/container';
+import { createQueryClient } from '@/providers/queryClient';
 import { deferred, FakeMarketStream } from '@/providers/orderBook/marketFakes';
 import {
   apiServiceProvider,
@@ -85,11 +87,14 @@ function setUp({ signedIn = true } = {}) {
   balanceProvider().setState({ balances: DEMO_BALANCES });
 }
 
+const queryClient = createQueryClient();
 const tree = (pair: string) => (
   <SafeAreaProvider initialMetrics={metrics}>
-    <ModalHost>
-      <TradeScreen pair={pair} />
-    </ModalHost>
+    <QueryClientProvider client={queryClient}>
+      <ModalHost>
+        <TradeScreen pair={pair} />
+      </ModalHost>
+    </QueryClientProvider>
   </SafeAreaProvider>
 );
 

@@ -16,6 +16,7 @@ import { orderBookProvider, useOrderBookState } from '@/providers/orderBook/orde
 import { openOrdersProvider } from '@/providers/orders/openOrdersProvider';
 import { useSymbolTicker } from '@/providers/ticker/tickerProvider';
 import { OpenOrdersSection } from '@/screens/trade/OpenOrdersSection';
+import { OwnTradesSection } from '@/screens/trade/OwnTradesSection';
 import { RecentTradesSection } from '@/screens/trade/RecentTradesSection';
 import { TradeAppBar } from '@/screens/trade/TradeAppBar';
 import { TradeOrderForm } from '@/screens/trade/TradeOrderForm';
@@ -134,6 +135,13 @@ export function TradeScreen({ pair }: { readonly pair: string }) {
             noData: l10n.noData,
           }}
         />
+        {isAuthenticated ? (
+          <OwnTradesSection
+            symbol={pair}
+            l10n={l10n}
+            onOpenHistory={() => go(Routes.orderHistory)}
+          />
+        ) : null}
         {isAuthenticated ? <OpenOrdersSection showSnackBar={showSnackBar} /> : null}
       </ScrollView>
       {snackBar}
