@@ -4,7 +4,7 @@ import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestCo
 import { Env } from '@/config/Env';
 import { decodeDepositAddress } from '@/models/DepositAddress';
 import type { DepositAddress } from '@/models/DepositAddress';
-import { asArray } from '@/models/json';
+import { asArray, asObject } from '@/models/json';
 import { decodeKlines } from '@/models/KlineData';
 import type { KlineData } from '@/models/KlineData';
 import { encodeLoginRequest } from '@/models/LoginRequest';
@@ -252,6 +252,20 @@ export class ApiService {
     const params: Record<string, string | number> = { limit };
     if (before !== null) params.before = before;
     return decodeWithdrawals(replyData(await this.http.get('/withdrawals', { params })));
+  }
+
+  /** The account's starred coins; null when the account has never kept a list. */
+  async getWatchlist(): Promise<string[] | null> {
+    const data = asObject(replyData(await this.http.get('/watchlist')), 'watchlist');
+    const coins = asArray(data.coins, 'watchlist coins').map((coin) => {
+      if (typeof coin !== 'string') throw new TypeError('watchlist coin is not a string');
+      return coin;
+    });
+    return data.stored === true ? coins : null;
+  }
+
+  async putWatchlist(coins: readonly string[]): Promise<void> {
+    await this.http.put('/watchlist', { coins });
   }
 
   /** Never fails: signing out locally must not depend on reaching the server. */

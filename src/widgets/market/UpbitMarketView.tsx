@@ -178,6 +178,7 @@ export function UpbitMarketView({ texts, leading, refreshControl }: VenueMarketV
     <VenueList
       exchange="upbit"
       background={scheme.background}
+      scheme={scheme}
       leading={leading}
       header={header}
       rows={rows}
