@@ -24,7 +24,7 @@ export interface OwnTrade {
 
 const WHAT = 'OwnTrade';
 
-export function decodeOwnTrade(json: unknown): OwnTrade {
+function decodeOwnTrade(json: unknown): OwnTrade {
   const map = asObject(json, WHAT);
   return {
     id: requiredTruncated(map, 'id', WHAT),

@@ -91,8 +91,8 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 12,
+    gap: 3,
+    paddingHorizontal: 10,
     paddingVertical: 7,
     borderRadius: 18,
     borderWidth: 1,

@@ -16,7 +16,7 @@ import type { ApiService, OrderListStatus } from '@/services/ApiService';
 
 export const ORDER_PAGE_SIZE = 20;
 /** How many of the user's own fills the trade screen shows under the pair's recent trades. */
-export const OWN_TRADES_SHOWN = 5;
+const OWN_TRADES_SHOWN = 5;
 // Fetched again whenever a history opens: orders may have been placed or filled in between.
 const ORDER_HISTORY_STALE_TIME = 0;
 

@@ -28,7 +28,7 @@ export interface WatchlistStore extends WatchlistState {
 export type WatchlistNotifier = StoreApi<WatchlistStore>;
 
 /** What the device kept; nothing readable counts as an empty list. */
-export function readStoredWatchlist(storage: DeviceStorageAdapter): string[] {
+function readStoredWatchlist(storage: DeviceStorageAdapter): string[] {
   try {
     const parsed: unknown = JSON.parse(storage.getItem(WATCHLIST_KEY) ?? '[]');
     return Array.isArray(parsed)
