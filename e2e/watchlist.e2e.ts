@@ -57,7 +57,21 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await snap(page, `watchlist-upbit-${colorScheme}`);
       await expectNoAxeViolations(page, { skipContrast: true });
 
+      // The coin detail carries the same star.
+      await page.getByText('ETH/KRW', { exact: true }).click();
+      await expect(page).toHaveURL(/\/exchange\/detail/);
+      await expect(star(page, 'ETH', true)).toHaveAttribute('aria-pressed', 'true');
+      await snap(page, `watchlist-coin-detail-${colorScheme}`);
+      await page.goBack();
+      await openInApp(page, '/exchange/binance');
+      await watchChip(page).click();
+      await expect(star(page, 'ETH', true)).toBeVisible();
+      await expect(star(page, 'BTC', false)).toHaveCount(0);
+      await snap(page, `watchlist-binance-${colorScheme}`);
+      await openInApp(page, '/exchange/upbit');
+
       // A reload starts the app afresh: the list comes back from the device.
+      await expect(star(page, 'ETH', true)).toBeVisible();
       await page.reload();
       await expect(star(page, 'ETH', true)).toBeVisible();
       await page.goto('/home');

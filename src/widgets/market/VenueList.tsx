@@ -22,7 +22,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { white, type VenueScheme, type VenueViewScheme } from '@/config/theme/brandColors';
+import type { VenueScheme, VenueViewScheme } from '@/config/theme/brandColors';
 import type { MarketViewTexts } from '@/l10n/fixed/market';
 import { useL10n } from '@/l10n/useL10n';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
@@ -165,7 +165,7 @@ export function VenueList({
                 border: scheme.border,
                 text: scheme.text,
                 selected: scheme.accent,
-                onSelected: scheme.accent === white ? scheme.background : white,
+                onSelected: scheme.background,
               }}
             />
           </View>
