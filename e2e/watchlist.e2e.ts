@@ -78,6 +78,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await watchChip(page).click();
       await expect(quoteRow(page, 'ETH', '업비트')).toBeVisible();
       await expect(quoteRow(page, 'BTC', '업비트')).toHaveCount(0);
+
+      // The market tab's rows carry stars too.
+      await page.getByRole('tab', { name: '시장' }).click();
+      await expect(page.getByRole('button', { name: /^관심 (추가|해제): / }).first()).toBeVisible();
+      await snap(page, `watchlist-market-${colorScheme}`);
     });
   });
 }
