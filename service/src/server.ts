@@ -36,6 +36,7 @@ import { bearerToken } from './routes/session';
 import { registerTradingRoutes } from './routes/trading';
 import { registerVersionRoute } from './routes/version';
 import { registerWalletRoutes } from './routes/wallet';
+import { registerWatchlistRoutes } from './routes/watchlist';
 import { registerWebApp } from './routes/web';
 import { createMarket } from './sim/market';
 import { houseUsdPrice } from './store/balances';
@@ -229,6 +230,7 @@ export async function startService(
       registerCardRoutes(api, core);
       await registerKycRoutes(api, core);
       registerOrderRoutes(api, core, () => engine, settlement);
+      registerWatchlistRoutes(api, core);
       await market.registerRoutes(api, ctx);
     },
     { prefix: API_PREFIX },

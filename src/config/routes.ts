@@ -33,6 +33,7 @@ export const Routes = {
   moreOvn: '/more/ovn',
   moreReferral: '/more/referral',
   moreSupport: '/more/support',
+  orderHistory: '/orders',
 } as const;
 
 export const tradePath = (pair: string): string => `/trade/${pair}`;

@@ -12,6 +12,7 @@ import {
 import { JsonFormatError } from '@/models/json';
 import { decodeKlineArray, decodeKlineData, decodeKlines } from '@/models/KlineData';
 import { decodeOrder } from '@/models/Order';
+import { decodeOwnTrades } from '@/models/OwnTrade';
 import { decodeOrderBook, decodeOrderBookEntry } from '@/models/OrderBook';
 import { decodeTicker } from '@/models/Ticker';
 import { decodeTrade, decodeTrades } from '@/models/Trade';
@@ -191,6 +192,7 @@ const decoders: [string, (json: unknown) => unknown][] = [
   ['Orderbook', decodeOrderbook],
   ['CoinComparison', decodeCoinComparison],
   ['SpreadEvent', decodeSpreadEvent],
+  ['own trades', decodeOwnTrades],
 ];
 
 // Objects near the real shapes reach deeper than uniform noise does.

@@ -5,7 +5,7 @@ import { Env } from '@/config/Env';
 import { decodeNetworkTable, type AssetNetwork } from '@/models/AssetNetwork';
 import { decodeDepositAddress } from '@/models/DepositAddress';
 import type { DepositAddress } from '@/models/DepositAddress';
-import { asArray } from '@/models/json';
+import { asArray, asObject } from '@/models/json';
 import { decodeKlines } from '@/models/KlineData';
 import type { KlineData } from '@/models/KlineData';
 import { encodeLoginRequest } from '@/models/LoginRequest';
@@ -15,6 +15,8 @@ import type { Order } from '@/models/Order';
 import { decodeOrderBook } from '@/models/OrderBook';
 import type { OrderBook } from '@/models/OrderBook';
 import { encodeOrderRequest } from '@/models/OrderRequest';
+import { decodeOwnTrades } from '@/models/OwnTrade';
+import type { OwnTrade } from '@/models/OwnTrade';
 import type { OrderRequest } from '@/models/OrderRequest';
 import { encodeRegisterRequest } from '@/models/RegisterRequest';
 import type { RegisterRequest } from '@/models/RegisterRequest';
@@ -33,6 +35,15 @@ import { watchReachability } from '@/services/connectivity';
 import { logger } from '@/services/logger';
 
 export type JsonMap = Record<string, unknown>;
+
+/** The order listing's status filters: "open" holds partly filled orders too. */
+export type OrderListStatus = 'open' | 'filled' | 'cancelled' | 'all';
+
+export interface PageQuery<Cursor> {
+  readonly limit: number;
+  /** The last row of the page already shown; the next page starts after it. */
+  readonly before?: Cursor | null;
+}
 
 /** What one confirmation adds to its request: the retry key and, for a two-factor account, its code. */
 export interface WithdrawalAuthorization {
@@ -195,6 +206,27 @@ export class ApiService {
     return decodeOrders(replyData(reply));
   }
 
+  /** One page of the caller's orders with the status, every pair, newest first. */
+  async getOrders(status: OrderListStatus, { limit, before }: PageQuery<string>): Promise<Order[]> {
+    const params: Record<string, string | number> = { status, limit };
+    if (before != null) params.before = before;
+    return decodeOrders(replyData(await this.http.get('/orders', { params })));
+  }
+
+  /** One page of the caller's own fills (of the pair when named), newest first. */
+  async getMyTrades(
+    symbol: string | null,
+    { limit, before }: PageQuery<number>,
+  ): Promise<OwnTrade[]> {
+    const params: Record<string, string | number> = { limit };
+    if (symbol !== null) {
+      if (!PAIR_SYMBOL.test(symbol)) throw new RangeError('not a pair symbol');
+      params.symbol = symbol;
+    }
+    if (before != null) params.before = before;
+    return decodeOwnTrades(replyData(await this.http.get('/trades/mine', { params })));
+  }
+
   /** Answers the order as it ended; a second cancel answers the same record. */
   async cancelOrder(id: string): Promise<Order> {
     // The id came from a reply, but it still goes into the path: one plain segment only.
@@ -243,6 +275,20 @@ export class ApiService {
     const params: Record<string, string | number> = { limit };
     if (before !== null) params.before = before;
     return decodeWithdrawals(replyData(await this.http.get('/withdrawals', { params })));
+  }
+
+  /** The account's starred coins; null when the account has never kept a list. */
+  async getWatchlist(): Promise<string[] | null> {
+    const data = asObject(replyData(await this.http.get('/watchlist')), 'watchlist');
+    const coins = asArray(data.coins, 'watchlist coins').map((coin) => {
+      if (typeof coin !== 'string') throw new TypeError('watchlist coin is not a string');
+      return coin;
+    });
+    return data.stored === true ? coins : null;
+  }
+
+  async putWatchlist(coins: readonly string[]): Promise<void> {
+    await this.http.put('/watchlist', { coins });
   }
 
   /** Never fails: signing out locally must not depend on reaching the server. */

@@ -113,10 +113,123 @@ describe('GET /orders', () => {
       await cancel(who, order.order.id);
   });
 
-  it.each(['?status=done', '?symbol=NOPE_USDT', '?limit=0', '?status=open&status=all'])(
+  it("filters by status, pages with `before`, and never reaches another account's orders", async () => {
+    const ids = (orders: { id: string }[]) => orders.map((order) => order.id);
+    const resting = await place(service, alice, {
+      side: 'sell',
+      type: 'limit',
+      quantity: '0.01',
+      price: at(9),
+    });
+    expect((await cancel(alice, resting.order.id)).status).toBe(200);
+    const maker = await place(service, alice, {
+      side: 'sell',
+      type: 'limit',
+      quantity: '0.01',
+      price: at(5),
+    });
+    const taker = await place(service, bob, {
+      side: 'buy',
+      type: 'limit',
+      quantity: '0.01',
+      price: at(5),
+    });
+    expect(taker.order.status).toBe('filled');
+
+    expect(ids(await list(alice, '?status=filled&limit=1'))).toEqual([maker.order.id]);
+    expect(ids(await list(alice, '?status=cancelled&limit=1'))).toEqual([resting.order.id]);
+    expect(ids(await list(bob, '?status=filled'))).toEqual([taker.order.id]);
+    expect(ids(await list(bob, '?status=cancelled'))).not.toContain(resting.order.id);
+    // Every order carries the same frozen time: the page still goes on strictly after its last row.
+    const whole = ids(await list(alice, '?limit=500'));
+    const firstPage = ids(await list(alice, '?limit=2'));
+    const nextPage = ids(await list(alice, `?limit=2&before=${firstPage[1]}`));
+    expect([...firstPage, ...nextPage]).toEqual(whole.slice(0, 4));
+    // Another account's order id is no cursor: nothing of it is read.
+    const foreign = await call(
+      service,
+      'GET',
+      `/orders?before=${maker.order.id}`,
+      undefined,
+      bob.token,
+    );
+    expect(foreign.status).toBe(400);
+  });
+
+  it.each([
+    '?status=done',
+    '?symbol=NOPE_USDT',
+    '?limit=0',
+    '?status=open&status=all',
+    '?before=none',
+  ])('refuses %s', async (query) => {
+    const reply = await call(service, 'GET', `/orders${query}`, undefined, alice.token);
+    expect(reply.status).toBe(400);
+  });
+});
+
+describe('GET /trades/mine', () => {
+  type Fill = {
+    id: number;
+    orderId: string;
+    side: string;
+    price: string;
+    quantity: string;
+  } & Frame;
+  const fills = async (who: Trader, query = '') =>
+    (await call(service, 'GET', `/trades/mine${query}`, undefined, who.token)).body.data as Fill[];
+
+  it("answers each side of the caller's own trades with its fee, and nobody else's", async () => {
+    const maker = await place(service, bob, {
+      side: 'buy',
+      type: 'limit',
+      quantity: '0.02',
+      price: at(-5),
+    });
+    const taker = await place(service, alice, {
+      side: 'sell',
+      type: 'limit',
+      quantity: '0.02',
+      price: at(-5),
+    });
+    expect(taker.order.status).toBe('filled');
+
+    const [alices] = await fills(alice, '?symbol=BTC_USDT&limit=1');
+    expect(alices).toEqual({
+      id: expect.any(Number),
+      orderId: taker.order.id,
+      symbol: 'BTC_USDT',
+      side: 'sell',
+      price: at(-5),
+      quantity: '0.0200',
+      fee: '0',
+      feeAsset: 'USDT',
+      isMaker: false,
+      timestamp: FROZEN_NOW,
+    });
+    const [bobs] = await fills(bob, '?limit=1');
+    expect(bobs).toMatchObject({
+      id: alices.id,
+      orderId: maker.order.id,
+      side: 'buy',
+      feeAsset: 'BTC',
+      isMaker: true,
+    });
+    const everyOrderOf = async (who: Trader) =>
+      new Set((await list(who, '?limit=500')).map((order) => order.id));
+    const alicesOrders = await everyOrderOf(alice);
+    for (const fill of await fills(alice, '?limit=500'))
+      expect(alicesOrders.has(fill.orderId)).toBe(true);
+
+    const older = await fills(alice, `?before=${alices.id}&limit=500`);
+    expect(older.every((fill) => fill.id < alices.id)).toBe(true);
+    expect((await call(service, 'GET', '/trades/mine')).status).toBe(401);
+  });
+
+  it.each(['?before=0', '?before=x', '?limit=501', '?symbol=NOPE_USDT'])(
     'refuses %s',
     async (query) => {
-      const reply = await call(service, 'GET', `/orders${query}`, undefined, alice.token);
+      const reply = await call(service, 'GET', `/trades/mine${query}`, undefined, alice.token);
       expect(reply.status).toBe(400);
     },
   );

@@ -1,10 +1,11 @@
-// The caller's own orders and balances: GET /orders, DELETE /orders/{id} and GET /balances.
+// The caller's own orders, fills and balances: GET /orders, GET /trades/mine, DELETE /orders/{id}
+// and GET /balances.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { HouseEngine } from '../context';
 import { BadInput, choice, integer, text, type Query } from '../sim/queryParams';
 import { balanceJson, houseUsdPrice } from '../store/balances';
-import { orderJson } from '../store/orders';
+import { fillJson, orderJson, type OrderFilter } from '../store/orders';
 import type { Settlement } from '../store/settlement';
 import type { Core } from './core';
 import { badRequest, ServiceError } from './errors';
@@ -15,18 +16,37 @@ function noStore(reply: FastifyReply): void {
   reply.header('Cache-Control', 'no-store');
 }
 
-function listQuery(
+function pairOf(query: Query, engine: HouseEngine): string | null {
+  const symbol = text(query, 'symbol') ?? '';
+  if (symbol !== '' && !engine.hasPair(symbol))
+    throw badRequest('unknown_pair', `unknown pair ${symbol}`);
+  return symbol === '' ? null : symbol;
+}
+
+function listQuery(query: Query, engine: HouseEngine): OrderFilter {
+  try {
+    const symbol = pairOf(query, engine);
+    // "open" lists the orders still working, partly filled ones included.
+    const status = choice(query, 'status', ['open', 'filled', 'cancelled', 'all'] as const, 'all');
+    const limit = integer(query, 'limit', 100, 1, 500);
+    const before = text(query, 'before') ?? '';
+    return { symbol, status, limit, before: before === '' ? null : before };
+  } catch (error) {
+    if (error instanceof BadInput) throw badRequest('invalid_query', error.message);
+    throw error;
+  }
+}
+
+function fillsQuery(
   query: Query,
   engine: HouseEngine,
-): { symbol: string | null; openOnly: boolean; limit: number } {
+): { symbol: string | null; limit: number; before: number | null } {
   try {
-    const symbol = text(query, 'symbol') ?? '';
-    if (symbol !== '' && !engine.hasPair(symbol))
-      throw badRequest('unknown_pair', `unknown pair ${symbol}`);
-    // "open" lists the orders still working, partly filled ones included.
-    const status = choice(query, 'status', ['open', 'all'] as const, 'all');
-    const limit = integer(query, 'limit', 100, 1, 500);
-    return { symbol: symbol === '' ? null : symbol, openOnly: status === 'open', limit };
+    const symbol = pairOf(query, engine);
+    const limit = integer(query, 'limit', 50, 1, 500);
+    const before =
+      text(query, 'before') === undefined ? null : integer(query, 'before', 0, 1, 999_999_999);
+    return { symbol, limit, before };
   } catch (error) {
     if (error instanceof BadInput) throw badRequest('invalid_query', error.message);
     throw error;
@@ -44,8 +64,18 @@ export function registerOrderRoutes(
   app.get('/orders', async (request, reply) => {
     const { userId } = await requireSession(core.tokens, request);
     const filter = listQuery(request.query as Query, engine());
+    const rows = ledger.orders.listOf(userId, filter);
+    if (rows === null)
+      throw badRequest('invalid_query', 'before must be the id of one of your orders');
     noStore(reply);
-    return { data: ledger.orders.listOf(userId, filter).map(orderJson) };
+    return { data: rows.map(orderJson) };
+  });
+
+  app.get('/trades/mine', async (request, reply) => {
+    const { userId } = await requireSession(core.tokens, request);
+    const filter = fillsQuery(request.query as Query, engine());
+    noStore(reply);
+    return { data: ledger.orders.fillsOfUser(userId, filter).map(fillJson) };
   });
 
   app.delete<{ Params: { id: string } }>('/orders/:id', async (request, reply) => {

@@ -235,6 +235,14 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (user_id, idempotency_key)
   );
   `,
+  // Each account's starred coins, in the order the user starred them, as one JSON list.
+  `
+  CREATE TABLE watchlists (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id),
+    coins TEXT NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 function migrate(db: Database.Database): void {

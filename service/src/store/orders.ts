@@ -31,12 +31,23 @@ export interface OrderRow {
   triggered_at: number | null;
 }
 
+/** Which orders a listing holds: "open" is every order still working, partly filled ones included. */
+export type OrderListStatus = 'open' | 'filled' | 'cancelled' | 'all';
+
 export interface OrderFilter {
   symbol: string | null;
-  /** Only orders still working (open or partly filled). */
-  openOnly: boolean;
+  status: OrderListStatus;
   limit: number;
+  /** The id of the last order of the page before: the listing goes on after it. */
+  before: string | null;
 }
+
+const LISTED_STATUSES: Record<OrderListStatus, readonly OrderStatus[] | null> = {
+  open: ['open', 'partiallyFilled'],
+  filled: ['filled'],
+  cancelled: ['cancelled'],
+  all: null,
+};
 
 export const ACTIVE: readonly OrderStatus[] = ['open', 'partiallyFilled'];
 
@@ -54,6 +65,35 @@ export interface TradeRow {
   taker_user_id: number | null;
   maker_user_id: number | null;
   timestamp: number;
+}
+
+/** One side of a trade, as the user who took it sees it. */
+export interface FillRow {
+  id: number;
+  symbol: string;
+  price: string;
+  quantity: string;
+  timestamp: number;
+  order_id: string;
+  side: OrderSide;
+  is_maker: number;
+}
+
+/** A fill record: the fee is charged in what the fill brings in, and the house charges none. */
+export function fillJson(row: FillRow): Record<string, unknown> {
+  const { base, quote } = splitPair(row.symbol);
+  return {
+    id: row.id,
+    orderId: row.order_id,
+    symbol: row.symbol,
+    side: row.side,
+    price: row.price,
+    quantity: row.quantity,
+    fee: '0',
+    feeAsset: row.side === 'buy' ? base : quote,
+    isMaker: row.is_maker === 1,
+    timestamp: row.timestamp,
+  };
 }
 
 export function splitPair(symbol: string): { base: string; quote: string } {
@@ -93,6 +133,8 @@ export class OrderStore {
   private readonly ofUser;
   private readonly keyed;
   private readonly insertKey;
+  private readonly position;
+  private readonly fillsOf;
 
   constructor(db: Database.Database) {
     this.insertOrder = db.prepare(
@@ -120,13 +162,41 @@ export class OrderStore {
     this.open = db.prepare<[], OrderRow>(
       `SELECT * FROM orders WHERE status IN ('open', 'partiallyFilled') ORDER BY created_at, rowid`,
     );
+    // Newest first; a page goes on strictly after the (created_at, rowid) of the order named by `before`.
     this.ofUser = db.prepare<
-      { user: number; symbol: string | null; openOnly: number; limit: number },
+      {
+        user: number;
+        symbol: string | null;
+        statuses: string | null;
+        limit: number;
+        beforeAt: number | null;
+        beforeRow: number | null;
+      },
       OrderRow
     >(
       `SELECT * FROM orders WHERE user_id = @user AND (@symbol IS NULL OR symbol = @symbol)
-         AND (@openOnly = 0 OR status IN ('open', 'partiallyFilled'))
+         AND (@statuses IS NULL OR status IN (SELECT value FROM json_each(@statuses)))
+         AND (@beforeAt IS NULL OR created_at < @beforeAt OR (created_at = @beforeAt AND rowid < @beforeRow))
        ORDER BY created_at DESC, rowid DESC LIMIT @limit`,
+    );
+    this.position = db.prepare<[string, number], { created_at: number; row: number }>(
+      'SELECT created_at, rowid AS row FROM orders WHERE id = ? AND user_id = ?',
+    );
+    // One row per side the user took in a trade: a user who met their own order has two fills.
+    this.fillsOf = db.prepare<
+      { user: number; symbol: string | null; limit: number; before: number | null },
+      FillRow
+    >(
+      `SELECT * FROM (
+         SELECT t.id, t.symbol, t.price, t.quantity, t.timestamp, t.taker_order_id AS order_id,
+           t.taker_side AS side, 0 AS is_maker
+         FROM trades t WHERE t.taker_user_id = @user
+         UNION ALL
+         SELECT t.id, t.symbol, t.price, t.quantity, t.timestamp, t.maker_order_id AS order_id,
+           CASE t.taker_side WHEN 'buy' THEN 'sell' ELSE 'buy' END AS side, 1 AS is_maker
+         FROM trades t WHERE t.maker_user_id = @user AND t.maker_order_id IS NOT NULL
+       ) WHERE (@symbol IS NULL OR symbol = @symbol) AND (@before IS NULL OR id < @before)
+       ORDER BY id DESC, is_maker DESC LIMIT @limit`,
     );
     this.keyed = db.prepare<[number, string], { request_hash: string; order_id: string }>(
       'SELECT request_hash, order_id FROM order_keys WHERE user_id = ? AND idempotency_key = ?',
@@ -152,14 +222,30 @@ export class OrderStore {
     return this.open.all();
   }
 
-  /** One user's orders, newest first. */
-  listOf(userId: UserId, filter: OrderFilter): OrderRow[] {
+  /** One user's orders, newest first; null when `before` is not one of that user's orders. */
+  listOf(userId: UserId, filter: OrderFilter): OrderRow[] | null {
+    let after: { created_at: number; row: number } | undefined;
+    if (filter.before !== null) {
+      after = this.position.get(filter.before, userId);
+      if (after === undefined) return null;
+    }
+    const statuses = LISTED_STATUSES[filter.status];
     return this.ofUser.all({
       user: userId,
       symbol: filter.symbol,
-      openOnly: filter.openOnly ? 1 : 0,
+      statuses: statuses === null ? null : JSON.stringify(statuses),
       limit: filter.limit,
+      beforeAt: after?.created_at ?? null,
+      beforeRow: after?.row ?? null,
     });
+  }
+
+  /** One user's own fills, newest first; `before` is the trade id of the last fill already shown. */
+  fillsOfUser(
+    userId: UserId,
+    filter: { symbol: string | null; limit: number; before: number | null },
+  ): FillRow[] {
+    return this.fillsOf.all({ user: userId, ...filter });
   }
 
   insert(row: OrderRow): void {

@@ -188,3 +188,6 @@ export const chartColors = {
   ma10: argb(0xffffeb3b),
   ma20: houseColor,
 } as const;
+
+/** A starred coin's star: a gold that keeps 3:1 on white and on the dark backgrounds. */
+export const watchStarColor = argb(0xffd97706);

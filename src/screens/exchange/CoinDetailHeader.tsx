@@ -3,12 +3,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tabularFigures } from '@/config/theme/typography';
 import { marketTexts } from '@/l10n/fixed/market';
+import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
 import type { ExchangeSkin } from '@/screens/exchange/exchangeSkins';
 import { signedPercent } from '@/util/format';
 import { Icon } from '@/widgets/Icon';
 import { IconButton } from '@/widgets/IconButton';
 import { FreshnessLine } from '@/widgets/market/Freshness';
+import { WatchStar } from '@/widgets/WatchStar';
 
 interface TopBarProps {
   readonly skin: ExchangeSkin;
@@ -49,11 +51,16 @@ interface HeaderProps {
 
 export function CoinDetailHeader({ skin, base, quote, priceText, change, freshness }: HeaderProps) {
   const color = change >= 0 ? skin.up : skin.down;
+  const l10n = useL10n();
+  const starTexts = { add: l10n.addToWatchlist, remove: l10n.removeFromWatchlist };
   return (
     <View style={styles.header}>
-      <Text style={[styles.pair, fonts.fontFor('500'), { color: skin.subtext }]}>
-        {`${base}/${quote}`}
-      </Text>
+      <View style={styles.pairRow}>
+        <Text style={[styles.pair, fonts.fontFor('500'), { color: skin.subtext }]}>
+          {`${base}/${quote}`}
+        </Text>
+        <WatchStar coin={base} texts={starTexts} color={skin.subtext} size={20} />
+      </View>
       <View style={styles.priceRow}>
         <Text
           numberOfLines={1}
@@ -97,6 +104,7 @@ export function HouseListingNotice({ skin }: { readonly skin: ExchangeSkin }) {
 }
 
 const styles = StyleSheet.create({
+  pairRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   bar: { width: '100%' },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, fontSize: 17, textAlign: 'center' },

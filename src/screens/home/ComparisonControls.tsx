@@ -7,6 +7,7 @@ import { useL10n } from '@/l10n/useL10n';
 import { a11y } from '@/platform/a11y';
 import { fonts } from '@/platform/fonts';
 import { SearchField } from '@/widgets/SearchField';
+import { WatchlistChip } from '@/widgets/WatchStar';
 
 type MarketSort = 'popular' | 'volume' | 'change' | 'marketCap';
 
@@ -17,7 +18,8 @@ const marketSorts: readonly MarketSort[] = ['popular', 'volume', 'change', 'mark
 export function useComparisonControls() {
   const [query, setQuery] = useState('');
   const [sort, setSort] = useState<MarketSort>('popular');
-  return { query, setQuery, sort, setSort };
+  const [watchOnly, setWatchOnly] = useState(false);
+  return { query, setQuery, sort, setSort, watchOnly, setWatchOnly };
 }
 
 interface SearchProps {
@@ -98,13 +100,32 @@ function sortLabel(l10n: AppLocalizations, sort: MarketSort): string {
 interface ChipsProps {
   readonly sort: MarketSort;
   readonly onSort: (sort: MarketSort) => void;
+  readonly watchOnly: boolean;
+  readonly onWatchOnly: (watchOnly: boolean) => void;
 }
 
-export const SortChips = memo(function SortChips({ sort, onSort }: ChipsProps) {
+export const SortChips = memo(function SortChips({
+  sort,
+  onSort,
+  watchOnly,
+  onWatchOnly,
+}: ChipsProps) {
   const theme = useAppTheme();
   const l10n = useL10n();
   return (
     <View style={styles.chips}>
+      <WatchlistChip
+        label={l10n.watchlist}
+        selected={watchOnly}
+        onToggle={() => onWatchOnly(!watchOnly)}
+        colors={{
+          background: theme.colors.card,
+          border: theme.colors.divider,
+          text: theme.colors.text,
+          selected: theme.colors.primary,
+          onSelected: theme.colors.onPrimary,
+        }}
+      />
       {marketSorts.map((member) => {
         const current = member === sort;
         return (
@@ -137,6 +158,12 @@ export const SortChips = memo(function SortChips({ sort, onSort }: ChipsProps) {
 
 const styles = StyleSheet.create({
   search: { marginHorizontal: 16, marginBottom: 10 },
-  chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, marginBottom: 12 },
-  chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 18, borderWidth: 1 },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 6,
+    paddingHorizontal: 16,
+    marginBottom: 12,
+  },
+  chip: { paddingHorizontal: 12, paddingVertical: 7, borderRadius: 18, borderWidth: 1 },
 });

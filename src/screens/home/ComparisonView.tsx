@@ -27,6 +27,7 @@ import {
   invalidateExchangeMarket,
 } from '@/providers/exchangeMarket/exchangeMarketQueries';
 import { markFirstContentShown } from '@/providers/firstContent';
+import { useWatchlist, watchedCoinsSelector } from '@/providers/watchlist/watchlistProvider';
 import { tileHeight, tileMetrics, useTileLayout } from '@/screens/home/comparisonLayout';
 import {
   buildComparisonList,
@@ -47,6 +48,7 @@ import { lightTint, lightTintLabel } from '@/widgets/lightTint';
 import { FreshnessLine, StaleBadge } from '@/widgets/market/Freshness';
 import { VisuallyHidden } from '@/widgets/VisuallyHidden';
 import { prefetchTapTargets } from '@/widgets/prefetchTapTargets';
+import { WatchStar, type WatchStarTexts } from '@/widgets/WatchStar';
 
 // The sort's type stays private to the controls; this file names it through what they hold.
 type ComparisonControls = ReturnType<typeof useComparisonControls>;
@@ -133,14 +135,21 @@ function QuoteRow({ coin, quote, onOpen, theme }: QuoteProps) {
 interface TileProps {
   readonly coin: CoinComparison;
   readonly onOpen: OpenQuote;
+  readonly starTexts: WatchStarTexts;
 }
 
-const ComparisonTile = memo(function ComparisonTile({ coin, onOpen }: TileProps) {
+const ComparisonTile = memo(function ComparisonTile({ coin, onOpen, starTexts }: TileProps) {
   const theme = useAppTheme();
   const height = tileHeight(coin.quotes.length) - tileMetrics.gap;
   return (
     <View style={[theme.card.style, tileStyles.tile, { height }]}>
       <View style={tileStyles.header}>
+        <WatchStar
+          coin={coin.baseAsset}
+          texts={starTexts}
+          color={theme.colors.mutedText}
+          size={16}
+        />
         {/* One line: a long name gives way, the figures on the right keep their width. */}
         <Text style={[theme.text.titleSmall, tileStyles.name]} numberOfLines={1}>
           {coin.name ?? coin.baseAsset}
@@ -207,15 +216,14 @@ const openQuote: OpenQuote = (coin, quote) => {
   );
 };
 
-const renderTile: ListRenderItem<CoinComparison> = ({ item }) => (
-  <ComparisonTile coin={item} onOpen={openQuote} />
-);
 const keyOf = (coin: CoinComparison): string => coin.baseAsset;
 
 interface ListProps {
   /** Already trimmed and lower-cased. */
   readonly search: string;
   readonly sort: ComparisonControls['sort'];
+  /** Only the coins on the watchlist. */
+  readonly watchOnly: boolean;
   /** Everything the page shows above the list. */
   readonly header: ReactElement;
   readonly refreshControl?: ReactElement<RefreshControlProps>;
@@ -224,15 +232,27 @@ interface ListProps {
 const ComparisonList = memo(function ComparisonList({
   search,
   sort,
+  watchOnly,
   header,
   refreshControl,
 }: ListProps) {
   const theme = useAppTheme();
+  const l10n = useL10n();
   const queryClient = useQueryClient();
   const comparison = useQuery(coinComparisonQueryOptions());
-  const rows = useMemo(
-    () => (comparison.isSuccess ? buildComparisonList(comparison.data, search, sort) : []),
-    [comparison.isSuccess, comparison.data, search, sort],
+  const watched = useWatchlist(watchedCoinsSelector);
+  const rows = useMemo(() => {
+    if (!comparison.isSuccess) return [];
+    const listed = buildComparisonList(comparison.data, search, sort);
+    return watchOnly ? listed.filter((coin) => watched.includes(coin.baseAsset)) : listed;
+  }, [comparison.isSuccess, comparison.data, search, sort, watchOnly, watched]);
+  const starTexts = useMemo(
+    () => ({ add: l10n.addToWatchlist, remove: l10n.removeFromWatchlist }),
+    [l10n],
+  );
+  const renderTile = useCallback<ListRenderItem<CoinComparison>>(
+    ({ item }) => <ComparisonTile coin={item} onOpen={openQuote} starTexts={starTexts} />,
+    [starTexts],
   );
   const { getItemLayout, onHeaderLayout } = useTileLayout(rows);
   const hasRows = rows.length > 0;
@@ -259,6 +279,8 @@ const ComparisonList = memo(function ComparisonList({
         <ActivityIndicator color={theme.colors.primary} />
       </View>
     );
+  } else if (watchOnly && watched.length === 0) {
+    state = <CenteredMessage text={l10n.watchlistEmpty} />;
   } else {
     state = <CenteredMessage text="검색 결과가 없습니다" />;
   }
@@ -317,14 +339,14 @@ interface ViewProps {
 export function ComparisonView({ controls, leading, refreshControl }: ViewProps) {
   const theme = useAppTheme();
   const l10n = useL10n();
-  const { query, setQuery, sort, setSort } = controls;
+  const { query, setQuery, sort, setSort, watchOnly, setWatchOnly } = controls;
   // The search field hands its text over in a transition (see ComparisonSearch).
   const search = normalizeSearch(query);
   const header = (
     <View>
       {leading}
       <ComparisonSearch text={query} onChange={setQuery} />
-      <SortChips sort={sort} onSort={setSort} />
+      <SortChips sort={sort} onSort={setSort} watchOnly={watchOnly} onWatchOnly={setWatchOnly} />
       <View style={styles.heading}>
         <Text {...a11y.heading(2)} style={[theme.text.titleSmall, styles.bold]}>
           {l10n.exchangePriceComparison}
@@ -337,7 +359,13 @@ export function ComparisonView({ controls, leading, refreshControl }: ViewProps)
     </View>
   );
   return (
-    <ComparisonList search={search} sort={sort} header={header} refreshControl={refreshControl} />
+    <ComparisonList
+      search={search}
+      sort={sort}
+      watchOnly={watchOnly}
+      header={header}
+      refreshControl={refreshControl}
+    />
   );
 }
 

@@ -28,7 +28,9 @@ import {
 } from '@/screens/market/categoryList';
 import { CATEGORY_ROW_HEIGHT, CategoryRow } from '@/screens/market/CategoryRow';
 import { CategorySearchBar } from '@/screens/market/CategorySearchBar';
+import { useL10n } from '@/l10n/useL10n';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
+import { WatchStar, type WatchStarTexts } from '@/widgets/WatchStar';
 import { coinDetailHref } from '@/widgets/coinDetailRoute';
 
 const openDetail = (ticker: ExchangeTicker) => {
@@ -43,9 +45,6 @@ const openDetail = (ticker: ExchangeTicker) => {
   );
 };
 
-const renderRow: ListRenderItem<ExchangeTicker> = ({ item }) => (
-  <CategoryRow ticker={item} onOpen={openDetail} />
-);
 const keyOf = (ticker: ExchangeTicker): string => `${ticker.exchange}:${ticker.symbol}`;
 const getItemLayout = (_: ArrayLike<ExchangeTicker> | null | undefined, index: number) => ({
   length: CATEGORY_ROW_HEIGHT,
@@ -56,7 +55,28 @@ const getItemLayout = (_: ArrayLike<ExchangeTicker> | null | undefined, index: n
 /** Coins of every venue by category, searchable and sortable by traded value or change. */
 export function CategoryMarketView() {
   const theme = useAppTheme();
+  const l10n = useL10n();
   const queryClient = useQueryClient();
+  const starTexts = useMemo<WatchStarTexts>(
+    () => ({ add: l10n.addToWatchlist, remove: l10n.removeFromWatchlist }),
+    [l10n],
+  );
+  const renderRow = useCallback<ListRenderItem<ExchangeTicker>>(
+    ({ item }) => (
+      <View style={styles.starredRow}>
+        <WatchStar
+          coin={item.baseAsset}
+          texts={starTexts}
+          color={theme.colors.mutedText}
+          size={18}
+        />
+        <View style={styles.rowBody}>
+          <CategoryRow ticker={item} onOpen={openDetail} />
+        </View>
+      </View>
+    ),
+    [starTexts, theme.colors.mutedText],
+  );
   const [chosen, setChosen] = useState<string | null>(null);
   const [sort, setSort] = useState<CategorySort>('quoteVolume');
   const [search, setSearch] = useState('');
@@ -143,6 +163,13 @@ export function CategoryMarketView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  starredRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: CATEGORY_ROW_HEIGHT,
+    paddingLeft: 6,
+  },
+  rowBody: { flex: 1, minWidth: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   columns: {
     flexDirection: 'row',

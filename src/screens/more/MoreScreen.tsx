@@ -112,6 +112,7 @@ export function MoreScreen() {
         />
 
         <SectionTitle title={l10n.account} inset={16} />
+        <MenuRow icon="history" title={l10n.orderHistory} onPress={() => go(Routes.orderHistory)} />
         <MenuRow
           icon="card-account-details-outline"
           title={l10n.kycVerification}

@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +13,7 @@ import { DEMO_USER } from '@/providers/auth/demoUser';
 import { peekDraft } from '@/providers/forms/formDrafts';
 import { balanceProvider } from '@/providers/balance/balanceProvider';
 import { resetContainer } from '@/providers/container';
+import { createQueryClient } from '@/providers/queryClient';
 import { deferred, FakeMarketStream } from '@/providers/orderBook/marketFakes';
 import {
   apiServiceProvider,
@@ -99,11 +101,14 @@ function setUp({ signedIn = true, twoFactor = false, demo = false } = {}) {
   balanceProvider().setState({ balances: DEMO_BALANCES });
 }
 
+const queryClient = createQueryClient();
 const tree = (pair: string) => (
   <SafeAreaProvider initialMetrics={metrics}>
-    <ModalHost>
-      <TradeScreen pair={pair} />
-    </ModalHost>
+    <QueryClientProvider client={queryClient}>
+      <ModalHost>
+        <TradeScreen pair={pair} />
+      </ModalHost>
+    </QueryClientProvider>
   </SafeAreaProvider>
 );
 

@@ -18,6 +18,7 @@ import { openOrdersProvider } from '@/providers/orders/openOrdersProvider';
 import { wsServiceProvider } from '@/providers/serviceProviders';
 import { keepHouseTickers, useSymbolTicker } from '@/providers/ticker/tickerProvider';
 import { OpenOrdersSection } from '@/screens/trade/OpenOrdersSection';
+import { OwnTradesSection } from '@/screens/trade/OwnTradesSection';
 import { RecentTradesSection } from '@/screens/trade/RecentTradesSection';
 import { TradeAppBar } from '@/screens/trade/TradeAppBar';
 import { TradeOrderForm } from '@/screens/trade/TradeOrderForm';
@@ -157,6 +158,13 @@ export function TradeScreen({ pair }: { readonly pair: string }) {
               noData: l10n.noData,
             }}
           />
+          {isAuthenticated ? (
+            <OwnTradesSection
+              symbol={pair}
+              l10n={l10n}
+              onOpenHistory={() => go(Routes.orderHistory)}
+            />
+          ) : null}
           {isAuthenticated ? <OpenOrdersSection showSnackBar={showSnackBar} /> : null}
         </AfterFirstFrame>
       </ScrollView>

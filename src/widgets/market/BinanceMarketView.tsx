@@ -123,6 +123,7 @@ export function BinanceMarketView({ texts, leading, refreshControl }: VenueMarke
     <VenueList
       exchange="binance"
       background={scheme.background}
+      scheme={scheme}
       leading={leading}
       header={header}
       rows={rows}

@@ -86,6 +86,7 @@ export function OkxMarketView({ texts, leading, refreshControl }: VenueMarketVie
     <VenueList
       exchange="okx"
       background={scheme.background}
+      scheme={scheme}
       leading={leading}
       header={header}
       rows={market.tickers ?? []}

@@ -200,6 +200,7 @@ export function UpbitMarketView({ texts, leading, refreshControl }: VenueMarketV
     <VenueList
       exchange="upbit"
       background={scheme.background}
+      scheme={scheme}
       leading={leading}
       header={header}
       rows={rows}

@@ -1,5 +1,12 @@
 import { router } from 'expo-router';
-import { useCallback, useRef, type ComponentType, type ReactElement } from 'react';
+import {
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,12 +25,15 @@ import {
 import type { VenueScheme, VenueViewScheme } from '@/config/theme/brandColors';
 import type { MarketViewTexts } from '@/l10n/fixed/market';
 import { errorText } from '@/services/apiErrors';
+import { useL10n } from '@/l10n/useL10n';
 import type { ExchangeTicker } from '@/models/ExchangeTicker';
 import { fonts } from '@/platform/fonts';
 import { keyActivation } from '@/platform/keyActivation';
 import { coinDetailHref } from '@/widgets/coinDetailRoute';
 import { freshnessOf, FreshnessLine, type FreshnessTexts } from '@/widgets/market/Freshness';
 import type { VenueMarket } from '@/widgets/market/useVenueMarket';
+import { useWatchlist, watchedCoinsSelector } from '@/providers/watchlist/watchlistProvider';
+import { WatchlistChip, WatchStar, type WatchStarTexts } from '@/widgets/WatchStar';
 
 /** A venue's row: it shows one ticker and opens its coin detail when pressed. */
 export interface VenueRowProps {
@@ -43,6 +53,8 @@ export interface VenueListProps {
   /** The venue whose coin detail a row opens. */
   readonly exchange: string;
   readonly background: string;
+  /** The venue's colours, for the watchlist chip, the stars and the empty watchlist. */
+  readonly scheme: VenueScheme;
   /** What the hosting page puts above the view (the home screen's exchange selector). */
   readonly leading?: ReactElement | null;
   /** The view's own header: brand card, group tabs, column titles. */
@@ -67,6 +79,7 @@ const keyOf = (ticker: ExchangeTicker): string => ticker.symbol;
 export function VenueList({
   exchange,
   background,
+  scheme,
   leading,
   header,
   rows,
@@ -94,9 +107,27 @@ export function VenueList({
       ),
     [exchange],
   );
+  const l10n = useL10n();
+  const [watchOnly, setWatchOnly] = useState(false);
+  const watched = useWatchlist(watchedCoinsSelector);
+  const shown = useMemo(
+    () => (watchOnly ? rows.filter((ticker) => watched.includes(ticker.baseAsset)) : rows),
+    [rows, watchOnly, watched],
+  );
+  const starTexts = useMemo<WatchStarTexts>(
+    () => ({ add: l10n.addToWatchlist, remove: l10n.removeFromWatchlist }),
+    [l10n],
+  );
   const renderRow = useCallback<ListRenderItem<ExchangeTicker>>(
-    ({ item }) => <Row ticker={item} onOpen={onOpen} />,
-    [Row, onOpen],
+    ({ item }) => (
+      <View style={[styles.starredRow, { height: rowHeight }]}>
+        <WatchStar coin={item.baseAsset} texts={starTexts} color={scheme.subtext} size={18} />
+        <View style={styles.rowBody}>
+          <Row ticker={item} onOpen={onOpen} />
+        </View>
+      </View>
+    ),
+    [Row, onOpen, rowHeight, scheme.subtext, starTexts],
   );
   // Room below the last row for the floating home button of a venue's own page.
   const getItemLayout = useCallback(
@@ -110,7 +141,7 @@ export function VenueList({
   return (
     <FlatList
       style={{ backgroundColor: background }}
-      data={rows}
+      data={shown}
       renderItem={renderRow}
       keyExtractor={keyOf}
       getItemLayout={getItemLayout}
@@ -122,10 +153,32 @@ export function VenueList({
       ListHeaderComponent={
         <View onLayout={onHeaderLayout}>
           {leading}
+          <View style={styles.watchRow}>
+            <WatchlistChip
+              label={l10n.watchlist}
+              selected={watchOnly}
+              onToggle={() => setWatchOnly(!watchOnly)}
+              colors={{
+                background: scheme.panel,
+                border: scheme.border,
+                text: scheme.text,
+                selected: scheme.accent,
+                onSelected: scheme.background,
+              }}
+            />
+          </View>
           {header}
         </View>
       }
-      ListEmptyComponent={state}
+      ListEmptyComponent={
+        watchOnly && rows.length > 0 ? (
+          <View style={styles.state}>
+            <Text style={[styles.small, { color: scheme.text }]}>{l10n.watchlistEmpty}</Text>
+          </View>
+        ) : (
+          state
+        )
+      }
       ListFooterComponent={footer}
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
@@ -251,6 +304,9 @@ export function VenueFooter({ text, color, tickers, freshnessTexts }: FooterProp
 }
 
 const styles = StyleSheet.create({
+  starredRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 6 },
+  rowBody: { flex: 1, minWidth: 0 },
+  watchRow: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 10 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   statusText: { ...fonts.fontFor('600'), fontSize: 12 },
