@@ -1,6 +1,7 @@
 import { startMarketStream } from '@/main/startMarketStream';
 import { orientation } from '@/platform/orientation';
 import { notificationServiceProvider } from '@/providers/serviceProviders';
+import { restoreArbitrageSize } from '@/providers/settings/arbitrageSize';
 import { restoreLocale } from '@/providers/settings/localePreference';
 import { logger } from '@/services/logger';
 
@@ -15,6 +16,7 @@ async function runStartup(): Promise<void> {
   await notificationServiceProvider().initialize();
   // Before the first frame, so a chosen language never flashes Korean first.
   await restoreLocale();
+  await restoreArbitrageSize();
   startMarketStream();
 }
 

@@ -24,6 +24,9 @@ import {
 } from '@/providers/exchangeMarket/exchangeMarketQueries';
 import { signedPercent, usdMillions } from '@/util/format';
 import { isOpenSpread } from '@/widgets/arbitrage/ArbitrageOpportunity';
+import { useArbitrageSize } from '@/providers/settings/arbitrageSize';
+import { sizeTexts } from '@/widgets/arbitrage/sizeTexts';
+import { SizeChooser } from '@/widgets/arbitrage/SizeChooser';
 import { useSpreadRow } from '@/widgets/arbitrage/spreadParts';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
 import { clearanceScrollStyle, useEscapeHatchClearance } from '@/widgets/EscapeHatch';
@@ -71,7 +74,7 @@ function itemsOf(summary: SpreadSummary): Item[] {
 
 const Row = memo(function Row({ event }: { readonly event: SpreadEvent }) {
   const theme = useAppTheme();
-  const { open, route, peak, state, badge, execute } = useSpreadRow(event, texts);
+  const { open, route, peak, state, badge, execute, net } = useSpreadRow(event, texts);
   return (
     <View style={[theme.card.style, rowStyles.card, open && rowStyles.open]}>
       <View style={rowStyles.left}>
@@ -89,6 +92,7 @@ const Row = memo(function Row({ event }: { readonly event: SpreadEvent }) {
       </View>
       <View style={rowStyles.right}>
         <Text style={rowStyles.percent}>{peak}</Text>
+        {net}
         <Text style={theme.text.bodySmall}>{state}</Text>
         {execute}
       </View>
@@ -144,7 +148,7 @@ interface Props {
 export function ArbitrageListScreen({ showBack }: Props) {
   const theme = useAppTheme();
   const queryClient = useQueryClient();
-  const spreads = useQuery(recentSpreadsQueryOptions());
+  const spreads = useQuery(recentSpreadsQueryOptions(useArbitrageSize()));
   const clearance = useEscapeHatchClearance();
   const refresh = useCallback(() => {
     void invalidateExchangeMarket(queryClient, 'recentSpreads');
@@ -208,6 +212,9 @@ export function ArbitrageListScreen({ showBack }: Props) {
         showBack={showBack}
         actions={[{ icon: 'refresh', label: navigationTexts.refresh, onPress: refresh }]}
       />
+      <View style={styles.size}>
+        <SizeChooser texts={sizeTexts} />
+      </View>
       {body}
     </View>
   );
@@ -215,6 +222,7 @@ export function ArbitrageListScreen({ showBack }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  size: { paddingHorizontal: 16, paddingTop: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 12 },
   summary: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 12, paddingVertical: 16 },
