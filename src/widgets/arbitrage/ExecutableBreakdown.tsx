@@ -13,8 +13,13 @@ import { groupedAmount } from '@/widgets/arbitrage/SizeChooser';
 import { OutlinedButton } from '@/widgets/Buttons';
 import { showModalSheet } from '@/widgets/modalStore';
 
-const usdt = (value: number) => `${value < 0 ? '−' : ''}${groupedAmount(Math.abs(value))} USDT`;
-const cost = (value: number) => (value === 0 ? usdt(0) : `−${groupedAmount(Math.abs(value))} USDT`);
+/** Money to the cent with grouped thousands: "1,765.67 USDT". */
+function money(value: number): string {
+  const [whole, cents] = Math.abs(value).toFixed(2).split('.');
+  return `${groupedAmount(Number(whole))}.${cents} USDT`;
+}
+const usdt = (value: number) => `${value < 0 ? '−' : ''}${money(value)}`;
+const cost = (value: number) => (value === 0 ? money(0) : `−${money(value)}`);
 
 /** The net figure beside a headline: "순 +0.42%", or a dash when no figure can be given. */
 function netText(executable: ExecutableSpread | null): string {
@@ -22,10 +27,6 @@ function netText(executable: ExecutableSpread | null): string {
   return percent === null || percent === undefined
     ? texts.netUnavailable
     : texts.net(signedPercent(percent));
-}
-
-function isNetUp(executable: ExecutableSpread | null): boolean {
-  return (executable?.figures?.netUsdt ?? 0) >= 0;
 }
 
 function Line({
@@ -115,6 +116,7 @@ function BreakdownSheet({
                 theme.text.bodyLarge,
                 styles.bold,
                 styles.figure,
+                styles.large,
                 { color: figures.netUsdt >= 0 ? upColor : downColor },
               ]}
             >
@@ -156,17 +158,11 @@ export function NetButton({
       onPress={() => executable !== null && openBreakdown(executable)}
       style={styles.net}
     >
+      {/* The theme's text colour: the small figure must read in both themes; its sign says the direction. */}
       <Text
         style={[
           styles.netText,
-          {
-            color:
-              executable?.figures == null
-                ? theme.colors.mutedText
-                : isNetUp(executable)
-                  ? upColor
-                  : downColor,
-          },
+          { color: executable?.figures == null ? theme.colors.mutedText : theme.colors.text },
         ]}
       >
         {netText(executable)}
@@ -184,6 +180,8 @@ const styles = StyleSheet.create({
   sheet: { padding: 20, gap: 8 },
   bold: { ...fonts.fontFor('700') },
   section: { marginTop: 8 },
+  // Large text, so the brand's up and down colours keep their contrast on both surfaces.
+  large: { fontSize: 19 },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   figure: { fontVariant: ['tabular-nums'], textAlign: 'right', flexShrink: 1 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
