@@ -130,7 +130,13 @@ const ArbitrageCard = memo(function ArbitrageCard() {
     );
   } else if (!spreads.isSuccess) {
     content = (
-      <ActivityIndicator size="small" color={theme.colors.primary} style={cardStyles.loading} />
+      // Named: with a size the card waits for both books of every route, long enough to be read.
+      <ActivityIndicator
+        accessibilityLabel={texts.loading}
+        size="small"
+        color={theme.colors.primary}
+        style={cardStyles.loading}
+      />
     );
   } else if (spreads.data.events.length === 0) {
     content = <CenteredMessage title={texts.searching} text={texts.watchingAndAlert} />;
