@@ -165,7 +165,8 @@ test('a row that takes the focus is never left under the tab bar or the home but
   await expect(page.getByText('누적 포착')).toBeVisible();
   const hatchTop = (await page.getByRole('button', { name: '홈', exact: true }).boundingBox())!.y;
   await page.getByRole('button', { name: '새로고침' }).focus();
-  const buttons = (await tabThrough(page, 20)).filter((focused) => focused.name.endsWith('실행'));
+  // Each row also holds its net figure's button, and the size chooser comes first.
+  const buttons = (await tabThrough(page, 40)).filter((focused) => focused.name.endsWith('실행'));
   expect(buttons.length).toBeGreaterThan(10);
   for (const button of buttons) expect(button.bottom, button.name).toBeLessThanOrEqual(hatchTop);
 });

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectNoAxeViolations, expectNoSeriousA11yFindings } from './support/axe';
+
 test('/arbitrage lists the open and the recent opportunities with their counts', async ({
   page,
 }) => {
@@ -101,4 +103,74 @@ async function rowCount(page: Page): Promise<number> {
     total += Number(/(\d+)$/.exec((await heading.textContent()) ?? '')?.[1] ?? 0);
   }
   return total;
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`the size chooser and the breakdown, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+
+    test('a chosen size gives every route its net and breakdown, and is kept on the device', async ({
+      page,
+    }) => {
+      const shot = (name: string) => ({ path: `/tmp/shots/arbitrage-${name}-${colorScheme}.png` });
+      await page.goto('/arbitrage');
+      await expect(page.getByText('누적 포착')).toBeVisible();
+      await expect(page.getByRole('radio', { name: '10,000 USDT' })).toBeChecked();
+      const nets = page.getByRole('button', { name: /USDT 순수익 내역/ });
+      await expect(nets.first()).toHaveAccessibleName(
+        /10,000 USDT 순수익 내역 순 [+-−]?\d+\.\d\d%$/,
+      );
+      await page.screenshot(shot('list'));
+
+      await page.getByRole('radio', { name: '100,000 USDT' }).click();
+      await expect(nets.first()).toHaveAccessibleName(/100,000 USDT 순수익 내역/);
+      await nets.first().click();
+      const sheet = page.getByRole('dialog', { name: /100,000 USDT 순수익 내역$/ });
+      await expect(sheet).toBeVisible();
+      for (const part of ['최우선 호가', '평균 체결가', '슬리피지', '네트워크 전송', '순수익'])
+        await expect(sheet.getByText(part, { exact: true }).first()).toBeVisible();
+      await expect(sheet.getByText(/^테이커 수수료 0\.\d\d%$/)).toHaveCount(2);
+      await expect(sheet.getByText(/ 출금 수수료 /)).toBeVisible();
+      await expectNoAxeViolations(page);
+      await page.screenshot(shot('breakdown'));
+      await sheet.getByRole('button', { name: '닫기' }).click();
+      await expect(sheet).toHaveCount(0);
+
+      await page.getByRole('radio', { name: '직접 입력' }).click();
+      const typed = page.getByRole('textbox', { name: '직접 입력' });
+      await typed.fill('0');
+      await page.getByRole('button', { name: '적용' }).click();
+      await expect(page.getByText('0보다 크고 1억 USDT 이하인 금액을 입력하세요')).toBeVisible();
+      await typed.fill('2500');
+      await page.getByRole('button', { name: '적용' }).click();
+      await expect(nets.first()).toHaveAccessibleName(/ 2,500 USDT 순수익 내역/);
+      await expectNoSeriousA11yFindings(page);
+
+      // A new start of the app keeps the typed size.
+      await page.reload();
+      await expect(page.getByRole('radio', { name: '직접 입력' })).toBeChecked();
+      await expect(nets.first()).toHaveAccessibleName(/ 2,500 USDT 순수익 내역/);
+      await page.goto('/home');
+      await expect(
+        page.getByRole('button', { name: / 2,500 USDT 순수익 내역/ }).first(),
+      ).toBeVisible();
+      await page.screenshot(shot('home'));
+    });
+
+    test('the execution page shows the net at the investment beside the headline', async ({
+      page,
+    }) => {
+      await page.goto('/arbitrage');
+      await page.getByRole('button', { name: /실행$/ }).first().click();
+      await expect(page.getByText('예상 차익률')).toBeVisible();
+      const net = page.getByRole('button', {
+        name: /^순수익 [+-]\d+\.\d\d USDT \([+-]\d+\.\d\d%\)$/,
+      });
+      await expect(net).toBeVisible();
+      await page.screenshot({ path: `/tmp/shots/arbitrage-execute-${colorScheme}.png` });
+      await net.click();
+      await expect(page.getByRole('dialog', { name: /· 500 USDT 순수익 내역$/ })).toBeVisible();
+      await expectNoAxeViolations(page);
+    });
+  });
 }

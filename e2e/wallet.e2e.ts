@@ -87,10 +87,14 @@ test('an opportunity from the home card is executed step by step and booked once
   const query = new URL(page.url()).searchParams;
   const buy = query.get('buyExchange')!;
   const sell = query.get('sellExchange')!;
-  const net = Number(query.get('netPercent'));
   const steps = sell === 'upbit' ? 5 : 4;
-  const profit = (500 * net) / 100;
-  await expect(page.getByText(`예상 수익 +${profit.toFixed(2)} USDT`)).toBeVisible();
+  // What is booked is the net the service works out at the 500 USDT invested, not the headline.
+  const netLine = page.getByRole('button', { name: /^순수익 [+-]\d+\.\d\d USDT/ });
+  await expect(netLine).toBeVisible();
+  const netText =
+    /순수익 ([+-]\d+\.\d\d) USDT/.exec((await netLine.textContent()) ?? '')?.[1] ?? '';
+  const profit = Number(netText);
+  await expect(page.getByText(`예상 수익 ${netText} USDT`)).toBeVisible();
 
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByRole('button', { name: '실행하기 (500 USDT)' }).click();

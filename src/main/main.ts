@@ -3,6 +3,7 @@ import { orientation } from '@/platform/orientation';
 import { authProvider } from '@/providers/auth/authProvider';
 import { startConnectivity } from '@/providers/connectivity/connectivity';
 import { notificationServiceProvider } from '@/providers/serviceProviders';
+import { restoreArbitrageSize } from '@/providers/settings/arbitrageSize';
 import { restoreLocale } from '@/providers/settings/localePreference';
 import { logger } from '@/services/logger';
 
@@ -38,6 +39,7 @@ async function runStartup(): Promise<void> {
   // Before the first frame, so a chosen language never flashes Korean first.
   await restoreLocale();
   startConnectivity();
+  await restoreArbitrageSize();
   startMarketStream();
   // The user's own account, not the demonstration user, when a session is stored.
   await restoreSessionBriefly();

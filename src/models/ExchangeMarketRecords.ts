@@ -10,6 +10,7 @@ import {
   truncatedOr,
   type JsonObject,
 } from '@/models/json';
+import { decodeExecutableSpread, type ExecutableSpread } from '@/models/ExecutableSpread';
 
 // Records of the multi-exchange API. A key the reply lacks (or gives as null) takes its default;
 // a key of the wrong JSON type (a numeric text where a number belongs) fails the whole reply.
@@ -89,6 +90,8 @@ export interface SpreadEvent {
   readonly minVolume: number;
   /** One of its venues is stale or down, so its prices are no longer current. */
   readonly stale: boolean;
+  /** The route at the size the list was asked for; null when no size was asked or its books are unavailable. */
+  readonly executable: ExecutableSpread | null;
 }
 
 export interface SpreadSummary {
@@ -189,5 +192,9 @@ export function decodeSpreadEvent(json: unknown): SpreadEvent {
     durationMs: optionalTruncated(map, 'durationMs', 'SpreadEvent'),
     minVolume: numberOr(map, 'minVolume', 'SpreadEvent', 0),
     stale: booleanOr(map, 'stale', 'SpreadEvent', false),
+    executable:
+      map.executable === undefined || map.executable === null
+        ? null
+        : decodeExecutableSpread(map.executable),
   };
 }

@@ -62,6 +62,16 @@ it.each<[string, (api: ExchangeMarketApi) => Promise<unknown>, string]>([
   ],
   ['comparison', (a) => a.comparison(), '/markets/comparison?limit=200'],
   ['recent spreads', (a) => a.recentSpreads(), '/markets/spreads/recent?limit=20'],
+  [
+    'recent spreads at a size',
+    (a) => a.recentSpreads(2500.5),
+    '/markets/spreads/recent?limit=20&size=2500.5',
+  ],
+  [
+    'a route at a size',
+    (a) => a.executable('SUI', 'binance', 'upbit', 10000),
+    '/markets/executable?base=SUI&buy=binance&sell=upbit&size=10000',
+  ],
 ])('sends %s with its keys in order and no credentials', async (_, query, url) => {
   // Only the request matters here; the canned list body does not fit every reply.
   await query(api).catch(() => undefined);

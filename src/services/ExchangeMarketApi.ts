@@ -17,6 +17,7 @@ import {
   type Orderbook,
   type SpreadSummary,
 } from '@/models/ExchangeMarketRecords';
+import { decodeExecutableSpread, type ExecutableSpread } from '@/models/ExecutableSpread';
 import {
   asArray,
   asObject,
@@ -145,8 +146,11 @@ export class ExchangeMarketApi {
     return list(body.data, 'comparison', decodeCoinComparison);
   }
 
-  async recentSpreads(): Promise<SpreadSummary> {
-    const body = await this.get('/markets/spreads/recent', { limit: RECENT_SPREADS_LIMIT });
+  /** With a size, every event carries its executable figures at that size. */
+  async recentSpreads(sizeUsdt?: number): Promise<SpreadSummary> {
+    const params: Params = { limit: RECENT_SPREADS_LIMIT };
+    if (sizeUsdt !== undefined) params.size = sizeUsdt;
+    const body = await this.get('/markets/spreads/recent', params);
     const stats =
       body.stats === undefined || body.stats === null ? {} : asObject(body.stats, 'stats');
     return Object.freeze({
@@ -154,5 +158,22 @@ export class ExchangeMarketApi {
       events: Object.freeze(list(body.data, 'spreads', decodeSpreadEvent)),
       found: truncatedOr(stats, 'opportunitiesFound', 'stats', 0),
     });
+  }
+
+  /** One route's figures at a size: buy on `buy`, move the coin, sell on `sell`. */
+  async executable(
+    baseAsset: string,
+    buy: string,
+    sell: string,
+    sizeUsdt: number,
+  ): Promise<ExecutableSpread> {
+    const body = await this.get('/markets/executable', {
+      base: baseAsset,
+      buy,
+      sell,
+      size: sizeUsdt,
+    });
+    if (!isJsonObject(body.data)) throw new JsonFormatError('executable reply has no data object');
+    return decodeExecutableSpread(body.data);
   }
 }

@@ -307,13 +307,14 @@ describe('live markets from recorded venue replies', () => {
     const { body } = await r.get<{ data: Spread[] }>('/markets/spreads/recent?limit=200');
     // XRP: bought on Binance at its ask 2.0001 USDT, sold on Upbit at 2,950 KRW / 1,450 = 2.0344828
     // USDT (Upbit's ticker has no book, so its last price stands for both sides): 1.71905% gross,
-    // less 0.1% + 0.05% taker fees and a 0.15 USDT withdrawal on 10,000 USDT (0.0015%).
+    // less 0.1% + 0.05% taker fees and Binance's 0.2412 XRP withdrawal on its own chain, worth
+    // 0.4907 USDT at Upbit's price, on 10,000 USDT (0.0049%).
     const xrp = body.data.find(
       (e) => e.baseAsset === 'XRP' && e.buyExchange === 'binance' && e.sellExchange === 'upbit',
     );
     expect(xrp).toMatchObject({ buyPrice: 2.0001, sellPrice: 2.0344828, stale: false });
     expect(xrp?.peakGrossPercent).toBeCloseTo(1.719, 3);
-    expect(xrp?.peakNetPercent).toBeCloseTo(1.5675, 3);
+    expect(xrp?.peakNetPercent).toBeCloseTo(1.5641, 3);
     // OKX's bid 2.0099 over Binance's ask is 0.49% gross, under the 0.3% net that opens an event.
     expect(body.data.some((e) => e.buyExchange === 'binance' && e.sellExchange === 'okx')).toBe(
       false,

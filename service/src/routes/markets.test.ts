@@ -380,6 +380,79 @@ describe('recent spreads', () => {
   });
 });
 
+describe('executable figures at a size', () => {
+  interface Route {
+    network: string | null;
+    sizeUsdt: number;
+    figures: {
+      filledUsdt: number;
+      complete: boolean;
+      buyAvgPrice: number;
+      sellAvgPrice: number;
+      netUsdt: number;
+      netPercent: number | null;
+    } | null;
+  }
+
+  it('answers a route at three sizes, filling less of a size the books cannot hold', async () => {
+    const at = async (size: number): Promise<Route> =>
+      (await get(app, `/markets/executable?base=SUI&buy=binance&sell=okx&size=${size}`))
+        .data as Route;
+    const [small, large, huge] = await Promise.all([at(1000), at(100_000), at(50_000_000)]);
+    expect(small).toMatchObject({
+      network: 'SUI',
+      sizeUsdt: 1000,
+      figures: { filledUsdt: 1000, complete: true },
+    });
+    expect(large.figures?.complete).toBe(true);
+    // Walking deeper pays more per coin on the way in and gets less on the way out.
+    expect(huge.figures?.buyAvgPrice).toBeGreaterThan(small.figures?.buyAvgPrice as number);
+    expect(huge.figures?.sellAvgPrice).toBeLessThan(small.figures?.sellAvgPrice as number);
+    expect(huge.figures?.complete).toBe(false);
+    expect(huge.figures?.filledUsdt).toBeLessThan(50_000_000);
+  });
+
+  it('has no figures for a coin with no network open on both venues, and lists no spread for it', async () => {
+    const route = (
+      await get(app, '/markets/executable?base=ONDO&buy=binance&sell=upbit&size=10000')
+    ).data as Route;
+    expect(route).toMatchObject({ network: null, figures: null });
+    app.sim.tick(30 * 60_000);
+    const events = (await get(app, '/markets/spreads/recent?limit=200')).data as {
+      baseAsset: string;
+      buyExchange: string;
+      sellExchange: string;
+    }[];
+    expect(events.length).toBeGreaterThan(0);
+    const ondo = events.filter((event) => event.baseAsset === 'ONDO');
+    for (const event of ondo)
+      expect([event.buyExchange, event.sellExchange]).not.toContain('upbit');
+  });
+
+  it('puts the figures of the asked size on every recent spread', async () => {
+    const body = await get(app, '/markets/spreads/recent?limit=20&size=10000');
+    const events = body.data as {
+      baseAsset: string;
+      buyExchange: string;
+      sellExchange: string;
+      executable: Route | null;
+    }[];
+    expect(events.length).toBeGreaterThan(0);
+    for (const event of events) {
+      expect(event.executable).toMatchObject({ sizeUsdt: 10000, network: expect.any(String) });
+      const alone = (
+        await get(
+          app,
+          `/markets/executable?base=${event.baseAsset}&buy=${event.buyExchange}&sell=${event.sellExchange}&size=10000`,
+        )
+      ).data;
+      expect(event.executable).toEqual(alone);
+    }
+    const plain = (await get(app, '/markets/spreads/recent?limit=20')).data as object[];
+    expect(plain.every((event) => !('executable' in event))).toBe(true);
+  });
+});
+
 describe('bad market queries', () => {
   it.each([
     ['/markets/tickers?exchange=kraken', 400],
@@ -397,6 +470,12 @@ describe('bad market queries', () => {
     ['/markets/orderbook?exchange=binance&symbol=BTC/USDT&depth=-1', 400],
     ['/markets/comparison?limit=1.5', 400],
     ['/markets/spreads/recent?offset=x', 400],
+    ['/markets/spreads/recent?size=-5', 400],
+    ['/markets/executable?base=BTC&buy=binance&sell=binance&size=100', 400],
+    ['/markets/executable?base=BTC&buy=binance&sell=okx', 400],
+    ['/markets/executable?base=BTC&buy=orven&sell=okx&size=100', 400],
+    ['/markets/executable?base=BTC&buy=binance&sell=okx&size=1e9', 400],
+    ['/markets/executable?base=OKB&buy=binance&sell=okx&size=100', 404],
   ])('%s answers %i', async (url, status) => {
     const reply = await request(app, url);
     expect(reply.status).toBe(status);

@@ -1,14 +1,23 @@
 // The multi-exchange market queries under /markets: public, read-only, answered from the market state.
 import type { FastifyInstance } from 'fastify';
 
-import type { ExchangeId } from '../sim/coins';
+import type { ExchangeId, VenueId } from '../sim/coins';
 import { CATEGORIES } from '../sim/coins';
 import { intervalMs } from '../sim/intervals';
 import type { MarketData } from '../sim/marketData';
+import { executableRoute } from '../sim/executableRoute';
 import type { SpreadDetector } from '../sim/spreads';
-import { BadInput, choice, integer, replyBadInput, requiredText, text } from '../sim/queryParams';
+import {
+  amount,
+  BadInput,
+  choice,
+  integer,
+  replyBadInput,
+  requiredText,
+  text,
+} from '../sim/queryParams';
 import type { Query } from '../sim/queryParams';
-import { EXCHANGES, isExchangeId, MARKET_GROUPS } from '../sim/venues';
+import { EXCHANGES, isExchangeId, MARKET_GROUPS, VENUES } from '../sim/venues';
 import type { ExchangeTickerWire } from '../sim/wire';
 
 export interface MarketsRouteDeps {
@@ -31,6 +40,15 @@ function exchangeParam(query: Query): ExchangeId {
   const exchange = requiredText(query, 'exchange');
   if (!isExchangeId(exchange)) throw new BadInput(`unknown exchange ${exchange}`);
   return exchange;
+}
+
+/** Sizes beyond this are not a trade any book here could answer. */
+const MAX_SIZE_USDT = 100_000_000;
+
+function venueParam(query: Query, key: string): VenueId {
+  const venue = requiredText(query, key);
+  if (!(VENUES as readonly string[]).includes(venue)) throw new BadInput(`unknown venue ${venue}`);
+  return venue as VenueId;
 }
 
 function pageOf(
@@ -196,11 +214,43 @@ export function registerMarketRoutes(app: FastifyInstance, deps: MarketsRouteDep
   });
 
   app.get('/markets/spreads/recent', async (request, reply) => {
+    const query = request.query as Query;
     try {
-      return {
-        data: page(spreads.recent(data.now()), request.query as Query, 20, 200),
-        stats: spreads.stats(),
-      };
+      const size = amount(query, 'size', MAX_SIZE_USDT);
+      const events = page(spreads.recent(data.now()), query, 20, 200);
+      if (size === undefined) return { data: events, stats: spreads.stats() };
+      // A route whose books cannot be had right now keeps its headline and shows no executable figures.
+      const withSize = await Promise.all(
+        events.map(async (event) => ({
+          ...event,
+          executable: await executableRoute(
+            data,
+            event.baseAsset,
+            event.buyExchange as VenueId,
+            event.sellExchange as VenueId,
+            size,
+          ).catch(() => null),
+        })),
+      );
+      return { data: withSize, stats: spreads.stats() };
+    } catch (error) {
+      return replyBadInput(reply, error);
+    }
+  });
+
+  app.get('/markets/executable', async (request, reply) => {
+    const query = request.query as Query;
+    try {
+      const base = requiredText(query, 'base');
+      const buy = venueParam(query, 'buy');
+      const sell = venueParam(query, 'sell');
+      if (buy === sell) throw new BadInput('buy and sell must be different venues');
+      const size = amount(query, 'size', MAX_SIZE_USDT);
+      if (size === undefined) throw new BadInput('size is required');
+      const route = await executableRoute(data, base, buy, sell, size);
+      if (route === null)
+        throw new BadInput(`${base} is not listed on both ${buy} and ${sell}`, 404);
+      return { data: route };
     } catch (error) {
       return replyBadInput(reply, error);
     }

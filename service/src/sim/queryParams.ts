@@ -41,6 +41,16 @@ export function integer(
   return number;
 }
 
+/** A positive amount with at most two decimals, such as a size in USDT. */
+export function amount(query: Query, key: string, max: number): number | undefined {
+  const value = text(query, key);
+  if (value === undefined) return undefined;
+  if (!/^\d{1,12}(\.\d{1,2})?$/.test(value)) throw new BadInput(`${key} must be an amount`);
+  const number = Number(value);
+  if (number <= 0 || number > max) throw new BadInput(`${key} must be above 0 and at most ${max}`);
+  return number;
+}
+
 export function choice<T extends string>(
   query: Query,
   key: string,

@@ -1,9 +1,11 @@
 // The spread detector: samples every coin's best prices per venue, and for each ordered venue pair
 // (buy on one, sell on the other) records an event while the gap after both taker fees and the
-// withdrawal cost stays open. Events stay listed for an hour after they close.
+// withdrawal cost on the cheapest network open both ways stays open; a route with no such network
+// is no opportunity. Events stay listed for an hour after they close.
 import { COINS } from './coins';
 import type { Coin, VenueId } from './coins';
 import type { OutsideSource, SpreadQuote } from './outside';
+import { cheapestNetwork, venueNetworks } from './transferNetworks';
 import { roundSig, TAKER_FEE_PERCENT } from './venues';
 import type { SpreadEventWire, SpreadStatsWire } from './wire';
 
@@ -49,10 +51,15 @@ export class SpreadDetector {
     for (const coin of COINS) {
       const quotes = this.outside.spreadQuotes(coin, t);
       if (quotes.length < 2) continue;
-      const withdrawal = (coin.withdrawFeeUsdt / REFERENCE_NOTIONAL_USDT) * 100;
       for (const buy of quotes) {
         for (const sell of quotes) {
           if (buy === sell) continue;
+          const network = cheapestNetwork(
+            venueNetworks(buy.exchange, coin.baseAsset),
+            venueNetworks(sell.exchange, coin.baseAsset),
+          );
+          if (network === null) continue;
+          const withdrawal = ((network.withdrawFee * sell.bidUsdt) / REFERENCE_NOTIONAL_USDT) * 100;
           const gross = ((sell.bidUsdt - buy.askUsdt) / buy.askUsdt) * 100;
           const net =
             gross - TAKER_FEE_PERCENT[buy.exchange] - TAKER_FEE_PERCENT[sell.exchange] - withdrawal;

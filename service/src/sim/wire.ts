@@ -109,3 +109,38 @@ export interface VenueStatusWire {
   /** When the venue last answered with market figures, or null when it never has. */
   updatedAt: number | null;
 }
+
+/** One route's figures at a size: `network` and `figures` are null when no network is open both ways. */
+export interface ExecutableSpreadWire {
+  baseAsset: string;
+  buyExchange: string;
+  sellExchange: string;
+  sizeUsdt: number;
+  buyFeePercent: number;
+  sellFeePercent: number;
+  network: string | null;
+  /** In units of the coin. */
+  withdrawFee: number | null;
+  figures: ExecutableFiguresWire | null;
+  /** The older of the two books' times, and whether either is stale. */
+  updatedAt: number;
+  stale: boolean;
+}
+
+export interface ExecutableFiguresWire {
+  filledUsdt: number;
+  complete: boolean;
+  quantity: number;
+  buyAvgPrice: number;
+  sellAvgPrice: number;
+  buyBestPrice: number;
+  sellBestPrice: number;
+  buyFeeUsdt: number;
+  sellFeeUsdt: number;
+  networkFeeUsdt: number;
+  buySlippageUsdt: number;
+  sellSlippageUsdt: number;
+  grossUsdt: number;
+  netUsdt: number;
+  netPercent: number | null;
+}

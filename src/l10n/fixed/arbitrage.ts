@@ -43,6 +43,7 @@ export const arbitrageTexts = {
   investment: '투자금',
   venueBalances: '거래소별 보유금액',
   overBalance: (venueLabel: string) => `${venueLabel} 보유금액을 초과했습니다`,
+  /** A net loss keeps its own minus sign. */
   expectedProfit: (amount: string) => `예상 수익 ${plus(amount)} USDT`,
   max: '최대',
   costNote: '예상 수익은 매수·매도 수수료, 네트워크 전송비, 슬리피지를 차감한 값입니다.',
@@ -59,4 +60,34 @@ export const arbitrageTexts = {
   tradedValue: (volume: string) => `${marketTexts.tradedValue} ${volume}`,
   /** An event one of whose venues is slow or down: shown, but not executable. */
   stale: '지연 시세',
+  // Executable figures at the chosen size.
+  sizeTitle: '기준 금액',
+  sizePreset: (amount: string) => `${amount} USDT`,
+  sizeCustom: '직접 입력',
+  sizeApply: '적용',
+  sizeInvalid: '0보다 크고 1억 USDT 이하인 금액을 입력하세요',
+  /** The net return at the size, beside the headline: "순 +0.42%". */
+  net: (percent: string) => `순 ${percent}`,
+  netUnavailable: '순 —',
+  netLabel: (baseAsset: string, size: string) => `${baseAsset} ${size} USDT 순수익 내역`,
+  partialFill: (filled: string) => `${filled} USDT만 체결`,
+  breakdownTitle: (baseAsset: string, size: string) => `${baseAsset} · ${size} USDT 순수익 내역`,
+  buySide: (venue: string) => `매수 · ${venue}`,
+  sellSide: (venue: string) => `매도 · ${venue}`,
+  avgPrice: '평균 체결가',
+  bestPrice: '최우선 호가',
+  slippage: '슬리피지',
+  takerFee: (percent: string) => `테이커 수수료 ${percent}%`,
+  networkTitle: '네트워크 전송',
+  networkFee: (network: string, amount: string, baseAsset: string) =>
+    `${network} 출금 수수료 ${amount} ${baseAsset}`,
+  noNetwork: '두 거래소에 모두 열린 전송 네트워크가 없어 기회가 아닙니다',
+  grossAtSize: '호가 차익',
+  filled: '체결 금액',
+  netProfit: '순수익',
+  close: '닫기',
+  headline: '헤드라인',
+  netAtInvestment: (amount: string, percent: string) => `순수익 ${amount} USDT (${percent})`,
+  netLoading: '순수익 계산 중',
+  booksTooThin: (filled: string) => `호가가 얇아 ${filled} USDT까지만 체결됩니다`,
 };

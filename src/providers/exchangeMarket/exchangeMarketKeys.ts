@@ -40,5 +40,13 @@ export const exchangeMarketKeys = {
     of: (query: SymbolQuery) => [ROOT, 'symbolTicker', ...symbolParts(query)] as const,
   },
   coinComparison: family('coinComparison'),
-  recentSpreads: family('recentSpreads'),
+  recentSpreads: {
+    ...family('recentSpreads'),
+    of: (sizeUsdt: number) => [ROOT, 'recentSpreads', sizeUsdt] as const,
+  },
+  executable: {
+    ...family('executable'),
+    of: (baseAsset: string, buy: string, sell: string, sizeUsdt: number) =>
+      [ROOT, 'executable', baseAsset, buy, sell, sizeUsdt] as const,
+  },
 };

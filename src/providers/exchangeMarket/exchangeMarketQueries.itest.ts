@@ -9,8 +9,10 @@ import {
   coinComparisonQueryOptions,
   exchangeMarketApiProvider,
   exchangeTickersQueryOptions,
+  executableQueryOptions,
   invalidateExchangeMarket,
   orderbookQueryOptions,
+  recentSpreadsQueryOptions,
   symbolTickerQueryOptions,
 } from '@/providers/exchangeMarket/exchangeMarketQueries';
 import { createQueryClient } from '@/providers/queryClient';
@@ -126,4 +128,49 @@ it('a failed query without data is not run again when a screen mounts it, only w
   await client.invalidateQueries({ queryKey: options.queryKey });
   stop();
   expect(candles).toHaveBeenCalledTimes(2);
+});
+
+describe('executable figures through the real service', () => {
+  it('gives a route at a size, with its network, both fees and the net that follows from them', async () => {
+    const route = await client.fetchQuery(executableQueryOptions('SUI', 'binance', 'okx', 10_000));
+    expect(route).toMatchObject({
+      baseAsset: 'SUI',
+      buyExchange: 'binance',
+      sellExchange: 'okx',
+      sizeUsdt: 10_000,
+      buyFeePercent: 0.1,
+      sellFeePercent: 0.1,
+      network: 'SUI',
+    });
+    const f = route.figures!;
+    expect(f.complete).toBe(true);
+    // The parts add up to the net, to the cent.
+    const parts =
+      f.grossUsdt -
+      f.buySlippageUsdt -
+      f.sellSlippageUsdt -
+      f.networkFeeUsdt -
+      f.buyFeeUsdt -
+      f.sellFeeUsdt;
+    expect(Math.abs(parts - f.netUsdt)).toBeLessThanOrEqual(0.03);
+    expect(f.netPercent).toBeCloseTo((f.netUsdt / f.filledUsdt) * 100, 2);
+  });
+
+  it('reads a route with no network open both ways as no figures', async () => {
+    const route = await client.fetchQuery(executableQueryOptions('ONDO', 'binance', 'upbit', 1000));
+    expect(route).toMatchObject({ network: null, withdrawFee: null, figures: null });
+  });
+
+  it('puts the figures of the chosen size on the recent spreads, one cached answer per size', async () => {
+    const spreads = jest.spyOn(api, 'recentSpreads');
+    const small = await client.fetchQuery(recentSpreadsQueryOptions(1000));
+    const large = await client.fetchQuery(recentSpreadsQueryOptions(100_000));
+    await client.fetchQuery(recentSpreadsQueryOptions(1000));
+    expect(spreads.mock.calls).toEqual([[1000], [100_000]]);
+    expect(small.events.length).toBeGreaterThan(0);
+    expect(small.events.map((event) => event.executable?.sizeUsdt)).toEqual(
+      small.events.map(() => 1000),
+    );
+    expect(large.events.every((event) => event.executable?.sizeUsdt === 100_000)).toBe(true);
+  });
 });

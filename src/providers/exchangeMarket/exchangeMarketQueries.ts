@@ -86,11 +86,24 @@ export const coinComparisonQueryOptions = () =>
     queryFn: () => exchangeMarketApiProvider().comparison(),
   });
 
-export const recentSpreadsQueryOptions = () =>
+/** The recent spreads with each route's figures at the chosen size. */
+export const recentSpreadsQueryOptions = (sizeUsdt: number) =>
   queryOptions({
     ...MARKET_QUERY_DEFAULTS,
-    queryKey: exchangeMarketKeys.recentSpreads.all,
-    queryFn: () => exchangeMarketApiProvider().recentSpreads(),
+    queryKey: exchangeMarketKeys.recentSpreads.of(sizeUsdt),
+    queryFn: () => exchangeMarketApiProvider().recentSpreads(sizeUsdt),
+  });
+
+export const executableQueryOptions = (
+  baseAsset: string,
+  buy: string,
+  sell: string,
+  sizeUsdt: number,
+) =>
+  queryOptions({
+    ...MARKET_QUERY_DEFAULTS,
+    queryKey: exchangeMarketKeys.executable.of(baseAsset, buy, sell, sizeUsdt),
+    queryFn: () => exchangeMarketApiProvider().executable(baseAsset, buy, sell, sizeUsdt),
   });
 
 export type ExchangeMarketFamily = Exclude<keyof typeof exchangeMarketKeys, 'all'>;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { balanceProvider } from '@/providers/balance/balanceProvider';
@@ -11,7 +11,7 @@ import {
 import { exchangeWalletProvider } from '@/providers/exchangeWallet/exchangeWalletProvider';
 import { ArbitrageExecuteScreen } from '@/screens/arbitrage/ArbitrageExecuteScreen';
 import type { ArbitrageOpportunity } from '@/widgets/arbitrage/ArbitrageOpportunity';
-import { renderWithQueries } from '@/widgets/testing/marketTestKit';
+import { executableAt, fakeMarketApi, renderWithQueries } from '@/widgets/testing/marketTestKit';
 
 jest.mock('expo-router', () => ({
   router: {
@@ -32,7 +32,14 @@ const opportunity = (sellExchange: string, netPercent = '1.25'): ArbitrageOpport
   netPercent,
 });
 
-function renderRun(sellExchange = 'okx', buyPrice = 3.4123, netPercent = '1.25') {
+/** Renders the page and waits until the figures at the investment have come. */
+async function renderRun(sellExchange = 'okx', buyPrice = 3.4123, netPercent = '1.25') {
+  const view = renderPage(sellExchange, buyPrice, netPercent);
+  await screen.findByText(/^순수익 [+-]/);
+  return view;
+}
+
+function renderPage(sellExchange = 'okx', buyPrice = 3.4123, netPercent = '1.25') {
   return renderWithQueries(
     <ArbitrageExecuteScreen
       opportunity={opportunity(sellExchange, netPercent)}
@@ -51,14 +58,16 @@ beforeEach(() => {
   resetContainer();
   exchangeWalletProvider.override(createExchangeWalletNotifier());
   jest.mocked(router.dismissTo).mockClear();
+  // By default the service nets the headline's 1.25 % at every size.
+  fakeMarketApi({ executable: async (_base, _buy, _sell, size) => executableAt(size, 1.25) });
 });
 afterEach(() => jest.useRealTimers());
 
 it.each([
   ['upbit', 5, 8000],
   ['okx', 4, 6400],
-])('selling on %s runs %i steps in %i ms, one after another', (sell, steps, total) => {
-  renderRun(sell);
+])('selling on %s runs %i steps in %i ms, one after another', async (sell, steps, total) => {
+  await renderRun(sell);
   expect(screen.queryAllByText('USDT 재매수')).toHaveLength(sell === 'upbit' ? 1 : 0);
   fireEvent.press(screen.getByRole('button', { name: '실행하기 (500 USDT)' }));
   expect(screen.getByRole('button', { name: '실행 중...' })).toBeDisabled();
@@ -76,8 +85,8 @@ it.each([
   expect(finishButton()).toBeEnabled();
 });
 
-it('books 500 at 1.25 % once, however often the final button is tapped', () => {
-  renderRun();
+it('books 500 at 1.25 % once, however often the final button is tapped', async () => {
+  await renderRun();
   expect(screen.getByText('예상 수익 +6.25 USDT')).toBeTruthy();
   expect(screen.getByText('오케이엑스 지갑에 506.25 USDT 입금')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: '실행하기 (500 USDT)' }));
@@ -95,8 +104,8 @@ it('books 500 at 1.25 % once, however often the final button is tapped', () => {
   expect(router.dismissTo).toHaveBeenCalledWith('/wallet');
 });
 
-it('cancels every timer and books nothing when the page goes early', () => {
-  const view = renderRun();
+it('cancels every timer and books nothing when the page goes early', async () => {
+  const view = await renderRun();
   fireEvent.press(screen.getByRole('button', { name: '실행하기 (500 USDT)' }));
   advance(1600);
   view.unmount();
@@ -105,19 +114,21 @@ it('cancels every timer and books nothing when the page goes early', () => {
   expect(wallets().balances).toEqual(INITIAL_EXCHANGE_WALLET_STATE.balances);
 });
 
-it('fills the shortcuts from the buy venue and refuses more than it holds', () => {
+it('fills the shortcuts from the buy venue and refuses more than it holds', async () => {
   exchangeWalletProvider.override(
     createExchangeWalletNotifier({
       ...INITIAL_EXCHANGE_WALLET_STATE,
       balances: new Map([...INITIAL_EXCHANGE_WALLET_STATE.balances, ['binance', 2000]]),
     }),
   );
-  renderRun('okx', 0);
+  await renderRun('okx', 0);
   expect(screen.getAllByText('0.0000 SUI @ $0.0000000')).toHaveLength(1);
   fireEvent.press(screen.getByText('25%'));
   expect(screen.getByLabelText('투자금').props.value).toBe('500');
   fireEvent.press(screen.getByText('최대'));
-  expect(screen.getByRole('button', { name: '실행하기 (2000 USDT)' })).toBeEnabled();
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: '실행하기 (2000 USDT)' })).toBeEnabled(),
+  );
   fireEvent.changeText(screen.getByLabelText('투자금'), '2000.5');
   expect(screen.getByText('바이낸스 보유금액을 초과했습니다')).toBeTruthy();
   expect(screen.getByRole('button', { name: '실행하기 (2001 USDT)' })).toBeDisabled();
@@ -125,8 +136,8 @@ it('fills the shortcuts from the buy venue and refuses more than it holds', () =
   expect(screen.getByRole('button', { name: '실행하기 (0 USDT)' })).toBeDisabled();
 });
 
-it('shows projected balances during the run and plain ones once finished', () => {
-  renderRun();
+it('shows projected balances during the run and plain ones once finished', async () => {
+  await renderRun();
   fireEvent.press(screen.getByRole('button', { name: '실행하기 (500 USDT)' }));
   expect(screen.getByText('500.00 USDT')).toBeTruthy();
   expect(screen.getByText('1506.25 USDT')).toBeTruthy();
@@ -139,13 +150,75 @@ it('shows projected balances during the run and plain ones once finished', () =>
 it.each([
   ['1.25', '+1.25%', '예상 수익 +6.25 USDT', '순수익 +6.25 USDT'],
   ['-0.50', '-0.50%', '예상 수익 -2.50 USDT', '순수익 -2.50 USDT'],
-])('a net return of %s reads %s, with its profit signed once', (net, percent, expected, final) => {
-  renderRun('okx', 3.4123, net);
-  expect(screen.getByText(percent)).toBeTruthy();
-  expect(screen.getByText(expected)).toBeTruthy();
-  expect(screen.queryByText(/\+-/)).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: '실행하기 (500 USDT)' }));
-  advance(6400);
-  expect(screen.getByText(new RegExp(`^${final.replace('+', '\\+')}`))).toBeTruthy();
-  expect(screen.queryByText(/\+-/)).toBeNull();
+])(
+  'a net return of %s reads %s, with its profit signed once',
+  async (net, percent, expected, final) => {
+    fakeMarketApi({
+      executable: async (_base, _buy, _sell, size) => executableAt(size, Number(net)),
+    });
+    await renderRun('okx', 3.4123, net);
+    expect(screen.getByText(percent)).toBeTruthy();
+    expect(screen.getByText(expected)).toBeTruthy();
+    expect(screen.queryByText(/\+-/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '실행하기 (500 USDT)' }));
+    advance(6400);
+    expect(screen.getByText(new RegExp(`^${final.replace('+', '\\+')} · `))).toBeTruthy();
+    expect(screen.queryByText(/\+-/)).toBeNull();
+  },
+);
+
+describe('the net result at the investment', () => {
+  it('books the net the service works out for the investment, not the headline', async () => {
+    fakeMarketApi({ executable: async (_base, _buy, _sell, size) => executableAt(size, 0.4) });
+    await renderRun();
+    // The headline stays in sight; what is booked is the net at 500 USDT.
+    expect(screen.getByText('+1.25%')).toBeTruthy();
+    expect(screen.getByText('순수익 +2.00 USDT (+0.40%)')).toBeTruthy();
+    expect(screen.getByText('예상 수익 +2.00 USDT')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '실행하기 (500 USDT)' }));
+    advance(6400);
+    fireEvent.press(finishButton()!);
+    expect(walletOf(wallets(), 'binance')).toBe(500);
+    expect(walletOf(wallets(), 'okx')).toBe(1502);
+  });
+
+  it.each([
+    [
+      'books too thin for the investment',
+      { filledUsdt: 320 },
+      '호가가 얇아 320 USDT까지만 체결됩니다',
+    ],
+    [
+      'no network open both ways',
+      { network: null },
+      '두 거래소에 모두 열린 전송 네트워크가 없어 기회가 아닙니다',
+    ],
+  ])('cannot execute with %s', async (_case, fields, message) => {
+    fakeMarketApi({
+      executable: async (_base, _buy, _sell, size) => executableAt(size, 1.25, fields),
+    });
+    renderPage();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: '실행하기 (500 USDT)' })).toBeDisabled();
+  });
+
+  it('waits for the figures of a new investment before it can execute', async () => {
+    const answers: ((value: ReturnType<typeof executableAt>) => void)[] = [];
+    const api = fakeMarketApi({
+      executable: (_base, _buy, _sell, size) =>
+        size === 500
+          ? Promise.resolve(executableAt(size, 1.25))
+          : new Promise((resolve) => answers.push(resolve)),
+    });
+    await renderRun();
+    fireEvent.changeText(screen.getByLabelText('투자금'), '800');
+    expect(screen.getByRole('button', { name: '실행하기 (800 USDT)' })).toBeDisabled();
+    expect(screen.getByText('순수익 계산 중')).toBeTruthy();
+    expect(api.executable).toHaveBeenLastCalledWith('SUI', 'binance', 'okx', 800);
+    await act(async () => answers[0](executableAt(800, 1.25)));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '실행하기 (800 USDT)' })).toBeEnabled(),
+    );
+    expect(screen.getByText('예상 수익 +10.00 USDT')).toBeTruthy();
+  });
 });

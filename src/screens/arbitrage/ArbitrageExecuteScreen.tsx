@@ -1,4 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
+import { useQuery } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +12,8 @@ import { navigationTexts } from '@/l10n/fixed/navigation';
 import { fonts } from '@/platform/fonts';
 import { balanceProvider } from '@/providers/balance/balanceProvider';
 import { useIsOffline } from '@/providers/connectivity/connectivity';
+import { executableQueryOptions } from '@/providers/exchangeMarket/exchangeMarketQueries';
+import { isValidSize } from '@/providers/settings/arbitrageSize';
 import { walletOf } from '@/providers/exchangeWallet/ExchangeWalletNotifier';
 import { Icon } from '@/widgets/Icon';
 import {
@@ -28,7 +31,11 @@ import {
 import { useExecutionRun } from '@/screens/arbitrage/useExecutionRun';
 import * as ExchangeMock from '@/util/ExchangeMock';
 import { fixed, signedPercent } from '@/util/format';
+import { parseDecimal } from '@/models/decimal';
+import type { ExecutableSpread } from '@/models/ExecutableSpread';
+import { openBreakdown } from '@/widgets/arbitrage/ExecutableBreakdown';
 import { executionArgsOf, type ExecutionArgs } from '@/widgets/arbitrage/executionRoute';
+import { groupedAmount } from '@/widgets/arbitrage/SizeChooser';
 import { go } from '@/widgets/navigation';
 import { TitleBar } from '@/widgets/TitleBar';
 import { VenueCard } from '@/screens/arbitrage/ExecutionVenueCard';
@@ -39,7 +46,21 @@ export function ArbitrageExecuteScreen({ opportunity, buyPrice, sellPrice }: Exe
   const insets = useSafeAreaInsets();
   const [investText, setInvestText] = useState('500');
   const buyBalance = useExchangeWalletState((state) => walletOf(state, opportunity.buyExchange));
-  const figures = executionFigures(opportunity, buyPrice, investText, buyBalance);
+  const investUsd = parseDecimal(investText) ?? 0;
+  // The run books the net result at the investment, worked out by the service from both books.
+  const route = useQuery({
+    ...executableQueryOptions(
+      opportunity.baseAsset,
+      opportunity.buyExchange,
+      opportunity.sellExchange,
+      investUsd,
+    ),
+    enabled: isValidSize(investUsd),
+  });
+  const live = executionFigures(opportunity, buyPrice, investText, buyBalance, route.data ?? null);
+  // What the run started with is what it books, whatever arrives meanwhile.
+  const [started, setStarted] = useState<typeof live | null>(null);
+  const figures = started ?? live;
   const steps = stepDefs(opportunity, buyPrice, sellPrice, figures);
   const run = useExecutionRun(useMemo(() => stepCount(opportunity), [opportunity]));
   const booked = useRef(false);
@@ -48,7 +69,7 @@ export function ArbitrageExecuteScreen({ opportunity, buyPrice, sellPrice }: Exe
     // A second tap while the page is still on its way out must not book the run again.
     if (booked.current || !run.finished) return;
     booked.current = true;
-    const profit = (figures.investUsd * figures.netPct) / 100;
+    const profit = figures.profit;
     exchangeWalletProvider()
       .getState()
       .settle(opportunity.buyExchange, opportunity.sellExchange, figures.investUsd, profit);
@@ -102,10 +123,15 @@ export function ArbitrageExecuteScreen({ opportunity, buyPrice, sellPrice }: Exe
             <SummaryItem label={texts.investment} value={`${fixed(figures.investUsd, 0)} USDT`} />
             <SummaryItem
               label={texts.expectedReturn}
-              value={signedPercent(figures.netPct)}
+              value={signedPercent(figures.headlinePct)}
               highlighted
             />
           </View>
+          <NetLine
+            figures={figures}
+            route={route.data ?? null}
+            loading={isValidSize(figures.investUsd) && route.isFetching}
+          />
         </View>
         <VenueCard
           opportunity={opportunity}
@@ -134,7 +160,14 @@ export function ArbitrageExecuteScreen({ opportunity, buyPrice, sellPrice }: Exe
           accessibilityRole="button"
           accessibilityState={{ disabled: !enabled }}
           disabled={!enabled}
-          onPress={phase === 'ready' ? run.start : finish}
+          onPress={
+            phase === 'ready'
+              ? () => {
+                  setStarted(live);
+                  run.start();
+                }
+              : finish
+          }
           style={[
             theme.button.style,
             {
@@ -155,6 +188,43 @@ export function ArbitrageExecuteScreen({ opportunity, buyPrice, sellPrice }: Exe
   );
 }
 
+/** The net result at the investment beside the headline; it opens the breakdown. */
+function NetLine({
+  figures,
+  route,
+  loading,
+}: {
+  readonly figures: ReturnType<typeof executionFigures>;
+  readonly route: ExecutableSpread | null;
+  readonly loading: boolean;
+}) {
+  const current = route !== null && route.sizeUsdt === figures.investUsd ? route : null;
+  let text: string | null = null;
+  if (loading) text = texts.netLoading;
+  else if (current !== null && current.figures === null) text = texts.noNetwork;
+  else if (current?.figures != null) {
+    text = current.figures.complete
+      ? texts.netAtInvestment(
+          `${figures.profit >= 0 ? '+' : ''}${fixed(figures.profit, 2)}`,
+          signedPercent(figures.netPct),
+        )
+      : texts.booksTooThin(groupedAmount(current.figures.filledUsdt));
+  }
+  if (text === null) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: current === null }}
+      disabled={current === null}
+      onPress={() => current !== null && openBreakdown(current)}
+      style={styles.netLine}
+    >
+      <Text style={styles.netText}>{text}</Text>
+      {current !== null && <Icon name="chevron-right" size={16} color={white} />}
+    </Pressable>
+  );
+}
+
 /** The page of the route: its arguments come from the location's query. */
 export function ArbitrageExecuteRoute() {
   const args = executionArgsOf(useLocalSearchParams());
@@ -171,4 +241,6 @@ const styles = StyleSheet.create({
   card: { padding: 16, gap: 10 },
   note: { paddingHorizontal: 4 },
   bottom: { paddingHorizontal: 16, paddingTop: 12 },
+  netLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  netText: { ...fonts.fontFor('700'), fontSize: 13, color: white, textDecorationLine: 'underline' },
 });

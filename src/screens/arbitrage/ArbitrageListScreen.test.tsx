@@ -5,7 +5,15 @@ import { resetContainer } from '@/providers/container';
 import { connectivityProvider } from '@/providers/serviceProviders';
 import { ArbitrageListScreen } from '@/screens/arbitrage/ArbitrageListScreen';
 import { backOrHome } from '@/widgets/navigation';
-import { fakeMarketApi, renderWithQueries, spread, summary } from '@/widgets/testing/marketTestKit';
+import { arbitrageSize, restoreArbitrageSize } from '@/providers/settings/arbitrageSize';
+import { memorySecureStore } from '@/services/testing/memorySecureStore';
+import {
+  executableAt,
+  fakeMarketApi,
+  renderWithQueries,
+  spread,
+  summary,
+} from '@/widgets/testing/marketTestKit';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('@/widgets/navigation', () => ({ backOrHome: jest.fn() }));
@@ -176,4 +184,41 @@ it('without the service nothing is open to enter and no row can be executed', as
   expect(execute.props.accessibilityState).toMatchObject({ disabled: true });
   fireEvent.press(execute);
   expect(router.push).not.toHaveBeenCalled();
+});
+
+describe('the net figure at the chosen size', () => {
+  beforeEach(() => restoreArbitrageSize(memorySecureStore()));
+
+  it('shows each route net of costs beside its headline, and asks again at a new size', async () => {
+    const api = fakeMarketApi({
+      recentSpreads: async (size) =>
+        summary([
+          spread({
+            baseAsset: 'SUI',
+            peakNetPercent: 1.3,
+            currentNetPercent: 1.3,
+            executable: executableAt(size ?? 0, size === 100_000 ? -0.35 : 0.42),
+          }),
+          spread({ baseAsset: 'DRY', peakNetPercent: 0.9, currentNetPercent: 0.9 }),
+        ]),
+    });
+    renderWithQueries(<ArbitrageListScreen showBack />);
+    expect(await screen.findByText('순 +0.42%')).toBeTruthy();
+    // A route whose books could not be had shows a dash rather than a guess.
+    expect(screen.getByText('순 —')).toBeTruthy();
+    expect(api.recentSpreads).toHaveBeenLastCalledWith(10_000);
+    fireEvent.press(screen.getByRole('radio', { name: '100,000 USDT' }));
+    expect(await screen.findByText('순 -0.35%')).toBeTruthy();
+    expect(arbitrageSize()).toBe(100_000);
+
+    fireEvent.press(screen.getByRole('radio', { name: '직접 입력' }));
+    fireEvent.changeText(screen.getByLabelText('직접 입력'), '0');
+    fireEvent.press(screen.getByRole('button', { name: '적용' }));
+    expect(screen.getByText('0보다 크고 1억 USDT 이하인 금액을 입력하세요')).toBeTruthy();
+    expect(arbitrageSize()).toBe(100_000);
+    fireEvent.changeText(screen.getByLabelText('직접 입력'), '2,500');
+    fireEvent.press(screen.getByRole('button', { name: '적용' }));
+    await screen.findByText('순 +0.42%');
+    expect(api.recentSpreads).toHaveBeenLastCalledWith(2500);
+  });
 });

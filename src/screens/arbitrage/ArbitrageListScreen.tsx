@@ -25,6 +25,9 @@ import {
 import { useIsOffline } from '@/providers/connectivity/connectivity';
 import { signedPercent, usdMillions } from '@/util/format';
 import { isOpenSpread } from '@/widgets/arbitrage/ArbitrageOpportunity';
+import { useArbitrageSize } from '@/providers/settings/arbitrageSize';
+import { sizeTexts } from '@/widgets/arbitrage/sizeTexts';
+import { SizeChooser } from '@/widgets/arbitrage/SizeChooser';
 import { useSpreadRow } from '@/widgets/arbitrage/spreadParts';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
 import { TitleBar } from '@/widgets/TitleBar';
@@ -75,7 +78,7 @@ function itemsOf(summary: SpreadSummary, offline: boolean): Item[] {
 
 const Row = memo(function Row({ event }: { readonly event: SpreadEvent }) {
   const theme = useAppTheme();
-  const { open, route, peak, state, badge, execute } = useSpreadRow(event, texts);
+  const { open, route, peak, state, badge, execute, net } = useSpreadRow(event, texts);
   return (
     <View style={[theme.card.style, rowStyles.card, open && rowStyles.open]}>
       <View style={rowStyles.left}>
@@ -93,6 +96,7 @@ const Row = memo(function Row({ event }: { readonly event: SpreadEvent }) {
       </View>
       <View style={rowStyles.right}>
         <Text style={rowStyles.percent}>{peak}</Text>
+        {net}
         <Text style={theme.text.bodySmall}>{state}</Text>
         {execute}
       </View>
@@ -148,7 +152,7 @@ interface Props {
 export function ArbitrageListScreen({ showBack }: Props) {
   const theme = useAppTheme();
   const queryClient = useQueryClient();
-  const spreads = useQuery(recentSpreadsQueryOptions());
+  const spreads = useQuery(recentSpreadsQueryOptions(useArbitrageSize()));
   const refresh = useCallback(() => {
     void invalidateExchangeMarket(queryClient, 'recentSpreads');
   }, [queryClient]);
@@ -211,6 +215,9 @@ export function ArbitrageListScreen({ showBack }: Props) {
         showBack={showBack}
         actions={[{ icon: 'refresh', label: navigationTexts.refresh, onPress: refresh }]}
       />
+      <View style={styles.size}>
+        <SizeChooser texts={sizeTexts} />
+      </View>
       {body}
     </View>
   );
@@ -218,6 +225,7 @@ export function ArbitrageListScreen({ showBack }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  size: { paddingHorizontal: 16, paddingTop: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 12 },
   summary: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 12, paddingVertical: 16 },

@@ -1,4 +1,5 @@
 import { parseDecimal } from '@/models/decimal';
+import type { ExecutableSpread } from '@/models/ExecutableSpread';
 import { arbitrageTexts as texts } from '@/l10n/fixed/arbitrage';
 import * as ExchangeMock from '@/util/ExchangeMock';
 import { fixed } from '@/util/format';
@@ -16,11 +17,17 @@ export const EXECUTION_VENUES = ['upbit', 'binance', 'okx'] as const;
 
 export interface ExecutionFigures {
   readonly investUsd: number;
+  /** The headline return the opportunity was offered with. */
+  readonly headlinePct: number;
+  /** The net return at the investment, from both books, fees and the network; 0 until known. */
   readonly netPct: number;
+  /** The net profit at the investment, which is what the run books. */
   readonly profit: number;
   readonly qty: number;
   readonly buyBalance: number;
   readonly overBalance: boolean;
+  /** The figures at the investment have arrived, fill the whole investment and are current. */
+  readonly executable: boolean;
   readonly canExecute: boolean;
 }
 
@@ -31,17 +38,22 @@ export function executionFigures(
   buyPrice: number,
   investText: string,
   buyBalance: number,
+  route: ExecutableSpread | null,
 ): ExecutionFigures {
   const investUsd = numberOrZero(investText);
-  const netPct = numberOrZero(opportunity.netPercent);
+  // Figures of another size (the previous text) are never taken for this one.
+  const figures = route !== null && route.sizeUsdt === investUsd ? route.figures : null;
+  const executable = figures !== null && figures.complete && !route?.stale;
   return {
     investUsd,
-    netPct,
-    profit: (investUsd * netPct) / 100,
+    headlinePct: numberOrZero(opportunity.netPercent),
+    netPct: figures?.netPercent ?? 0,
+    profit: figures?.netUsdt ?? 0,
     qty: buyPrice === 0 ? 0 : investUsd / buyPrice,
     buyBalance,
     overBalance: investUsd > buyBalance,
-    canExecute: investUsd > 0 && investUsd <= buyBalance,
+    executable,
+    canExecute: investUsd > 0 && investUsd <= buyBalance && executable,
   };
 }
 

@@ -38,6 +38,9 @@ import {
   type SelectorFill,
 } from '@/screens/home/ExchangeTile';
 import { HomeAppBar } from '@/screens/home/HomeAppBar';
+import { useArbitrageSize } from '@/providers/settings/arbitrageSize';
+import { sizeTexts } from '@/widgets/arbitrage/sizeTexts';
+import { SizeChooser } from '@/widgets/arbitrage/SizeChooser';
 import { useSpreadRow } from '@/widgets/arbitrage/spreadParts';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
 import { hasMarketView, venueMarketViews } from '@/widgets/market/venueMarketViews';
@@ -84,7 +87,7 @@ const CARD_ROWS = 5;
 
 const SpreadRow = memo(function SpreadRow({ event }: { readonly event: SpreadEvent }) {
   const theme = useAppTheme();
-  const { route, peak, state, badge, execute } = useSpreadRow(event, texts);
+  const { route, peak, state, badge, execute, net } = useSpreadRow(event, texts);
   return (
     <View style={[cardStyles.row, { borderColor: theme.colors.divider }]}>
       <View style={cardStyles.left}>
@@ -103,6 +106,7 @@ const SpreadRow = memo(function SpreadRow({ event }: { readonly event: SpreadEve
       </View>
       <View style={cardStyles.figure}>
         <Text style={[cardStyles.percent, { color: theme.readable(upColor) }]}>{peak}</Text>
+        {net}
         <Text style={[theme.text.bodySmall, cardStyles.small]}>{state}</Text>
       </View>
       {execute}
@@ -113,7 +117,7 @@ const SpreadRow = memo(function SpreadRow({ event }: { readonly event: SpreadEve
 const ArbitrageCard = memo(function ArbitrageCard() {
   const theme = useAppTheme();
   const queryClient = useQueryClient();
-  const spreads = useQuery(recentSpreadsQueryOptions());
+  const spreads = useQuery(recentSpreadsQueryOptions(useArbitrageSize()));
   const refresh = useCallback(() => {
     void invalidateExchangeMarket(queryClient, 'recentSpreads');
   }, [queryClient]);
@@ -129,7 +133,13 @@ const ArbitrageCard = memo(function ArbitrageCard() {
     );
   } else if (!spreads.isSuccess) {
     content = (
-      <ActivityIndicator size="small" color={theme.colors.primary} style={cardStyles.loading} />
+      // Named: with a size the card waits for both books of every route, long enough to be read.
+      <ActivityIndicator
+        accessibilityLabel={texts.loading}
+        size="small"
+        color={theme.colors.primary}
+        style={cardStyles.loading}
+      />
     );
   } else if (spreads.data.events.length === 0) {
     content = <CenteredMessage title={texts.searching} text={texts.watchingAndAlert} />;
@@ -168,6 +178,7 @@ const ArbitrageCard = memo(function ArbitrageCard() {
           </Pressable>
         </Link>
       </View>
+      <SizeChooser texts={sizeTexts} />
       {content}
     </View>
   );
@@ -195,7 +206,7 @@ function useTickerRefresh() {
 export function HomeScreen() {
   // The page's two snapshots are asked for as its render starts, not after its first commit.
   usePrefetchQuery(coinComparisonQueryOptions());
-  usePrefetchQuery(recentSpreadsQueryOptions());
+  usePrefetchQuery(recentSpreadsQueryOptions(useArbitrageSize()));
   const theme = useAppTheme();
   const l10n = useL10n();
   const [selected, setSelected] = useState('orven');

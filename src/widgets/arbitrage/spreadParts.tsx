@@ -13,6 +13,8 @@ import {
   opportunityOf,
   spreadVenueLabel,
 } from '@/widgets/arbitrage/ArbitrageOpportunity';
+import { useArbitrageSize } from '@/providers/settings/arbitrageSize';
+import { NetButton } from '@/widgets/arbitrage/ExecutableBreakdown';
 import { executionHref } from '@/widgets/arbitrage/executionRoute';
 import { StaleBadge } from '@/widgets/market/Freshness';
 
@@ -86,7 +88,10 @@ export function useSpreadRow(
   /** Beside the coin's name: live while open, stale when a venue's quotes are too old. */
   readonly badge: ReactElement | null;
   readonly execute: ReactElement;
+  /** The net return at the chosen size, which opens its breakdown. */
+  readonly net: ReactElement;
 } {
+  const sizeUsdt = useArbitrageSize();
   const offline = useIsOffline();
   // Without the service a price of a moment ago is no reason to enter now.
   const open = isOpenSpread(event) && !offline;
@@ -107,6 +112,9 @@ export function useSpreadRow(
     ) : open ? (
       <LiveBadge text={texts.live} />
     ) : null,
+    net: (
+      <NetButton executable={event.executable} baseAsset={event.baseAsset} sizeUsdt={sizeUsdt} />
+    ),
     execute: (
       <ExecuteButton
         text={texts.execute}

@@ -13,6 +13,7 @@ import {
   type SpreadSummary,
 } from '@/models/ExchangeMarketRecords';
 import { decodeExchangeTicker, type ExchangeTicker } from '@/models/ExchangeTicker';
+import { decodeExecutableSpread, type ExecutableSpread } from '@/models/ExecutableSpread';
 import { exchangeMarketApiProvider } from '@/providers/exchangeMarket/exchangeMarketQueries';
 import { createQueryClient } from '@/providers/queryClient';
 import type { ExchangeMarketApi } from '@/services/ExchangeMarketApi';
@@ -47,9 +48,59 @@ export function summary(
   return { events, found, best };
 }
 
+/**
+ * A route's figures at a size that nets `netPercent` of it: the size fills whole unless
+ * `filledUsdt` says less; `network: null` is a route with no network open both ways.
+ */
+export function executableAt(
+  sizeUsdt: number,
+  netPercent: number,
+  fields: { filledUsdt?: number; network?: string | null; stale?: boolean } = {},
+): ExecutableSpread {
+  const filledUsdt = fields.filledUsdt ?? sizeUsdt;
+  const network = fields.network === undefined ? 'SUI' : fields.network;
+  return decodeExecutableSpread({
+    baseAsset: 'SUI',
+    buyExchange: 'binance',
+    sellExchange: 'okx',
+    sizeUsdt,
+    buyFeePercent: 0.1,
+    sellFeePercent: 0.1,
+    network,
+    withdrawFee: network === null ? null : 0.06,
+    stale: fields.stale ?? false,
+    figures:
+      network === null
+        ? null
+        : {
+            filledUsdt,
+            complete: filledUsdt >= sizeUsdt,
+            quantity: filledUsdt / 3.4,
+            buyAvgPrice: 3.4,
+            sellAvgPrice: 3.46,
+            buyBestPrice: 3.4,
+            sellBestPrice: 3.46,
+            buyFeeUsdt: filledUsdt * 0.001,
+            sellFeeUsdt: filledUsdt * 0.001,
+            networkFeeUsdt: 0.2,
+            buySlippageUsdt: 0,
+            sellSlippageUsdt: 0,
+            grossUsdt: filledUsdt * 0.0176,
+            netUsdt: (filledUsdt * netPercent) / 100,
+            netPercent,
+          },
+  });
+}
+
 type MarketCalls = Pick<
   ExchangeMarketApi,
-  'tickers' | 'tickersByCategory' | 'groups' | 'categories' | 'comparison' | 'recentSpreads'
+  | 'tickers'
+  | 'tickersByCategory'
+  | 'groups'
+  | 'categories'
+  | 'comparison'
+  | 'recentSpreads'
+  | 'executable'
 >;
 
 /** Puts a fake behind the access point; calls that are not given never settle (a loading state). */
@@ -62,6 +113,7 @@ export function fakeMarketApi(calls: Partial<MarketCalls>): jest.Mocked<MarketCa
     categories: jest.fn(calls.categories ?? pending),
     comparison: jest.fn(calls.comparison ?? pending),
     recentSpreads: jest.fn(calls.recentSpreads ?? pending),
+    executable: jest.fn(calls.executable ?? pending),
   };
   exchangeMarketApiProvider.override(fake as unknown as ExchangeMarketApi);
   return fake as jest.Mocked<MarketCalls>;
