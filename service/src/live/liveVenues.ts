@@ -1,9 +1,10 @@
 // The outside venues' real public markets through ccxt. Each venue's tickers come from its WebSocket
 // ticker stream when it offers one and it is flowing, and are otherwise polled on their own schedule
 // (ccxt's rate limiter spaces the requests); a stream that fails is opened again after a growing pause.
-// Books and candles are asked for when a client wants them and kept for a moment. Every figure keeps the time the venue gave it; a venue whose
-// figures grow old is stale, and one that keeps failing is down behind its breaker, honouring the
-// retry hints of 429 and 418 answers. A failed or malformed answer leaves what is held untouched.
+// Books and candles are asked for when a client wants them and kept for a moment. Every figure keeps
+// the time the venue gave it; a venue whose figures grow old is stale, and one that keeps failing is
+// down behind its breaker, honouring the retry hints of 429 and 418 answers. A failed or malformed
+// answer leaves what is held untouched.
 import type { Logger } from '../context';
 import { coinOf, COINS } from '../sim/coins';
 import type { Coin, VenueId } from '../sim/coins';
