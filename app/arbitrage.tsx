@@ -1,1 +1,1 @@
-export { ArbitragePageScreen as default } from '@/screens/arbitrage/ArbitrageListScreen';
+export { ArbitragePageRoute as default } from '@/screens/arbitrage/arbitrageRoutes';

@@ -1,1 +1,1 @@
-export { EmailVerifyScreen as default } from '@/screens/auth/EmailVerifyScreen';
+export { EmailVerifyRoute as default } from '@/screens/auth/authRoutes';

@@ -1,1 +1,1 @@
-export { MoreScreen as default } from '@/screens/more/MoreScreen';
+export { MoreRoute as default } from '@/screens/more/moreRoutes';

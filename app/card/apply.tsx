@@ -1,1 +1,1 @@
-export { CardApplyScreen as default } from '@/screens/card/CardApplyScreen';
+export { CardApplyRoute as default } from '@/screens/card/cardRoutes';

@@ -1,1 +1,1 @@
-export { CardScreen as default } from '@/screens/card/CardScreen';
+export { CardRoute as default } from '@/screens/card/cardRoutes';

@@ -1,1 +1,1 @@
-export { HistoryScreen as default } from '@/screens/wallet/HistoryScreen';
+export { HistoryRoute as default } from '@/screens/wallet/walletRoutes';

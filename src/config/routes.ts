@@ -197,3 +197,8 @@ export function showsEscapeHatch(path: string, canPop: boolean): boolean {
   if (hatchlessPages.includes(path)) return false;
   return !canPop;
 }
+
+/** The verification page of an address; encoded, so "+" or "&" in an address arrive intact. */
+export function verifyEmailLocation(email: string): string {
+  return `${Routes.verifyEmail}?email=${encodeURIComponent(email)}`;
+}

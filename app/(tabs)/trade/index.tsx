@@ -1,1 +1,1 @@
-export { ArbitrageTabScreen as default } from '@/screens/arbitrage/ArbitrageListScreen';
+export { ArbitrageTabRoute as default } from '@/screens/arbitrage/arbitrageRoutes';

@@ -1,1 +1,1 @@
-export { WalletScreen as default } from '@/screens/wallet/WalletScreen';
+export { WalletRoute as default } from '@/screens/wallet/walletRoutes';

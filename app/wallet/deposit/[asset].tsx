@@ -1,1 +1,1 @@
-export { DepositScreen as default } from '@/screens/wallet/DepositScreen';
+export { DepositRoute as default } from '@/screens/wallet/walletRoutes';

@@ -1,1 +1,1 @@
-export { WithdrawScreen as default } from '@/screens/wallet/WithdrawScreen';
+export { WithdrawRoute as default } from '@/screens/wallet/walletRoutes';

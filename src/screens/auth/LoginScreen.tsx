@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { houseColor } from '@/config/theme/brandColors';
 import { withAlpha } from '@/config/theme/color';
-import { afterSignIn, Routes } from '@/config/routes';
+import { afterSignIn, Routes, verifyEmailLocation } from '@/config/routes';
 import { useL10n } from '@/l10n/useL10n';
 import { fonts } from '@/platform/fonts';
 import { authProvider } from '@/providers/auth/authProvider';
@@ -16,7 +16,6 @@ import {
   sixDigitCodeProblem,
 } from '@/screens/auth/authFormRules';
 import { authTexts } from '@/screens/auth/authTexts';
-import { verifyEmailLocation } from '@/screens/auth/RegisterScreen';
 import {
   AccountSwitchRow,
   Checkbox,

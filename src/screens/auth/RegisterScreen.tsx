@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Routes } from '@/config/routes';
+import { Routes, verifyEmailLocation } from '@/config/routes';
 import { useL10n } from '@/l10n/useL10n';
 import { registerRequest } from '@/models/RegisterRequest';
 import { apiServiceProvider } from '@/providers/serviceProviders';
@@ -23,11 +23,6 @@ interface RegisterErrors {
   readonly email: string | null;
   readonly password: string | null;
   readonly confirmation: string | null;
-}
-
-/** The verification page of an address; encoded, so "+" or "&" in an address arrive intact. */
-export function verifyEmailLocation(email: string): string {
-  return `${Routes.verifyEmail}?email=${encodeURIComponent(email)}`;
 }
 
 export function RegisterScreen() {
