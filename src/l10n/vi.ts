@@ -261,7 +261,7 @@ export const appLocalizationsVi = {
   bidLevel: 'Giá chào mua',
   addressNotForNetwork: (network) => `Đây không phải địa chỉ ${network}`,
   fxSourceTitle: 'Quy đổi KRW',
-  fxSourceUpbit: 'Upbit USDT/KRW',
+  fxSourceUpbit: 'Tỷ giá Upbit USDT/KRW',
   fxSourceReference: 'Tỷ giá tham chiếu USD/KRW',
   fxRateLine: (source, rate, time) => `${source} ${rate}₩ · lúc ${time}`,
   fxRateNone: (source) => `Chưa có tỷ giá ${source}`,
