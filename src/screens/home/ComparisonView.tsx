@@ -406,11 +406,13 @@ export function ComparisonView({ controls, leading, refreshControl }: ViewProps)
           {l10n.exchangePriceComparison}
         </Text>
         <View style={styles.headingRight}>
-          <FxRateLine color={theme.colors.onSurface} />
           <ComparisonFreshness color={theme.colors.mutedText} />
         </View>
       </View>
-      <FxSourceChooser />
+      <View style={styles.fx}>
+        <FxSourceChooser />
+        <FxRateLine color={theme.colors.mutedText} />
+      </View>
     </View>
   );
   return (
@@ -432,15 +434,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 8,
   },
-  headingRight: { flexShrink: 1, alignItems: 'flex-end', gap: 2 },
-  fxChips: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: 6,
-    marginHorizontal: 16,
-    marginBottom: 8,
-  },
+  headingRight: { alignItems: 'flex-end', gap: 2 },
+  fx: { marginHorizontal: 16, marginBottom: 8, gap: 4 },
+  fxChips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   fxChip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   fxChipText: { ...fonts.fontFor('700'), fontSize: 12 },
   bold: { ...fonts.fontFor('700') },
