@@ -101,6 +101,8 @@ export interface ServiceConfig {
   /** Seed of the market simulator: the same seed gives the same market. */
   seed: number;
   marketData: MarketDataSource;
+  /** The USD/KRW reference rate (won per dollar) the comparison may convert Upbit's KRW quotes at. */
+  usdKrwRate: number;
   live: LiveMarketSettings;
   versionManifest: VersionManifestSettings;
 }
@@ -134,6 +136,15 @@ function onOff(env: Env, key: string, fallback: boolean): boolean {
   const value = text(env, key, fallback ? 'on' : 'off');
   if (value !== 'on' && value !== 'off') throw new Error(`Setting ${key} must be on or off`);
   return value === 'on';
+}
+
+function positive(env: Env, key: string, fallback: number): number {
+  const raw = env[key];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0)
+    throw new Error(`Setting ${key} must be a number above 0`);
+  return value;
 }
 
 function marketData(env: Env): MarketDataSource {
@@ -217,6 +228,7 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
     },
     seed: int(env, 'SEED', 20250615),
     marketData: marketData(env),
+    usdKrwRate: positive(env, 'USD_KRW_RATE', 1380),
     live: {
       pollMs: int(env, 'LIVE_POLL_MS', 5000, 250),
       staleAfterMs: int(env, 'LIVE_STALE_AFTER_MS', 30_000, 1),

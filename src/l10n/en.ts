@@ -264,4 +264,9 @@ export const appLocalizationsEn = {
   askLevel: 'Ask',
   bidLevel: 'Bid',
   addressNotForNetwork: (network) => `This is not a ${network} address`,
+  fxSourceTitle: 'KRW at',
+  fxSourceUpbit: 'Upbit USDT/KRW',
+  fxSourceReference: 'Reference USD/KRW',
+  fxRateLine: (source, rate, time) => `${source} ₩${rate} · as of ${time}`,
+  fxRateNone: (source) => `No ${source} rate yet`,
 } satisfies AppLocalizations;

@@ -262,4 +262,9 @@ export const appLocalizationsJa = {
   askLevel: '売り気配',
   bidLevel: '買い気配',
   addressNotForNetwork: (network) => `${network}のアドレス形式ではありません`,
+  fxSourceTitle: 'KRW換算',
+  fxSourceUpbit: 'Upbit USDT/KRW',
+  fxSourceReference: '基準レート USD/KRW',
+  fxRateLine: (source, rate, time) => `${source} ${rate}ウォン · ${time}時点`,
+  fxRateNone: (source) => `${source}のレートを取得できていません`,
 } satisfies AppLocalizations;

@@ -261,4 +261,9 @@ export const appLocalizationsKo = {
   withdrawalRefusedTooMany: '시도 횟수가 너무 많습니다. 잠시 후 다시 시도하세요',
   withdrawalRefusedRetry: '이 확인으로 다른 출금이 이미 전송되었습니다. 다시 확인하세요',
   addressNotForNetwork: (network: string) => `${network} 주소 형식이 아닙니다`,
+  fxSourceTitle: 'KRW 환산',
+  fxSourceUpbit: '업비트 USDT/KRW',
+  fxSourceReference: '기준 환율 USD/KRW',
+  fxRateLine: (source: string, rate: string, time: string) => `${source} ${rate}원 · ${time} 기준`,
+  fxRateNone: (source: string) => `${source} 환율을 받지 못했습니다`,
 };

@@ -260,4 +260,9 @@ export const appLocalizationsVi = {
   askLevel: 'Giá chào bán',
   bidLevel: 'Giá chào mua',
   addressNotForNetwork: (network) => `Đây không phải địa chỉ ${network}`,
+  fxSourceTitle: 'Quy đổi KRW',
+  fxSourceUpbit: 'Tỷ giá Upbit USDT/KRW',
+  fxSourceReference: 'Tỷ giá tham chiếu USD/KRW',
+  fxRateLine: (source, rate, time) => `${source} ${rate}₩ · lúc ${time}`,
+  fxRateNone: (source) => `Chưa có tỷ giá ${source}`,
 } satisfies AppLocalizations;

@@ -6,6 +6,7 @@ import {
 } from '@/providers/exchangeMarket/exchangeMarketQueries';
 import { startupQueryClient } from '@/providers/queryClient';
 import { arbitrageSize } from '@/providers/settings/arbitrageSize';
+import { fxSource } from '@/providers/settings/fxSource';
 
 /**
  * Run by the entry as soon as it is evaluated. On the web the first screen's code comes in chunks
@@ -19,7 +20,7 @@ export function startFirstScreen(): void {
   prefetchLocationChunks(path);
   if (path === Routes.home) {
     const client = startupQueryClient();
-    void client.prefetchQuery(coinComparisonQueryOptions());
+    void client.prefetchQuery(coinComparisonQueryOptions(fxSource()));
     // The size kept on the device is read later; the default size is what most first screens ask for.
     void client.prefetchQuery(recentSpreadsQueryOptions(arbitrageSize()));
   }

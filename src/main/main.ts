@@ -4,6 +4,7 @@ import { authProvider } from '@/providers/auth/authProvider';
 import { startConnectivity } from '@/providers/connectivity/connectivity';
 import { notificationServiceProvider } from '@/providers/serviceProviders';
 import { restoreArbitrageSize } from '@/providers/settings/arbitrageSize';
+import { restoreFxSource } from '@/providers/settings/fxSource';
 import { restoreLocale } from '@/providers/settings/localePreference';
 import { logger } from '@/services/logger';
 
@@ -40,6 +41,7 @@ async function runStartup(): Promise<void> {
   await restoreLocale();
   startConnectivity();
   await restoreArbitrageSize();
+  await restoreFxSource();
   startMarketStream();
   // The user's own account, not the demonstration user, when a session is stored.
   await restoreSessionBriefly();

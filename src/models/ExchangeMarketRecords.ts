@@ -76,6 +76,22 @@ export interface CoinComparison {
   readonly isOrvenListing: boolean;
 }
 
+/** Where the comparison's KRW conversion takes its rate: Upbit's USDT/KRW market or the service's USD/KRW reference. */
+export type FxSource = 'upbit' | 'reference';
+
+/** The rate behind the comparison's KRW conversion: won per USDT and when it was taken (null: none to be had). */
+export interface FxRate {
+  readonly source: FxSource;
+  readonly krwPerUsdt: number | null;
+  readonly updatedAt: number | null;
+}
+
+/** One reply of the comparison: its rows and the rate their KRW quotes were converted at. */
+export interface ComparisonReply {
+  readonly rows: readonly CoinComparison[];
+  readonly fx: FxRate | null;
+}
+
 export interface SpreadEvent {
   readonly baseAsset: string;
   readonly name: string | null;
@@ -174,6 +190,18 @@ export function decodeCoinComparison(json: unknown): CoinComparison {
     marketCap: optionalNumber(map, 'marketCap', 'CoinComparison'),
     marketCapRank: optionalTruncated(map, 'marketCapRank', 'CoinComparison'),
     isOrvenListing: booleanOr(map, 'isOrvenListing', 'CoinComparison', false),
+  };
+}
+
+/** The reply's `fx`, or null when it has none (an older service). */
+export function decodeFxRate(json: unknown): FxRate | null {
+  if (json === undefined || json === null) return null;
+  const map: JsonObject = asObject(json, 'FxRate');
+  const source = stringOr(map, 'source', 'FxRate', 'upbit');
+  return {
+    source: source === 'reference' ? 'reference' : 'upbit',
+    krwPerUsdt: optionalNumber(map, 'krwPerUsdt', 'FxRate'),
+    updatedAt: optionalTruncated(map, 'updatedAt', 'FxRate'),
   };
 }
 

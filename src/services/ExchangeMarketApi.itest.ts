@@ -61,6 +61,11 @@ it.each<[string, (api: ExchangeMarketApi) => Promise<unknown>, string]>([
     '/markets/candles?exchange=upbit&symbol=BTC%2FKRW&interval=15m&limit=60',
   ],
   ['comparison', (a) => a.comparison(), '/markets/comparison?limit=200'],
+  [
+    'comparison at the reference rate',
+    (a) => a.comparison('reference'),
+    '/markets/comparison?limit=200&source=reference',
+  ],
   ['recent spreads', (a) => a.recentSpreads(), '/markets/spreads/recent?limit=20'],
   [
     'recent spreads at a size',

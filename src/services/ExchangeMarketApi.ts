@@ -7,12 +7,14 @@ import {
   decodeCandle,
   decodeCoinCategory,
   decodeCoinComparison,
+  decodeFxRate,
   decodeMarketGroup,
   decodeOrderbook,
   decodeSpreadEvent,
   type Candle,
   type CoinCategory,
-  type CoinComparison,
+  type ComparisonReply,
+  type FxSource,
   type MarketGroup,
   type Orderbook,
   type SpreadSummary,
@@ -141,9 +143,15 @@ export class ExchangeMarketApi {
     return decodeOrderbook(body.data);
   }
 
-  async comparison(): Promise<CoinComparison[]> {
-    const body = await this.get('/markets/comparison', { limit: COMPARISON_LIMIT });
-    return list(body.data, 'comparison', decodeCoinComparison);
+  /** Without a source, the service converts KRW quotes at Upbit's USDT/KRW. */
+  async comparison(source?: FxSource): Promise<ComparisonReply> {
+    const params: Params = { limit: COMPARISON_LIMIT };
+    if (source !== undefined) params.source = source;
+    const body = await this.get('/markets/comparison', params);
+    return Object.freeze({
+      rows: Object.freeze(list(body.data, 'comparison', decodeCoinComparison)),
+      fx: decodeFxRate(body.fx),
+    });
   }
 
   /** With a size, every event carries its executable figures at that size. */

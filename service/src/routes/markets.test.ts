@@ -2,6 +2,7 @@ import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 
 import { MarketSim } from '../sim/marketSim';
+import type { OutsideSource } from '../sim/outside';
 import { registerMarketRoutes } from './markets';
 
 const START = 1_750_000_000_000;
@@ -469,6 +470,7 @@ describe('bad market queries', () => {
     ['/markets/orderbook?exchange=binance&symbol=BTC/KRW', 404],
     ['/markets/orderbook?exchange=binance&symbol=BTC/USDT&depth=-1', 400],
     ['/markets/comparison?limit=1.5', 400],
+    ['/markets/comparison?source=bank', 400],
     ['/markets/spreads/recent?offset=x', 400],
     ['/markets/spreads/recent?size=-5', 400],
     ['/markets/executable?base=BTC&buy=binance&sell=binance&size=100', 400],
@@ -482,5 +484,88 @@ describe('bad market queries', () => {
     expect(reply.body).toEqual({
       error: { code: expect.any(String), message: expect.any(String) },
     });
+  });
+});
+
+describe('the rate behind the KRW conversion', () => {
+  const AT = START - 2_000;
+  // Upbit's BTC at 140,000,000 won with Upbit's USDT/KRW at 1,400 won; Binance's at 100,500 USDT.
+  const ticker = (exchange: string, quoteAsset: string, last: number, fxRate: number) => ({
+    exchange,
+    symbol: `BTC/${quoteAsset}`,
+    baseAsset: 'BTC',
+    quoteAsset,
+    last,
+    bid: last,
+    ask: last,
+    volume24h: 10,
+    quoteVolume24h: 10 * last,
+    change24hPercent: 1,
+    baseAssetName: '비트코인',
+    marketGroup: quoteAsset,
+    category: null,
+    usdtLast: last * fxRate,
+    fxRate,
+    updatedAt: AT,
+    stale: false,
+  });
+  const outside: OutsideSource = {
+    tickers: () => [
+      ticker('upbit', 'KRW', 140_000_000, 1 / 1400),
+      ticker('binance', 'USDT', 100_500, 1),
+    ],
+    spreadQuotes: () => [],
+    candles: async () => null,
+    orderbook: async () => null,
+    status: () => [],
+    start: () => undefined,
+    stop: () => undefined,
+  };
+  let fixed: Served;
+  beforeAll(async () => {
+    const sim = new MarketSim({
+      seed: 7,
+      startTime: START,
+      faults: { skipSequence: 0, latencyMs: 0, failingPaths: new Set() },
+      outside,
+      usdKrwRate: 1250,
+    });
+    const scoped = Fastify();
+    await scoped.register(
+      async (scope) => registerMarketRoutes(scope, { data: sim.data, spreads: sim.spreads }),
+      { prefix: '/api/v1' },
+    );
+    const base = await scoped.listen({ port: 0, host: '127.0.0.1' });
+    fixed = { app: scoped, sim, base: `${base}/api/v1` };
+  });
+  afterAll(async () => {
+    await fixed.app.close();
+  });
+
+  it.each([
+    // 140,000,000 / 1,400 = 100,000 USDT; 1,400,000,000 won traded / 1,400 = 1,000,000 USDT.
+    ['', { source: 'upbit', krwPerUsdt: 1400, updatedAt: AT }, 100_000, 1_000_000],
+    ['&source=upbit', { source: 'upbit', krwPerUsdt: 1400, updatedAt: AT }, 100_000, 1_000_000],
+    // 140,000,000 / 1,250 = 112,000 USDT; 1,400,000,000 / 1,250 = 1,120,000 USDT; the rate holds since the start.
+    [
+      '&source=reference',
+      { source: 'reference', krwPerUsdt: 1250, updatedAt: START },
+      112_000,
+      1_120_000,
+    ],
+  ])('converts Upbit in KRW at the chosen rate (%s)', async (param, fx, price, volume) => {
+    const body = (await get(fixed, `/markets/comparison?limit=200${param}`)) as Body & {
+      fx: unknown;
+    };
+    expect(body.fx).toEqual(fx);
+    const rows = body.data as {
+      baseAsset: string;
+      quotes: { exchange: string; price: number; nativePrice: number; quoteVolume: number }[];
+    }[];
+    const btc = rows.find((row) => row.baseAsset === 'BTC');
+    const upbit = btc?.quotes.find((quote) => quote.exchange === 'upbit');
+    expect(upbit).toMatchObject({ price, nativePrice: 140_000_000, quoteVolume: volume });
+    // Binance's USDT quote is not converted whichever rate is chosen.
+    expect(btc?.quotes.find((quote) => quote.exchange === 'binance')?.price).toBe(100_500);
   });
 });

@@ -206,8 +206,14 @@ export function registerMarketRoutes(app: FastifyInstance, deps: MarketsRouteDep
 
   app.get('/markets/comparison', async (request, reply) => {
     try {
-      const { offset, limit } = pageOf(request.query as Query, 200, 1000);
-      return reply.type('application/json; charset=utf-8').send(data.comparisonBody(offset, limit));
+      const query = request.query as Query;
+      const { offset, limit } = pageOf(query, 200, 1000);
+      const source = query.source ?? 'upbit';
+      if (source !== 'upbit' && source !== 'reference')
+        throw new BadInput('source must be upbit or reference');
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(data.comparisonBody(offset, limit, source));
     } catch (error) {
       return replyBadInput(reply, error);
     }

@@ -81,6 +81,12 @@ function liveSource(options: MarketOptions, now: () => number): OutsideSource | 
   return new LiveVenues({ ...config.live, clock: now, log: options.log });
 }
 
+/** The reference rate the settings carry, when they do. */
+function usdKrwRate(options: MarketOptions): number | undefined {
+  const config = options.config as Partial<ServiceConfig> | undefined;
+  return typeof config?.usdKrwRate === 'number' ? config.usdKrwRate : undefined;
+}
+
 /** Accepts the options below or the whole service context, which carries the same fields. */
 export function createMarket(options: MarketOptions): MarketService {
   const now = options.now ?? options.clock ?? Date.now;
@@ -95,6 +101,7 @@ export function createMarket(options: MarketOptions): MarketService {
     faults: options.faults,
     onFills: (fills, stops) => options.onFills?.(fills, stops),
     outside: options.outside ?? liveSource(options, now),
+    usdKrwRate: usdKrwRate(options),
   });
   const hub = new MarketHub(marketChannels(sim), options.log);
   sim.setSink(hub);

@@ -12,6 +12,8 @@ import type {
   CoinComparisonWire,
   ComparisonQuoteWire,
   ExchangeTickerWire,
+  FxRateWire,
+  FxSource,
   MarketGroupWire,
   OrderbookWire,
   VenueStatusWire,
@@ -24,11 +26,17 @@ const COMPARISON_ORDER: readonly VenueId[] = ['upbit', 'binance', 'okx'];
 /** Distinct comparison pages kept per tick; the app asks for one or two. */
 const COMPARISON_PAGES = 8;
 
+/** The service's USD/KRW reference rate, in won per dollar, and since when it holds. */
+export interface ReferenceRate {
+  readonly krwPerUsd: number;
+  readonly at: number;
+}
+
 export class MarketData {
   private cache: { second: number; tickers: Map<ExchangeId, ExchangeTickerWire[]> } | null = null;
   private comparisonCache: {
     second: number;
-    rows: readonly CoinComparisonWire[];
+    rows: Map<FxSource, { rows: readonly CoinComparisonWire[]; fx: FxRateWire }>;
     venues: readonly VenueStatusWire[];
     pages: Map<string, Buffer>;
   } | null = null;
@@ -37,6 +45,7 @@ export class MarketData {
     private readonly outside: OutsideSource,
     private readonly house: HouseExchange,
     private readonly clock: () => number,
+    private readonly reference: ReferenceRate = { krwPerUsd: 1380, at: clock() },
   ) {}
 
   /** The market's clock, which freshness is judged by. */
@@ -142,21 +151,27 @@ export class MarketData {
    * The reply body of one page of the comparison, UTF-8 JSON. Rows and bytes are built once per market tick
    * (the second the ticker snapshot belongs to), however many clients ask.
    */
-  comparisonBody(offset: number, limit: number): Buffer {
+  comparisonBody(offset: number, limit: number, source: FxSource = 'upbit'): Buffer {
     const t = this.clock();
     const second = floor(t / 1000);
     if (this.comparisonCache?.second !== second)
       this.comparisonCache = {
         second,
-        rows: this.comparison(),
+        rows: new Map(),
         venues: this.outside.status(t),
         pages: new Map(),
       };
-    const { rows, venues, pages } = this.comparisonCache;
-    const key = `${offset}:${limit}`;
+    const { venues, pages } = this.comparisonCache;
+    let built = this.comparisonCache.rows.get(source);
+    if (built === undefined) {
+      built = this.comparisonWithRate(source);
+      this.comparisonCache.rows.set(source, built);
+    }
+    const { rows, fx } = built;
+    const key = `${source}:${offset}:${limit}`;
     let body = pages.get(key);
     if (body === undefined) {
-      body = Buffer.from(JSON.stringify({ data: rows.slice(offset, offset + limit), venues }));
+      body = Buffer.from(JSON.stringify({ data: rows.slice(offset, offset + limit), venues, fx }));
       if (pages.size >= COMPARISON_PAGES) pages.delete(pages.keys().next().value as string);
       pages.set(key, body);
     }
@@ -164,8 +179,21 @@ export class MarketData {
   }
 
   /** One row per coin, house-only listings first, then by market cap; built afresh on every call. */
-  comparison(): CoinComparisonWire[] {
+  comparison(source: FxSource = 'upbit'): CoinComparisonWire[] {
+    return this.comparisonWithRate(source).rows;
+  }
+
+  /**
+   * The comparison with the rate behind its KRW conversion. From Upbit's USDT/KRW market, the rate is the
+   * one the venue's KRW tickers carry, at their time; from the reference, KRW prices are divided by the
+   * service's USD/KRW rate, a dollar counted as one USDT.
+   */
+  private comparisonWithRate(source: FxSource): { rows: CoinComparisonWire[]; fx: FxRateWire } {
     const t = this.clock();
+    let fx: FxRateWire =
+      source === 'reference'
+        ? { source, krwPerUsdt: this.reference.krwPerUsd, updatedAt: this.reference.at }
+        : { source, krwPerUsdt: null, updatedAt: null };
     const byKey = new Map(
       [...this.snapshot().values()]
         .flat()
@@ -195,15 +223,20 @@ export class MarketData {
         const ticker =
           group === undefined ? undefined : byKey.get(`${exchange}:${coin.baseAsset}/${group}`);
         if (ticker === undefined || ticker.usdtLast === null) continue;
+        const krw = ticker.quoteAsset === 'KRW';
+        if (krw && source === 'upbit' && fx.krwPerUsdt === null && ticker.fxRate !== null)
+          fx = { source, krwPerUsdt: roundSig(1 / ticker.fxRate, 6), updatedAt: ticker.updatedAt };
         // Traded value is given in USDT like the price, so venues with different quotes compare.
-        const fx = ticker.fxRate ?? 1;
+        const rate = krw && source === 'reference' ? 1 / this.reference.krwPerUsd : ticker.fxRate;
+        const toUsdt = rate ?? 1;
         quotes.push({
           exchange,
-          price: ticker.usdtLast,
+          price: krw && source === 'reference' ? roundSig(ticker.last * toUsdt) : ticker.usdtLast,
           nativePrice: ticker.last,
           nativeQuote: ticker.quoteAsset,
           changePercent: ticker.change24hPercent,
-          quoteVolume: ticker.quoteVolume24h === null ? null : roundSig(ticker.quoteVolume24h * fx),
+          quoteVolume:
+            ticker.quoteVolume24h === null ? null : roundSig(ticker.quoteVolume24h * toUsdt),
           updatedAt: ticker.updatedAt,
           stale: ticker.stale,
         });
@@ -236,10 +269,11 @@ export class MarketData {
         isOrvenListing,
       });
     }
-    return rows.sort(
+    rows.sort(
       (a, b) =>
         Number(b.isOrvenListing) - Number(a.isOrvenListing) ||
         (a.marketCapRank ?? 0) - (b.marketCapRank ?? 0),
     );
+    return { rows, fx };
   }
 }

@@ -40,6 +40,8 @@ export interface MarketSimOptions {
   onFills?: (fills: readonly Fill[], stops: readonly FiredStop[]) => void;
   /** The outside venues' markets; the simulator's own when not given. */
   outside?: OutsideSource;
+  /** The USD/KRW reference rate in won per dollar; 1380 when not given. */
+  usdKrwRate?: number;
 }
 
 export class MarketSim {
@@ -69,7 +71,10 @@ export class MarketSim {
     );
     this.maker = new MarketMaker(this.house, seed, (pair, t) => reference(pair.split('_')[0], t));
     this.outside = options.outside ?? new SimulatedOutside(this.model, this.venues);
-    this.data = new MarketData(this.outside, this.house, () => this.t);
+    this.data = new MarketData(this.outside, this.house, () => this.t, {
+      krwPerUsd: options.usdKrwRate ?? 1380,
+      at: startTime,
+    });
     this.spreads = new SpreadDetector(this.outside);
 
     this.maker.refresh(startTime);

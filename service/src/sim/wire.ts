@@ -79,6 +79,16 @@ export interface CoinComparisonWire {
   isOrvenListing: boolean;
 }
 
+/** Where the comparison's KRW conversion takes its rate: Upbit's USDT/KRW market or the service's USD/KRW reference. */
+export type FxSource = 'upbit' | 'reference';
+
+/** The rate behind the comparison's KRW conversion: won per USDT, and when it was taken (null: none to be had). */
+export interface FxRateWire {
+  source: FxSource;
+  krwPerUsdt: number | null;
+  updatedAt: number | null;
+}
+
 export interface SpreadEventWire {
   baseAsset: string;
   name: string | null;

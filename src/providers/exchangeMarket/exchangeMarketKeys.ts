@@ -39,7 +39,10 @@ export const exchangeMarketKeys = {
     ...family('symbolTicker'),
     of: (query: SymbolQuery) => [ROOT, 'symbolTicker', ...symbolParts(query)] as const,
   },
-  coinComparison: family('coinComparison'),
+  coinComparison: {
+    ...family('coinComparison'),
+    of: (source: string) => [ROOT, 'coinComparison', source] as const,
+  },
   recentSpreads: {
     ...family('recentSpreads'),
     of: (sizeUsdt: number) => [ROOT, 'recentSpreads', sizeUsdt] as const,

@@ -61,11 +61,11 @@ it('invalidates a family as a whole and leaves the others alone', async () => {
   const okx = exchangeMarketQuery('okx');
   await client.fetchQuery(exchangeTickersQueryOptions(upbit));
   await client.fetchQuery(exchangeTickersQueryOptions(okx));
-  await client.fetchQuery(coinComparisonQueryOptions());
+  await client.fetchQuery(coinComparisonQueryOptions('upbit'));
   await invalidateExchangeMarket(client, 'exchangeTickers');
   await client.fetchQuery(exchangeTickersQueryOptions(upbit));
   await client.fetchQuery(exchangeTickersQueryOptions(okx));
-  await client.fetchQuery(coinComparisonQueryOptions());
+  await client.fetchQuery(coinComparisonQueryOptions('upbit'));
   expect(tickers).toHaveBeenCalledTimes(4);
   expect(comparison).toHaveBeenCalledTimes(1);
 });
@@ -173,4 +173,25 @@ describe('executable figures through the real service', () => {
     );
     expect(large.events.every((event) => event.executable?.sizeUsdt === 100_000)).toBe(true);
   });
+});
+
+describe('the comparison at a chosen conversion rate, through the real service', () => {
+  it.each(['upbit', 'reference'] as const)(
+    'asks with source=%s and gets the rate its KRW quotes were converted at',
+    async (source) => {
+      const comparison = jest.spyOn(api, 'comparison');
+      const reply = await client.fetchQuery(coinComparisonQueryOptions(source));
+      expect(comparison.mock.calls).toEqual([[source]]);
+      expect(reply.fx).toMatchObject({ source, updatedAt: expect.any(Number) });
+      const krwPerUsdt = reply.fx!.krwPerUsdt!;
+      // The stand-in service's reference is 1,380 won a dollar; Upbit's own market moves near it.
+      if (source === 'reference') expect(krwPerUsdt).toBe(1380);
+      else expect(Math.abs(krwPerUsdt / 1380 - 1)).toBeLessThan(0.02);
+      const upbit = reply.rows
+        .find((row) => row.baseAsset === 'BTC')!
+        .quotes.find((quote) => quote.exchange === 'upbit')!;
+      expect(upbit.nativeQuote).toBe('KRW');
+      expect(Math.abs((upbit.price * krwPerUsdt) / upbit.nativePrice - 1)).toBeLessThan(1e-5);
+    },
+  );
 });

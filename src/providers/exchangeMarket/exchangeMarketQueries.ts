@@ -1,6 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import type { ExchangeMarketQuery, SymbolQuery } from '@/models/ExchangeMarketQuery';
+import type { FxSource } from '@/models/ExchangeMarketRecords';
 import { singleton } from '@/providers/container';
 import { exchangeMarketKeys } from '@/providers/exchangeMarket/exchangeMarketKeys';
 import { MARKET_QUERY_DEFAULTS } from '@/providers/queryClient';
@@ -79,11 +80,12 @@ export const symbolTickerQueryOptions = (query: SymbolQuery) =>
     },
   });
 
-export const coinComparisonQueryOptions = () =>
+/** The comparison with its KRW quotes converted at the chosen rate. */
+export const coinComparisonQueryOptions = (source: FxSource) =>
   queryOptions({
     ...MARKET_QUERY_DEFAULTS,
-    queryKey: exchangeMarketKeys.coinComparison.all,
-    queryFn: () => exchangeMarketApiProvider().comparison(),
+    queryKey: exchangeMarketKeys.coinComparison.of(source),
+    queryFn: () => exchangeMarketApiProvider().comparison(source),
   });
 
 /** The recent spreads with each route's figures at the chosen size. */

@@ -27,6 +27,7 @@ import {
   invalidateExchangeMarket,
 } from '@/providers/exchangeMarket/exchangeMarketQueries';
 import { markFirstContentShown } from '@/providers/firstContent';
+import { chooseFxSource, useFxSource } from '@/providers/settings/fxSource';
 import { useWatchlist, watchedCoinsSelector } from '@/providers/watchlist/watchlistProvider';
 import { tileHeight, tileMetrics, useTileLayout } from '@/screens/home/comparisonLayout';
 import {
@@ -45,6 +46,7 @@ import { fixed, isUp, quoteChangeText, usdtPrice } from '@/util/format';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
 import { coinDetailHref } from '@/widgets/coinDetailRoute';
 import { lightTint, lightTintLabel } from '@/widgets/lightTint';
+import { RadioChip } from '@/widgets/RadioChip';
 import { FreshnessLine, StaleBadge } from '@/widgets/market/Freshness';
 import { VisuallyHidden } from '@/widgets/VisuallyHidden';
 import { prefetchTapTargets } from '@/widgets/prefetchTapTargets';
@@ -239,11 +241,11 @@ const ComparisonList = memo(function ComparisonList({
   const theme = useAppTheme();
   const l10n = useL10n();
   const queryClient = useQueryClient();
-  const comparison = useQuery(coinComparisonQueryOptions());
+  const comparison = useQuery(coinComparisonQueryOptions(useFxSource()));
   const watched = useWatchlist(watchedCoinsSelector);
   const rows = useMemo(() => {
     if (!comparison.isSuccess) return [];
-    const listed = buildComparisonList(comparison.data, search, sort);
+    const listed = buildComparisonList(comparison.data.rows, search, sort);
     return watchOnly ? listed.filter((coin) => watched.includes(coin.baseAsset)) : listed;
   }, [comparison.isSuccess, comparison.data, search, sort, watchOnly, watched]);
   const starTexts = useMemo(
@@ -312,9 +314,9 @@ const ComparisonList = memo(function ComparisonList({
  * query as the list, and only it re-renders as the age counts up.
  */
 function ComparisonFreshness({ color }: { readonly color: string }) {
-  const comparison = useQuery(coinComparisonQueryOptions());
+  const comparison = useQuery(coinComparisonQueryOptions(useFxSource()));
   const freshness = useMemo(
-    () => (comparison.isSuccess ? venueFreshness(comparison.data) : null),
+    () => (comparison.isSuccess ? venueFreshness(comparison.data.rows) : null),
     [comparison.isSuccess, comparison.data],
   );
   if (freshness === null) return null;
@@ -325,6 +327,58 @@ function ComparisonFreshness({ color }: { readonly color: string }) {
       texts={marketTexts.freshness}
       color={color}
     />
+  );
+}
+
+/** A moment as the hour, minute and second of the device's clock. */
+function clockTime(ms: number): string {
+  const date = new Date(ms);
+  return [date.getHours(), date.getMinutes(), date.getSeconds()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join(':');
+}
+
+/** Won with two decimals, thousands grouped: "1,380.50". */
+const wonText = (value: number): string => fixed(value, 2).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+
+/** The rate Upbit's KRW quotes were converted at, named by its source and time, as the reply gives it. */
+function FxRateLine({ color }: { readonly color: string }) {
+  const theme = useAppTheme();
+  const l10n = useL10n();
+  const comparison = useQuery(coinComparisonQueryOptions(useFxSource()));
+  const fx = comparison.data?.fx;
+  if (fx == null) return null;
+  const source = fx.source === 'reference' ? l10n.fxSourceReference : l10n.fxSourceUpbit;
+  const text =
+    fx.krwPerUsdt === null || fx.updatedAt === null
+      ? l10n.fxRateNone(source)
+      : l10n.fxRateLine(source, wonText(fx.krwPerUsdt), clockTime(fx.updatedAt));
+  return <Text style={[theme.text.bodySmall, { color }]}>{text}</Text>;
+}
+
+/** Upbit's USDT/KRW market or the service's USD/KRW reference, as the comparison's KRW conversion. */
+function FxSourceChooser() {
+  const theme = useAppTheme();
+  const l10n = useL10n();
+  const source = useFxSource();
+  const choices = [
+    ['upbit', l10n.fxSourceUpbit],
+    ['reference', l10n.fxSourceReference],
+  ] as const;
+  return (
+    <View accessibilityRole="radiogroup" aria-label={l10n.fxSourceTitle} style={styles.fxChips}>
+      <Text style={[theme.text.bodySmall, styles.bold]}>{l10n.fxSourceTitle}</Text>
+      {choices.map(([value, label]) => (
+        <RadioChip
+          key={value}
+          label={label}
+          selected={source === value}
+          onPress={() => void chooseFxSource(value)}
+          style={styles.fxChip}
+          labelStyle={styles.fxChipText}
+        />
+      ))}
+    </View>
   );
 }
 
@@ -352,9 +406,12 @@ export function ComparisonView({ controls, leading, refreshControl }: ViewProps)
           {l10n.exchangePriceComparison}
         </Text>
         <View style={styles.headingRight}>
-          <Text style={theme.text.bodySmall}>USDT 환산</Text>
           <ComparisonFreshness color={theme.colors.mutedText} />
         </View>
+      </View>
+      <View style={styles.fx}>
+        <FxSourceChooser />
+        <FxRateLine color={theme.colors.mutedText} />
       </View>
     </View>
   );
@@ -378,6 +435,10 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   headingRight: { alignItems: 'flex-end', gap: 2 },
+  fx: { marginHorizontal: 16, marginBottom: 8, gap: 4 },
+  fxChips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  fxChip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
+  fxChipText: { ...fonts.fontFor('700'), fontSize: 12 },
   bold: { ...fonts.fontFor('700') },
   loading: { paddingVertical: 40, alignItems: 'center' },
   footer: { height: 24 },

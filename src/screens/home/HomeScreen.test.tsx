@@ -8,11 +8,14 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { AppTheme } from '@/config/theme/AppTheme';
 import { houseColor, upColor } from '@/config/theme/brandColors';
 import { resetContainer } from '@/providers/container';
+import { fxSource, restoreFxSource } from '@/providers/settings/fxSource';
 import { tickerProvider } from '@/providers/ticker/tickerProvider';
 import { createTickerNotifier } from '@/providers/ticker/TickerNotifier';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { memorySecureStore } from '@/services/testing/memorySecureStore';
 import {
   comparison,
+  comparisonReply,
   fakeMarketApi,
   renderWithQueries,
   spread,
@@ -121,7 +124,7 @@ describe('comparison list', () => {
     // Delta has no market cap and sinks below every coin that has one.
     ['시가총액', ['Alpha', 'Charlie', 'Echo', 'Bravo', 'Delta']],
   ])('under %p keeps the house listings first in snapshot order', async (chip, order) => {
-    fakeMarketApi({ comparison: async () => snapshot });
+    fakeMarketApi({ comparison: async () => comparisonReply(snapshot) });
     renderWithQueries(<HomeScreen />);
     await screen.findByText('Alpha');
     fireEvent.press(screen.getByText(chip));
@@ -130,7 +133,8 @@ describe('comparison list', () => {
 
   it('finds a coin by its name alone and shows the empty text when nothing matches', async () => {
     fakeMarketApi({
-      comparison: async () => [...snapshot, comparison({ baseAsset: 'BTC', name: '비트코인' })],
+      comparison: async () =>
+        comparisonReply([...snapshot, comparison({ baseAsset: 'BTC', name: '비트코인' })]),
     });
     renderWithQueries(<HomeScreen />);
     const field = await screen.findByPlaceholderText('코인명 또는 심볼 검색');
@@ -142,26 +146,27 @@ describe('comparison list', () => {
   });
 
   it('shows the empty text for an empty snapshot', async () => {
-    fakeMarketApi({ comparison: async () => [] });
+    fakeMarketApi({ comparison: async () => comparisonReply([]) });
     renderWithQueries(<HomeScreen />);
     expect(await screen.findByText('검색 결과가 없습니다')).toBeTruthy();
   });
 
   it('writes each quote by the number rules', async () => {
     fakeMarketApi({
-      comparison: async () => [
-        comparison({
-          baseAsset: 'PEPE',
-          listedCount: 2,
-          spreadPercent: 0.4213,
-          marketCap: 1.34e12,
-          quotes: [
-            quote('binance', { price: 0.00001, changePercent: null, quoteVolume: 1.5e9 }),
-            quote('bybit', { price: 3.42, changePercent: 0, quoteVolume: 2e6 }),
-          ],
-        }),
-        comparison({ baseAsset: 'SUI', listedCount: 3 }),
-      ],
+      comparison: async () =>
+        comparisonReply([
+          comparison({
+            baseAsset: 'PEPE',
+            listedCount: 2,
+            spreadPercent: 0.4213,
+            marketCap: 1.34e12,
+            quotes: [
+              quote('binance', { price: 0.00001, changePercent: null, quoteVolume: 1.5e9 }),
+              quote('bybit', { price: 3.42, changePercent: 0, quoteVolume: 2e6 }),
+            ],
+          }),
+          comparison({ baseAsset: 'SUI', listedCount: 3 }),
+        ]),
     });
     renderWithQueries(<HomeScreen />);
     expect(await screen.findByText('1.00e-5 USDT')).toBeTruthy();
@@ -184,9 +189,10 @@ describe('comparison list', () => {
 
   it('opens the coin detail of the tapped venue with what the row knows', async () => {
     fakeMarketApi({
-      comparison: async () => [
-        comparison({ baseAsset: 'BTC', quotes: [quote('upbit', { changePercent: null })] }),
-      ],
+      comparison: async () =>
+        comparisonReply([
+          comparison({ baseAsset: 'BTC', quotes: [quote('upbit', { changePercent: null })] }),
+        ]),
     });
     renderWithQueries(<HomeScreen />);
     fireEvent.press(await screen.findByRole('button', { name: /USDT/ }));
@@ -198,17 +204,18 @@ describe('comparison list', () => {
 
   it('names each quote row by what it shows, coin and venue first, no two alike', async () => {
     fakeMarketApi({
-      comparison: async () => [
-        comparison({
-          baseAsset: 'BTC',
-          name: '비트코인',
-          quotes: [
-            quote('upbit', { price: 68118.65, changePercent: -2.9 }),
-            quote('binance', { price: 68107.7, changePercent: null }),
-          ],
-        }),
-        comparison({ baseAsset: 'SUI', quotes: [quote('upbit', { price: 3.42 })] }),
-      ],
+      comparison: async () =>
+        comparisonReply([
+          comparison({
+            baseAsset: 'BTC',
+            name: '비트코인',
+            quotes: [
+              quote('upbit', { price: 68118.65, changePercent: -2.9 }),
+              quote('binance', { price: 68107.7, changePercent: null }),
+            ],
+          }),
+          comparison({ baseAsset: 'SUI', quotes: [quote('upbit', { price: 3.42 })] }),
+        ]),
     });
     renderWithQueries(<HomeScreen />);
     await screen.findByText('비트코인');
@@ -225,7 +232,7 @@ describe('comparison list', () => {
       comparison: jest
         .fn()
         .mockRejectedValueOnce(new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED'))
-        .mockResolvedValue(snapshot),
+        .mockResolvedValue(comparisonReply(snapshot)),
     });
     renderWithQueries(<HomeScreen />);
     expect(await screen.findByText('시세를 불러오지 못했습니다')).toBeTruthy();
@@ -248,9 +255,10 @@ describe('abbreviated dollar volume', () => {
     [2.5, '$3'],
   ])('%p shows as %p', async (value, text) => {
     fakeMarketApi({
-      comparison: async () => [
-        comparison({ baseAsset: 'BTC', quotes: [quote('binance', { quoteVolume: value })] }),
-      ],
+      comparison: async () =>
+        comparisonReply([
+          comparison({ baseAsset: 'BTC', quotes: [quote('binance', { quoteVolume: value })] }),
+        ]),
     });
     renderWithQueries(<HomeScreen />);
     expect(await screen.findByText(text)).toBeTruthy();
@@ -265,7 +273,7 @@ describe('abbreviated market cap', () => {
     [950, '$950'],
   ])('%p shows as %p', async (value, text) => {
     fakeMarketApi({
-      comparison: async () => [comparison({ baseAsset: 'BTC', marketCap: value })],
+      comparison: async () => comparisonReply([comparison({ baseAsset: 'BTC', marketCap: value })]),
     });
     renderWithQueries(<HomeScreen />);
     expect(await screen.findByText(`시총 ${text}`)).toBeTruthy();
@@ -306,7 +314,7 @@ describe('arbitrage card', () => {
 
 describe('exchange selector', () => {
   it('keeps the page for a venue still in partnership talks and says so', async () => {
-    fakeMarketApi({ comparison: async () => snapshot });
+    fakeMarketApi({ comparison: async () => comparisonReply(snapshot) });
     renderWithQueries(<HomeScreen />);
     await screen.findByText('Alpha');
     const bybit = screen.getByLabelText('바이비트, 제휴 준비중');
@@ -317,7 +325,7 @@ describe('exchange selector', () => {
   });
 
   it('comes back from OKX with the same search text and sort', async () => {
-    fakeMarketApi({ comparison: async () => snapshot });
+    fakeMarketApi({ comparison: async () => comparisonReply(snapshot) });
     renderWithQueries(<HomeScreen />);
     fireEvent.changeText(await screen.findByPlaceholderText('코인명 또는 심볼 검색'), 'e');
     fireEvent.press(screen.getByText('거래량'));
@@ -336,7 +344,7 @@ describe('house tickers', () => {
   it('loads once on start and again on every pull, the indicator staying until the load is done', async () => {
     let finish: () => void = () => undefined;
     const loadAll = fakeTickers();
-    fakeMarketApi({ comparison: async () => snapshot });
+    fakeMarketApi({ comparison: async () => comparisonReply(snapshot) });
     renderWithQueries(<HomeScreen />);
     await screen.findByText('Alpha');
     expect(loadAll).toHaveBeenCalledTimes(1);
@@ -349,5 +357,43 @@ describe('house tickers', () => {
     expect(refresh().props.refreshing).toBe(true);
     await act(async () => finish());
     await waitFor(() => expect(refresh().props.refreshing).toBe(false));
+  });
+});
+
+describe('the rate behind the KRW conversion', () => {
+  beforeEach(() => restoreFxSource(memorySecureStore()));
+
+  it("names Upbit's rate first, and on the reference chip asks for the reference and names it", async () => {
+    const at = new Date(2027, 0, 4, 9, 5, 7).getTime();
+    const api = fakeMarketApi({
+      comparison: async (source) =>
+        comparisonReply(
+          snapshot,
+          source === 'reference'
+            ? { source: 'reference', krwPerUsdt: 1380, updatedAt: at }
+            : { source: 'upbit', krwPerUsdt: 1391.456, updatedAt: at },
+        ),
+    });
+    renderWithQueries(<HomeScreen />);
+    expect(await screen.findByText('업비트 USDT/KRW 1,391.46원 · 09:05:07 기준')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '업비트 USDT/KRW' }).props.accessibilityState).toEqual(
+      { checked: true },
+    );
+    fireEvent.press(screen.getByRole('radio', { name: '기준 환율 USD/KRW' }));
+    expect(await screen.findByText('기준 환율 USD/KRW 1,380.00원 · 09:05:07 기준')).toBeTruthy();
+    expect(api.comparison.mock.calls).toEqual([['upbit'], ['reference']]);
+    expect(fxSource()).toBe('reference');
+    expect(
+      screen.getByRole('radio', { name: '기준 환율 USD/KRW' }).props.accessibilityState,
+    ).toEqual({ checked: true });
+  });
+
+  it('says when the reply has no rate to name', async () => {
+    fakeMarketApi({
+      comparison: async () =>
+        comparisonReply(snapshot, { source: 'upbit', krwPerUsdt: null, updatedAt: null }),
+    });
+    renderWithQueries(<HomeScreen />);
+    expect(await screen.findByText('업비트 USDT/KRW 환율을 받지 못했습니다')).toBeTruthy();
   });
 });

@@ -39,6 +39,7 @@ import {
 } from '@/screens/home/ExchangeTile';
 import { HomeAppBar } from '@/screens/home/HomeAppBar';
 import { useArbitrageSize } from '@/providers/settings/arbitrageSize';
+import { useFxSource } from '@/providers/settings/fxSource';
 import { sizeTexts } from '@/widgets/arbitrage/sizeTexts';
 import { SizeChooser } from '@/widgets/arbitrage/SizeChooser';
 import { useSpreadRow } from '@/widgets/arbitrage/spreadParts';
@@ -205,7 +206,7 @@ function useTickerRefresh() {
 
 export function HomeScreen() {
   // The page's two snapshots are asked for as its render starts, not after its first commit.
-  usePrefetchQuery(coinComparisonQueryOptions());
+  usePrefetchQuery(coinComparisonQueryOptions(useFxSource()));
   usePrefetchQuery(recentSpreadsQueryOptions(useArbitrageSize()));
   const theme = useAppTheme();
   const l10n = useL10n();

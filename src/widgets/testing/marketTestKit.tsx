@@ -9,6 +9,8 @@ import {
   decodeCoinComparison,
   decodeSpreadEvent,
   type CoinComparison,
+  type ComparisonReply,
+  type FxRate,
   type SpreadEvent,
   type SpreadSummary,
 } from '@/models/ExchangeMarketRecords';
@@ -22,6 +24,14 @@ type Json = Record<string, unknown>;
 
 export function comparison(fields: Json): CoinComparison {
   return decodeCoinComparison({ listedCount: 1, totalQuoteVolume: 0, quotes: [], ...fields });
+}
+
+/** A comparison reply of these rows, converted at the given rate (none by default). */
+export function comparisonReply(
+  rows: readonly CoinComparison[],
+  fx: FxRate | null = null,
+): ComparisonReply {
+  return { rows, fx };
 }
 
 export function exchangeTicker(fields: Json): ExchangeTicker {
