@@ -21,7 +21,7 @@ const LIVE_SHARE = 0.7;
 const RETAIN_MS = 60 * 60_000;
 const MAX_EVENTS = 500;
 
-interface SpreadEvent {
+export interface SpreadEvent {
   coin: Coin;
   buyExchange: VenueId;
   sellExchange: VenueId;
@@ -29,6 +29,7 @@ interface SpreadEvent {
   endedAt: number | null;
   lastSampleAt: number;
   peakNet: number;
+  peakAt: number;
   peakGross: number;
   buyPrice: number;
   sellPrice: number;
@@ -38,13 +39,24 @@ interface SpreadEvent {
 
 const round4 = (value: number): number => Number(value.toFixed(4));
 
+/** Told when an event opens or reaches a new peak, and when it closes. */
+export interface SpreadListener {
+  peaked(event: SpreadEvent): void;
+  closed(event: SpreadEvent): void;
+}
+
 export class SpreadDetector {
   private events: SpreadEvent[] = [];
   /** Newest event per coin and venue pair; it keeps following the gap after it closes. */
   private readonly latest = new Map<string, SpreadEvent>();
   private found = 0;
+  private listener: SpreadListener | null = null;
 
   constructor(private readonly outside: OutsideSource) {}
+
+  setListener(listener: SpreadListener): void {
+    this.listener = listener;
+  }
 
   /** Only fresh venues are sampled: a stale or down one neither opens nor moves an event. */
   sample(t: number): void {
@@ -90,6 +102,7 @@ export class SpreadDetector {
         endedAt: null,
         lastSampleAt: t,
         peakNet: net,
+        peakAt: t,
         peakGross: gross,
         buyPrice: buy.askUsdt,
         sellPrice: sell.bidUsdt,
@@ -99,6 +112,7 @@ export class SpreadDetector {
       this.latest.set(key, event);
       this.events.push(event);
       this.found += 1;
+      this.listener?.peaked(event);
       return;
     }
     if (event === undefined) return;
@@ -109,10 +123,15 @@ export class SpreadDetector {
     event.peakGross = max(event.peakGross, gross);
     if (net > event.peakNet) {
       event.peakNet = net;
+      event.peakAt = t;
       event.buyPrice = buy.askUsdt;
       event.sellPrice = sell.bidUsdt;
+      this.listener?.peaked(event);
     }
-    if (net < CLOSE_NET_PERCENT) event.endedAt = t;
+    if (net < CLOSE_NET_PERCENT) {
+      event.endedAt = t;
+      this.listener?.closed(event);
+    }
   }
 
   private prune(t: number): void {
