@@ -18,6 +18,7 @@ import {
   type SpreadSummary,
 } from '@/models/ExchangeMarketRecords';
 import { decodeExecutableSpread, type ExecutableSpread } from '@/models/ExecutableSpread';
+import { decodeSpreadHistoryPage, type SpreadHistoryPage } from '@/models/SpreadHistory';
 import {
   asArray,
   asObject,
@@ -158,6 +159,13 @@ export class ExchangeMarketApi {
       events: Object.freeze(list(body.data, 'spreads', decodeSpreadEvent)),
       found: truncatedOr(stats, 'opportunitiesFound', 'stats', 0),
     });
+  }
+
+  /** Closed spread events, newest first; `before` is the previous page's `nextBefore`. */
+  async spreadHistory(limit: number, before?: number): Promise<SpreadHistoryPage> {
+    const params: Params = { limit };
+    if (before !== undefined) params.before = before;
+    return decodeSpreadHistoryPage(await this.get('/markets/spreads/history', params));
   }
 
   /** One route's figures at a size: buy on `buy`, move the coin, sell on `sell`. */
