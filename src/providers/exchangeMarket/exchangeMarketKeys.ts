@@ -49,4 +49,5 @@ export const exchangeMarketKeys = {
     of: (baseAsset: string, buy: string, sell: string, sizeUsdt: number) =>
       [ROOT, 'executable', baseAsset, buy, sell, sizeUsdt] as const,
   },
+  spreadHistory: family('spreadHistory'),
 };

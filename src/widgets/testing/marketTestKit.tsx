@@ -101,6 +101,7 @@ type MarketCalls = Pick<
   | 'comparison'
   | 'recentSpreads'
   | 'executable'
+  | 'spreadHistory'
 >;
 
 /** Puts a fake behind the access point; calls that are not given never settle (a loading state). */
@@ -114,6 +115,7 @@ export function fakeMarketApi(calls: Partial<MarketCalls>): jest.Mocked<MarketCa
     comparison: jest.fn(calls.comparison ?? pending),
     recentSpreads: jest.fn(calls.recentSpreads ?? pending),
     executable: jest.fn(calls.executable ?? pending),
+    spreadHistory: jest.fn(calls.spreadHistory ?? pending),
   };
   exchangeMarketApiProvider.override(fake as unknown as ExchangeMarketApi);
   return fake as jest.Mocked<MarketCalls>;
