@@ -43,16 +43,16 @@ const Row = memo(function Row({ record }: { readonly record: SpreadHistoryRecord
         <Text style={theme.text.bodyMedium} numberOfLines={1}>
           {route}
         </Text>
-        <Text style={theme.text.bodySmall}>
+        <Text style={theme.text.bodyMedium}>
           {texts.historyTimes(endedText(record.endedAt), texts.duration(record.durationMs))}
         </Text>
-        <Text style={theme.text.bodySmall}>{netText(record)}</Text>
+        <Text style={theme.text.bodyMedium}>{netText(record)}</Text>
       </View>
       <View style={styles.right}>
         <Text style={[styles.percent, { color: theme.readable(upColor) }]}>
           {signedPercent(record.peakNetPercent)}
         </Text>
-        <Text style={theme.text.bodySmall}>{texts.historyPeak}</Text>
+        <Text style={theme.text.bodyMedium}>{texts.historyPeak}</Text>
       </View>
     </View>
   );
