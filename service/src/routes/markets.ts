@@ -257,6 +257,19 @@ export function registerMarketRoutes(app: FastifyInstance, deps: MarketsRouteDep
     }
   });
 
+  app.get('/markets/spreads/series', async (request, reply) => {
+    const query = request.query as Query;
+    try {
+      const base = requiredText(query, 'base');
+      const buy = venueParam(query, 'buy');
+      const sell = venueParam(query, 'sell');
+      if (buy === sell) throw new BadInput('buy and sell must be different venues');
+      return { data: spreads.routeSeries(base, buy, sell, data.now()) };
+    } catch (error) {
+      return replyBadInput(reply, error);
+    }
+  });
+
   app.get('/markets/executable', async (request, reply) => {
     const query = request.query as Query;
     try {

@@ -165,3 +165,31 @@ test.each([
   expect(status).toBe(400);
   expect(body).toEqual({ error: { code: 'BAD_REQUEST', message } });
 });
+
+test("a route's series holds the highest net return of every five minutes of the last day", async () => {
+  const reply = await fetch(`${served.base}/markets/spreads/series?base=BTC&buy=okx&sell=binance`);
+  expect(reply.status).toBe(200);
+  const { data } = (await reply.json()) as { data: { time: number; netPercent: number }[] };
+  const times = data.map((point) => point.time);
+  expect(times).toEqual([...times].sort((a, b) => a - b));
+  expect(times.every((time) => time % 300_000 === 0)).toBe(true);
+  // The warm-up hour before the start and the minutes since.
+  expect(times[0]).toBeLessThanOrEqual(START - 55 * 60_000);
+  const middle = (OPEN_AT + CLOSE_AT) / 2;
+  const bucket = data.find((point) => point.time === middle - (middle % 300_000));
+  const history = (await get(served, '/markets/spreads/history?limit=100')).body.data;
+  const fixture = history.find(
+    (row) => row.baseAsset === 'BTC' && row.buyExchange === 'okx' && row.startedAt === OPEN_AT,
+  );
+  expect(bucket?.netPercent).toBe(fixture?.peakNetPercent);
+});
+
+test.each([
+  ['buy=okx&sell=binance', 'base is required'],
+  ['base=BTC&buy=okx&sell=okx', 'buy and sell must be different venues'],
+  ['base=BTC&buy=kraken&sell=okx', 'unknown venue kraken'],
+])('the series refuses %s', async (query, message) => {
+  const reply = await fetch(`${served.base}/markets/spreads/series?${query}`);
+  expect(reply.status).toBe(400);
+  expect(await reply.json()).toEqual({ error: { code: 'BAD_REQUEST', message } });
+});

@@ -20,6 +20,15 @@ const REFERENCE_NOTIONAL_USDT = 10_000;
 const LIVE_SHARE = 0.7;
 const RETAIN_MS = 60 * 60_000;
 const MAX_EVENTS = 500;
+/** Each route's net return is kept for a day, as the highest of every five minutes. */
+const SERIES_BUCKET_MS = 5 * 60_000;
+const SERIES_SPAN_MS = 24 * 60 * 60_000;
+
+interface SpreadPoint {
+  /** Start of the five minutes. */
+  time: number;
+  netPercent: number;
+}
 
 export interface SpreadEvent {
   coin: Coin;
@@ -51,6 +60,7 @@ export class SpreadDetector {
   private readonly latest = new Map<string, SpreadEvent>();
   private found = 0;
   private listener: SpreadListener | null = null;
+  private readonly series = new Map<string, SpreadPoint[]>();
 
   constructor(private readonly outside: OutsideSource) {}
 
@@ -76,6 +86,7 @@ export class SpreadDetector {
           const net =
             gross - TAKER_FEE_PERCENT[buy.exchange] - TAKER_FEE_PERCENT[sell.exchange] - withdrawal;
           this.track(coin, buy, sell, gross, net, t);
+          this.remember(`${coin.baseAsset}:${buy.exchange}:${sell.exchange}`, net, t);
         }
       }
     }
@@ -132,6 +143,29 @@ export class SpreadDetector {
       event.endedAt = t;
       this.listener?.closed(event);
     }
+  }
+
+  private remember(key: string, net: number, t: number): void {
+    const time = t - (t % SERIES_BUCKET_MS);
+    let points = this.series.get(key);
+    if (points === undefined) {
+      points = [];
+      this.series.set(key, points);
+    }
+    const last = points[points.length - 1];
+    if (last !== undefined && last.time === time) {
+      last.netPercent = max(last.netPercent, net);
+      return;
+    }
+    points.push({ time, netPercent: net });
+    while (points.length > 0 && points[0].time < t - SERIES_SPAN_MS) points.shift();
+  }
+
+  /** The route's net return over the last day, oldest first; empty for a route never sampled. */
+  routeSeries(baseAsset: string, buy: string, sell: string, t: number): SpreadPoint[] {
+    return (this.series.get(`${baseAsset}:${buy}:${sell}`) ?? [])
+      .filter((point) => point.time >= t - SERIES_SPAN_MS)
+      .map((point) => ({ time: point.time, netPercent: round4(point.netPercent) }));
   }
 
   private prune(t: number): void {
