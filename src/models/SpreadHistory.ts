@@ -55,6 +55,24 @@ function decodeRecord(json: unknown): SpreadHistoryRecord {
   };
 }
 
+/** A route's highest net return of five minutes. */
+export interface SpreadPoint {
+  readonly time: number;
+  readonly netPercent: number;
+}
+
+function decodePoint(json: unknown): SpreadPoint {
+  const map: JsonObject = asObject(json, 'SpreadPoint');
+  return {
+    time: requiredTruncated(map, 'time', 'SpreadPoint'),
+    netPercent: requiredNumber(map, 'netPercent', 'SpreadPoint'),
+  };
+}
+
+export function decodeSpreadSeries(body: JsonObject): readonly SpreadPoint[] {
+  return Object.freeze(asArray(body.data, 'spread series').map(decodePoint));
+}
+
 export function decodeSpreadHistoryPage(body: JsonObject): SpreadHistoryPage {
   return Object.freeze({
     records: Object.freeze(asArray(body.data, 'spread history').map(decodeRecord)),

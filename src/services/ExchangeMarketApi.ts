@@ -18,7 +18,12 @@ import {
   type SpreadSummary,
 } from '@/models/ExchangeMarketRecords';
 import { decodeExecutableSpread, type ExecutableSpread } from '@/models/ExecutableSpread';
-import { decodeSpreadHistoryPage, type SpreadHistoryPage } from '@/models/SpreadHistory';
+import {
+  decodeSpreadHistoryPage,
+  decodeSpreadSeries,
+  type SpreadHistoryPage,
+  type SpreadPoint,
+} from '@/models/SpreadHistory';
 import {
   asArray,
   asObject,
@@ -166,6 +171,17 @@ export class ExchangeMarketApi {
     const params: Params = { limit };
     if (before !== undefined) params.before = before;
     return decodeSpreadHistoryPage(await this.get('/markets/spreads/history', params));
+  }
+
+  /** A route's net return over the last day, oldest first. */
+  async spreadSeries(
+    baseAsset: string,
+    buy: string,
+    sell: string,
+  ): Promise<readonly SpreadPoint[]> {
+    return decodeSpreadSeries(
+      await this.get('/markets/spreads/series', { base: baseAsset, buy, sell }),
+    );
   }
 
   /** One route's figures at a size: buy on `buy`, move the coin, sell on `sell`. */

@@ -63,3 +63,13 @@ it('reads the history newest first and follows the cursor to the older page', as
 it('fails on a refused limit', async () => {
   await expect(api.spreadHistory(500)).rejects.toThrow();
 });
+
+it("reads a route's series of the last day, oldest first", async () => {
+  const points = await api.spreadSeries('BTC', 'okx', 'binance');
+  // The service's market has sampled its warm-up hour: five-minute points, in order.
+  expect(points.length).toBeGreaterThan(5);
+  const times = points.map((point) => point.time);
+  expect(times).toEqual([...times].sort((a, b) => a - b));
+  expect(points.every((point) => point.time % 300_000 === 0)).toBe(true);
+  await expect(api.spreadSeries('BTC', 'okx', 'okx')).rejects.toThrow();
+});

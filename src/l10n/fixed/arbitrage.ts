@@ -107,4 +107,9 @@ export const arbitrageTexts = {
   historyTimes: (ended: string, duration: string) => `${ended} 종료 · ${duration} 지속`,
   historyNet: (amount: string, percent: string) => `1만 USDT 순수익 ${amount} USDT (${percent})`,
   historyNetUnavailable: '1만 USDT 순수익 —',
+  seriesTitle: '최근 24시간 순수익률',
+  seriesLabel: (route: string, high: string, low: string) =>
+    `${route} 최근 24시간 순수익률, 최고 ${high}, 최저 ${low}`,
+  seriesEmpty: '최근 24시간 기록이 없습니다',
+  seriesShow: (baseAsset: string, route: string) => `${baseAsset} ${route} 24시간 그래프`,
 };

@@ -50,4 +50,9 @@ export const exchangeMarketKeys = {
       [ROOT, 'executable', baseAsset, buy, sell, sizeUsdt] as const,
   },
   spreadHistory: family('spreadHistory'),
+  spreadSeries: {
+    ...family('spreadSeries'),
+    of: (baseAsset: string, buy: string, sell: string) =>
+      [ROOT, 'spreadSeries', baseAsset, buy, sell] as const,
+  },
 };

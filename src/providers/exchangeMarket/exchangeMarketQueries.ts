@@ -107,6 +107,13 @@ export const spreadHistoryQueryOptions = () =>
     getNextPageParam: (page) => page.nextBefore ?? undefined,
   });
 
+export const spreadSeriesQueryOptions = (baseAsset: string, buy: string, sell: string) =>
+  queryOptions({
+    ...MARKET_QUERY_DEFAULTS,
+    queryKey: exchangeMarketKeys.spreadSeries.of(baseAsset, buy, sell),
+    queryFn: () => exchangeMarketApiProvider().spreadSeries(baseAsset, buy, sell),
+  });
+
 export const executableQueryOptions = (
   baseAsset: string,
   buy: string,

@@ -83,3 +83,30 @@ it('says how the history fills when nothing has closed yet', async () => {
   fireEvent.press(await screen.findByRole('tab', { name: '기록' }));
   expect(await screen.findByText('아직 끝난 기회가 없습니다')).toBeTruthy();
 });
+
+it("a row opens its route's last 24 hours as a line", async () => {
+  const api = fakeMarketApi({
+    recentSpreads: async () => summary([]),
+    spreadHistory: async () => ({ records: [record(9, 'BTC')], nextBefore: null }),
+    spreadSeries: async () => [
+      { time: 1_750_000_000_000, netPercent: -0.2 },
+      { time: 1_750_000_300_000, netPercent: 1.234 },
+      { time: 1_750_000_600_000, netPercent: 0.1 },
+    ],
+  });
+  renderWithQueries(<ArbitrageListScreen showBack />);
+  fireEvent.press(await screen.findByRole('tab', { name: '기록' }));
+  const row = await screen.findByRole('button', {
+    name: 'BTC 오케이엑스 매수 → 바이낸스 매도 24시간 그래프',
+  });
+  expect(screen.queryByText('최근 24시간 순수익률')).toBeNull();
+  fireEvent.press(row);
+  expect(
+    await screen.findByLabelText(
+      '오케이엑스 매수 → 바이낸스 매도 최근 24시간 순수익률, 최고 +1.23%, 최저 -0.20%',
+    ),
+  ).toBeTruthy();
+  expect(api.spreadSeries).toHaveBeenCalledWith('BTC', 'okx', 'binance');
+  fireEvent.press(row);
+  expect(screen.queryByText('최근 24시간 순수익률')).toBeNull();
+});

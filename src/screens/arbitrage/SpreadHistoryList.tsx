@@ -1,6 +1,6 @@
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { upColor } from '@/config/theme/brandColors';
 import { useAppTheme } from '@/config/theme/useAppTheme';
@@ -15,6 +15,8 @@ import {
 import { fixed, signedPercent } from '@/util/format';
 import { spreadVenueLabel } from '@/widgets/arbitrage/ArbitrageOpportunity';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
+
+import { RouteSpreadChart } from './RouteSpreadChart';
 
 const two = (value: number): string => String(value).padStart(2, '0');
 
@@ -32,28 +34,45 @@ function netText(record: SpreadHistoryRecord): string {
 
 const Row = memo(function Row({ record }: { readonly record: SpreadHistoryRecord }) {
   const theme = useAppTheme();
+  const [chart, setChart] = useState(false);
   const route = texts.route(
     spreadVenueLabel(record.buyExchange),
     spreadVenueLabel(record.sellExchange),
   );
   return (
     <View style={[theme.card.style, styles.card]}>
-      <View style={styles.left}>
-        <Text style={[theme.text.bodyLarge, styles.bold]}>{record.baseAsset}</Text>
-        <Text style={theme.text.bodyMedium} numberOfLines={1}>
-          {route}
-        </Text>
-        <Text style={theme.text.bodyMedium}>
-          {texts.historyTimes(endedText(record.endedAt), texts.duration(record.durationMs))}
-        </Text>
-        <Text style={theme.text.bodyMedium}>{netText(record)}</Text>
-      </View>
-      <View style={styles.right}>
-        <Text style={[styles.percent, { color: theme.readable(upColor) }]}>
-          {signedPercent(record.peakNetPercent)}
-        </Text>
-        <Text style={theme.text.bodyMedium}>{texts.historyPeak}</Text>
-      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.seriesShow(record.baseAsset, route)}
+        accessibilityState={{ expanded: chart }}
+        onPress={() => setChart((shown) => !shown)}
+        style={styles.top}
+      >
+        <View style={styles.left}>
+          <Text style={[theme.text.bodyLarge, styles.bold]}>{record.baseAsset}</Text>
+          <Text style={theme.text.bodyMedium} numberOfLines={1}>
+            {route}
+          </Text>
+          <Text style={theme.text.bodyMedium}>
+            {texts.historyTimes(endedText(record.endedAt), texts.duration(record.durationMs))}
+          </Text>
+          <Text style={theme.text.bodyMedium}>{netText(record)}</Text>
+        </View>
+        <View style={styles.right}>
+          <Text style={[styles.percent, { color: theme.readable(upColor) }]}>
+            {signedPercent(record.peakNetPercent)}
+          </Text>
+          <Text style={theme.text.bodyMedium}>{texts.historyPeak}</Text>
+        </View>
+      </Pressable>
+      {chart && (
+        <RouteSpreadChart
+          baseAsset={record.baseAsset}
+          buy={record.buyExchange}
+          sell={record.sellExchange}
+          route={route}
+        />
+      )}
     </View>
   );
 });
@@ -116,7 +135,8 @@ export function SpreadHistoryList() {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 12 },
-  card: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 10, padding: 14, gap: 12 },
+  card: { marginHorizontal: 16, marginBottom: 10, padding: 14 },
+  top: { flexDirection: 'row', gap: 12 },
   left: { flex: 1, gap: 4 },
   bold: { ...fonts.fontFor('700') },
   right: { alignItems: 'flex-end', gap: 4 },

@@ -102,6 +102,7 @@ type MarketCalls = Pick<
   | 'recentSpreads'
   | 'executable'
   | 'spreadHistory'
+  | 'spreadSeries'
 >;
 
 /** Puts a fake behind the access point; calls that are not given never settle (a loading state). */
@@ -116,6 +117,7 @@ export function fakeMarketApi(calls: Partial<MarketCalls>): jest.Mocked<MarketCa
     recentSpreads: jest.fn(calls.recentSpreads ?? pending),
     executable: jest.fn(calls.executable ?? pending),
     spreadHistory: jest.fn(calls.spreadHistory ?? pending),
+    spreadSeries: jest.fn(calls.spreadSeries ?? pending),
   };
   exchangeMarketApiProvider.override(fake as unknown as ExchangeMarketApi);
   return fake as jest.Mocked<MarketCalls>;
