@@ -228,6 +228,10 @@ for (const colorScheme of ['light', 'dark'] as const)
       await expect(page.getByText('1만 USDT 순수익 +98.77 USDT (+0.99%)')).toBeVisible();
       await expect(page.getByText('1만 USDT 순수익 —')).toBeVisible();
       await expect(page.getByText(/ 종료 · 4분 12초 지속$/)).toBeVisible();
+      await expectNoAxeViolations(page);
+      // The day's line comes from the service's own market.
+      await page.getByRole('button', { name: /^BTC/ }).click();
+      await expect(page.getByRole('img', { name: /최근 24시간 순수익률, 최고 / })).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`history-${colorScheme}.png`) });
       await expectNoAxeViolations(page);
     });

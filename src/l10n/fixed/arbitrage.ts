@@ -111,5 +111,5 @@ export const arbitrageTexts = {
   seriesLabel: (route: string, high: string, low: string) =>
     `${route} 최근 24시간 순수익률, 최고 ${high}, 최저 ${low}`,
   seriesEmpty: '최근 24시간 기록이 없습니다',
-  seriesShow: (baseAsset: string, route: string) => `${baseAsset} ${route} 24시간 그래프`,
+  seriesShow: '최근 24시간 그래프를 펼칩니다',
 };

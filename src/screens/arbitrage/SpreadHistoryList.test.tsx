@@ -96,9 +96,8 @@ it("a row opens its route's last 24 hours as a line", async () => {
   });
   renderWithQueries(<ArbitrageListScreen showBack />);
   fireEvent.press(await screen.findByRole('tab', { name: '기록' }));
-  const row = await screen.findByRole('button', {
-    name: 'BTC 오케이엑스 매수 → 바이낸스 매도 24시간 그래프',
-  });
+  const row = await screen.findByRole('button', { name: /^BTC/ });
+  expect(row.props.accessibilityHint).toBe('최근 24시간 그래프를 펼칩니다');
   expect(screen.queryByText('최근 24시간 순수익률')).toBeNull();
   fireEvent.press(row);
   expect(

@@ -43,7 +43,7 @@ const Row = memo(function Row({ record }: { readonly record: SpreadHistoryRecord
     <View style={[theme.card.style, styles.card]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={texts.seriesShow(record.baseAsset, route)}
+        accessibilityHint={texts.seriesShow}
         accessibilityState={{ expanded: chart }}
         onPress={() => setChart((shown) => !shown)}
         style={styles.top}
