@@ -174,3 +174,65 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+// A closed event takes minutes of the service's market to come about; the history reply is given.
+const HISTORY = {
+  data: [
+    {
+      id: 2,
+      baseAsset: 'BTC',
+      buyExchange: 'okx',
+      sellExchange: 'binance',
+      startedAt: 1_750_000_000_000,
+      endedAt: 1_750_000_252_000,
+      durationMs: 252_000,
+      peakAt: 1_750_000_100_000,
+      peakNetPercent: 1.23,
+      peakGrossPercent: 1.6,
+      buyPrice: 100_000,
+      sellPrice: 101_600,
+      executableNetUsdt: 98.77,
+      executableNetPercent: 0.9877,
+    },
+    {
+      id: 1,
+      baseAsset: 'SUI',
+      buyExchange: 'upbit',
+      sellExchange: 'okx',
+      startedAt: 1_749_999_000_000,
+      endedAt: 1_749_999_038_000,
+      durationMs: 38_000,
+      peakAt: 1_749_999_010_000,
+      peakNetPercent: 0.41,
+      peakGrossPercent: 0.9,
+      buyPrice: 3.1,
+      sellPrice: 3.13,
+      executableNetUsdt: null,
+      executableNetPercent: null,
+    },
+  ],
+  nextBefore: null,
+};
+
+for (const colorScheme of ['light', 'dark'] as const)
+  test.describe(`the history tab (${colorScheme})`, () => {
+    test.use({ colorScheme });
+
+    test('lists closed events with their peak, duration and net at 10,000 USDT', async ({
+      page,
+    }, testInfo) => {
+      await page.route('**/markets/spreads/history?*', (route) => route.fulfill({ json: HISTORY }));
+      await page.goto('/arbitrage');
+      await page.getByRole('tab', { name: '기록' }).click();
+      await expect(page.getByRole('tab', { name: '기록', selected: true })).toBeVisible();
+      await expect(page.getByText('1만 USDT 순수익 +98.77 USDT (+0.99%)')).toBeVisible();
+      await expect(page.getByText('1만 USDT 순수익 —')).toBeVisible();
+      await expect(page.getByText(/ 종료 · 4분 12초 지속$/)).toBeVisible();
+      await expectNoAxeViolations(page);
+      // The day's line comes from the service's own market.
+      await page.getByRole('button', { name: /^BTC/ }).click();
+      await expect(page.getByRole('img', { name: /최근 24시간 순수익률, 최고 / })).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`history-${colorScheme}.png`) });
+      await expectNoAxeViolations(page);
+    });
+  });

@@ -21,6 +21,12 @@ import {
 } from '@/models/ExchangeMarketRecords';
 import { decodeExecutableSpread, type ExecutableSpread } from '@/models/ExecutableSpread';
 import {
+  decodeSpreadHistoryPage,
+  decodeSpreadSeries,
+  type SpreadHistoryPage,
+  type SpreadPoint,
+} from '@/models/SpreadHistory';
+import {
   asArray,
   asObject,
   isJsonObject,
@@ -166,6 +172,24 @@ export class ExchangeMarketApi {
       events: Object.freeze(list(body.data, 'spreads', decodeSpreadEvent)),
       found: truncatedOr(stats, 'opportunitiesFound', 'stats', 0),
     });
+  }
+
+  /** Closed spread events, newest first; `before` is the previous page's `nextBefore`. */
+  async spreadHistory(limit: number, before?: number): Promise<SpreadHistoryPage> {
+    const params: Params = { limit };
+    if (before !== undefined) params.before = before;
+    return decodeSpreadHistoryPage(await this.get('/markets/spreads/history', params));
+  }
+
+  /** A route's net return over the last day, oldest first. */
+  async spreadSeries(
+    baseAsset: string,
+    buy: string,
+    sell: string,
+  ): Promise<readonly SpreadPoint[]> {
+    return decodeSpreadSeries(
+      await this.get('/markets/spreads/series', { base: baseAsset, buy, sell }),
+    );
   }
 
   /** One route's figures at a size: buy on `buy`, move the coin, sell on `sell`. */

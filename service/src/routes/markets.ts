@@ -7,6 +7,7 @@ import { intervalMs } from '../sim/intervals';
 import type { MarketData } from '../sim/marketData';
 import { executableRoute } from '../sim/executableRoute';
 import type { SpreadDetector } from '../sim/spreads';
+import type { SpreadHistoryStore } from '../store/spreadHistory';
 import {
   amount,
   BadInput,
@@ -23,6 +24,8 @@ import type { ExchangeTickerWire } from '../sim/wire';
 export interface MarketsRouteDeps {
   data: MarketData;
   spreads: SpreadDetector;
+  /** Closed spread events; without it the history route answers an empty page. */
+  history?: SpreadHistoryStore;
 }
 
 const SORTS = ['quoteVolume', 'volume', 'change', 'price', 'symbol'] as const;
@@ -120,7 +123,7 @@ class TickerReplies {
 }
 
 export function registerMarketRoutes(app: FastifyInstance, deps: MarketsRouteDeps): void {
-  const { data, spreads } = deps;
+  const { data, spreads, history } = deps;
   const tickerReplies = new TickerReplies(data);
 
   app.get('/markets/tickers', async (request, reply) => {
@@ -239,6 +242,35 @@ export function registerMarketRoutes(app: FastifyInstance, deps: MarketsRouteDep
         })),
       );
       return { data: withSize, stats: spreads.stats() };
+    } catch (error) {
+      return replyBadInput(reply, error);
+    }
+  });
+
+  app.get('/markets/spreads/history', async (request, reply) => {
+    const query = request.query as Query;
+    try {
+      const limit = integer(query, 'limit', 20, 1, 100);
+      const before =
+        text(query, 'before') === undefined
+          ? undefined
+          : integer(query, 'before', 0, 1, 999_999_999);
+      const rows = history?.page(limit, before) ?? [];
+      const nextBefore = rows.length === limit ? rows[rows.length - 1].id : null;
+      return { data: rows, nextBefore };
+    } catch (error) {
+      return replyBadInput(reply, error);
+    }
+  });
+
+  app.get('/markets/spreads/series', async (request, reply) => {
+    const query = request.query as Query;
+    try {
+      const base = requiredText(query, 'base');
+      const buy = venueParam(query, 'buy');
+      const sell = venueParam(query, 'sell');
+      if (buy === sell) throw new BadInput('buy and sell must be different venues');
+      return { data: spreads.routeSeries(base, buy, sell, data.now()) };
     } catch (error) {
       return replyBadInput(reply, error);
     }

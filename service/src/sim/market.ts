@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Faults, Fill, FiredStop, Market, ServiceContext } from '../context';
 import { registerMarketRoutes } from '../routes/markets';
 import { registerPairRoutes } from '../routes/pairs';
+import { SpreadHistoryStore } from '../store/spreadHistory';
 import { MarketHub } from '../ws/marketHub';
 import type { MarketChannels } from '../ws/marketHub';
 import type { ServiceConfig } from '../config';
@@ -13,6 +14,7 @@ import type { HouseExchange } from './house/houseExchange';
 import { intervalMs } from './intervals';
 import { BOOK_STEP_MS, MarketSim } from './marketSim';
 import type { OutsideSource } from './outside';
+import { SpreadHistoryRecorder } from './spreadHistory';
 
 /** Used when no seed is configured, so every plain start shows the same market. */
 const DEFAULT_SEED = 20_250_615;
@@ -112,7 +114,9 @@ export function createMarket(options: MarketOptions): MarketService {
     sim,
     hub,
     registerRoutes: (app: FastifyInstance, ctx: ServiceContext) => {
-      registerMarketRoutes(app, { data: sim.data, spreads: sim.spreads });
+      const history = new SpreadHistoryStore(ctx.db);
+      sim.spreads.setListener(new SpreadHistoryRecorder(sim.data, history));
+      registerMarketRoutes(app, { data: sim.data, spreads: sim.spreads, history });
       registerPairRoutes(app, { sim, authenticate: ctx.authenticate });
     },
     start: () => {

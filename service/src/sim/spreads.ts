@@ -20,8 +20,17 @@ const REFERENCE_NOTIONAL_USDT = 10_000;
 const LIVE_SHARE = 0.7;
 const RETAIN_MS = 60 * 60_000;
 const MAX_EVENTS = 500;
+/** Each route's net return is kept for a day, as the highest of every five minutes. */
+const SERIES_BUCKET_MS = 5 * 60_000;
+const SERIES_SPAN_MS = 24 * 60 * 60_000;
 
-interface SpreadEvent {
+interface SpreadPoint {
+  /** Start of the five minutes. */
+  time: number;
+  netPercent: number;
+}
+
+export interface SpreadEvent {
   coin: Coin;
   buyExchange: VenueId;
   sellExchange: VenueId;
@@ -29,6 +38,7 @@ interface SpreadEvent {
   endedAt: number | null;
   lastSampleAt: number;
   peakNet: number;
+  peakAt: number;
   peakGross: number;
   buyPrice: number;
   sellPrice: number;
@@ -38,13 +48,25 @@ interface SpreadEvent {
 
 const round4 = (value: number): number => Number(value.toFixed(4));
 
+/** Told when an event opens or reaches a new peak, and when it closes. */
+export interface SpreadListener {
+  peaked(event: SpreadEvent): void;
+  closed(event: SpreadEvent): void;
+}
+
 export class SpreadDetector {
   private events: SpreadEvent[] = [];
   /** Newest event per coin and venue pair; it keeps following the gap after it closes. */
   private readonly latest = new Map<string, SpreadEvent>();
   private found = 0;
+  private listener: SpreadListener | null = null;
+  private readonly series = new Map<string, SpreadPoint[]>();
 
   constructor(private readonly outside: OutsideSource) {}
+
+  setListener(listener: SpreadListener): void {
+    this.listener = listener;
+  }
 
   /** Only fresh venues are sampled: a stale or down one neither opens nor moves an event. */
   sample(t: number): void {
@@ -64,6 +86,7 @@ export class SpreadDetector {
           const net =
             gross - TAKER_FEE_PERCENT[buy.exchange] - TAKER_FEE_PERCENT[sell.exchange] - withdrawal;
           this.track(coin, buy, sell, gross, net, t);
+          this.remember(`${coin.baseAsset}:${buy.exchange}:${sell.exchange}`, net, t);
         }
       }
     }
@@ -90,6 +113,7 @@ export class SpreadDetector {
         endedAt: null,
         lastSampleAt: t,
         peakNet: net,
+        peakAt: t,
         peakGross: gross,
         buyPrice: buy.askUsdt,
         sellPrice: sell.bidUsdt,
@@ -99,6 +123,7 @@ export class SpreadDetector {
       this.latest.set(key, event);
       this.events.push(event);
       this.found += 1;
+      this.listener?.peaked(event);
       return;
     }
     if (event === undefined) return;
@@ -109,10 +134,38 @@ export class SpreadDetector {
     event.peakGross = max(event.peakGross, gross);
     if (net > event.peakNet) {
       event.peakNet = net;
+      event.peakAt = t;
       event.buyPrice = buy.askUsdt;
       event.sellPrice = sell.bidUsdt;
+      this.listener?.peaked(event);
     }
-    if (net < CLOSE_NET_PERCENT) event.endedAt = t;
+    if (net < CLOSE_NET_PERCENT) {
+      event.endedAt = t;
+      this.listener?.closed(event);
+    }
+  }
+
+  private remember(key: string, net: number, t: number): void {
+    const time = t - (t % SERIES_BUCKET_MS);
+    let points = this.series.get(key);
+    if (points === undefined) {
+      points = [];
+      this.series.set(key, points);
+    }
+    const last = points[points.length - 1];
+    if (last !== undefined && last.time === time) {
+      last.netPercent = max(last.netPercent, net);
+      return;
+    }
+    points.push({ time, netPercent: net });
+    while (points.length > 0 && points[0].time < t - SERIES_SPAN_MS) points.shift();
+  }
+
+  /** The route's net return over the last day, oldest first; empty for a route never sampled. */
+  routeSeries(baseAsset: string, buy: string, sell: string, t: number): SpreadPoint[] {
+    return (this.series.get(`${baseAsset}:${buy}:${sell}`) ?? [])
+      .filter((point) => point.time >= t - SERIES_SPAN_MS)
+      .map((point) => ({ time: point.time, netPercent: round4(point.netPercent) }));
   }
 
   private prune(t: number): void {

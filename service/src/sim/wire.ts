@@ -105,6 +105,25 @@ export interface SpreadEventWire {
   stale: boolean;
 }
 
+/** A spread event after it closed, as the history keeps it. */
+export interface SpreadHistoryWire {
+  id: number;
+  baseAsset: string;
+  buyExchange: string;
+  sellExchange: string;
+  startedAt: number;
+  endedAt: number;
+  durationMs: number;
+  peakAt: number;
+  peakNetPercent: number;
+  peakGrossPercent: number;
+  buyPrice: number;
+  sellPrice: number;
+  /** A 10,000 USDT trade walked through both books at the peak; null when they could not be had. */
+  executableNetUsdt: number | null;
+  executableNetPercent: number | null;
+}
+
 export interface SpreadStatsWire {
   opportunitiesFound: number;
   bestPercent: number;

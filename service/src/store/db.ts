@@ -243,6 +243,24 @@ const MIGRATIONS: readonly string[] = [
     updated_at INTEGER NOT NULL
   );
   `,
+  // Every spread event from open to close, with its peak and the executable net at its peak.
+  `
+  CREATE TABLE spread_history (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    base_asset TEXT NOT NULL,
+    buy_exchange TEXT NOT NULL,
+    sell_exchange TEXT NOT NULL,
+    started_at INTEGER NOT NULL,
+    ended_at INTEGER NOT NULL,
+    peak_at INTEGER NOT NULL,
+    peak_net_percent REAL NOT NULL,
+    peak_gross_percent REAL NOT NULL,
+    buy_price REAL NOT NULL,
+    sell_price REAL NOT NULL,
+    executable_net_usdt REAL,
+    executable_net_percent REAL
+  );
+  `,
 ];
 
 function migrate(db: Database.Database): void {

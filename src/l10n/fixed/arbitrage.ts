@@ -90,4 +90,26 @@ export const arbitrageTexts = {
   netAtInvestment: (amount: string, percent: string) => `순수익 ${amount} USDT (${percent})`,
   netLoading: '순수익 계산 중',
   booksTooThin: (filled: string) => `호가가 얇아 ${filled} USDT까지만 체결됩니다`,
+  liveTab: '실시간',
+  historyTab: '기록',
+  historyEmpty: '아직 끝난 기회가 없습니다',
+  historyEmptyHint: '열렸다 닫힌 차익 기회가 최고 수익률과 함께 여기에 남습니다',
+  historyPeak: '최고 순수익률',
+  /** How long the gap stayed open: "4분 12초", "38초", "1시간 5분". */
+  duration: (ms: number) => {
+    const seconds = Math.round(ms / 1000);
+    const hours = Math.floor(seconds / 3600);
+    const minutes = Math.floor((seconds % 3600) / 60);
+    if (hours > 0) return `${hours}시간 ${minutes}분`;
+    if (minutes > 0) return `${minutes}분 ${seconds % 60}초`;
+    return `${seconds}초`;
+  },
+  historyTimes: (ended: string, duration: string) => `${ended} 종료 · ${duration} 지속`,
+  historyNet: (amount: string, percent: string) => `1만 USDT 순수익 ${amount} USDT (${percent})`,
+  historyNetUnavailable: '1만 USDT 순수익 —',
+  seriesTitle: '최근 24시간 순수익률',
+  seriesLabel: (route: string, high: string, low: string) =>
+    `${route} 최근 24시간 순수익률, 최고 ${high}, 최저 ${low}`,
+  seriesEmpty: '최근 24시간 기록이 없습니다',
+  seriesShow: '최근 24시간 그래프를 펼칩니다',
 };

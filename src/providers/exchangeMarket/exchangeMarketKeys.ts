@@ -52,4 +52,10 @@ export const exchangeMarketKeys = {
     of: (baseAsset: string, buy: string, sell: string, sizeUsdt: number) =>
       [ROOT, 'executable', baseAsset, buy, sell, sizeUsdt] as const,
   },
+  spreadHistory: family('spreadHistory'),
+  spreadSeries: {
+    ...family('spreadSeries'),
+    of: (baseAsset: string, buy: string, sell: string) =>
+      [ROOT, 'spreadSeries', baseAsset, buy, sell] as const,
+  },
 };

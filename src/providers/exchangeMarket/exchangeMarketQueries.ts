@@ -1,4 +1,4 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import type { ExchangeMarketQuery, SymbolQuery } from '@/models/ExchangeMarketQuery';
 import type { FxSource } from '@/models/ExchangeMarketRecords';
@@ -94,6 +94,26 @@ export const recentSpreadsQueryOptions = (sizeUsdt: number) =>
     ...MARKET_QUERY_DEFAULTS,
     queryKey: exchangeMarketKeys.recentSpreads.of(sizeUsdt),
     queryFn: () => exchangeMarketApiProvider().recentSpreads(sizeUsdt),
+  });
+
+const SPREAD_HISTORY_PAGE = 20;
+
+/** Closed spread events, newest first, a page at a time. */
+export const spreadHistoryQueryOptions = () =>
+  infiniteQueryOptions({
+    ...MARKET_QUERY_DEFAULTS,
+    queryKey: exchangeMarketKeys.spreadHistory.all,
+    queryFn: ({ pageParam }: { pageParam: number | undefined }) =>
+      exchangeMarketApiProvider().spreadHistory(SPREAD_HISTORY_PAGE, pageParam),
+    initialPageParam: undefined as number | undefined,
+    getNextPageParam: (page) => page.nextBefore ?? undefined,
+  });
+
+export const spreadSeriesQueryOptions = (baseAsset: string, buy: string, sell: string) =>
+  queryOptions({
+    ...MARKET_QUERY_DEFAULTS,
+    queryKey: exchangeMarketKeys.spreadSeries.of(baseAsset, buy, sell),
+    queryFn: () => exchangeMarketApiProvider().spreadSeries(baseAsset, buy, sell),
   });
 
 export const executableQueryOptions = (

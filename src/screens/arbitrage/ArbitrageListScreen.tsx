@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -30,7 +30,10 @@ import { sizeTexts } from '@/widgets/arbitrage/sizeTexts';
 import { SizeChooser } from '@/widgets/arbitrage/SizeChooser';
 import { useSpreadRow } from '@/widgets/arbitrage/spreadParts';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
+import { TabStrip } from '@/widgets/TabStrip';
 import { TitleBar } from '@/widgets/TitleBar';
+
+import { SpreadHistoryList } from './SpreadHistoryList';
 
 type Item =
   | {
@@ -149,13 +152,20 @@ interface Props {
   readonly showBack: boolean;
 }
 
+type Tab = 'live' | 'history';
+const TABS = [
+  { key: 'live', label: texts.liveTab },
+  { key: 'history', label: texts.historyTab },
+] as const;
+
 export function ArbitrageListScreen({ showBack }: Props) {
   const theme = useAppTheme();
   const queryClient = useQueryClient();
+  const [tab, setTab] = useState<Tab>('live');
   const spreads = useQuery(recentSpreadsQueryOptions(useArbitrageSize()));
   const refresh = useCallback(() => {
-    void invalidateExchangeMarket(queryClient, 'recentSpreads');
-  }, [queryClient]);
+    void invalidateExchangeMarket(queryClient, tab === 'live' ? 'recentSpreads' : 'spreadHistory');
+  }, [queryClient, tab]);
   const renderItem = useCallback<ListRenderItem<Item>>(
     ({ item }) => {
       switch (item.kind) {
@@ -176,7 +186,9 @@ export function ArbitrageListScreen({ showBack }: Props) {
   );
 
   let body;
-  if (spreads.isError) {
+  if (tab === 'history') {
+    body = <SpreadHistoryList />;
+  } else if (spreads.isError) {
     body = (
       <CenteredMessage
         text={texts.loading}
@@ -215,9 +227,20 @@ export function ArbitrageListScreen({ showBack }: Props) {
         showBack={showBack}
         actions={[{ icon: 'refresh', label: navigationTexts.refresh, onPress: refresh }]}
       />
-      <View style={styles.size}>
-        <SizeChooser texts={sizeTexts} />
+      <View style={styles.tabs}>
+        <TabStrip
+          tabs={TABS}
+          selected={tab}
+          onSelect={setTab}
+          variant="filled"
+          indicatorColor={theme.colors.primary}
+        />
       </View>
+      {tab === 'live' && (
+        <View style={styles.size}>
+          <SizeChooser texts={sizeTexts} />
+        </View>
+      )}
       {body}
     </View>
   );
@@ -225,6 +248,7 @@ export function ArbitrageListScreen({ showBack }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  tabs: { paddingHorizontal: 16, paddingTop: 10 },
   size: { paddingHorizontal: 16, paddingTop: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 12 },

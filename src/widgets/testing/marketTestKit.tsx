@@ -111,6 +111,8 @@ type MarketCalls = Pick<
   | 'comparison'
   | 'recentSpreads'
   | 'executable'
+  | 'spreadHistory'
+  | 'spreadSeries'
 >;
 
 /** Puts a fake behind the access point; calls that are not given never settle (a loading state). */
@@ -124,6 +126,8 @@ export function fakeMarketApi(calls: Partial<MarketCalls>): jest.Mocked<MarketCa
     comparison: jest.fn(calls.comparison ?? pending),
     recentSpreads: jest.fn(calls.recentSpreads ?? pending),
     executable: jest.fn(calls.executable ?? pending),
+    spreadHistory: jest.fn(calls.spreadHistory ?? pending),
+    spreadSeries: jest.fn(calls.spreadSeries ?? pending),
   };
   exchangeMarketApiProvider.override(fake as unknown as ExchangeMarketApi);
   return fake as jest.Mocked<MarketCalls>;
