@@ -1,1 +1,1 @@
-export { BinanceExchangeScreen as default } from '@/screens/exchange/ExchangeMarketScreens';
+export { BinanceRoute as default } from '@/screens/exchange/exchangeRoutes';

@@ -1,1 +1,1 @@
-export { OkxExchangeScreen as default } from '@/screens/exchange/ExchangeMarketScreens';
+export { OkxRoute as default } from '@/screens/exchange/exchangeRoutes';

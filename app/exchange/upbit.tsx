@@ -1,1 +1,1 @@
-export { UpbitExchangeScreen as default } from '@/screens/exchange/ExchangeMarketScreens';
+export { UpbitRoute as default } from '@/screens/exchange/exchangeRoutes';

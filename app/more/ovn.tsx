@@ -1,1 +1,1 @@
-export { OvnScreen as default } from '@/screens/shell/comingSoonPages';
+export { OvnRoute as default } from '@/screens/shell/comingSoonRoutes';

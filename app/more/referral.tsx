@@ -1,1 +1,1 @@
-export { ReferralScreen as default } from '@/screens/shell/comingSoonPages';
+export { ReferralRoute as default } from '@/screens/shell/comingSoonRoutes';

@@ -1,1 +1,1 @@
-export { SupportScreen as default } from '@/screens/shell/comingSoonPages';
+export { SupportRoute as default } from '@/screens/shell/comingSoonRoutes';

@@ -1,1 +1,1 @@
-export { TransferScreen as default } from '@/screens/shell/comingSoonPages';
+export { TransferRoute as default } from '@/screens/shell/comingSoonRoutes';
