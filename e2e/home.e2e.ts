@@ -39,6 +39,17 @@ test('a venue still in partnership talks shows the message and keeps the page', 
   await expect(bybit).toHaveAttribute('aria-disabled', 'true');
   // It reads as disabled, yet a tap on it still explains why.
   await bybit.scrollIntoViewIfNeeded();
+  // The strip may still be settling (scrolling, or the page above it growing as the web font comes):
+  // the tap goes where the tile is once two readings of its box agree.
+  let last: { x: number; y: number } | null = null;
+  await expect
+    .poll(async () => {
+      const now = await bybit.boundingBox();
+      const settled = now !== null && last !== null && now.x === last.x && now.y === last.y;
+      last = now;
+      return settled;
+    })
+    .toBe(true);
   const box = (await bybit.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByText('제휴 연동을 준비 중인 거래소입니다.')).toBeVisible();
