@@ -11,6 +11,7 @@ import Fastify from 'fastify';
 import type { Logger } from '../service/src/context';
 import { registerMarketRoutes } from '../service/src/routes/markets';
 import { createMarket } from '../service/src/sim/market';
+import { percentile } from './support/figures';
 
 const CONNECTIONS = 50;
 const WARM_UP_MS = 1000;
@@ -60,11 +61,6 @@ parentPort.on('message', ({ path, warmUpMs, measureMs }) => {
   );
 });
 `;
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 interface Figures {
   p50: number;

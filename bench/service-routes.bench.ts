@@ -16,6 +16,7 @@ import { registerMarketRoutes } from '../service/src/routes/markets';
 import { createMarket } from '../service/src/sim/market';
 import { signInDemo, startTestService } from '../service/src/testing';
 import { median } from './support/median';
+import { percentile } from './support/figures';
 
 const CONNECTIONS = 50;
 const WARM_UP_MS = 1000;
@@ -82,11 +83,6 @@ interface Figures {
   readonly p50: number;
   readonly p99: number;
   readonly rate: number;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
 function measure(worker: Worker, target: Target): Promise<Figures> {

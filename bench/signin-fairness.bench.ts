@@ -3,40 +3,17 @@
 // tries failed. Production password hashing (scrypt N=2^17) and the default hashing queue; the sign-in
 // limit is lifted (LOGIN_RATE_MAX=100000) so that every wrong sign-in reaches the hasher. The service runs
 // as `npm start` runs it, in a process of its own.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { request } from 'node:http';
-import path from 'node:path';
 
-const ROOT = path.resolve(__dirname, '..');
+import { percentile, ratioLines } from './support/figures';
+import { startBenchService } from './support/serviceProcess';
+
+const line = ratioLines('signin_fairness', 'quiet');
+
 const TRIES = 30;
 const IN_FLIGHT = 10;
 const BYSTANDER = '127.0.0.1';
 const GREEDY = '127.0.0.2';
-
-function startService(): Promise<{ child: ChildProcess; port: number }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DB_PATH: ':memory:',
-      NODE_ENV: 'production',
-      SERVICE_LOG: 'silent',
-      LOGIN_RATE_MAX: '100000',
-    },
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /ORVEN service on http:\/\/localhost:(\d+)/.exec(out);
-      if (match !== null) resolve({ child, port: Number(match[1]) });
-    });
-    child.once('exit', (code) => reject(new Error(`service ended with ${code}: ${out}`)));
-  });
-}
 
 /** One sign-in from the given local address; answers its status and how long it took. */
 function signIn(
@@ -69,11 +46,6 @@ function signIn(
   });
 }
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-}
-
 async function tries(port: number): Promise<{ ms: number[]; failed: number }> {
   const ms: number[] = [];
   let failed = 0;
@@ -85,17 +57,8 @@ async function tries(port: number): Promise<{ ms: number[]; failed: number }> {
   return { ms, failed };
 }
 
-function line(name: string, value: number, unit: string, baseline?: number): string {
-  const shown = (n: number) => (Number.isInteger(n) || n >= 100 ? n.toFixed(0) : n.toFixed(1));
-  const against =
-    baseline === undefined
-      ? ''
-      : ` (quiet ${shown(baseline)} ${unit}, ratio ${(value / baseline).toFixed(3)})`;
-  return `signin_fairness.${name} ${shown(value)} ${unit}${against}\n`;
-}
-
 async function main(): Promise<void> {
-  const { child, port } = await startService();
+  const { child, port } = await startBenchService({ LOGIN_RATE_MAX: '100000' });
   try {
     await signIn(port, BYSTANDER, 'Demo1234!');
     const quiet = await tries(port);

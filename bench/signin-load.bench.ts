@@ -5,10 +5,12 @@
 //   after:  the default hashing queue (2 at once, 8 waiting, the rest answered 429 at once)
 // Both with the sign-in limit lifted (LOGIN_RATE_MAX=100000), so every sign-in reaches the hasher and
 // the figures show the queue alone; "after.defaults" adds the default limit of 10 per address.
-import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
 
-const ROOT = path.resolve(__dirname, '..');
+import { percentile, ratioLines } from './support/figures';
+import { startBenchService } from './support/serviceProcess';
+
+const line = ratioLines('signin_load', 'before');
+
 const BURST = 100;
 /** Request loops per measured target while the burst runs, so even a slow run gets samples. */
 const LOOPS = 4;
@@ -33,32 +35,6 @@ interface Figures {
   refused: number;
 }
 
-function startService(env: Record<string, string>): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DB_PATH: ':memory:',
-      NODE_ENV: 'production',
-      SERVICE_LOG: 'silent',
-      ...env,
-    },
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      // By address: a name lookup would go through the same thread pool the hashes hold.
-      const match = /ORVEN service on http:\/\/localhost:(\d+)/.exec(out);
-      if (match !== null) resolve({ child, url: `http://127.0.0.1:${match[1]}` });
-    });
-    child.once('exit', (code) => reject(new Error(`service ended with ${code}: ${out}`)));
-  });
-}
-
 async function timed(url: string, init?: RequestInit): Promise<{ ms: number; status: number }> {
   const started = performance.now();
   const response = await fetch(url, init);
@@ -66,13 +42,8 @@ async function timed(url: string, init?: RequestInit): Promise<{ ms: number; sta
   return { ms: performance.now() - started, status: response.status };
 }
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-}
-
 async function measure(scenario: Scenario): Promise<Figures> {
-  const { child, url } = await startService(scenario.env);
+  const { child, url } = await startBenchService(scenario.env);
   try {
     for (let i = 0; i < 20; i += 1) {
       await timed(`${url}${STATIC_FILE}`);
@@ -105,15 +76,6 @@ async function measure(scenario: Scenario): Promise<Figures> {
     child.kill('SIGTERM');
     await new Promise((resolve) => child.once('exit', resolve));
   }
-}
-
-function line(name: string, value: number, unit: string, baseline?: number): string {
-  const shown = (n: number) => (Number.isInteger(n) || n >= 100 ? n.toFixed(0) : n.toFixed(1));
-  const against =
-    baseline === undefined
-      ? ''
-      : ` (before ${shown(baseline)} ${unit}, ratio ${(value / baseline).toFixed(3)})`;
-  return `signin_load.${name} ${shown(value)} ${unit}${against}\n`;
 }
 
 async function main(): Promise<void> {

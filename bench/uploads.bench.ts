@@ -1,14 +1,17 @@
 // A bystander's request (GET /users/me) while ten accounts each send an identity-check submission of
 // three pictures of almost 10 MB at once, beside the same request on an idle service: p50 and p99.
 // The service runs as `npm start` runs it, in a process of its own, with a database file.
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { JPEG_8X8 } from '../service/src/testing';
 
-const ROOT = path.resolve(__dirname, '..');
+import { percentile, ratioLines } from './support/figures';
+import { startBenchService } from './support/serviceProcess';
+
+const line = ratioLines('uploads', 'idle');
+
 const UPLOADERS = 10;
 const IDLE_SAMPLES = 1000;
 const PICTURE_BYTES = 10 * 1024 * 1024 - 4096;
@@ -28,31 +31,6 @@ function jpegOf(size: number): Buffer {
     left -= total;
   }
   return Buffer.concat([JPEG_8X8.subarray(0, 2), ...segments, JPEG_8X8.subarray(2)]);
-}
-
-function startService(dbPath: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DB_PATH: dbPath,
-      // Test mode keeps the development outbox, which new accounts need for their codes.
-      NODE_ENV: 'test',
-      SERVICE_LOG: 'silent',
-    },
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /ORVEN service on http:\/\/localhost:(\d+)/.exec(out);
-      if (match !== null) resolve({ child, url: `http://127.0.0.1:${match[1]}` });
-    });
-    child.once('exit', (code) => reject(new Error(`service ended with ${code}: ${out}`)));
-  });
 }
 
 async function post(url: string, body: unknown): Promise<Record<string, unknown>> {
@@ -91,23 +69,13 @@ async function timed(url: string, token: string): Promise<number> {
   return performance.now() - started;
 }
 
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-}
-
-function line(name: string, value: number, unit: string, baseline?: number): string {
-  const shown = (n: number) => (Number.isInteger(n) || n >= 100 ? n.toFixed(0) : n.toFixed(1));
-  const against =
-    baseline === undefined
-      ? ''
-      : ` (idle ${shown(baseline)} ${unit}, ratio ${(value / baseline).toFixed(3)})`;
-  return `uploads.${name} ${shown(value)} ${unit}${against}\n`;
-}
-
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orven-bench-uploads-'));
-  const { child, url } = await startService(path.join(dir, 'orven.sqlite'));
+  const { child, url } = await startBenchService({
+    DB_PATH: path.join(dir, 'orven.sqlite'),
+    // Test mode keeps the development outbox, which new accounts need for their codes.
+    NODE_ENV: 'test',
+  });
   try {
     const bystander = await account(url, 0);
     const uploaders = [];
