@@ -17,6 +17,7 @@ import { spreadVenueLabel } from '@/widgets/arbitrage/ArbitrageOpportunity';
 import { CenteredMessage } from '@/widgets/CenteredMessage';
 
 import { RouteSpreadChart } from './RouteSpreadChart';
+import { errorText } from '@/services/apiErrors';
 
 const two = (value: number): string => String(value).padStart(2, '0');
 
@@ -100,7 +101,7 @@ export function SpreadHistoryList() {
   if (history.isError)
     return (
       <CenteredMessage
-        text={texts.loading}
+        text={errorText(history.error)}
         actionLabel={navigationTexts.refresh}
         onAction={refresh}
       />
